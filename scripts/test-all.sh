@@ -1,0 +1,10 @@
+#!/usr/bin/env bash
+# Every check, in the order CI runs them: types, lint and format, unit and component tests
+# (with the backend suite), then the web export and the browser journeys against the local backend.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+
+echo "== types" && npm run --silent typecheck
+echo "== lint" && npm run --silent lint
+echo "== unit and component tests" && npx jest --ci
+echo "== browser journeys" && npm run --silent test:e2e

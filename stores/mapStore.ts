@@ -1,0 +1,2 @@
+// Placeholder until this store is written; replace the whole file.
+export {};
