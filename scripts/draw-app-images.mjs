@@ -1,6 +1,7 @@
 // Draws the app icon, adaptive icon, splash image and favicon: a white map pin on orange.
 // Run once with `node scripts/draw-app-images.mjs`; the PNGs are committed.
 import { writeFileSync } from 'node:fs';
+
 import { PNG } from 'pngjs';
 
 const ORANGE = [0xff, 0x9f, 0x00, 0xff];
