@@ -1,0 +1,2 @@
+export { formatDate } from './formatDate';
+export { formatDistance } from './formatDistance';

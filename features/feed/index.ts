@@ -1,0 +1,1 @@
+export { formatDate, formatDistance } from './formatters';
