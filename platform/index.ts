@@ -1,0 +1,20 @@
+import { facilities } from './facilities';
+import { isWebAddress } from './webAddress';
+
+export type { PlatformFacilities, ShareContent } from './types';
+export { isWebAddress } from './webAddress';
+
+export const showAlert = (title: string, message: string): void =>
+  facilities.showAlert(title, message);
+
+/** Opens an address the app built itself (tel:, geo:, a fixed web address). */
+export const openAddress = (url: string): Promise<void> => facilities.openAddress(url);
+
+/** Opens an outside web address; refuses anything whose scheme is not http or https. */
+export async function openWebAddress(url: string): Promise<void> {
+  if (!isWebAddress(url)) throw new Error(`Refused to open a non-web address: ${url}`);
+  await facilities.openAddress(url);
+}
+
+export const shareContent = (content: { title: string; message: string }): Promise<void> =>
+  facilities.shareContent(content);
