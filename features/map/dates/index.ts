@@ -1,0 +1,1 @@
+export { formatEventDateLong, formatEventDateShort, formatEventTime } from './eventDates';

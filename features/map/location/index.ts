@@ -1,0 +1,4 @@
+export { formatDistance } from './formatDistance';
+export { haversineDistance } from './haversineDistance';
+export type { UserDistance, UserLocation } from './useUserDistance';
+export { useUserDistance } from './useUserDistance';
