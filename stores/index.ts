@@ -1,7 +1,11 @@
 // The five process-wide stores, offered together.
 export * from './authStore';
-export * from './communityStore';
+// Named lists: every store file exports its own `getInitialState`, which a star export would
+// make ambiguous here (tests import it from the store file itself).
+export type { Community, CommunityActions, CommunityState } from './communityStore';
+export { COMMUNITIES_LOAD_ERROR, useCommunityStore } from './communityStore';
 export * from './feedStore';
 export type { LoadStatus } from './loadStatus';
 export * from './mapStore';
-export * from './uiStore';
+export type { BottomSheetState, Toast, UIActions, UIState } from './uiStore';
+export { generateToastId, useUIStore } from './uiStore';

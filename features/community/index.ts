@@ -1,0 +1,9 @@
+export {
+  clearCommunityId,
+  COMMUNITY_STORAGE_KEY,
+  communityService,
+  loadCommunityId,
+  saveCommunityId,
+} from './services';
+export type { Community } from './types';
+export { hasCenterCoords } from './types';

@@ -1,0 +1,7 @@
+export { communityService } from './communityService';
+export {
+  clearCommunityId,
+  COMMUNITY_STORAGE_KEY,
+  loadCommunityId,
+  saveCommunityId,
+} from './communityStorage';

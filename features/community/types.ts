@@ -1,0 +1,19 @@
+import type { GeoJSON } from 'geojson';
+
+/** One community (town) as the backend returns it; fields the app does not read are kept as they come. */
+export type Community = {
+  id: string;
+  name: string;
+  slug: string;
+  public: boolean;
+  description?: string | null;
+  cover_url?: string | null;
+  center_lat?: number | null;
+  center_lng?: number | null;
+  bounds_geojson?: GeoJSON | null;
+};
+
+/** A record is complete when its centre latitude is a number (the by-id procedure's records are). */
+export function hasCenterCoords(community: Community): boolean {
+  return typeof community.center_lat === 'number';
+}
