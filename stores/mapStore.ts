@@ -1,2 +1,146 @@
-// Placeholder until this store is written; replace the whole file.
-export {};
+import { create } from 'zustand';
+
+import { getUserErrorMessage } from '@/backend';
+import { eventToPoi, placeToPoi, reportToPoi } from '@/features/map/poiConversions';
+import { mapService } from '@/features/map/services/mapService';
+import { searchService } from '@/features/map/services/searchService';
+import type { MapActions, MapState, Poi } from '@/features/map/types';
+
+export type { MapActions, MapState } from '@/features/map/types';
+
+export function getInitialState(): MapState {
+  return {
+    pois: [],
+    filters: [],
+    selectedPoi: null,
+    viewport: null,
+    status: 'idle',
+    error: null,
+    searchQuery: '',
+    searchResults: [],
+    searchStatus: 'idle',
+  };
+}
+
+const FETCH_FALLBACK_TEXTS = [
+  'Erreur chargement lieux',
+  'Erreur chargement événements',
+  'Erreur chargement signalements',
+] as const;
+
+const MIN_SEARCH_LENGTH = 2;
+
+function failureText(reason: unknown, fallback: string): string {
+  return reason instanceof Error ? reason.message : fallback;
+}
+
+function rowsOf<Row>(outcome: PromiseSettledResult<Row[]>): Row[] {
+  return outcome.status === 'fulfilled' ? outcome.value : [];
+}
+
+export const useMapStore = create<MapState & MapActions>()((set) => {
+  // Only the latest request of each kind may write its answer: an answer for a community or a
+  // query that is no longer current is dropped.
+  let fetchTicket = 0;
+  let searchTicket = 0;
+  let lastFetchedCommunity: string | null = null;
+  let communityEpoch = 0;
+
+  return {
+    ...getInitialState(),
+
+    fetchPois: async (communityId) => {
+      const ticket = ++fetchTicket;
+      if (communityId !== lastFetchedCommunity) {
+        lastFetchedCommunity = communityId;
+        communityEpoch += 1;
+      }
+      set({ status: 'loading', error: null });
+
+      const outcomes = await Promise.allSettled([
+        mapService.getPlacesWithCoords(communityId),
+        mapService.getEventsWithCoords(communityId),
+        mapService.getReportsWithCoords(communityId),
+      ]);
+      if (ticket !== fetchTicket) return;
+
+      const [places, events, reports] = outcomes;
+      const failures: string[] = [];
+      outcomes.forEach((outcome, index) => {
+        if (outcome.status === 'rejected') {
+          failures.push(failureText(outcome.reason, FETCH_FALLBACK_TEXTS[index]));
+        }
+      });
+
+      if (failures.length === outcomes.length) {
+        set({ pois: [], status: 'error', error: failures[0] });
+        return;
+      }
+      const pois: Poi[] = [
+        ...rowsOf(places).map(placeToPoi),
+        ...rowsOf(events).map(eventToPoi),
+        ...rowsOf(reports).map(reportToPoi),
+      ];
+      set({
+        pois,
+        status: 'success',
+        error: failures.length > 0 ? `Données partielles: ${failures.join('; ')}` : null,
+      });
+    },
+
+    setSelectedPoi: (poi) => set({ selectedPoi: poi }),
+
+    toggleFilter: (key) =>
+      set((state) => ({
+        filters: state.filters.includes(key)
+          ? state.filters.filter((k) => k !== key)
+          : [...state.filters, key],
+      })),
+
+    clearFilters: () => set({ filters: [] }),
+
+    setViewport: (viewport) => set({ viewport }),
+
+    resetMap: () => {
+      fetchTicket += 1;
+      searchTicket += 1;
+      lastFetchedCommunity = null;
+      communityEpoch += 1;
+      set(getInitialState());
+    },
+
+    setSearchQuery: (text) => set({ searchQuery: text }),
+
+    searchPlaces: async (communityId, query) => {
+      const ticket = ++searchTicket;
+      if (query.length < MIN_SEARCH_LENGTH) {
+        set({ searchResults: [], searchStatus: 'idle' });
+        return;
+      }
+      const epoch = communityEpoch;
+      set({ searchStatus: 'loading' });
+      // A newer search (or a clear) owns the state. A community change while this one ran
+      // makes its rows meaningless: settle to idle rather than leave it loading.
+      const isCurrent = () => {
+        if (ticket !== searchTicket) return false;
+        if (epoch === communityEpoch) return true;
+        set({ searchResults: [], searchStatus: 'idle' });
+        return false;
+      };
+      try {
+        const results = await searchService.searchPlaces(communityId, query);
+        if (!isCurrent()) return;
+        set({ searchResults: results, searchStatus: 'success' });
+      } catch (error) {
+        if (!isCurrent()) return;
+        // The service's text goes through the mapping once more, on purpose.
+        set({ searchStatus: 'error', error: getUserErrorMessage(error) });
+      }
+    },
+
+    clearSearch: () => {
+      searchTicket += 1;
+      set({ searchQuery: '', searchResults: [], searchStatus: 'idle' });
+    },
+  };
+});

@@ -1,0 +1,123 @@
+import type { LoadStatus } from '@/stores/loadStatus';
+
+export type PoiType = 'place' | 'event' | 'report';
+
+/** How prominently a place is drawn; anything else (or nothing) counts as "STANDARD". */
+export type PlaceVisibility = 'PROMINENT' | 'STANDARD' | 'MINIMAL';
+
+/** A report's progress, as the backend stores it. */
+export type PoiReportStatus = 'OPEN' | 'IN_PROGRESS' | 'RESOLVED' | 'REJECTED';
+
+/**
+ * One point of interest: the one shape in which the map, its cards, the selection and the sheet
+ * see a point. Fields a kind does not fill are left out.
+ */
+export type Poi = {
+  id: string;
+  type: PoiType;
+  name: string;
+  lat: number;
+  lng: number;
+  description?: string | null;
+  kind_code?: string | null;
+  kind_icon?: string | null;
+  kind_color?: string | null;
+  visibility?: PlaceVisibility | null;
+  starts_at?: string | null;
+  ends_at?: string | null;
+  cover_url?: string | null;
+  status?: PoiReportStatus | null;
+  category_name?: string | null;
+  category_color?: string | null;
+};
+
+/** A row of `get_places_with_coords`. */
+export type PlaceMapRow = {
+  id: string;
+  name: string;
+  lat: number;
+  lng: number;
+  description: string | null;
+  kind_code: string | null;
+  kind_icon: string | null;
+  kind_color: string | null;
+  visibility: PlaceVisibility | null;
+};
+
+/** A row of `get_events_with_coords`. */
+export type EventMapRow = {
+  id: string;
+  title: string;
+  lat: number;
+  lng: number;
+  description: string | null;
+  starts_at: string | null;
+  ends_at: string | null;
+  cover_url: string | null;
+};
+
+/** A row of `get_reports_with_coords`. */
+export type ReportMapRow = {
+  id: string;
+  title: string;
+  lat: number;
+  lng: number;
+  description: string | null;
+  status: PoiReportStatus | null;
+  starts_at: string | null;
+  ends_at: string | null;
+  category_name: string | null;
+  category_color: string | null;
+};
+
+/** A row of `search_places`, kept as it came (not turned into a `Poi`). */
+export type PlaceSearchResult = PlaceMapRow & { kind_name: string | null };
+
+/** The camera position the map screen asks for (not where the user has panned to). */
+export type MapViewport = {
+  latitude: number;
+  longitude: number;
+  zoom: number;
+};
+
+export type MapFilterKey = 'places' | 'events' | 'reports';
+
+/** The visible area, in decimal degrees. */
+export type MapBounds = {
+  west: number;
+  south: number;
+  east: number;
+  north: number;
+};
+
+/** What the map view reports after a move. */
+export type MapRegion = {
+  latitude: number;
+  longitude: number;
+  zoom: number;
+  bounds: MapBounds;
+};
+
+export type MapState = {
+  pois: Poi[];
+  filters: MapFilterKey[];
+  selectedPoi: Poi | null;
+  viewport: MapViewport | null;
+  status: LoadStatus;
+  error: string | null;
+  searchQuery: string;
+  searchResults: PlaceSearchResult[];
+  searchStatus: LoadStatus;
+};
+
+export type MapActions = {
+  fetchPois: (communityId: string) => Promise<void>;
+  setSelectedPoi: (poi: Poi | null) => void;
+  toggleFilter: (key: MapFilterKey) => void;
+  clearFilters: () => void;
+  setViewport: (viewport: MapViewport) => void;
+  resetMap: () => void;
+  setSearchQuery: (text: string) => void;
+  searchPlaces: (communityId: string, query: string) => Promise<void>;
+  clearSearch: () => void;
+};

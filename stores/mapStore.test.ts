@@ -1,0 +1,333 @@
+import type {
+  EventMapRow,
+  PlaceMapRow,
+  PlaceSearchResult,
+  ReportMapRow,
+} from '@/features/map/types';
+
+import { getInitialState, useMapStore } from './mapStore';
+
+jest.mock('@/features/map/services/mapService', () => ({
+  mapService: {
+    getPlacesWithCoords: jest.fn(),
+    getEventsWithCoords: jest.fn(),
+    getReportsWithCoords: jest.fn(),
+  },
+}));
+jest.mock('@/features/map/services/searchService', () => ({
+  searchService: { searchPlaces: jest.fn() },
+}));
+
+const { mapService } = jest.requireMock('@/features/map/services/mapService');
+const { searchService } = jest.requireMock('@/features/map/services/searchService');
+
+const place: PlaceMapRow = {
+  id: 'p1',
+  name: 'Mairie',
+  lat: 48.1,
+  lng: -1.6,
+  description: null,
+  kind_code: 'townhall',
+  kind_icon: 'bank',
+  kind_color: '#123456',
+  visibility: 'PROMINENT',
+};
+const event: EventMapRow = {
+  id: 'e1',
+  title: 'Marché',
+  lat: 48.2,
+  lng: -1.7,
+  description: 'Le samedi',
+  starts_at: '2025-06-01T08:00:00+00:00',
+  ends_at: null,
+  cover_url: null,
+};
+const report: ReportMapRow = {
+  id: 'r1',
+  title: 'Nid-de-poule',
+  lat: 48.3,
+  lng: -1.8,
+  description: null,
+  status: 'OPEN',
+  starts_at: null,
+  ends_at: null,
+  category_name: 'Voirie',
+  category_color: '#FF0000',
+};
+const result: PlaceSearchResult = { ...place, kind_name: 'Mairie' };
+
+type Outcome<T> = T[] | Error | string;
+
+function answer<T>(fn: jest.Mock, outcome: Outcome<T>) {
+  if (Array.isArray(outcome)) fn.mockResolvedValueOnce(outcome);
+  else fn.mockRejectedValueOnce(outcome);
+}
+
+function answerAll(
+  places: Outcome<PlaceMapRow>,
+  events: Outcome<EventMapRow>,
+  reports: Outcome<ReportMapRow>,
+) {
+  answer(mapService.getPlacesWithCoords, places);
+  answer(mapService.getEventsWithCoords, events);
+  answer(mapService.getReportsWithCoords, reports);
+}
+
+/** A promise whose settling the test decides. */
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (reason: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+const state = () => useMapStore.getState();
+
+beforeEach(() => {
+  jest.resetAllMocks();
+  useMapStore.setState(getInitialState());
+});
+
+describe('fetchPois', () => {
+  it('asks the three procedures for the community and lists places, events then reports', async () => {
+    answerAll([place], [event], [report]);
+    await state().fetchPois('c1');
+
+    expect(mapService.getPlacesWithCoords).toHaveBeenCalledWith('c1');
+    expect(mapService.getEventsWithCoords).toHaveBeenCalledWith('c1');
+    expect(mapService.getReportsWithCoords).toHaveBeenCalledWith('c1');
+    expect(state().pois.map((p) => [p.type, p.id, p.name])).toEqual([
+      ['place', 'p1', 'Mairie'],
+      ['event', 'e1', 'Marché'],
+      ['report', 'r1', 'Nid-de-poule'],
+    ]);
+    expect(state()).toMatchObject({ status: 'success', error: null });
+  });
+
+  it('gives an empty success when every procedure answers without rows', async () => {
+    answerAll([], [], []);
+    await state().fetchPois('c1');
+    expect(state()).toMatchObject({ pois: [], status: 'success', error: null });
+  });
+
+  it.each<{
+    name: string;
+    outcomes: [Outcome<PlaceMapRow>, Outcome<EventMapRow>, Outcome<ReportMapRow>];
+    ids: string[];
+    error: string;
+  }>([
+    {
+      name: 'only events fail',
+      outcomes: [[place], new Error('Contenu introuvable.'), [report]],
+      ids: ['p1', 'r1'],
+      error: 'Données partielles: Contenu introuvable.',
+    },
+    {
+      name: 'places and reports fail, in that order',
+      outcomes: [new Error('A'), [event], new Error('B')],
+      ids: ['e1'],
+      error: 'Données partielles: A; B',
+    },
+    {
+      name: 'a non-error failure on reports',
+      outcomes: [[place], [event], 'boom'],
+      ids: ['p1', 'e1'],
+      error: 'Données partielles: Erreur chargement signalements',
+    },
+    {
+      name: 'an error object without a message keeps its empty message',
+      outcomes: [[place], new Error(''), [report]],
+      ids: ['p1', 'r1'],
+      error: 'Données partielles: ',
+    },
+  ])('keeps what arrived when $name', async ({ outcomes, ids, error }) => {
+    answerAll(...outcomes);
+    await state().fetchPois('c1');
+    expect(state().pois.map((p) => p.id)).toEqual(ids);
+    expect(state()).toMatchObject({ status: 'success', error });
+  });
+
+  it('empties the points and reports the places text when all three fail after a success', async () => {
+    answerAll([place], [event], [report]);
+    await state().fetchPois('c1');
+    answerAll('x', new Error('E'), new Error('R'));
+    await state().fetchPois('c1');
+    expect(state()).toMatchObject({ pois: [], status: 'error', error: 'Erreur chargement lieux' });
+  });
+
+  it('keeps the previous points and clears the error while loading', async () => {
+    answerAll([place], new Error('E'), []);
+    await state().fetchPois('c1');
+    const places = deferred<PlaceMapRow[]>();
+    mapService.getPlacesWithCoords.mockReturnValueOnce(places.promise);
+    mapService.getEventsWithCoords.mockResolvedValueOnce([]);
+    mapService.getReportsWithCoords.mockResolvedValueOnce([]);
+
+    const running = state().fetchPois('c1');
+    expect(state()).toMatchObject({ status: 'loading', error: null });
+    expect(state().pois.map((p) => p.id)).toEqual(['p1']);
+    places.resolve([]);
+    await running;
+    expect(state()).toMatchObject({ pois: [], status: 'success' });
+  });
+
+  it('drops the answer for a community that is no longer current', async () => {
+    const slow = deferred<PlaceMapRow[]>();
+    mapService.getPlacesWithCoords.mockReturnValueOnce(slow.promise);
+    mapService.getEventsWithCoords.mockResolvedValue([]);
+    mapService.getReportsWithCoords.mockResolvedValue([]);
+    const first = state().fetchPois('old');
+
+    mapService.getPlacesWithCoords.mockResolvedValueOnce([{ ...place, id: 'new-place' }]);
+    await state().fetchPois('new');
+    slow.resolve([{ ...place, id: 'old-place' }]);
+    await first;
+
+    expect(state().pois.map((p) => p.id)).toEqual(['new-place']);
+    expect(state().status).toBe('success');
+  });
+});
+
+describe('searchPlaces', () => {
+  it.each(['', 'a', '\u00e9'])(
+    'clears results without calling the backend for the short query %p',
+    async (query) => {
+      useMapStore.setState({ searchResults: [result], searchStatus: 'success' });
+      await state().searchPlaces('c1', query);
+      expect(searchService.searchPlaces).not.toHaveBeenCalled();
+      expect(state()).toMatchObject({ searchResults: [], searchStatus: 'idle' });
+    },
+  );
+
+  it('sends the query untrimmed and stores the rows unchanged', async () => {
+    searchService.searchPlaces.mockResolvedValueOnce([result]);
+    await state().searchPlaces('c1', '  ');
+    expect(searchService.searchPlaces).toHaveBeenCalledWith('c1', '  ');
+    expect(state().searchResults).toEqual([result]);
+    expect(state().searchStatus).toBe('success');
+  });
+
+  it('keeps the earlier results while loading', async () => {
+    useMapStore.setState({ searchResults: [result], searchStatus: 'success' });
+    const pending = deferred<PlaceSearchResult[]>();
+    searchService.searchPlaces.mockReturnValueOnce(pending.promise);
+    const running = state().searchPlaces('c1', 'bou');
+    expect(state()).toMatchObject({ searchResults: [result], searchStatus: 'loading' });
+    pending.resolve([]);
+    await running;
+  });
+
+  it.each([
+    ['Connexion impossible. Vérifiez votre réseau.', 'Une erreur est survenue. Réessayez.'],
+    ['Contenu introuvable.', 'Une erreur est survenue. Réessayez.'],
+    ['Failed to fetch', 'Connexion impossible. Vérifiez votre réseau.'],
+  ])('on failure %p keeps the results and stores the remapped text %p', async (message, stored) => {
+    useMapStore.setState({ searchResults: [result], status: 'success' });
+    searchService.searchPlaces.mockRejectedValueOnce(new Error(message));
+    await state().searchPlaces('c1', 'bou');
+    expect(state()).toMatchObject({
+      searchResults: [result],
+      searchStatus: 'error',
+      error: stored,
+      status: 'success',
+    });
+  });
+
+  it('clearSearch after a failed search leaves the error', async () => {
+    searchService.searchPlaces.mockRejectedValueOnce(new Error('x'));
+    await state().searchPlaces('c1', 'bou');
+    useMapStore.setState({ searchQuery: 'bou' });
+    state().clearSearch();
+    expect(state()).toMatchObject({
+      searchQuery: '',
+      searchResults: [],
+      searchStatus: 'idle',
+      error: 'Une erreur est survenue. Réessayez.',
+    });
+  });
+
+  it('drops the answer for a query that is no longer current', async () => {
+    const slow = deferred<PlaceSearchResult[]>();
+    searchService.searchPlaces.mockReturnValueOnce(slow.promise);
+    const first = state().searchPlaces('c1', 'bo');
+    searchService.searchPlaces.mockResolvedValueOnce([{ ...result, id: 'second' }]);
+    await state().searchPlaces('c1', 'bou');
+    slow.resolve([{ ...result, id: 'first' }]);
+    await first;
+    expect(state().searchResults.map((r) => r.id)).toEqual(['second']);
+  });
+
+  it('drops a late answer or failure after clearSearch', async () => {
+    const slow = deferred<PlaceSearchResult[]>();
+    searchService.searchPlaces.mockReturnValueOnce(slow.promise);
+    const running = state().searchPlaces('c1', 'bou');
+    state().clearSearch();
+    slow.reject(new Error('Failed to fetch'));
+    await running;
+    expect(state()).toMatchObject({ searchResults: [], searchStatus: 'idle', error: null });
+  });
+
+  it('drops the answer for a community that is no longer current and settles to idle', async () => {
+    answerAll([], [], []);
+    await state().fetchPois('old');
+    const slow = deferred<PlaceSearchResult[]>();
+    searchService.searchPlaces.mockReturnValueOnce(slow.promise);
+    const running = state().searchPlaces('old', 'bou');
+    answerAll([], [], []);
+    await state().fetchPois('new');
+    slow.resolve([result]);
+    await running;
+    expect(state()).toMatchObject({ searchResults: [], searchStatus: 'idle' });
+  });
+});
+
+describe('simple actions', () => {
+  it('toggleFilter appends in order and removes what is present', () => {
+    state().toggleFilter('places');
+    state().toggleFilter('events');
+    expect(state().filters).toEqual(['places', 'events']);
+    state().toggleFilter('places');
+    expect(state().filters).toEqual(['events']);
+    state().clearFilters();
+    expect(state().filters).toEqual([]);
+  });
+
+  it('resetMap restores every field and ignores a fetch still running', async () => {
+    const slow = deferred<PlaceMapRow[]>();
+    mapService.getPlacesWithCoords.mockReturnValueOnce(slow.promise);
+    mapService.getEventsWithCoords.mockResolvedValueOnce([]);
+    mapService.getReportsWithCoords.mockResolvedValueOnce([]);
+    const running = state().fetchPois('c1');
+    state().toggleFilter('reports');
+    state().setViewport({ latitude: 1, longitude: 2, zoom: 3 });
+    state().setSearchQuery('abc');
+    state().resetMap();
+    slow.resolve([place]);
+    await running;
+    const {
+      pois,
+      filters,
+      selectedPoi,
+      viewport,
+      status,
+      error,
+      searchQuery,
+      searchResults,
+      searchStatus,
+    } = state();
+    expect({
+      pois,
+      filters,
+      selectedPoi,
+      viewport,
+      status,
+      error,
+      searchQuery,
+      searchResults,
+      searchStatus,
+    }).toEqual(getInitialState());
+  });
+});
