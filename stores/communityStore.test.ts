@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import type { Polygon } from 'geojson';
 
 import type { Community } from '@/features/community/types';
 
@@ -20,7 +21,7 @@ const service = communityService as {
 };
 
 const KEY = '@kelvo/community_id';
-const boundary = {
+const boundary: Polygon = {
   type: 'Polygon',
   coordinates: [
     [
@@ -30,7 +31,7 @@ const boundary = {
       [0, 0],
     ],
   ],
-} as const;
+};
 const full: Community = {
   id: 'c1',
   name: 'Saint-Aubin',
