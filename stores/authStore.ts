@@ -1,2 +1,97 @@
-// Placeholder until this store is written; replace the whole file.
-export {};
+import type { Session, User } from '@supabase/supabase-js';
+import { create } from 'zustand';
+
+import { ERROR_MESSAGES, messageOrFallback } from '@/backend';
+import { authService } from '@/features/auth/authService';
+
+import type { LoadStatus } from './loadStatus';
+
+/** A resident's public profile; nothing in the app fills it yet. */
+export type Profile = {
+  id: string;
+  display_name?: string | null;
+  avatar_url?: string | null;
+};
+
+export type AuthState = {
+  user: User | null;
+  session: Session | null;
+  profile: Profile | null;
+  status: LoadStatus;
+  error: string | null;
+};
+
+export type AuthActions = {
+  initializeAuth: () => Promise<void>;
+  signUp: (email: string, password: string) => Promise<void>;
+  signIn: (email: string, password: string) => Promise<void>;
+  signOut: () => Promise<void>;
+  setSession: (session: Session | null) => void;
+  setUser: (user: User | null) => void;
+  setProfile: (profile: Profile | null) => void;
+  resetAuth: () => void;
+};
+
+export const initialAuthState: Readonly<AuthState> = Object.freeze({
+  user: null,
+  session: null,
+  profile: null,
+  status: 'idle',
+  error: null,
+});
+
+const LOADING = { status: 'loading', error: null } as const;
+
+function failed(error: unknown): Pick<AuthState, 'status' | 'error'> {
+  return { status: 'error', error: messageOrFallback(error, ERROR_MESSAGES.default) };
+}
+
+// Overlapping operations are not guarded: each one applies its own answer when it arrives.
+export const useAuthStore = create<AuthState & AuthActions>()((set) => ({
+  ...initialAuthState,
+
+  initializeAuth: async () => {
+    set(LOADING);
+    try {
+      const session = await authService.getSession();
+      set(session ? { user: session.user, session, status: 'success' } : { status: 'idle' });
+    } catch (error) {
+      set(failed(error));
+    }
+  },
+
+  signUp: async (email, password) => {
+    set(LOADING);
+    try {
+      const { user, session } = await authService.signUp(email, password);
+      set({ user, session, status: 'success' });
+    } catch (error) {
+      set(failed(error));
+    }
+  },
+
+  signIn: async (email, password) => {
+    set(LOADING);
+    try {
+      const { user, session } = await authService.signIn(email, password);
+      set({ user, session, status: 'success' });
+    } catch (error) {
+      set(failed(error));
+    }
+  },
+
+  signOut: async () => {
+    set(LOADING);
+    try {
+      await authService.signOut();
+      set({ ...initialAuthState });
+    } catch (error) {
+      set(failed(error));
+    }
+  },
+
+  setSession: (session) => set({ session }),
+  setUser: (user) => set({ user }),
+  setProfile: (profile) => set({ profile }),
+  resetAuth: () => set({ ...initialAuthState }),
+}));

@@ -1,0 +1,141 @@
+import type { Session, User } from '@supabase/supabase-js';
+
+import { authService } from '@/features/auth/authService';
+
+import { initialAuthState, type Profile, useAuthStore } from './authStore';
+
+jest.mock('@/features/auth/authService', () => ({
+  authService: { signUp: jest.fn(), signIn: jest.fn(), signOut: jest.fn(), getSession: jest.fn() },
+}));
+
+const service = jest.mocked(authService);
+
+const user = { id: 'user-1', email: 'marie@kelvo.fr' } as User;
+const session = { access_token: 'access', refresh_token: 'refresh', user } as Session;
+const otherUser = { id: 'user-2', email: 'paul@kelvo.fr' } as User;
+const otherSession = { access_token: 'other', user: otherUser } as Session;
+const profile: Profile = { id: 'user-1', display_name: 'Marie' };
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (reason: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+const state = () => useAuthStore.getState();
+
+beforeEach(() => {
+  jest.resetAllMocks();
+  useAuthStore.setState({ ...initialAuthState });
+});
+
+describe('operations that sign a user in', () => {
+  it.each([
+    ['signUp', () => service.signUp, () => state().signUp('marie@kelvo.fr', 'secret')],
+    ['signIn', () => service.signIn, () => state().signIn('marie@kelvo.fr', 'secret')],
+  ] as const)(
+    '%s clears the last error while loading, then keeps the user and session',
+    async (_name, mockOf, run) => {
+      const reply = deferred<{ user: User; session: Session }>();
+      mockOf().mockReturnValue(reply.promise);
+      useAuthStore.setState({ status: 'error', error: 'Ancienne erreur' });
+
+      const done = run();
+      expect(state()).toMatchObject({ status: 'loading', error: null });
+      expect(mockOf()).toHaveBeenCalledWith('marie@kelvo.fr', 'secret');
+
+      reply.resolve({ user, session });
+      await done;
+      expect(state()).toMatchObject({ user, session, status: 'success', error: null });
+    },
+  );
+
+  it('takes a sign-up without a session as a success with an empty session', async () => {
+    service.signUp.mockResolvedValue({ user, session: null });
+    await state().signUp('marie@kelvo.fr', 'secret');
+    expect(state()).toMatchObject({ user, session: null, status: 'success' });
+  });
+
+  it.each([
+    ['an error', new Error('Email ou mot de passe incorrect.'), 'Email ou mot de passe incorrect.'],
+    ['a value that is not an exception', 'boom', 'Une erreur est survenue. Réessayez.'],
+    ['an exception without a message', new Error(''), 'Une erreur est survenue. Réessayez.'],
+  ])('on %s, stores the text and keeps what was signed in', async (_case, raised, text) => {
+    useAuthStore.setState({ user, session, profile });
+    service.signIn.mockRejectedValue(raised);
+    await state().signIn('paul@kelvo.fr', 'secret');
+    expect(state()).toMatchObject({ user, session, profile, status: 'error', error: text });
+  });
+
+  it('lets the later of two overlapping answers win', async () => {
+    const first = deferred<{ user: User; session: Session }>();
+    const second = deferred<{ user: User; session: Session }>();
+    service.signIn.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
+
+    const a = state().signIn('marie@kelvo.fr', 'secret');
+    const b = state().signIn('paul@kelvo.fr', 'secret');
+    second.resolve({ user: otherUser, session: otherSession });
+    await b;
+    expect(state()).toMatchObject({ user: otherUser, status: 'success' });
+
+    first.reject(new Error('Email ou mot de passe incorrect.'));
+    await a;
+    expect(state()).toMatchObject({
+      user: otherUser,
+      session: otherSession,
+      status: 'error',
+      error: 'Email ou mot de passe incorrect.',
+    });
+  });
+});
+
+describe('signOut', () => {
+  it('puts every field back to the initial state', async () => {
+    useAuthStore.setState({ user, session, profile, status: 'success', error: 'x' });
+    service.signOut.mockResolvedValue(undefined);
+    await state().signOut();
+    expect(state()).toMatchObject(initialAuthState);
+  });
+
+  it('keeps the user and session when the backend refuses', async () => {
+    useAuthStore.setState({ user, session, status: 'success' });
+    service.signOut.mockRejectedValue(new Error('Connexion impossible. Vérifiez votre réseau.'));
+    await state().signOut();
+    expect(state()).toMatchObject({
+      user,
+      session,
+      status: 'error',
+      error: 'Connexion impossible. Vérifiez votre réseau.',
+    });
+  });
+});
+
+describe('initializeAuth', () => {
+  it('takes the user from a kept session', async () => {
+    service.getSession.mockResolvedValue(session);
+    await state().initializeAuth();
+    expect(state()).toMatchObject({ user, session, status: 'success', error: null });
+  });
+
+  it('goes back to idle when no session is kept', async () => {
+    service.getSession.mockResolvedValue(null);
+    await state().initializeAuth();
+    expect(state()).toMatchObject({ user: null, session: null, status: 'idle' });
+  });
+
+  it('stores the failure text', async () => {
+    service.getSession.mockRejectedValue(new Error('Session expirée. Reconnectez-vous.'));
+    await state().initializeAuth();
+    expect(state()).toMatchObject({ status: 'error', error: 'Session expirée. Reconnectez-vous.' });
+  });
+});
+
+it('resetAuth forgets the user, session, profile and last failure', () => {
+  useAuthStore.setState({ user, session, profile, status: 'error', error: 'x' });
+  state().resetAuth();
+  expect(state()).toMatchObject(initialAuthState);
+});
