@@ -85,7 +85,7 @@ describe('authService', () => {
     } as never);
     await authService.signIn('marie@kelvo.fr', '  pass ');
     expect(auth.signInWithPassword).toHaveBeenCalledWith({
-      email: 'x@kelvo.fr',
+      email: 'marie@kelvo.fr',
       password: '  pass ',
     });
   });
