@@ -1,0 +1,100 @@
+import { openAddress, openWebAddress, shareContent, showAlert } from '@/platform';
+
+import { callPhone, telAddress } from './callPhone';
+import { handleShare } from './handleShare';
+import { openStoredWebsite, openWebsite } from './openWebsite';
+import { displayUrl, normalizeUrl } from './websiteAddress';
+
+jest.mock('@/platform', () => ({
+  openAddress: jest.fn(),
+  openWebAddress: jest.fn(),
+  shareContent: jest.fn(),
+  showAlert: jest.fn(),
+}));
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+beforeEach(() => jest.clearAllMocks());
+
+describe('web site addresses', () => {
+  it.each([
+    ['mairie-exemple.fr', 'https://mairie-exemple.fr', 'mairie-exemple.fr'],
+    [
+      '  http://www.exemple.fr/horaires/  ',
+      'http://www.exemple.fr/horaires/',
+      'www.exemple.fr/horaires/',
+    ],
+    ['https://exemple.fr', 'https://exemple.fr', 'exemple.fr'],
+    ['HTTP://EXEMPLE.FR', 'https://HTTP://EXEMPLE.FR', 'HTTP://EXEMPLE.FR'],
+    ['https://https://x.fr', 'https://https://x.fr', 'https://x.fr'],
+    ['\u00a0\twww.exemple.fr\u2028', 'https://www.exemple.fr', 'www.exemple.fr'],
+  ])('%j opens as %s and shows as %s', (stored, opened, shown) => {
+    expect(normalizeUrl(stored)).toBe(opened);
+    expect(displayUrl(stored)).toBe(shown);
+  });
+});
+
+describe('opening a web site', () => {
+  it('the row opens the normalised address and names it when that fails', async () => {
+    jest.mocked(openWebAddress).mockRejectedValue(new Error('refused'));
+    openWebsite(' exemple.fr ');
+    await settle();
+    expect(openWebAddress).toHaveBeenCalledWith('https://exemple.fr');
+    expect(showAlert).toHaveBeenCalledWith(
+      "Impossible d'ouvrir",
+      "Le site https://exemple.fr n'a pas pu être ouvert.",
+    );
+  });
+
+  it('the chip hands the stored text over unchanged', async () => {
+    jest.mocked(openWebAddress).mockResolvedValue(undefined);
+    openStoredWebsite(' exemple.fr');
+    await settle();
+    expect(openWebAddress).toHaveBeenCalledWith(' exemple.fr');
+    expect(showAlert).not.toHaveBeenCalled();
+  });
+
+  it('the chip alerts when the address is refused or fails', async () => {
+    jest.mocked(openWebAddress).mockRejectedValue(new Error('refused'));
+    openStoredWebsite('javascript:alert(1)');
+    await settle();
+    expect(showAlert).toHaveBeenCalledWith(
+      "Impossible d'ouvrir",
+      "Le site web n'a pas pu être ouvert.",
+    );
+  });
+});
+
+describe('calling', () => {
+  it.each([
+    ['04 78 12 34 56', 'tel:0478123456'],
+    ['+33 4 78 12 34 56', 'tel:+33478123456'],
+    ['+33\u00a0(0)4.78-12\t34\u202f56', 'tel:+33(0)4.78-123456'],
+  ])('dials %j as %s', (phone, address) => {
+    expect(telAddress(phone)).toBe(address);
+  });
+
+  it('alerts with the number as stored when the dialler does not open', async () => {
+    jest.mocked(openAddress).mockRejectedValue(new Error('no dialler'));
+    callPhone('04 78 12 34 56');
+    await settle();
+    expect(openAddress).toHaveBeenCalledWith('tel:0478123456');
+    expect(showAlert).toHaveBeenCalledWith(
+      "Impossible d'appeler",
+      "Le numéro 04 78 12 34 56 n'a pas pu être composé.",
+    );
+  });
+});
+
+describe('handleShare', () => {
+  it.each([
+    ['Mairie', 'Ouverte le matin', 'Mairie\n\nOuverte le matin'],
+    ['Mairie', '', 'Mairie'],
+    ['Mairie', null, 'Mairie'],
+    ['Mairie', undefined, 'Mairie'],
+  ])('shares %j with %j as %j', (title, description, message) => {
+    jest.mocked(shareContent).mockResolvedValue(undefined);
+    handleShare(title, description);
+    expect(shareContent).toHaveBeenCalledWith({ title, message });
+  });
+});

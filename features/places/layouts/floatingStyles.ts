@@ -1,0 +1,28 @@
+import { StyleSheet } from 'react-native';
+
+import { StatusColors } from '@/theme';
+
+export const FLOATING_ICON_SIZE = 24;
+
+/** The round buttons (favourite, share, close) pinned to the top right of a detail view. */
+export const floatingStyles = StyleSheet.create({
+  floatingActions: {
+    position: 'absolute',
+    top: 8,
+    right: 16,
+    flexDirection: 'row',
+    gap: 8,
+    zIndex: 10,
+    elevation: 10,
+  },
+  floatingBtn: {
+    width: 44,
+    height: 44,
+    minWidth: 44,
+    minHeight: 44,
+    borderRadius: 22,
+    backgroundColor: StatusColors.surfaceMuted,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
