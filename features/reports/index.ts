@@ -1,0 +1,4 @@
+export { reportService } from './reportService';
+export type { Report, ReportCategory, ReportStatus } from './types';
+export type { ReportDetailLoad } from './useReportDetail';
+export { useReportDetail } from './useReportDetail';

@@ -1,0 +1,20 @@
+import { useDetailLoader } from '@/features/events';
+import type { LoadStatus } from '@/stores';
+
+import { reportService } from './reportService';
+import type { Report } from './types';
+
+export type ReportDetailLoad = {
+  reportDetail: Report | null;
+  status: LoadStatus;
+  error: string | null;
+  refetch: () => void;
+};
+
+// Looked up at call time so the loader keeps one function across renders.
+const fetchReport = (id: string) => reportService.getReportById(id);
+
+export function useReportDetail(reportId: string | null | undefined): ReportDetailLoad {
+  const { record, status, error, refetch } = useDetailLoader(reportId, fetchReport);
+  return { reportDetail: record, status, error, refetch };
+}
