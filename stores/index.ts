@@ -4,7 +4,8 @@ export * from './authStore';
 // make ambiguous here (tests import it from the store file itself).
 export type { Community, CommunityActions, CommunityState } from './communityStore';
 export { COMMUNITIES_LOAD_ERROR, useCommunityStore } from './communityStore';
-export * from './feedStore';
+export type { FeedActions, FeedPagination, FeedState } from './feedStore';
+export { useFeedStore } from './feedStore';
 export type { LoadStatus } from './loadStatus';
 export * from './mapStore';
 export type { BottomSheetState, Toast, UIActions, UIState } from './uiStore';
