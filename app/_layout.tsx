@@ -1,0 +1,5 @@
+export {
+  RootLayout as default,
+  ErrorBoundary,
+  rootSettings as unstable_settings,
+} from '@/features/shell';

@@ -1,0 +1,1 @@
+export { CommunitySelectScreen as default } from '@/features/community';

@@ -1,0 +1,49 @@
+import { useState } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import { DravColors } from '@/theme';
+
+import type { Community } from '../types';
+
+export type CommunityAvatarProps = { community: Community };
+
+/** The first character of a name, upper-cased; empty for an empty name. */
+export function initialOf(name: string): string {
+  const [first = ''] = Array.from(name);
+  return first.toUpperCase();
+}
+
+/** The cover image, or the orange initial when there is none or once it has failed to load. */
+export function CommunityAvatar({ community }: CommunityAvatarProps) {
+  const [imageFailed, setImageFailed] = useState(false);
+
+  if (!community.cover_url || imageFailed) {
+    return (
+      <View testID="community-avatar" style={[styles.box, styles.placeholder]}>
+        <Text style={styles.initial}>{initialOf(community.name)}</Text>
+      </View>
+    );
+  }
+  return (
+    <Image
+      testID="community-cover-image"
+      source={{ uri: community.cover_url }}
+      style={styles.box}
+      accessible={false}
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+      accessibilityIgnoresInvertColors
+      onError={() => setImageFailed(true)}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { width: 48, height: 48, borderRadius: 12 },
+  placeholder: {
+    backgroundColor: DravColors.orange,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  initial: { color: DravColors.surfaceLight, fontSize: 20, fontFamily: 'PlusJakartaSans-Bold' },
+});

@@ -1,0 +1,10 @@
+import { Stack } from 'expo-router';
+
+/** The post screen's stack; the screen sets its own title. */
+export function PostLayout() {
+  return (
+    <Stack>
+      <Stack.Screen name="[id]" options={{ headerShown: true, headerBackTitle: 'Feed' }} />
+    </Stack>
+  );
+}

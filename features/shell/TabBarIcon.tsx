@@ -1,0 +1,16 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { ComponentProps } from 'react';
+import { StyleSheet } from 'react-native';
+
+export type TabBarIconProps = {
+  name: ComponentProps<typeof MaterialCommunityIcons>['name'];
+  color: ComponentProps<typeof MaterialCommunityIcons>['color'];
+};
+
+export function TabBarIcon({ name, color }: TabBarIconProps) {
+  return <MaterialCommunityIcons name={name} size={24} color={color} style={styles.icon} />;
+}
+
+const styles = StyleSheet.create({
+  icon: { marginBottom: -2 },
+});

@@ -1,0 +1,61 @@
+import { Redirect, Tabs } from 'expo-router';
+import { StyleSheet, useColorScheme } from 'react-native';
+
+import { useCommunityStore } from '@/stores';
+import { themeFor } from '@/theme';
+
+import { TabBarIcon } from './TabBarIcon';
+
+/** The three tabs, shown only while a community is current. */
+export function TabLayout() {
+  const colors = themeFor(useColorScheme());
+  const currentCommunity = useCommunityStore((s) => s.currentCommunity);
+  const hydrateStatus = useCommunityStore((s) => s.hydrateStatus);
+
+  if (!currentCommunity) {
+    if (hydrateStatus === 'loading') return null;
+    return <Redirect href="/community/select" />;
+  }
+
+  return (
+    <Tabs
+      screenOptions={{
+        headerShown: true,
+        tabBarActiveTintColor: colors.tabIconSelected,
+        tabBarInactiveTintColor: colors.tabIconDefault,
+        tabBarStyle: [styles.bar, { backgroundColor: colors.tabBarBackground }],
+        tabBarLabelStyle: styles.label,
+      }}
+    >
+      <Tabs.Screen
+        name="map"
+        options={{
+          title: 'Carte',
+          tabBarAccessibilityLabel: 'Carte, onglet',
+          tabBarIcon: ({ color }) => <TabBarIcon name="map-marker" color={color} />,
+        }}
+      />
+      <Tabs.Screen
+        name="feed"
+        options={{
+          title: 'Actus',
+          tabBarAccessibilityLabel: 'Actualités, onglet',
+          tabBarIcon: ({ color }) => <TabBarIcon name="newspaper-variant" color={color} />,
+        }}
+      />
+      <Tabs.Screen
+        name="profile"
+        options={{
+          title: 'Profil',
+          tabBarAccessibilityLabel: 'Profil, onglet',
+          tabBarIcon: ({ color }) => <TabBarIcon name="account" color={color} />,
+        }}
+      />
+    </Tabs>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { height: 64, paddingTop: 8, paddingBottom: 8, borderTopWidth: 0, elevation: 0 },
+  label: { fontSize: 11, fontWeight: '600', marginTop: 2 },
+});

@@ -1,0 +1,12 @@
+export { AuthLayout } from './AuthLayout';
+export { CommunityLayout } from './CommunityLayout';
+export { ModalScreen } from './ModalScreen';
+export { NotFoundScreen } from './NotFoundScreen';
+export { PostLayout } from './PostLayout';
+export { ProfileScreen } from './ProfileScreen';
+export { RootLayout } from './RootLayout';
+export { RootLayoutNav } from './RootLayoutNav';
+export { rootSettings, tabSettings } from './routeSettings';
+export { TabBarIcon } from './TabBarIcon';
+export { TabLayout } from './TabLayout';
+export { ErrorBoundary } from 'expo-router';
