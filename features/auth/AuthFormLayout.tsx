@@ -1,0 +1,37 @@
+import type { ReactNode } from 'react';
+import { KeyboardAvoidingView, ScrollView, StyleSheet } from 'react-native';
+
+import { DravColors } from '@/theme';
+
+import { keyboardBehavior } from './keyboardBehavior';
+
+export type AuthFormLayoutProps = {
+  children: ReactNode;
+};
+
+/** Centred, scrolling, and out of the keyboard's way; taps reach controls while it is up. */
+export function AuthFormLayout({ children }: AuthFormLayoutProps) {
+  return (
+    <KeyboardAvoidingView style={styles.root} behavior={keyboardBehavior}>
+      <ScrollView
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        style={styles.root}
+      >
+        {children}
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: {
+    backgroundColor: DravColors.bg,
+    flex: 1,
+  },
+  content: {
+    flexGrow: 1,
+    justifyContent: 'center',
+    padding: 24,
+  },
+});

@@ -1,0 +1,81 @@
+import { useRef, useState } from 'react';
+import type { TextInput } from 'react-native';
+
+import { useAuthStore } from '@/stores';
+
+import { AuthButton } from './AuthButton';
+import { AuthFormError } from './AuthFormError';
+import { AuthFormLayout } from './AuthFormLayout';
+import { AuthHeader } from './AuthHeader';
+import { AuthInput } from './AuthInput';
+import { AuthLink } from './AuthLink';
+import { type SignInFieldErrors, validateSignIn } from './formValidation';
+import { useLeaveAfterSuccess } from './useLeaveAfterSuccess';
+
+export function SignInForm() {
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [fieldErrors, setFieldErrors] = useState<SignInFieldErrors>({});
+  const emailRef = useRef<TextInput>(null);
+  const passwordRef = useRef<TextInput>(null);
+
+  const status = useAuthStore((state) => state.status);
+  const error = useAuthStore((state) => state.error);
+  const signIn = useAuthStore((state) => state.signIn);
+  useLeaveAfterSuccess();
+
+  // The password is not checked here: the backend decides, an empty one included.
+  const submit = () => {
+    const errors = validateSignIn(email);
+    setFieldErrors(errors);
+    if (errors.email) {
+      emailRef.current?.focus();
+      return;
+    }
+    void signIn(email, password);
+  };
+
+  return (
+    <AuthFormLayout>
+      <AuthHeader title="Connexion" subtitle="Bon retour parmi nous" />
+      <AuthInput
+        ref={emailRef}
+        label="Email"
+        value={email}
+        onChangeText={setEmail}
+        error={fieldErrors.email}
+        keyboardType="email-address"
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="email"
+        textContentType="emailAddress"
+        returnKeyType="next"
+        submitBehavior="submit"
+        onSubmitEditing={() => passwordRef.current?.focus()}
+        testID="signin-email-input"
+      />
+      <AuthInput
+        ref={passwordRef}
+        label="Mot de passe"
+        value={password}
+        onChangeText={setPassword}
+        secureTextEntry
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="current-password"
+        textContentType="password"
+        returnKeyType="done"
+        onSubmitEditing={submit}
+        testID="signin-password-input"
+      />
+      <AuthFormError message={error} />
+      <AuthButton title="SE CONNECTER" onPress={submit} isLoading={status === 'loading'} />
+      <AuthLink
+        text="Mot de passe oublié ?"
+        linkText="Réinitialiser"
+        href="/(auth)/forgot-password"
+      />
+      <AuthLink text="Pas encore de compte ?" linkText="S'inscrire" href="/(auth)/signup" />
+    </AuthFormLayout>
+  );
+}

@@ -1,0 +1,5 @@
+import { SignInForm } from './SignInForm';
+
+export function SignInScreen() {
+  return <SignInForm />;
+}

@@ -1,0 +1,5 @@
+import { SignUpForm } from './SignUpForm';
+
+export function SignUpScreen() {
+  return <SignUpForm />;
+}

@@ -1,0 +1,12 @@
+// Public surface of the accounts feature.
+export { AuthButton, type AuthButtonProps } from './AuthButton';
+export { AuthHeader, type AuthHeaderProps } from './AuthHeader';
+export { AuthInput, type AuthInputProps } from './AuthInput';
+export { AuthLink, type AuthLinkProps } from './AuthLink';
+export { type AuthResult, authService, type SignInResult } from './authService';
+export { ForgotPasswordScreen } from './ForgotPasswordScreen';
+export { isValidEmail } from './isValidEmail';
+export { SignInForm } from './SignInForm';
+export { SignInScreen } from './SignInScreen';
+export { SignUpForm } from './SignUpForm';
+export { SignUpScreen } from './SignUpScreen';
