@@ -1,0 +1,78 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { AuthButton } from './AuthButton';
+import { AuthInput } from './AuthInput';
+import { AuthLink } from './AuthLink';
+import { ForgotPasswordScreen } from './ForgotPasswordScreen';
+
+const mockRouter = { replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn() };
+jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+
+beforeEach(() => jest.resetAllMocks());
+
+describe('AuthInput', () => {
+  it('shows the hint until an error replaces it, and outlines the field in red', () => {
+    const { rerender } = render(<AuthInput label="Mot de passe" hint="Min. 6 caractères" />);
+    const field = screen.getByLabelText('Mot de passe');
+    expect(field.props.accessibilityHint).toBe('Min. 6 caractères');
+    expect(screen.getByText('Min. 6 caractères')).toBeOnTheScreen();
+
+    rerender(<AuthInput label="Mot de passe" hint="Min. 6 caractères" error="Trop court" />);
+    expect(screen.queryByText('Min. 6 caractères')).toBeNull();
+    expect(screen.getByText('Trop court').props.accessibilityLiveRegion).toBe('polite');
+    expect(StyleSheet.flatten(screen.getByLabelText('Mot de passe').props.style).borderColor).toBe(
+      '#EF4444',
+    );
+  });
+
+  it('falls back to the placeholder as accessibility hint', () => {
+    render(<AuthInput label="Email" placeholder="vous@exemple.fr" />);
+    expect(screen.getByLabelText('Email').props.accessibilityHint).toBe('vous@exemple.fr');
+  });
+});
+
+describe('AuthButton', () => {
+  it.each([
+    ['loading', { isLoading: true }],
+    ['disabled', { disabled: true }],
+  ])('while %s, is disabled and drawn at half opacity', (_state, props) => {
+    const onPress = jest.fn();
+    render(<AuthButton title="SE CONNECTER" onPress={onPress} {...props} />);
+    const button = screen.getByRole('button', { name: 'SE CONNECTER' });
+    fireEvent.press(button);
+    expect(onPress).not.toHaveBeenCalled();
+    expect(button).toBeDisabled();
+    expect(StyleSheet.flatten(button.props.style).opacity).toBe(0.5);
+  });
+
+  it('shows a spinner in place of the title while loading', () => {
+    const { rerender } = render(<AuthButton title="S'INSCRIRE" onPress={jest.fn()} />);
+    expect(screen.getByText("S'INSCRIRE")).toBeOnTheScreen();
+    rerender(<AuthButton title="S'INSCRIRE" onPress={jest.fn()} isLoading />);
+    expect(screen.queryByText("S'INSCRIRE")).toBeNull();
+    expect(screen.getByRole('button', { name: "S'INSCRIRE" })).toBeBusy();
+  });
+});
+
+it('AuthLink replaces the current screen with its address', () => {
+  render(<AuthLink text="Déjà un compte ?" linkText="Se connecter" href="/(auth)/signin" />);
+  fireEvent.press(screen.getByRole('link', { name: 'Se connecter' }));
+  expect(mockRouter.replace).toHaveBeenCalledWith('/(auth)/signin');
+});
+
+describe('ForgotPasswordScreen', () => {
+  it.each([
+    [true, 'back', undefined],
+    [false, 'replace', '/(tabs)/map'],
+  ] as const)('with history %s, "Retour" calls %s', (canGoBack, method, address) => {
+    mockRouter.canGoBack.mockReturnValue(canGoBack);
+    render(<ForgotPasswordScreen />);
+    expect(
+      screen.getByText('Cette fonctionnalité sera disponible prochainement.'),
+    ).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Retour' }));
+    expect(mockRouter[method]).toHaveBeenCalledTimes(1);
+    if (address) expect(mockRouter[method]).toHaveBeenCalledWith(address);
+  });
+});
