@@ -1,0 +1,3 @@
+import { FeedScreen } from '@/features/feed';
+
+export default FeedScreen;

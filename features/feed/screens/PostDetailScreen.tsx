@@ -1,0 +1,83 @@
+import { Stack, useLocalSearchParams, useRouter } from 'expo-router';
+import { useCallback } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { DravColors } from '@/theme';
+
+import { usePostDetail } from '../usePostDetail';
+import { PostDetail } from '../widgets/PostDetail';
+
+export function PostDetailScreen() {
+  const router = useRouter();
+  const params = useLocalSearchParams<{ id?: string | string[] }>();
+  const id = Array.isArray(params.id) ? params.id[0] : params.id;
+  const { post, status, error } = usePostDetail(id);
+
+  // Opened from an outside link there is nothing to go back to; the feed is where "Retour" leads.
+  const goBack = useCallback(() => {
+    if (router.canGoBack()) router.back();
+    else router.replace('/(tabs)/feed');
+  }, [router]);
+
+  if (status === 'loading') {
+    return (
+      <View style={styles.centered} testID="post-loading">
+        <ActivityIndicator size="large" color={DravColors.orange} />
+      </View>
+    );
+  }
+
+  if (status === 'error' || !post) {
+    return (
+      <View style={styles.centered} testID="post-error">
+        <Text style={styles.message}>{error || 'Erreur'}</Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Retour au feed"
+          onPress={goBack}
+          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+        >
+          <Text style={styles.buttonText}>Retour</Text>
+        </Pressable>
+      </View>
+    );
+  }
+
+  return (
+    <>
+      <Stack.Screen options={{ title: post.title || 'Détail' }} />
+      <PostDetail post={post} testID="post-detail" />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  centered: {
+    alignItems: 'center',
+    backgroundColor: DravColors.bg,
+    flex: 1,
+    gap: 16,
+    justifyContent: 'center',
+    padding: 24,
+  },
+  message: {
+    color: DravColors.navy,
+    fontFamily: 'PlusJakartaSans-Medium',
+    fontSize: 15,
+    textAlign: 'center',
+  },
+  button: {
+    backgroundColor: DravColors.orange,
+    borderRadius: 10,
+    justifyContent: 'center',
+    minHeight: 44,
+    minWidth: 44,
+    paddingHorizontal: 20,
+  },
+  pressed: { opacity: 0.8 },
+  buttonText: {
+    color: DravColors.surfaceLight,
+    fontFamily: 'PlusJakartaSans-SemiBold',
+    fontSize: 15,
+  },
+});

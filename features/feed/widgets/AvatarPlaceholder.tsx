@@ -1,0 +1,37 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { DravColors } from '@/theme';
+
+import { initialOf } from '../postDisplay';
+
+export type AvatarPlaceholderProps = {
+  name: string;
+  size: number;
+  accessibilityLabel?: string;
+};
+
+/** An orange disc holding the author's initial, where there is no photo. */
+export function AvatarPlaceholder({ name, size, accessibilityLabel }: AvatarPlaceholderProps) {
+  return (
+    <View
+      accessible={accessibilityLabel !== undefined}
+      accessibilityRole={accessibilityLabel !== undefined ? 'image' : undefined}
+      accessibilityLabel={accessibilityLabel}
+      style={[styles.disc, { width: size, height: size, borderRadius: size / 2 }]}
+    >
+      <Text style={[styles.initial, { fontSize: size * 0.45 }]}>{initialOf(name)}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  disc: {
+    alignItems: 'center',
+    backgroundColor: DravColors.orange,
+    justifyContent: 'center',
+  },
+  initial: {
+    color: DravColors.surfaceLight,
+    fontFamily: 'PlusJakartaSans-Bold',
+  },
+});

@@ -1,0 +1,131 @@
+import { useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { DravColors } from '@/theme';
+
+import { formatDate } from '../formatters';
+import { displayAuthor, displayTitle, postTypeBadge } from '../postDisplay';
+import type { Post } from '../types';
+import { AvatarPlaceholder } from './AvatarPlaceholder';
+import { PostTypeBadge } from './PostTypeBadge';
+
+export type FeedCardProps = {
+  post: Post;
+  onPress?: () => void;
+  testID?: string;
+};
+
+const AVATAR_SIZE = 28;
+
+export function FeedCard({ post, onPress, testID }: FeedCardProps) {
+  // The address that failed, rather than a flag, so a post whose image changes gets another try.
+  const [failedCover, setFailedCover] = useState<string | null>(null);
+  const [failedAvatar, setFailedAvatar] = useState<string | null>(null);
+
+  const author = displayAuthor(post);
+  const title = displayTitle(post);
+  const { label } = postTypeBadge(post.type);
+  const cover = post.cover_url && post.cover_url !== failedCover ? post.cover_url : null;
+  const avatar =
+    post.author_avatar && post.author_avatar !== failedAvatar ? post.author_avatar : null;
+
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={`${label}: ${title}. Par ${author}`}
+      disabled={!onPress}
+      onPress={onPress}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+    >
+      {cover ? (
+        <Image
+          accessibilityIgnoresInvertColors
+          source={{ uri: cover }}
+          style={styles.cover}
+          resizeMode="cover"
+          accessibilityLabel={`Image de couverture pour ${title}`}
+          onError={() => setFailedCover(cover)}
+        />
+      ) : null}
+      <View style={styles.body}>
+        <PostTypeBadge type={post.type} />
+        <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail">
+          {title}
+        </Text>
+        <Text style={styles.text} numberOfLines={3} ellipsizeMode="tail">
+          {post.text}
+        </Text>
+        <View style={styles.footer}>
+          <View style={styles.author}>
+            {avatar ? (
+              <Image
+                accessibilityIgnoresInvertColors
+                source={{ uri: avatar }}
+                style={styles.avatar}
+                accessibilityLabel={`Photo de ${author}`}
+                onError={() => setFailedAvatar(avatar)}
+              />
+            ) : (
+              <AvatarPlaceholder
+                name={author}
+                size={AVATAR_SIZE}
+                accessibilityLabel={`Avatar de ${author}`}
+              />
+            )}
+            <Text style={styles.authorName} numberOfLines={1}>
+              {author}
+            </Text>
+          </View>
+          <Text style={styles.date} testID={testID ? `${testID}-date` : undefined}>
+            {formatDate(post.created_at)}
+          </Text>
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: DravColors.surfaceLight,
+    borderRadius: 12,
+    marginHorizontal: 16,
+    marginVertical: 8,
+    overflow: 'hidden',
+  },
+  pressed: { opacity: 0.8 },
+  cover: { height: 160, width: '100%' },
+  body: { gap: 8, padding: 16 },
+  title: {
+    color: DravColors.navy,
+    fontFamily: 'PlusJakartaSans-Bold',
+    fontSize: 17,
+  },
+  text: {
+    color: DravColors.textSecondary,
+    fontFamily: 'PlusJakartaSans-Regular',
+    fontSize: 14,
+    lineHeight: 20,
+  },
+  footer: {
+    alignItems: 'center',
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    marginTop: 4,
+  },
+  author: { alignItems: 'center', flexDirection: 'row', flexShrink: 1, gap: 8 },
+  avatar: { borderRadius: AVATAR_SIZE / 2, height: AVATAR_SIZE, width: AVATAR_SIZE },
+  authorName: {
+    color: DravColors.navy,
+    flexShrink: 1,
+    fontFamily: 'PlusJakartaSans-Medium',
+    fontSize: 13,
+  },
+  date: {
+    color: DravColors.textSecondary,
+    fontFamily: 'PlusJakartaSans-Regular',
+    fontSize: 12,
+    marginLeft: 8,
+  },
+});

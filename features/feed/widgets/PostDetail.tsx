@@ -1,0 +1,113 @@
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { DravColors, StatusColors } from '@/theme';
+
+import { formatDate } from '../formatters';
+import { displayAuthor, displayTitle } from '../postDisplay';
+import type { Post } from '../types';
+import { AvatarPlaceholder } from './AvatarPlaceholder';
+import { PostTypeBadge } from './PostTypeBadge';
+
+export type PostDetailProps = {
+  post: Post;
+  testID?: string;
+};
+
+const AVATAR_SIZE = 40;
+
+export function PostDetail({ post, testID }: PostDetailProps) {
+  const author = displayAuthor(post);
+  const title = displayTitle(post);
+  const images = post.image_urls ?? [];
+
+  return (
+    <ScrollView testID={testID} style={styles.scroll} contentContainerStyle={styles.content}>
+      {post.cover_url ? (
+        <Image
+          accessibilityIgnoresInvertColors
+          source={{ uri: post.cover_url }}
+          style={styles.cover}
+          resizeMode="cover"
+          accessibilityLabel={`Image de couverture pour ${title}`}
+        />
+      ) : null}
+      <View style={styles.body}>
+        <PostTypeBadge type={post.type} />
+        <Text style={styles.title} accessibilityRole="header">
+          {title}
+        </Text>
+        <View style={styles.byline}>
+          {post.author_avatar ? (
+            <Image
+              accessibilityIgnoresInvertColors
+              source={{ uri: post.author_avatar }}
+              style={styles.avatar}
+            />
+          ) : (
+            <AvatarPlaceholder name={author} size={AVATAR_SIZE} />
+          )}
+          <View style={styles.bylineText}>
+            <Text style={styles.author}>{author}</Text>
+            <Text style={styles.date}>{formatDate(post.created_at)}</Text>
+          </View>
+        </View>
+        <Text style={styles.text}>{post.text}</Text>
+        {images.length > 0 ? (
+          <View style={styles.gallery}>
+            {images.map((uri, index) => (
+              <Image
+                accessibilityIgnoresInvertColors
+                // The same address may appear twice; its place in the list is what identifies it.
+                key={`${index}-${uri}`}
+                source={{ uri }}
+                style={styles.galleryImage}
+                resizeMode="cover"
+                accessibilityLabel={`Image ${index + 1}`}
+              />
+            ))}
+          </View>
+        ) : null}
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  scroll: { backgroundColor: DravColors.bg, flex: 1 },
+  content: { paddingBottom: 32 },
+  cover: { height: 200, width: '100%' },
+  body: { gap: 12, padding: 16 },
+  title: {
+    color: DravColors.navy,
+    fontFamily: 'PlusJakartaSans-ExtraBold',
+    fontSize: 22,
+  },
+  byline: {
+    alignItems: 'center',
+    borderBottomColor: StatusColors.dotInactive,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    flexDirection: 'row',
+    gap: 12,
+    paddingBottom: 12,
+  },
+  avatar: { borderRadius: AVATAR_SIZE / 2, height: AVATAR_SIZE, width: AVATAR_SIZE },
+  bylineText: { flexShrink: 1, gap: 2 },
+  author: {
+    color: DravColors.navy,
+    fontFamily: 'PlusJakartaSans-SemiBold',
+    fontSize: 15,
+  },
+  date: {
+    color: DravColors.textSecondary,
+    fontFamily: 'PlusJakartaSans-Regular',
+    fontSize: 13,
+  },
+  text: {
+    color: DravColors.navy,
+    fontFamily: 'PlusJakartaSans-Regular',
+    fontSize: 16,
+    lineHeight: 24,
+  },
+  gallery: { gap: 12 },
+  galleryImage: { borderRadius: 12, height: 200, width: '100%' },
+});

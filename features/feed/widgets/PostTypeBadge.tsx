@@ -1,0 +1,33 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { DravColors } from '@/theme';
+
+import { postTypeBadge } from '../postDisplay';
+
+export type PostTypeBadgeProps = {
+  type: string;
+};
+
+export function PostTypeBadge({ type }: PostTypeBadgeProps) {
+  const { label, color } = postTypeBadge(type);
+  if (!label) return null;
+  return (
+    <View style={[styles.badge, { backgroundColor: color }]}>
+      <Text style={styles.label}>{label}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  badge: {
+    alignSelf: 'flex-start',
+    borderRadius: 6,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+  },
+  label: {
+    color: DravColors.surfaceLight,
+    fontFamily: 'PlusJakartaSans-SemiBold',
+    fontSize: 12,
+  },
+});
