@@ -1,0 +1,110 @@
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import { DravColors } from '@/theme';
+
+import { formatDistance } from '../location/formatDistance';
+import { MARKER_ICONS } from '../markers/markerConstants';
+import type { Poi } from '../types';
+import { getCategoryDisplay } from './getCategoryDisplay';
+import { getTypeColor } from './getTypeColor';
+
+export type POIPreviewCardProps = {
+  poi: Poi;
+  distance: number | null;
+};
+
+/** A compact one-row summary of a point: its type disc, name, category and distance. */
+export function POIPreviewCard({ poi, distance }: POIPreviewCardProps) {
+  const category = getCategoryDisplay(poi);
+  const icon = MARKER_ICONS[poi.type];
+  return (
+    <View
+      accessible
+      accessibilityRole="summary"
+      accessibilityLabel={`Aperçu de ${poi.name}`}
+      testID="poi-preview-card"
+      style={styles.card}
+    >
+      <View
+        accessibilityLabel={`Type: ${poi.type}`}
+        testID="poi-type-icon"
+        style={[styles.disc, { backgroundColor: getTypeColor(poi.type) }]}
+      >
+        {icon ? (
+          <Image
+            source={icon}
+            accessibilityIgnoresInvertColors
+            style={styles.icon}
+            accessibilityElementsHidden
+            importantForAccessibility="no-hide-descendants"
+          />
+        ) : null}
+      </View>
+      <View style={styles.body}>
+        <Text
+          accessibilityRole="header"
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          testID="poi-title"
+          style={styles.title}
+        >
+          {poi.name}
+        </Text>
+        <View style={styles.meta}>
+          {category !== null ? (
+            <Text numberOfLines={1} testID="poi-category" style={styles.metaText}>
+              {category}
+            </Text>
+          ) : null}
+          {category !== null && distance !== null ? <Text style={styles.metaText}> • </Text> : null}
+          {distance !== null ? (
+            <Text testID="poi-distance" style={styles.metaText}>
+              {formatDistance(distance)}
+            </Text>
+          ) : null}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: 12,
+    borderRadius: 12,
+    backgroundColor: DravColors.surfaceLight,
+  },
+  disc: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 12,
+  },
+  icon: {
+    width: 24,
+    height: 24,
+    tintColor: DravColors.surfaceLight,
+  },
+  body: {
+    flex: 1,
+  },
+  title: {
+    fontSize: 16,
+    fontWeight: '700',
+    color: DravColors.navy,
+  },
+  meta: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: 2,
+  },
+  metaText: {
+    fontSize: 13,
+    color: DravColors.textSecondary,
+    flexShrink: 1,
+  },
+});

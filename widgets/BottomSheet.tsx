@@ -1,0 +1,101 @@
+import GorhomBottomSheet, {
+  BottomSheetBackdrop,
+  type BottomSheetBackdropProps,
+} from '@gorhom/bottom-sheet';
+import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import type { AccessibilityRole } from 'react-native';
+import { StyleSheet } from 'react-native';
+
+import { DravColors, StatusColors } from '@/theme';
+
+export type BottomSheetProps = {
+  children?: ReactNode;
+  isOpen: boolean;
+  onClose: () => void;
+  snapPoints?: readonly string[];
+  initialSnap?: number;
+  accessibilityLabel?: string;
+  accessibilityRole?: AccessibilityRole;
+};
+
+const DEFAULT_SNAP_POINTS: readonly string[] = ['30%', '90%'];
+const CLOSED = -1;
+const BACKDROP_OPACITY = 0.4;
+
+function Backdrop(props: BottomSheetBackdropProps) {
+  return (
+    <BottomSheetBackdrop
+      {...props}
+      opacity={BACKDROP_OPACITY}
+      appearsOnIndex={0}
+      disappearsOnIndex={CLOSED}
+      pressBehavior="close"
+    />
+  );
+}
+
+/** A sliding panel over the screen, opened and closed by `isOpen`, or by the user. */
+export function BottomSheet({
+  children,
+  isOpen,
+  onClose,
+  snapPoints = DEFAULT_SNAP_POINTS,
+  initialSnap = 0,
+  accessibilityLabel = 'Panneau détail',
+  accessibilityRole,
+}: BottomSheetProps) {
+  const sheet = useRef<GorhomBottomSheet>(null);
+  // A new list with the same values must not make the sheet re-measure itself.
+  const snapKey = JSON.stringify(snapPoints);
+  const points = useMemo(() => JSON.parse(snapKey) as string[], [snapKey]);
+
+  // The library also follows changes of its index prop, so it only gets the first position;
+  // every later move is asked for here, once.
+  const [firstIndex] = useState(isOpen ? initialSnap : CLOSED);
+  const mounted = useRef(false);
+  useEffect(() => {
+    if (!mounted.current) {
+      mounted.current = true;
+      return;
+    }
+    if (isOpen) sheet.current?.snapToIndex(initialSnap);
+    else sheet.current?.close();
+  }, [isOpen, initialSnap]);
+
+  const handleChange = useCallback(
+    (index: number) => {
+      if (index === CLOSED) onClose();
+    },
+    [onClose],
+  );
+
+  return (
+    <GorhomBottomSheet
+      ref={sheet}
+      index={firstIndex}
+      snapPoints={points}
+      enableDynamicSizing={false}
+      enablePanDownToClose
+      onChange={handleChange}
+      backdropComponent={Backdrop}
+      backgroundStyle={styles.background}
+      handleIndicatorStyle={styles.grabber}
+      accessibilityLabel={accessibilityLabel}
+      accessibilityRole={accessibilityRole}
+    >
+      {children}
+    </GorhomBottomSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  background: {
+    backgroundColor: DravColors.surfaceLight,
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+  },
+  grabber: {
+    backgroundColor: StatusColors.dotInactive,
+    width: 40,
+  },
+});

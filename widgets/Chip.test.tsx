@@ -1,0 +1,27 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { Chip } from './Chip';
+
+describe('Chip', () => {
+  it('is announced by its label when given no accessibility label, and reports presses', () => {
+    const onPress = jest.fn();
+    render(<Chip label="Lieux" onPress={onPress} testID="chip" />);
+    fireEvent.press(screen.getByRole('button', { name: 'Lieux' }));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [true, '#FF9F00', '#FFFFFF'],
+    [false, '#FFFFFF', '#2E3642'],
+  ])('selected %s: filled %s with label in %s', (selected, fill, text) => {
+    render(
+      <Chip label="Tous" accessibilityLabel="Filtre Tous" selected={selected} testID="chip" />,
+    );
+    const chip = screen.getByRole('button', { name: 'Filtre Tous' });
+    expect(chip.props.accessibilityState).toEqual({ selected });
+    expect(StyleSheet.flatten(chip.props.style)).toMatchObject({ backgroundColor: fill });
+    expect(StyleSheet.flatten(chip.props.style).minHeight).toBeGreaterThanOrEqual(44);
+    expect(screen.getByText('Tous')).toHaveStyle({ color: text });
+  });
+});
