@@ -1,0 +1,26 @@
+import { getUserErrorMessage, isNoRowError, supabase } from '@/backend';
+
+import type { Place } from '../types';
+import { sortGalleryImages } from './sortGalleryImages';
+
+type PlaceRow = Omit<Place, 'place_gallery_images'> & {
+  place_gallery_images?: Place['place_gallery_images'] | null;
+};
+
+export const placeService = {
+  /** The place with its kind and ordered photos; null without an identifier or when none exists. */
+  async getPlaceById(id: string | null | undefined): Promise<Place | null> {
+    if (!id) return null;
+    const { data, error } = await supabase
+      .from('places')
+      .select('*, place_kinds(*), place_gallery_images(*)')
+      .eq('id', id)
+      .single<PlaceRow>();
+    if (error) {
+      if (isNoRowError(error)) return null;
+      console.error('getPlaceById error:', error);
+      throw new Error(getUserErrorMessage(error));
+    }
+    return { ...data, place_gallery_images: sortGalleryImages(data.place_gallery_images ?? []) };
+  },
+};
