@@ -1,3 +1,4 @@
+export * from './detail';
 export { eventService } from './eventService';
 export type { Event, EventPlace } from './types';
 export type { DetailLoad } from './useDetailLoader';

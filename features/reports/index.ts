@@ -1,3 +1,6 @@
+export { formatReportDate } from './formatReportDate';
+export type { ReportDetailViewProps } from './ReportDetailView';
+export { ReportDetailView } from './ReportDetailView';
 export { reportService } from './reportService';
 export type { Report, ReportCategory, ReportStatus } from './types';
 export type { ReportDetailLoad } from './useReportDetail';

@@ -1,0 +1,46 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import type { ComponentProps } from 'react';
+import { Pressable, Text } from 'react-native';
+
+import { ACTION_CHIP_ICON_SIZE, actionBarStyles } from '@/features/places';
+import { DravColors } from '@/theme';
+
+export type DetailActionChipProps = {
+  text: string;
+  icon: ComponentProps<typeof MaterialCommunityIcons>['name'];
+  label: string;
+  testID: string;
+  primary?: boolean;
+  onPress: () => void;
+};
+
+/** One chip of a detail view's action bar. */
+export function DetailActionChip({
+  text,
+  icon,
+  label,
+  testID,
+  primary = false,
+  onPress,
+}: DetailActionChipProps) {
+  return (
+    <Pressable
+      style={[actionBarStyles.actionChip, primary && actionBarStyles.actionChipPrimary]}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID={testID}
+    >
+      <MaterialCommunityIcons
+        name={icon}
+        size={ACTION_CHIP_ICON_SIZE}
+        color={primary ? DravColors.surfaceLight : DravColors.navy}
+      />
+      <Text
+        style={[actionBarStyles.actionChipText, primary && actionBarStyles.actionChipTextPrimary]}
+      >
+        {text}
+      </Text>
+    </Pressable>
+  );
+}

@@ -1,0 +1,28 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import type { ComponentProps } from 'react';
+import { Pressable } from 'react-native';
+
+import { FLOATING_ICON_SIZE, floatingStyles } from '@/features/places';
+import { DravColors } from '@/theme';
+
+export type DetailIconButtonProps = {
+  icon: ComponentProps<typeof MaterialCommunityIcons>['name'];
+  label: string;
+  testID: string;
+  onPress: () => void;
+};
+
+/** One round button of a detail view's floating row. */
+export function DetailIconButton({ icon, label, testID, onPress }: DetailIconButtonProps) {
+  return (
+    <Pressable
+      style={floatingStyles.floatingBtn}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID={testID}
+    >
+      <MaterialCommunityIcons name={icon} size={FLOATING_ICON_SIZE} color={DravColors.navy} />
+    </Pressable>
+  );
+}

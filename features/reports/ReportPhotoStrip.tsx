@@ -1,0 +1,56 @@
+import { Image, Pressable, ScrollView, StyleSheet } from 'react-native';
+
+import { StatusColors } from '@/theme';
+
+import { handlePhotoPress } from './handlePhotoPress';
+
+export type ReportPhotoStripProps = {
+  photoUrls: readonly string[];
+};
+
+export function ReportPhotoStrip({ photoUrls }: ReportPhotoStripProps) {
+  const count = photoUrls.length;
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={styles.strip}
+      contentContainerStyle={styles.content}
+      accessibilityRole="list"
+      accessibilityLabel={`Galerie de ${count} photos`}
+      testID="report-detail-photos"
+    >
+      {photoUrls.map((url, index) => (
+        <Pressable
+          // The same address may come twice; its place in the list tells them apart.
+          key={`${index}-${url}`}
+          style={styles.thumb}
+          onPress={() => handlePhotoPress(url)}
+          accessibilityRole="button"
+          accessibilityLabel={`Photo ${index + 1} sur ${count}. Appuyer pour agrandir.`}
+          testID={`report-photo-${index}`}
+        >
+          <Image
+            source={{ uri: url }}
+            style={styles.image}
+            resizeMode="cover"
+            accessibilityIgnoresInvertColors
+          />
+        </Pressable>
+      ))}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: { marginTop: 20, marginHorizontal: -24, flexGrow: 0 },
+  content: { paddingHorizontal: 24, gap: 12 },
+  thumb: {
+    width: 120,
+    height: 90,
+    borderRadius: 12,
+    overflow: 'hidden',
+    backgroundColor: StatusColors.surfaceMuted,
+  },
+  image: { width: '100%', height: '100%' },
+});
