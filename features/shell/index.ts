@@ -6,6 +6,7 @@ export { PostLayout } from './PostLayout';
 export { ProfileScreen } from './ProfileScreen';
 export { RootLayout } from './RootLayout';
 export { RootLayoutNav } from './RootLayoutNav';
+export { StartRedirect } from './StartRedirect';
 export { rootSettings, tabSettings } from './routeSettings';
 export { TabBarIcon } from './TabBarIcon';
 export { TabLayout } from './TabLayout';

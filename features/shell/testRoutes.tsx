@@ -1,0 +1,35 @@
+// A route table for the shell's tests: the real layouts, with stand-ins for other teams' screens.
+import { Text } from 'react-native';
+
+import { AuthLayout } from './AuthLayout';
+import { CommunityLayout } from './CommunityLayout';
+import { ModalScreen } from './ModalScreen';
+import { NotFoundScreen } from './NotFoundScreen';
+import { ProfileScreen } from './ProfileScreen';
+import { RootLayoutNav } from './RootLayoutNav';
+import { StartRedirect } from './StartRedirect';
+import { TabLayout } from './TabLayout';
+
+export const MAP_STAND_IN = 'écran de la carte';
+export const FEED_STAND_IN = 'écran des actualités';
+export const SELECT_STAND_IN = 'écran de sélection';
+
+export function shellRoutes(overrides: Record<string, unknown> = {}) {
+  return {
+    _layout: RootLayoutNav,
+    index: StartRedirect,
+    '(tabs)/_layout': { default: TabLayout, unstable_settings: { initialRouteName: 'map' } },
+    '(tabs)/map': () => <Text>{MAP_STAND_IN}</Text>,
+    '(tabs)/feed': () => <Text>{FEED_STAND_IN}</Text>,
+    '(tabs)/profile': ProfileScreen,
+    'community/_layout': CommunityLayout,
+    'community/select': () => <Text>{SELECT_STAND_IN}</Text>,
+    '(auth)/_layout': AuthLayout,
+    '(auth)/signin': () => <Text>connexion</Text>,
+    '(auth)/signup': () => <Text>inscription</Text>,
+    '(auth)/forgot-password': () => <Text>mot de passe oublié</Text>,
+    modal: ModalScreen,
+    '+not-found': NotFoundScreen,
+    ...overrides,
+  } as Parameters<typeof import('expo-router/testing-library').renderRouter>[0];
+}
