@@ -33,7 +33,7 @@ export function FeedCard({ post, onPress, testID }: FeedCardProps) {
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={`${label}: ${title}. Par ${author}`}
+      accessibilityLabel={`${label ? `${label}: ` : ''}${title}. Par ${author}`}
       disabled={!onPress}
       onPress={onPress}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}

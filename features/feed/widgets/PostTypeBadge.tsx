@@ -6,13 +6,14 @@ import { postTypeBadge } from '../postDisplay';
 
 export type PostTypeBadgeProps = {
   type: string;
+  testID?: string;
 };
 
-export function PostTypeBadge({ type }: PostTypeBadgeProps) {
+export function PostTypeBadge({ type, testID }: PostTypeBadgeProps) {
   const { label, color } = postTypeBadge(type);
   if (!label) return null;
   return (
-    <View style={[styles.badge, { backgroundColor: color }]}>
+    <View testID={testID} style={[styles.badge, { backgroundColor: color }]}>
       <Text style={styles.label}>{label}</Text>
     </View>
   );

@@ -1,0 +1,163 @@
+import { act, fireEvent, render as renderBare, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { getInitialState as initialCommunityState } from '@/stores/communityStore';
+import { useCommunityStore, useFeedStore } from '@/stores';
+
+import { feedService } from '../services/feedService';
+import { makePost } from '../testPosts';
+import type { Post } from '../types';
+import { FeedScreen } from './FeedScreen';
+
+const mockPush = jest.fn();
+jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush }) }));
+jest.mock('../services/feedService', () => ({
+  FEED_PAGE_SIZE: 20,
+  feedService: { getPosts: jest.fn() },
+}));
+
+const getPosts = feedService.getPosts as jest.MockedFunction<typeof feedService.getPosts>;
+
+function page(prefix: string, count: number): Post[] {
+  return Array.from({ length: count }, (_, i) =>
+    makePost({ id: `${prefix}${i}`, title: `${prefix} ${i}` }),
+  );
+}
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (reason: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+const METRICS = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 47, left: 0, right: 0, bottom: 34 },
+};
+
+function render(ui: ReactElement) {
+  return renderBare(<SafeAreaProvider initialMetrics={METRICS}>{ui}</SafeAreaProvider>);
+}
+
+function chooseCommunity(id: string) {
+  useCommunityStore.setState({
+    currentCommunity: { id, name: id, slug: id, public: true, center_lat: 45, center_lng: 5 },
+  });
+}
+
+beforeEach(() => {
+  getPosts.mockReset();
+  mockPush.mockReset();
+  useFeedStore.getState().resetFeed();
+  useCommunityStore.setState(initialCommunityState());
+  chooseCommunity('c1');
+});
+
+async function renderLoaded(first: Post[]) {
+  getPosts.mockResolvedValueOnce(first);
+  render(<FeedScreen />);
+  await screen.findByTestId(first.length ? 'feed-list' : 'feed-empty');
+}
+
+describe('FeedScreen states', () => {
+  it('shows the loader until the first page, then the cards', async () => {
+    const first = deferred<Post[]>();
+    getPosts.mockReturnValueOnce(first.promise);
+    render(<FeedScreen />);
+    expect(screen.getByTestId('feed-loading')).toBeOnTheScreen();
+    expect(getPosts).toHaveBeenCalledWith('c1', { type: null, limit: 20, offset: 0 });
+
+    await act(async () => first.resolve(page('a', 20)));
+    expect(screen.getByTestId('feed-item-a0')).toBeOnTheScreen();
+  });
+
+  it('shows the empty text for a first page with no posts', async () => {
+    await renderLoaded([]);
+    expect(screen.getByText('Aucune actualité pour le moment')).toBeOnTheScreen();
+  });
+
+  it('shows "Fin du contenu" at once after a short first page and asks for nothing more', async () => {
+    await renderLoaded(page('a', 3));
+    expect(screen.getByTestId('feed-footer-end')).toBeOnTheScreen();
+    fireEvent(screen.getByTestId('feed-list'), 'endReached');
+    expect(getPosts).toHaveBeenCalledTimes(1);
+  });
+
+  it('loads nothing and shows an empty list without footer when no community is current', () => {
+    useCommunityStore.setState({ currentCommunity: null });
+    render(<FeedScreen />);
+    expect(getPosts).not.toHaveBeenCalled();
+    expect(useFeedStore.getState().status).toBe('idle');
+    expect(screen.getByTestId('feed-list')).toBeOnTheScreen();
+    expect(screen.queryByTestId(/^feed-(item|footer)/)).toBeNull();
+  });
+});
+
+describe('FeedScreen paging and retry', () => {
+  it('replaces the list by the error on a failed next page; "Réessayer" brings the held posts back, then the first page alone', async () => {
+    await renderLoaded(page('a', 20));
+    getPosts.mockRejectedValueOnce(new Error('Connexion impossible. Vérifiez votre réseau.'));
+    await act(async () => fireEvent(screen.getByTestId('feed-list'), 'endReached'));
+    expect(getPosts).toHaveBeenLastCalledWith('c1', { type: null, limit: 20, offset: 20 });
+    expect(screen.getByTestId('feed-error')).toHaveTextContent(
+      /Connexion impossible\. Vérifiez votre réseau\./,
+    );
+    expect(screen.queryByTestId('feed-list')).toBeNull();
+
+    const retried = deferred<Post[]>();
+    getPosts.mockReturnValueOnce(retried.promise);
+    fireEvent.press(screen.getByRole('button', { name: 'Réessayer le chargement' }));
+    expect(screen.getByTestId('feed-item-a0')).toBeOnTheScreen();
+    expect(useFeedStore.getState().posts).toHaveLength(20);
+    expect(screen.getByTestId('feed-footer-loading')).toBeOnTheScreen();
+
+    await act(async () => retried.resolve(page('r', 2)));
+    expect(screen.queryByTestId('feed-item-a0')).toBeNull();
+    expect(screen.getByTestId('feed-item-r0')).toBeOnTheScreen();
+  });
+
+  it('asks for no page while the first page of a new community loads, keeping the old posts', async () => {
+    await renderLoaded(page('a', 20));
+    const other = deferred<Post[]>();
+    getPosts.mockReturnValueOnce(other.promise);
+    act(() => chooseCommunity('c2'));
+    expect(getPosts).toHaveBeenLastCalledWith('c2', { type: null, limit: 20, offset: 0 });
+    expect(screen.getByTestId('feed-item-a0')).toBeOnTheScreen();
+    expect(screen.getByTestId('feed-footer-loading')).toBeOnTheScreen();
+
+    fireEvent(screen.getByTestId('feed-list'), 'endReached');
+    expect(getPosts).toHaveBeenCalledTimes(2);
+
+    await act(async () => other.resolve(page('b', 4)));
+    expect(screen.queryByTestId('feed-item-a0')).toBeNull();
+    expect(screen.getByTestId('feed-item-b3')).toBeOnTheScreen();
+  });
+});
+
+describe('FeedScreen refresh and navigation', () => {
+  it('shows the loader while refreshing and the list again when the page lands', async () => {
+    await renderLoaded(page('a', 20));
+    const fresh = deferred<Post[]>();
+    getPosts.mockReturnValueOnce(fresh.promise);
+    act(() => screen.getByTestId('feed-list').props.refreshControl.props.onRefresh());
+    expect(screen.getByTestId('feed-loading')).toBeOnTheScreen();
+
+    await act(async () => fresh.resolve(page('f', 20)));
+    const control = screen.getByTestId('feed-list').props.refreshControl;
+    expect(control.props.refreshing).toBe(false);
+    expect(screen.getByTestId('feed-item-f0')).toBeOnTheScreen();
+    // Refreshing is over, so the footer's loader is back to meaning "next page".
+    expect(screen.queryByTestId('feed-footer-loading')).toBeNull();
+  });
+
+  it('pushes the post screen for the tapped card', async () => {
+    await renderLoaded(page('a', 3));
+    fireEvent.press(screen.getByTestId('feed-item-a1'));
+    expect(mockPush).toHaveBeenCalledWith({ pathname: '/post/[id]', params: { id: 'a1' } });
+  });
+});

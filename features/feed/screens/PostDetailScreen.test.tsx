@@ -1,0 +1,146 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { postService } from '../services/postService';
+import { makePost } from '../testPosts';
+import type { Post } from '../types';
+import { PostDetailScreen } from './PostDetailScreen';
+
+const mockRouter = { back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true) };
+const mockParams: { current: { id?: string } } = { current: {} };
+const mockHeader: { title?: string } = {};
+
+jest.mock('expo-router', () => ({
+  useRouter: () => mockRouter,
+  useLocalSearchParams: () => mockParams.current,
+  Stack: {
+    Screen: ({ options }: { options: { title?: string } }) => {
+      mockHeader.title = options.title;
+      return null;
+    },
+  },
+}));
+jest.mock('../services/postService', () => ({ postService: { getPostById: jest.fn() } }));
+
+const getPostById = postService.getPostById as jest.MockedFunction<typeof postService.getPostById>;
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((res) => {
+    resolve = res;
+  });
+  return { promise, resolve };
+}
+
+async function showPost(post: Post) {
+  mockParams.current = { id: post.id };
+  getPostById.mockResolvedValueOnce(post);
+  render(<PostDetailScreen />);
+  await screen.findByTestId('post-detail');
+}
+
+beforeEach(() => {
+  getPostById.mockReset();
+  mockRouter.back.mockReset();
+  mockRouter.replace.mockReset();
+  mockRouter.canGoBack.mockReturnValue(true);
+  delete mockHeader.title;
+});
+
+describe('PostDetailScreen states', () => {
+  it('shows "Post introuvable" without an id and asks for nothing', () => {
+    mockParams.current = {};
+    render(<PostDetailScreen />);
+    expect(screen.getByTestId('post-error')).toHaveTextContent(/Post introuvable/);
+    expect(screen.getByRole('button', { name: 'Retour au feed' })).toHaveTextContent('Retour');
+    expect(getPostById).not.toHaveBeenCalled();
+  });
+
+  it('shows the loader, then "Post introuvable" for an id with no post', async () => {
+    mockParams.current = { id: 'absent' };
+    const answer = deferred<Post | null>();
+    getPostById.mockReturnValueOnce(answer.promise);
+    render(<PostDetailScreen />);
+    expect(screen.getByTestId('post-loading')).toBeOnTheScreen();
+    expect(getPostById).toHaveBeenCalledWith('absent');
+
+    await act(async () => answer.resolve(null));
+    expect(screen.getByTestId('post-error')).toHaveTextContent(/Post introuvable/);
+  });
+
+  it('hides the service message on failure and logs it', async () => {
+    const log = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const failure = new Error('Connexion impossible. Vérifiez votre réseau.');
+    mockParams.current = { id: 'p1' };
+    getPostById.mockRejectedValueOnce(failure);
+    render(<PostDetailScreen />);
+    expect(await screen.findByTestId('post-error')).toHaveTextContent(
+      /^Impossible de charger le postRetour$/,
+    );
+    expect(log).toHaveBeenCalledWith('[PostDetailScreen] Failed to load post:', failure);
+    log.mockRestore();
+  });
+
+  it('shows the answer for the id now shown, not a late one for the previous id', async () => {
+    mockParams.current = { id: 'old' };
+    const late = deferred<Post | null>();
+    getPostById.mockReturnValueOnce(late.promise);
+    getPostById.mockResolvedValueOnce(makePost({ id: 'new', title: 'Nouveau' }));
+    const { rerender } = render(<PostDetailScreen />);
+
+    mockParams.current = { id: 'new' };
+    rerender(<PostDetailScreen />);
+    await screen.findByTestId('post-detail');
+    await act(async () => late.resolve(makePost({ id: 'old', title: 'Ancien' })));
+    expect(mockHeader.title).toBe('Nouveau');
+    expect(screen.queryByText('Ancien')).toBeNull();
+  });
+});
+
+describe('PostDetailScreen content', () => {
+  it('titles the header with the post title and shows the body', async () => {
+    await showPost(makePost({ title: 'Fête de la musique', type: 'ANNOUNCEMENT' }));
+    expect(mockHeader.title).toBe('Fête de la musique');
+    expect(screen.getByRole('header')).toHaveTextContent('Fête de la musique');
+    expect(screen.getByText('Annonce')).toBeOnTheScreen();
+    expect(screen.getByText('Claire Martin')).toBeOnTheScreen();
+  });
+
+  it('falls back to "Détail", "Sans titre" and "Mairie" for a bare post', async () => {
+    await showPost(makePost({ title: null, author_name: null, author_avatar: null }));
+    expect(mockHeader.title).toBe('Détail');
+    expect(screen.getByRole('header')).toHaveTextContent('Sans titre');
+    expect(screen.getByLabelText('Image de couverture pour Sans titre')).toBeOnTheScreen();
+    expect(screen.getByText('Mairie')).toBeOnTheScreen();
+    expect(screen.getByText('M')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['absent', null, []],
+    ['empty', [], []],
+    ['three addresses', ['a.jpg', 'b.jpg', 'a.jpg'], ['Image 1', 'Image 2', 'Image 3']],
+  ])('shows a gallery for %s image_urls accordingly', async (_case, urls, labels) => {
+    await showPost(makePost({ image_urls: urls }));
+    expect(
+      screen.queryAllByLabelText(/^Image \d+$/).map((el) => el.props.accessibilityLabel),
+    ).toEqual(labels);
+  });
+});
+
+describe('PostDetailScreen "Retour"', () => {
+  it.each([
+    ['goes back to the feed', true, 'back'],
+    ['opens the feed when there is nothing to go back to', false, 'replace'],
+  ])('%s', (_case, canGoBack, action) => {
+    mockRouter.canGoBack.mockReturnValue(canGoBack);
+    mockParams.current = {};
+    render(<PostDetailScreen />);
+    fireEvent.press(screen.getByRole('button', { name: 'Retour au feed' }));
+    if (action === 'back') {
+      expect(mockRouter.back).toHaveBeenCalledTimes(1);
+      expect(mockRouter.replace).not.toHaveBeenCalled();
+    } else {
+      expect(mockRouter.replace).toHaveBeenCalledWith('/(tabs)/feed');
+      expect(mockRouter.back).not.toHaveBeenCalled();
+    }
+  });
+});
