@@ -2,8 +2,8 @@ import { act, fireEvent, render as renderBare, screen } from '@testing-library/r
 import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { getInitialState as initialCommunityState } from '@/stores/communityStore';
 import { useCommunityStore, useFeedStore } from '@/stores';
+import { getInitialState as initialCommunityState } from '@/stores/communityStore';
 
 import { feedService } from '../services/feedService';
 import { makePost } from '../testPosts';
