@@ -3,6 +3,9 @@ import { StyleSheet } from 'react-native';
 
 import { Chip } from './Chip';
 
+// Icons are drawn as if their font were loaded, so that no late font update reaches the tree.
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+
 describe('Chip', () => {
   it('is announced by its label when given no accessibility label, and reports presses', () => {
     const onPress = jest.fn();

@@ -1,0 +1,1 @@
+export { FILTER_CHIPS, MapFilters } from './MapFilters';

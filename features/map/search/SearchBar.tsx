@@ -1,0 +1,123 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useRef, useState } from 'react';
+import { Animated, Pressable, StyleSheet, TextInput, View } from 'react-native';
+
+import { DravColors } from '@/theme';
+
+const SHADOW = '#000000';
+const SHADOW_OPACITY = 0.1;
+const SHADOW_OPACITY_FOCUSED = 0.15;
+
+export type SearchBarProps = {
+  value?: string;
+  onChangeText?: (text: string) => void;
+  onClear?: () => void;
+  onSubmit?: (text: string) => void;
+  placeholder?: string;
+  autoFocus?: boolean;
+  testID?: string;
+};
+
+/** The search field of the map: the caller holds the text. */
+export function SearchBar({
+  value = '',
+  onChangeText,
+  onClear,
+  onSubmit,
+  placeholder = 'Rechercher un lieu...',
+  autoFocus = false,
+  testID,
+}: SearchBarProps) {
+  const input = useRef<TextInput>(null);
+  const [shadowOpacity] = useState(() => new Animated.Value(SHADOW_OPACITY));
+
+  const showFocus = (focused: boolean) =>
+    Animated.timing(shadowOpacity, {
+      toValue: focused ? SHADOW_OPACITY_FOCUSED : SHADOW_OPACITY,
+      duration: 200,
+      useNativeDriver: false,
+    }).start();
+
+  const clear = () => {
+    onClear?.();
+    input.current?.focus();
+  };
+
+  return (
+    <Animated.View
+      accessibilityRole="search"
+      accessibilityLabel="Barre de recherche"
+      testID={testID}
+      style={[styles.bar, { shadowOpacity }]}
+    >
+      <MaterialCommunityIcons
+        name="magnify"
+        size={22}
+        color={DravColors.textSecondary}
+        accessibilityElementsHidden
+        importantForAccessibility="no"
+      />
+      <TextInput
+        ref={input}
+        value={value}
+        onChangeText={onChangeText}
+        onSubmitEditing={() => onSubmit?.(value)}
+        onFocus={() => showFocus(true)}
+        onBlur={() => showFocus(false)}
+        placeholder={placeholder}
+        placeholderTextColor={DravColors.textSecondary}
+        autoFocus={autoFocus}
+        autoCapitalize="none"
+        autoCorrect={false}
+        keyboardType="default"
+        returnKeyType="search"
+        accessibilityLabel="Champ de recherche"
+        accessibilityHint="Tapez pour rechercher un lieu"
+        testID={testID ? `${testID}-input` : 'search-input'}
+        style={styles.input}
+      />
+      {value.length > 0 ? (
+        <Pressable
+          onPress={clear}
+          hitSlop={8}
+          accessibilityRole="button"
+          accessibilityLabel="Effacer la recherche"
+          testID={testID ? `${testID}-clear-button` : 'search-clear-button'}
+          style={styles.clear}
+        >
+          <MaterialCommunityIcons name="close-circle" size={20} color={DravColors.textSecondary} />
+        </Pressable>
+      ) : (
+        <View style={styles.clear} />
+      )}
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 48,
+    paddingLeft: 14,
+    borderRadius: 24,
+    backgroundColor: DravColors.surfaceLight,
+    shadowColor: SHADOW,
+    shadowOffset: { width: 0, height: 2 },
+    shadowRadius: 8,
+    elevation: 4,
+  },
+  input: {
+    flex: 1,
+    minHeight: 44,
+    marginLeft: 8,
+    fontSize: 16,
+    color: DravColors.navy,
+  },
+  clear: {
+    width: 44,
+    height: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,126 @@
+import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+
+import type { LoadStatus } from '@/stores/loadStatus';
+import { DravColors, StatusColors } from '@/theme';
+
+import type { PlaceSearchResult } from '../types';
+import { SearchResultItem } from './SearchResultItem';
+import { MIN_QUERY_LENGTH } from './useSearch';
+
+const SHADOW = '#000000';
+
+export type SearchResultsListProps = {
+  results: PlaceSearchResult[];
+  status: LoadStatus;
+  query: string;
+  getDistanceTo: (lat: number, lng: number) => number | null;
+  onResultSelect: (result: PlaceSearchResult) => void;
+  testID?: string;
+  /** Distance of the panel from the top of the screen. */
+  top?: number;
+};
+
+function Body({
+  results,
+  status,
+  query,
+  getDistanceTo,
+  onResultSelect,
+  testID,
+}: SearchResultsListProps) {
+  if (status === 'loading') {
+    return (
+      <View style={styles.message}>
+        <ActivityIndicator size="small" color={DravColors.orange} />
+        <Text style={[styles.line, styles.loadingLine]}>Recherche en cours...</Text>
+      </View>
+    );
+  }
+  if (status === 'error') {
+    return (
+      <View style={styles.message}>
+        <Text style={[styles.title, styles.errorTitle]}>Erreur de recherche</Text>
+        <Text style={styles.line}>Impossible de rechercher. Veuillez reessayer.</Text>
+      </View>
+    );
+  }
+  if (status === 'success' && results.length === 0 && query.length >= MIN_QUERY_LENGTH) {
+    return (
+      <View style={styles.message}>
+        <Text style={styles.title}>Aucun resultat</Text>
+        <Text style={styles.line}>{`Aucun lieu trouve pour "${query}"`}</Text>
+      </View>
+    );
+  }
+  if (query.length < MIN_QUERY_LENGTH) {
+    return (
+      <View style={styles.message}>
+        <Text style={styles.line}>Recherchez un lieu, une adresse...</Text>
+      </View>
+    );
+  }
+  return (
+    <FlatList
+      data={results}
+      keyExtractor={(item) => item.id}
+      accessibilityRole="list"
+      keyboardShouldPersistTaps="handled"
+      showsVerticalScrollIndicator={false}
+      renderItem={({ item }) => (
+        <SearchResultItem
+          place={item}
+          distance={getDistanceTo(item.lat, item.lng)}
+          onPress={() => onResultSelect(item)}
+          testID={testID ? `${testID}-item-${item.id}` : undefined}
+        />
+      )}
+    />
+  );
+}
+
+/** The panel under the search field: progress, failure, no match, a hint, or the places found. */
+export function SearchResultsList(props: SearchResultsListProps) {
+  return (
+    <View testID={props.testID} style={[styles.panel, { top: props.top ?? 0 }]}>
+      <Body {...props} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    position: 'absolute',
+    left: 16,
+    right: 16,
+    maxHeight: 300,
+    borderRadius: 16,
+    overflow: 'hidden',
+    backgroundColor: DravColors.surfaceLight,
+    elevation: 6,
+    shadowColor: SHADOW,
+    shadowOpacity: 0.12,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  message: {
+    padding: 16,
+    alignItems: 'center',
+  },
+  title: {
+    fontSize: 15,
+    fontWeight: '700',
+    color: DravColors.navy,
+    marginBottom: 4,
+  },
+  errorTitle: {
+    color: StatusColors.danger,
+  },
+  line: {
+    fontSize: 14,
+    color: DravColors.textSecondary,
+    textAlign: 'center',
+  },
+  loadingLine: {
+    marginTop: 8,
+  },
+});
