@@ -48,3 +48,36 @@ export {
   getMarkerRadius,
   getMarkerStyle,
 } from './markers/markerStyles';
+
+// Selection, cards, dates, distance, filters and search
+export type { POIDetailCardProps, POIPreviewCardProps } from './cards';
+export {
+  getCategoryDisplay,
+  getReportStatusColor,
+  getReportStatusLabel,
+  getTypeColor,
+  POIDetailCard,
+  POIPreviewCard,
+  REPORT_STATUS_COLORS,
+  REPORT_STATUS_LABELS,
+} from './cards';
+export { formatEventDateLong, formatEventDateShort, formatEventTime } from './dates';
+export { FILTER_CHIPS, MapFilters } from './filters';
+export type { UserDistance, UserLocation } from './location';
+export { formatDistance, haversineDistance, useUserDistance } from './location';
+export type {
+  Search,
+  SearchBarProps,
+  SearchResultItemProps,
+  SearchResultsListProps,
+} from './search';
+export {
+  MIN_QUERY_LENGTH,
+  SEARCH_DELAY_MS,
+  SearchBar,
+  SearchResultItem,
+  SearchResultsList,
+  useSearch,
+} from './search';
+export type { SelectedPoi } from './selection';
+export { POI_SHEET_CONTENT, useSelectedPoi } from './selection';
