@@ -1,0 +1,105 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { useFonts } from 'expo-font';
+import { ErrorBoundary } from 'expo-router';
+import { act, renderRouter, screen } from 'expo-router/testing-library';
+import * as SplashScreen from 'expo-splash-screen';
+
+import type { Community } from '@/features/community/types';
+import { getInitialState, useCommunityStore } from '@/stores/communityStore';
+
+import { RootLayout } from './RootLayout';
+import { MAP_STAND_IN, SELECT_STAND_IN, shellRoutes } from './testRoutes';
+
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), useFonts: jest.fn() }));
+jest.mock('expo-splash-screen', () => ({
+  preventAutoHideAsync: jest.fn(() => Promise.resolve(true)),
+  hideAsync: jest.fn(() => Promise.resolve(true)),
+}));
+jest.mock('@/features/community/services/communityService', () => ({
+  communityService: { lookupCommunityById: jest.fn(), getPublicCommunities: jest.fn() },
+}));
+
+const { communityService } = jest.requireMock('@/features/community/services/communityService');
+const lookup = communityService.lookupCommunityById as jest.Mock;
+const useFontsMock = jest.mocked(useFonts);
+
+const KEY = '@kelvo/community_id';
+const community: Community = {
+  id: 'c1',
+  name: 'Brécé',
+  slug: 'brece',
+  public: true,
+  center_lat: 48.1,
+  center_lng: -1.5,
+};
+
+// Read before any test clears the mocks: the call happens when RootLayout's module loads.
+const splashHeldAtLoad = jest.mocked(SplashScreen.preventAutoHideAsync).mock.calls.length;
+
+const routes = () => shellRoutes({ _layout: { default: RootLayout, ErrorBoundary } });
+const settle = () => act(async () => undefined);
+
+beforeEach(async () => {
+  jest.clearAllMocks();
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  await AsyncStorage.clear();
+  useCommunityStore.setState(getInitialState());
+  useFontsMock.mockReturnValue([true, null]);
+});
+
+it('holds the splash screen from the moment the module loads', () => {
+  expect(splashHeldAtLoad).toBe(1);
+});
+
+describe('start-up', () => {
+  it('shows nothing and keeps the splash until the fonts are loaded', async () => {
+    useFontsMock.mockReturnValue([false, null]);
+    renderRouter(routes(), { initialUrl: '/' });
+    await settle();
+    expect(useCommunityStore.getState().hydrateStatus).toBe('success');
+    expect(screen.queryByText(SELECT_STAND_IN)).toBeNull();
+    expect(SplashScreen.hideAsync).not.toHaveBeenCalled();
+  });
+
+  it('keeps the splash until the saved community has arrived, then opens the map tab', async () => {
+    await AsyncStorage.setItem(KEY, 'c1');
+    let arrive!: (c: Community) => void;
+    lookup.mockReturnValue(new Promise((resolve) => (arrive = resolve)));
+    renderRouter(routes(), { initialUrl: '/' });
+    await settle();
+    expect(screen.queryByText(MAP_STAND_IN)).toBeNull();
+    expect(SplashScreen.hideAsync).not.toHaveBeenCalled();
+
+    await act(async () => arrive(community));
+    expect(SplashScreen.hideAsync).toHaveBeenCalled();
+    expect(screen.getByText(MAP_STAND_IN)).toBeVisible();
+    expect(screen).toHavePathname('/map');
+    expect(lookup).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['nothing is saved', null, undefined, 'success'],
+    ['the saved community is gone', 'gone', () => Promise.resolve(null), 'success'],
+    ['the lookup fails', 'c1', () => Promise.reject(new Error('réseau')), 'error'],
+  ] as const)(
+    'releases the splash and opens the selection when %s',
+    async (_case, saved, answer, hydrateStatus) => {
+      if (saved) await AsyncStorage.setItem(KEY, saved);
+      if (answer) lookup.mockImplementation(answer);
+      renderRouter(routes(), { initialUrl: '/' });
+      await settle();
+      expect(useCommunityStore.getState().hydrateStatus).toBe(hydrateStatus);
+      expect(SplashScreen.hideAsync).toHaveBeenCalled();
+      expect(screen).toHavePathname('/community/select');
+      expect(screen.getByText(SELECT_STAND_IN)).toBeVisible();
+    },
+  );
+
+  it('raises a font failure to the error boundary and leaves the splash up', async () => {
+    useFontsMock.mockReturnValue([false, new Error('font file missing')]);
+    renderRouter(routes(), { initialUrl: '/' });
+    await settle();
+    expect(screen.getByTestId('router_error_message')).toHaveTextContent(/font file missing/);
+    expect(SplashScreen.hideAsync).not.toHaveBeenCalled();
+  });
+});
