@@ -5,6 +5,7 @@ import { StyleSheet, useColorScheme } from 'react-native';
 import { getInitialState, useCommunityStore } from '@/stores/communityStore';
 import { HELP_URL } from '@/widgets/EditScreenInfo';
 
+import { ProfileScreen } from './ProfileScreen';
 import { SELECT_STAND_IN, shellRoutes } from './testRoutes';
 
 jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({
@@ -41,7 +42,7 @@ describe('profile screen', () => {
     'uses the %s scheme colours, the second line staying grey',
     (_c, scheme, text, bg) => {
       jest.mocked(useColorScheme).mockReturnValue(scheme as 'light');
-      renderRouter(shellRoutes({ _layout: shellRoutes()['(tabs)/profile'] }), { initialUrl: '/' });
+      renderRouter(shellRoutes({ _layout: ProfileScreen }), { initialUrl: '/' });
       const title = screen.getByText('Profil');
       expect(StyleSheet.flatten(title.props.style).color).toBe(text);
       expect(StyleSheet.flatten(title.parent?.parent?.props.style)?.backgroundColor).toBe(bg);
