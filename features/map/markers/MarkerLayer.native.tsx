@@ -1,0 +1,86 @@
+import type { NativeSyntheticEvent } from 'react-native';
+
+import { getNativeMapModule } from '../view/nativeMapModule';
+import { MARKER_ICONS } from './markerConstants';
+import {
+  CLUSTER_CIRCLES_LAYER,
+  CLUSTER_COUNT_LAYER,
+  CLUSTER_SOURCE,
+  markerLayerBeforeId,
+  POI_CIRCLES_LAYER,
+  POI_SOURCE,
+  POI_SYMBOLS_LAYER,
+  SELECTION_CIRCLE_LAYER,
+  SELECTION_SOURCE,
+} from './markerLayers';
+import type { MarkerLayerProps } from './markerLayerTypes';
+import { handleClusterTap, handlePointTap, type TappedFeature } from './markerTaps';
+import { useMarkerLayerData } from './useMarkerLayerData';
+
+type SourcePress = NativeSyntheticEvent<{ features: TappedFeature[] }>;
+
+function warnMissingImage(event: NativeSyntheticEvent<{ image: string }>) {
+  console.warn(`[MarkerLayer] Missing marker icon: ${event.nativeEvent.image}`);
+}
+
+/** Points, selection ring and bubbles as sources and layers of the phone renderer. */
+export function MarkerLayer({
+  pois,
+  selectedPoiId,
+  onMarkerPress,
+  bounds,
+  zoom,
+  camera,
+}: MarkerLayerProps) {
+  const { clusterFeatures, pointFeatures, selectionFeatures } = useMarkerLayerData(
+    pois,
+    selectedPoiId,
+    bounds,
+    zoom,
+  );
+  const maplibre = getNativeMapModule();
+  if (!maplibre || pois.length === 0) return null;
+  const { GeoJSONSource, Images, Layer } = maplibre;
+
+  const hasClusters = clusterFeatures.features.length > 0;
+  const hasPoints = pointFeatures.features.length > 0;
+  const hasSelection = selectedPoiId != null;
+  const present = new Set<string>();
+  if (hasSelection) present.add(SELECTION_CIRCLE_LAYER.id);
+  if (hasPoints) [POI_CIRCLES_LAYER, POI_SYMBOLS_LAYER].forEach((l) => present.add(l.id));
+  if (hasClusters) [CLUSTER_CIRCLES_LAYER, CLUSTER_COUNT_LAYER].forEach((l) => present.add(l.id));
+  const beforeId = (id: string) => markerLayerBeforeId(id, present);
+
+  // A press taken here must not also reach the map's own press handler.
+  const onPointPress = (event: SourcePress) => {
+    event.stopPropagation();
+    handlePointTap(event.nativeEvent.features[0], pois, onMarkerPress);
+  };
+  const onClusterPress = (event: SourcePress) => {
+    event.stopPropagation();
+    handleClusterTap(event.nativeEvent.features[0], camera);
+  };
+
+  return (
+    <>
+      <Images images={MARKER_ICONS} onImageMissing={warnMissingImage} />
+      {hasSelection && (
+        <GeoJSONSource id={SELECTION_SOURCE} data={selectionFeatures}>
+          <Layer {...SELECTION_CIRCLE_LAYER} beforeId={beforeId(SELECTION_CIRCLE_LAYER.id)} />
+        </GeoJSONSource>
+      )}
+      {hasPoints && (
+        <GeoJSONSource id={POI_SOURCE} data={pointFeatures} onPress={onPointPress}>
+          <Layer {...POI_CIRCLES_LAYER} beforeId={beforeId(POI_CIRCLES_LAYER.id)} />
+          <Layer {...POI_SYMBOLS_LAYER} beforeId={beforeId(POI_SYMBOLS_LAYER.id)} />
+        </GeoJSONSource>
+      )}
+      {hasClusters && (
+        <GeoJSONSource id={CLUSTER_SOURCE} data={clusterFeatures} onPress={onClusterPress}>
+          <Layer {...CLUSTER_CIRCLES_LAYER} beforeId={beforeId(CLUSTER_CIRCLES_LAYER.id)} />
+          <Layer {...CLUSTER_COUNT_LAYER} />
+        </GeoJSONSource>
+      )}
+    </>
+  );
+}

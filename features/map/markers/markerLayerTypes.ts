@@ -1,0 +1,15 @@
+import type { MapBounds, Poi } from '../types';
+import type { MarkerCamera } from './markerTaps';
+
+/** What the map view hands to its marker layer. */
+export type MarkerLayerInputs = {
+  pois: readonly Poi[];
+  selectedPoiId: string | null;
+  onMarkerPress?: (poi: Poi) => void;
+  bounds: MapBounds | null;
+  zoom: number;
+};
+
+export type MarkerLayerProps = MarkerLayerInputs & {
+  camera: MarkerCamera | null;
+};

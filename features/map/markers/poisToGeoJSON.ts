@@ -1,0 +1,29 @@
+import type { Feature, FeatureCollection, Point } from 'geojson';
+
+import type { Poi, PoiType } from '../types';
+
+export type PoiFeatureProperties = {
+  id: string;
+  type: PoiType;
+  name: string;
+  visibility: string;
+};
+
+export type PoiFeatureCollection = FeatureCollection<Point, PoiFeatureProperties>;
+
+export function poisToGeoJSON(pois: readonly Poi[]): PoiFeatureCollection {
+  return {
+    type: 'FeatureCollection',
+    features: pois.map((poi): Feature<Point, PoiFeatureProperties> => ({
+      type: 'Feature',
+      id: poi.id,
+      geometry: { type: 'Point', coordinates: [poi.lng, poi.lat] },
+      properties: {
+        id: poi.id,
+        type: poi.type,
+        name: poi.name,
+        visibility: poi.visibility ?? 'STANDARD',
+      },
+    })),
+  };
+}

@@ -1,0 +1,55 @@
+import { StyleSheet, View } from 'react-native';
+
+import type { MapRegion, Poi } from '../types';
+import { MapRenderer } from './MapRenderer';
+import type { MapCenter } from './mapRendererTypes';
+import { DEFAULT_ZOOM } from './mapSettings';
+import { useRegionTracking } from './useRegionTracking';
+
+export type KelvoMapViewProps = {
+  center: MapCenter;
+  zoom?: number;
+  pois?: readonly Poi[];
+  selectedPoiId?: string | null;
+  /** Accepted and not drawn. */
+  boundaryGeoJSON?: unknown;
+  onMarkerPress?: (poi: Poi) => void;
+  onMapPress?: () => void;
+  onRegionChange?: (region: MapRegion) => void;
+  onRegionChangeComplete?: (region: MapRegion) => void;
+};
+
+const NO_POIS: readonly Poi[] = [];
+
+/** The community map: the platform's renderer with the marker layer inside it. */
+export function KelvoMapView({
+  center,
+  zoom = DEFAULT_ZOOM,
+  pois = NO_POIS,
+  selectedPoiId = null,
+  onMarkerPress,
+  onMapPress,
+  onRegionChange,
+  onRegionChangeComplete,
+}: KelvoMapViewProps) {
+  const view = useRegionTracking(zoom, onRegionChange, onRegionChangeComplete);
+  return (
+    <View
+      style={styles.container}
+      accessibilityLabel="Carte interactive de la commune"
+      testID="kelvo-map-view"
+    >
+      <MapRenderer
+        center={center}
+        zoom={zoom}
+        onMapPress={onMapPress}
+        onRegionReport={view.handleRegionReport}
+        markers={{ pois, selectedPoiId, onMarkerPress, bounds: view.bounds, zoom: view.zoom }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1 },
+});

@@ -1,0 +1,79 @@
+import type { CameraRef } from '@maplibre/maplibre-react-native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { MarkerLayer } from '../markers/MarkerLayer';
+import type { MarkerCamera } from '../markers/markerTaps';
+import { MapFallbackPanel } from './MapFallbackPanel';
+import type { MapRendererProps } from './mapRendererTypes';
+import { getMapStyleUrl } from './mapSettings';
+import { getNativeMapModule } from './nativeMapModule';
+import { useCameraFollow } from './useCameraFollow';
+
+type NativeMapModule = NonNullable<ReturnType<typeof getNativeMapModule>>;
+
+let networkSwitchedOn = false;
+
+function switchNetworkOnOnce(maplibre: NativeMapModule) {
+  if (networkSwitchedOn) return;
+  networkSwitchedOn = true;
+  maplibre.NetworkManager.setConnected(true);
+}
+
+/** The phone renderer, or the fallback panel when the build lacks it. */
+export function MapRenderer(props: MapRendererProps) {
+  const maplibre = getNativeMapModule();
+  if (!maplibre) return <MapFallbackPanel center={props.center} zoom={props.zoom} />;
+  return <NativeMap maplibre={maplibre} {...props} />;
+}
+
+function NativeMap({
+  maplibre,
+  center,
+  zoom,
+  onMapPress,
+  onRegionReport,
+  markers,
+}: MapRendererProps & { maplibre: NativeMapModule }) {
+  const { Map, Camera } = maplibre;
+  const cameraRef = useRef<CameraRef>(null);
+  const flyTo = useCallback((target: [number, number], level: number, duration: number) => {
+    cameraRef.current?.flyTo({ center: target, zoom: level, duration });
+  }, []);
+  const camera = useMemo<MarkerCamera>(() => ({ flyTo }), [flyTo]);
+  useCameraFollow(center.latitude, center.longitude, zoom, flyTo);
+  const [initialViewState] = useState(() => ({
+    center: [center.longitude, center.latitude] as [number, number],
+    zoom,
+  }));
+  useEffect(() => switchNetworkOnOnce(maplibre), [maplibre]);
+
+  return (
+    <Map
+      style={styles.map}
+      mapStyle={getMapStyleUrl()}
+      dragPan
+      touchZoom
+      touchRotate={false}
+      touchPitch={false}
+      onPress={() => onMapPress?.()}
+      onRegionDidChange={(event) => {
+        const [west, south, east, north] = event.nativeEvent.bounds;
+        onRegionReport({
+          visibleBounds: [
+            [east, north],
+            [west, south],
+          ],
+          zoomLevel: event.nativeEvent.zoom,
+        });
+      }}
+    >
+      <Camera ref={cameraRef} initialViewState={initialViewState} />
+      <MarkerLayer {...markers} camera={camera} />
+    </Map>
+  );
+}
+
+const styles = StyleSheet.create({
+  map: { flex: 1 },
+});

@@ -1,0 +1,13 @@
+import type { MarkerLayerInputs } from '../markers/markerLayerTypes';
+import type { RegionReport } from './regionReport';
+
+export type MapCenter = { latitude: number; longitude: number };
+
+/** What each platform's renderer receives from `KelvoMapView`. */
+export type MapRendererProps = {
+  center: MapCenter;
+  zoom: number;
+  onMapPress?: () => void;
+  onRegionReport: (report: RegionReport) => void;
+  markers: MarkerLayerInputs;
+};
