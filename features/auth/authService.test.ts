@@ -38,21 +38,8 @@ describe('authService', () => {
     );
   });
 
+  // Refusals the local backend can give are covered against it in authService.backend.test.ts.
   it.each([
-    [
-      'signUp',
-      () => authService.signUp('marie@kelvo.fr', 'secret'),
-      () => auth.signUp,
-      'User already registered',
-      'Cette adresse email est déjà utilisée.',
-    ],
-    [
-      'signIn',
-      () => authService.signIn('marie@kelvo.fr', ''),
-      () => auth.signInWithPassword,
-      'Invalid login credentials',
-      'Email ou mot de passe incorrect.',
-    ],
     [
       'signOut',
       () => authService.signOut(),
