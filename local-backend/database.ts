@@ -1,0 +1,79 @@
+import { PGlite } from '@electric-sql/pglite';
+import { Pool, type PoolClient } from 'pg';
+
+export type Row = Record<string, unknown>;
+
+/** What a request sees of the database: parameterised queries inside one transaction. */
+export type Queryable = {
+  query<T extends Row = Row>(sql: string, params?: unknown[]): Promise<T[]>;
+};
+
+/** One database, embedded or on a server; the SQL is the same either way. */
+export type Database = Queryable & {
+  readonly kind: 'pglite' | 'postgres';
+  /** Runs several statements at once, without parameters (migrations, seed). */
+  exec(sql: string): Promise<void>;
+  transaction<T>(work: (tx: Queryable) => Promise<T>): Promise<T>;
+  close(): Promise<void>;
+};
+
+/** Embedded PostgreSQL, in memory or kept in a folder. */
+export async function openPglite(dataDir?: string): Promise<Database> {
+  const db = dataDir ? new PGlite(dataDir) : new PGlite();
+  await db.waitReady;
+  const wrap = (target: Pick<PGlite, 'query'>): Queryable => ({
+    async query<T extends Row>(sql: string, params: unknown[] = []) {
+      const result = await target.query<T>(sql, params);
+      return result.rows;
+    },
+  });
+  return {
+    kind: 'pglite',
+    ...wrap(db),
+    async exec(sql) {
+      await db.exec(sql);
+    },
+    transaction(work) {
+      return db.transaction((tx) => work(wrap(tx)));
+    },
+    close: () => db.close(),
+  };
+}
+
+/** A PostgreSQL server through a connection pool. */
+export async function openPostgres(connectionString: string, poolSize = 10): Promise<Database> {
+  const pool = new Pool({ connectionString, max: poolSize });
+  // Fail now, with the server's reason, rather than at the first request.
+  const probe = await pool.connect();
+  probe.release();
+  const wrap = (client: Pick<PoolClient, 'query'>): Queryable => ({
+    async query<T extends Row>(sql: string, params: unknown[] = []) {
+      const result = await client.query<T>(sql, params);
+      return result.rows;
+    },
+  });
+  return {
+    kind: 'postgres',
+    async query<T extends Row>(sql: string, params: unknown[] = []) {
+      return (await pool.query<T>(sql, params)).rows;
+    },
+    async exec(sql) {
+      await pool.query(sql);
+    },
+    async transaction(work) {
+      const client = await pool.connect();
+      try {
+        await client.query('begin');
+        const result = await work(wrap(client));
+        await client.query('commit');
+        return result;
+      } catch (error) {
+        await client.query('rollback').catch(() => undefined);
+        throw error;
+      } finally {
+        client.release();
+      }
+    },
+    close: () => pool.end(),
+  };
+}

@@ -1,0 +1,80 @@
+import type { IncomingHttpHeaders, IncomingMessage } from 'node:http';
+
+import { ApiError } from './rest/errors';
+
+export type Reply = {
+  status: number;
+  headers?: Record<string, string>;
+  body?: string | Buffer;
+};
+
+export type Request = {
+  method: string;
+  pathname: string;
+  query: URLSearchParams;
+  headers: IncomingHttpHeaders;
+  body: Buffer;
+};
+
+export const MAX_BODY_BYTES = 1024 * 1024;
+
+export function jsonReply(
+  status: number,
+  value: unknown,
+  headers: Record<string, string> = {},
+): Reply {
+  return {
+    status,
+    headers: { 'Content-Type': 'application/json; charset=utf-8', ...headers },
+    body: JSON.stringify(value),
+  };
+}
+
+export function readBody(req: IncomingMessage, limit = MAX_BODY_BYTES): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > limit) {
+        reject(new ApiError(413, 'PGRST413', 'Request body too large'));
+        req.resume();
+        return;
+      }
+      chunks.push(chunk);
+    });
+    req.on('end', () => resolve(Buffer.concat(chunks)));
+    req.on('error', reject);
+  });
+}
+
+/** A JSON body, or the given value when the body is empty. */
+export function parseJsonBody(body: Buffer, whenEmpty: unknown): unknown {
+  const text = body.toString('utf8').trim();
+  if (text === '') return whenEmpty;
+  try {
+    return JSON.parse(text);
+  } catch {
+    throw new ApiError(400, 'PGRST102', 'Empty or invalid json');
+  }
+}
+
+export function header(headers: IncomingHttpHeaders, name: string): string | undefined {
+  const value = headers[name];
+  return Array.isArray(value) ? value[0] : value;
+}
+
+const ALLOWED_HEADERS =
+  'authorization, apikey, content-type, accept, accept-profile, content-profile, prefer, range, x-client-info, x-supabase-api-version';
+
+export function corsHeaders(headers: IncomingHttpHeaders): Record<string, string> {
+  const requested = header(headers, 'access-control-request-headers');
+  return {
+    'Access-Control-Allow-Origin': '*',
+    'Access-Control-Allow-Methods': 'GET, HEAD, POST, PATCH, PUT, DELETE, OPTIONS',
+    'Access-Control-Allow-Headers':
+      requested && /^[A-Za-z0-9\-, ]{1,1000}$/.test(requested) ? requested : ALLOWED_HEADERS,
+    'Access-Control-Expose-Headers': 'Content-Range, X-Supabase-Api-Version',
+    'Access-Control-Max-Age': '86400',
+  };
+}

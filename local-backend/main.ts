@@ -1,0 +1,73 @@
+// `npm run backend`: the local stand-in backend on 127.0.0.1.
+//   --port N      listen on N (0 picks a free port); also PORT; default 8000
+//   --memory      keep nothing between runs (no data folder)
+//   --seed FILE   load FILE instead of supabase/seed.sql into a fresh database
+//   --reset       start again from an empty database (reloads the seed)
+//   --quiet       no request log
+// DATABASE_URL selects a PostgreSQL server instead of the embedded database.
+import path from 'node:path';
+
+import { LOCAL_BACKEND_PORT } from '../config/localBackend';
+import { DEFAULT_DATA_DIR, startBackend, StartError } from './server';
+
+type Cli = { port: number; memory: boolean; seed: string | null; reset: boolean; quiet: boolean };
+
+function parseArgs(argv: string[], env: NodeJS.ProcessEnv): Cli {
+  const cli: Cli = {
+    port: LOCAL_BACKEND_PORT,
+    memory: false,
+    seed: null,
+    reset: false,
+    quiet: false,
+  };
+  const portText = (text: string | undefined) => {
+    if (text === undefined || !/^[0-9]{1,5}$/.test(text) || Number(text) > 65535) {
+      throw new StartError(`Invalid port: ${text ?? '(missing)'}`);
+    }
+    return Number(text);
+  };
+  if (env.PORT) cli.port = portText(env.PORT);
+  for (let i = 0; i < argv.length; i += 1) {
+    const arg = argv[i];
+    if (arg === '--port') cli.port = portText(argv[++i]);
+    else if (arg.startsWith('--port=')) cli.port = portText(arg.slice(7));
+    else if (arg === '--memory') cli.memory = true;
+    else if (arg === '--reset') cli.reset = true;
+    else if (arg === '--quiet') cli.quiet = true;
+    else if (arg === '--seed') {
+      const file = argv[++i];
+      if (!file) throw new StartError('--seed needs a file');
+      cli.seed = path.resolve(file);
+    } else throw new StartError(`Unknown option: ${arg}`);
+  }
+  return cli;
+}
+
+async function main(): Promise<void> {
+  const cli = parseArgs(process.argv.slice(2), process.env);
+  const databaseUrl = process.env.DATABASE_URL || null;
+  const backend = await startBackend({
+    port: cli.port,
+    dataDir: cli.memory ? null : DEFAULT_DATA_DIR,
+    databaseUrl,
+    seedFile: cli.seed ?? undefined,
+    reset: cli.reset,
+    log: cli.quiet ? null : (line) => console.log(line),
+  });
+  const where = databaseUrl
+    ? 'PostgreSQL'
+    : cli.memory
+      ? 'embedded, in memory'
+      : 'embedded, local-backend/.data';
+  console.log(`Local backend on ${backend.url} (${where})`);
+  const stop = () => {
+    void backend.stop().then(() => process.exit(0));
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof StartError ? error.message : error);
+  process.exit(1);
+});

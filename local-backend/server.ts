@@ -1,0 +1,258 @@
+import { rmSync } from 'node:fs';
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+
+import { LOCAL_ANON_KEY } from '../config/localBackend';
+import { verifyToken } from './auth/jwt';
+import { handleAuth } from './auth/routes';
+import { resolveJwtSecret } from './auth/secret';
+import { type Database, openPglite, openPostgres } from './database';
+import { corsHeaders, header, jsonReply, readBody, type Reply, type Request } from './http';
+import { handleMapRequest } from './map';
+import { mediaFile } from './media';
+import { type Catalog, loadCatalog } from './rest/catalog';
+import { ApiError } from './rest/errors';
+import { handleRest, type RequestRole } from './rest/routes';
+import { DEFAULT_SEED_FILE, seededOrigin, setupDatabase } from './setup';
+
+export const HOST = '127.0.0.1';
+export const DEFAULT_DATA_DIR = path.join(__dirname, '.data');
+
+export type BackendOptions = {
+  /** 0 picks a free port. */
+  port: number;
+  /** Folder of the embedded database and the signing secret; null keeps everything in memory. */
+  dataDir: string | null;
+  /** A PostgreSQL server instead of the embedded database. */
+  databaseUrl?: string | null;
+  /** Loaded once into a database never seeded; null loads nothing. */
+  seedFile?: string | null;
+  /** Start from an empty database (and, with a data folder, a new folder). */
+  reset?: boolean;
+  env?: Record<string, string | undefined>;
+  log?: ((line: string) => void) | null;
+};
+
+export type RunningBackend = {
+  url: string;
+  port: number;
+  database: Database;
+  stop(): Promise<void>;
+};
+
+/** Thrown with a message meant for the person who started the server. */
+export class StartError extends Error {}
+
+function listen(port: number): Promise<{ server: ReturnType<typeof createServer>; port: number }> {
+  const server = createServer();
+  return new Promise((resolve, reject) => {
+    server.once('error', (error: NodeJS.ErrnoException) => {
+      reject(
+        new StartError(
+          error.code === 'EADDRINUSE'
+            ? `Port ${port} on ${HOST} is already in use: stop the other server or pass --port N.`
+            : `Cannot listen on ${HOST}:${port}: ${error.message}`,
+        ),
+      );
+    });
+    server.listen(port, HOST, () =>
+      resolve({ server, port: (server.address() as AddressInfo).port }),
+    );
+  });
+}
+
+async function openDatabase(options: BackendOptions): Promise<Database> {
+  try {
+    if (options.databaseUrl) {
+      const db = await openPostgres(options.databaseUrl);
+      if (options.reset) {
+        await db.exec(
+          'drop schema if exists public cascade; drop schema if exists auth cascade; drop schema if exists kelvo_local cascade; create schema public;',
+        );
+      }
+      return db;
+    }
+    if (options.dataDir && options.reset) rmSync(options.dataDir, { recursive: true, force: true });
+    return await openPglite(options.dataDir ? path.join(options.dataDir, 'pgdata') : undefined);
+  } catch (error) {
+    if (error instanceof StartError) throw error;
+    throw new StartError(`The database could not start: ${(error as Error).message}`);
+  }
+}
+
+/** Who the request runs as: the public key (or no token) is anon; a valid access token is its role. */
+export function callerOf(request: Request, secret: string): RequestRole {
+  const apikey = header(request.headers, 'apikey');
+  const authorization = header(request.headers, 'authorization');
+  if (apikey !== LOCAL_ANON_KEY) {
+    throw new ApiError(
+      401,
+      'PGRST301',
+      apikey === undefined ? 'No API key found in request' : 'Invalid API key',
+    );
+  }
+  if (authorization === undefined) return { role: 'anon', claims: { role: 'anon' } };
+  const match = /^Bearer (.+)$/i.exec(authorization);
+  if (!match)
+    throw new ApiError(401, 'PGRST301', 'Invalid authorization header: expected a bearer JWT');
+  const token = match[1];
+  if (token === LOCAL_ANON_KEY) return { role: 'anon', claims: { role: 'anon' } };
+  const checked = verifyToken(token, secret);
+  if (!checked.ok) {
+    throw checked.reason === 'expired'
+      ? new ApiError(401, 'PGRST303', 'JWT expired')
+      : new ApiError(
+          401,
+          'PGRST301',
+          'JWT could not be verified',
+          `JWT ${checked.reason} check failed`,
+        );
+  }
+  const role = checked.claims.role;
+  if (role !== 'authenticated' && role !== 'anon') {
+    throw new ApiError(401, 'PGRST301', 'JWT role is not allowed here');
+  }
+  return { role, claims: checked.claims };
+}
+
+/** Starts the server, then brings the database up to date and starts answering. */
+export async function startBackend(options: BackendOptions): Promise<RunningBackend> {
+  const log = options.log ?? null;
+  const env = options.env ?? process.env;
+  const { server, port } = await listen(options.port);
+  const url = `http://${HOST}:${port}`;
+  let database: Database | null = null;
+  try {
+    database = await openDatabase(options);
+    const seedFile = options.seedFile === undefined ? DEFAULT_SEED_FILE : options.seedFile;
+    let report;
+    try {
+      report = await setupDatabase(database, { seedFile, origin: url });
+    } catch (error) {
+      throw new StartError(`The database could not be prepared: ${(error as Error).message}`);
+    }
+    if (log && report.appliedMigrations.length > 0)
+      log(`Applied ${report.appliedMigrations.join(', ')}`);
+    if (log && report.seeded) log(`Loaded ${path.relative(process.cwd(), seedFile ?? '')}`);
+    const origin = await seededOrigin(database);
+    if (log && origin && origin !== url) {
+      log(
+        `Note: the demo media addresses point at ${origin}; use --reset to reload them for ${url}.`,
+      );
+    }
+    const catalog = await loadCatalog(database);
+    const secret = resolveJwtSecret(env, options.databaseUrl ? null : options.dataDir);
+    const db = database;
+    server.on('request', (req, res) => {
+      void respond(req, res, { db, catalog, secret, url, log });
+    });
+  } catch (error) {
+    server.close();
+    await database?.close().catch(() => undefined);
+    throw error;
+  }
+  const db = database;
+  return {
+    url,
+    port,
+    database: db,
+    async stop() {
+      await new Promise<void>((resolve) => {
+        server.close(() => resolve());
+        server.closeAllConnections();
+      });
+      await db.close();
+    },
+  };
+}
+
+type Context = {
+  db: Database;
+  catalog: Catalog;
+  secret: string;
+  url: string;
+  log: ((line: string) => void) | null;
+};
+
+async function route(ctx: Context, request: Request): Promise<Reply> {
+  const { pathname } = request;
+  if (request.method === 'OPTIONS') return { status: 204 };
+  if (pathname.startsWith('/rest/v1/')) {
+    return handleRest(
+      ctx.db,
+      ctx.catalog,
+      callerOf(request, ctx.secret),
+      request,
+      pathname.slice('/rest/v1'.length),
+    );
+  }
+  if (pathname.startsWith('/auth/v1/')) {
+    if (header(request.headers, 'apikey') !== LOCAL_ANON_KEY) {
+      return jsonReply(401, { code: 401, error_code: 'no_authorization', msg: 'Invalid API key' });
+    }
+    return handleAuth(
+      { db: ctx.db, secret: ctx.secret, issuer: `${ctx.url}/auth/v1` },
+      request,
+      pathname.slice('/auth/v1'.length),
+    );
+  }
+  if (request.method === 'GET' || request.method === 'HEAD') {
+    if (pathname === '/health') return jsonReply(200, { status: 'ok' });
+    if (pathname.startsWith('/media/')) {
+      const file = await mediaFile(decodeURIComponentSafe(pathname.slice('/media/'.length)));
+      if (file) return file;
+    } else {
+      const map = await handleMapRequest(pathname, ctx.url);
+      if (map)
+        return { status: map.status, headers: { 'Content-Type': map.contentType }, body: map.body };
+    }
+  }
+  throw new ApiError(404, 'PGRST125', 'Not found');
+}
+
+function decodeURIComponentSafe(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return '';
+  }
+}
+
+async function respond(req: IncomingMessage, res: ServerResponse, ctx: Context): Promise<void> {
+  const started = process.hrtime.bigint();
+  const method = req.method ?? 'GET';
+  let pathname = '/';
+  let reply: Reply;
+  try {
+    const parsed = new URL(req.url ?? '/', ctx.url);
+    pathname = parsed.pathname;
+    const body = method === 'GET' || method === 'HEAD' ? Buffer.alloc(0) : await readBody(req);
+    reply = await route(ctx, {
+      method,
+      pathname,
+      query: parsed.searchParams,
+      headers: req.headers,
+      body,
+    });
+  } catch (error) {
+    if (error instanceof ApiError) {
+      reply = jsonReply(error.status, error.body());
+    } else {
+      ctx.log?.(`Unexpected error on ${method} ${pathname}: ${(error as Error).message}`);
+      reply = jsonReply(500, {
+        code: 'PGRST000',
+        details: null,
+        hint: null,
+        message: 'Internal error',
+      });
+    }
+  }
+  res.writeHead(reply.status, { ...corsHeaders(req.headers), ...reply.headers });
+  res.end(method === 'HEAD' ? undefined : reply.body);
+  if (ctx.log) {
+    const ms = Number(process.hrtime.bigint() - started) / 1e6;
+    // The path only: query strings may carry tokens or personal values.
+    ctx.log(`${method} ${pathname} ${reply.status} ${ms.toFixed(1)}ms`);
+  }
+}

@@ -1,0 +1,93 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import type { Database } from './database';
+
+export const REPO_ROOT = path.resolve(__dirname, '..');
+export const MIGRATIONS_DIR = path.join(REPO_ROOT, 'supabase', 'migrations');
+export const DEFAULT_SEED_FILE = path.join(REPO_ROOT, 'supabase', 'seed.sql');
+const PRELUDE_FILE = path.join(__dirname, 'prelude.sql');
+
+/** The origin written in the seed's media addresses. */
+export const SEED_ORIGIN = 'http://127.0.0.1:8000';
+
+const MIGRATION_NAME = /^[0-9]+_[a-z0-9_]+\.sql$/;
+
+export type SetupReport = { appliedMigrations: string[]; seeded: boolean };
+
+function literal(text: string): string {
+  return `'${text.replace(/'/g, "''")}'`;
+}
+
+async function runInTransaction(db: Database, sql: string): Promise<void> {
+  try {
+    await db.exec(`begin;\n${sql}\n;commit;`);
+  } catch (error) {
+    await db.exec('rollback').catch(() => undefined);
+    throw error;
+  }
+}
+
+export function migrationFiles(dir = MIGRATIONS_DIR): string[] {
+  return readdirSync(dir)
+    .filter((name) => name.endsWith('.sql'))
+    .sort();
+}
+
+/**
+ * Brings a database up to date: the platform prelude, each migration not yet applied (in
+ * name order, each in its own transaction), then the seed once, on a database never seeded.
+ */
+export async function setupDatabase(
+  db: Database,
+  options: { seedFile?: string | null; origin: string },
+): Promise<SetupReport> {
+  await db.exec(readFileSync(PRELUDE_FILE, 'utf8'));
+  await db.exec(`
+    create schema if not exists kelvo_local;
+    revoke all on schema kelvo_local from public;
+    create table if not exists kelvo_local.applied_migrations (
+      name text primary key,
+      applied_at timestamptz not null default now()
+    );
+    create table if not exists kelvo_local.settings (key text primary key, value text not null);
+  `);
+  const applied = new Set(
+    (await db.query<{ name: string }>('select name from kelvo_local.applied_migrations')).map(
+      (row) => row.name,
+    ),
+  );
+  const appliedMigrations: string[] = [];
+  for (const name of migrationFiles()) {
+    if (applied.has(name)) continue;
+    if (!MIGRATION_NAME.test(name)) throw new Error(`Unexpected migration file name: ${name}`);
+    const sql = readFileSync(path.join(MIGRATIONS_DIR, name), 'utf8');
+    await runInTransaction(
+      db,
+      `${sql}\n;insert into kelvo_local.applied_migrations (name) values (${literal(name)});`,
+    );
+    appliedMigrations.push(name);
+  }
+
+  let seeded = false;
+  const done = await db.query("select 1 from kelvo_local.settings where key = 'seeded_from'");
+  if (options.seedFile && done.length === 0) {
+    const seed = readFileSync(options.seedFile, 'utf8').split(SEED_ORIGIN).join(options.origin);
+    await runInTransaction(
+      db,
+      `${seed}\n;insert into kelvo_local.settings (key, value) values ('seeded_from', ${literal(
+        options.origin,
+      )});`,
+    );
+    seeded = true;
+  }
+  return { appliedMigrations, seeded };
+}
+
+/** The origin the media addresses of an existing database were written for, if any. */
+export async function seededOrigin(db: Database): Promise<string | null> {
+  const rows = await db.query<{ value: string }>(
+    "select value from kelvo_local.settings where key = 'seeded_from'",
+  );
+  return rows[0]?.value ?? null;
+}

@@ -1,0 +1,54 @@
+// The local backend for tests: a fresh in-memory database with the real migrations and the
+// demo seed, served on a free loopback port.
+//
+// The server runs in a worker thread, outside jest's module sandbox: the embedded database
+// loads its WebAssembly with dynamic `import()`, which jest's module system refuses without
+// --experimental-vm-modules. The worker is plain Node with tsx compiling our TypeScript, so
+// the same code runs as under `npm run backend`; it ends with the test file's process.
+import path from 'node:path';
+import { Worker } from 'node:worker_threads';
+
+export type TestBackendOptions = {
+  /** Another seed instead of supabase/seed.sql. */
+  seedFile?: string;
+  /** A PostgreSQL database instead of the embedded one (it is reset first). */
+  databaseUrl?: string;
+};
+
+export type TestBackend = { url: string; stop(): Promise<void> };
+
+type WorkerMessage =
+  { type: 'ready'; url: string } | { type: 'error'; message: string } | { type: 'stopped' };
+
+const BOOT = `require('tsx/cjs'); require(require('node:worker_threads').workerData.entry);`;
+
+export function startTestBackend(options: TestBackendOptions = {}): Promise<TestBackend> {
+  const worker = new Worker(BOOT, {
+    eval: true,
+    workerData: {
+      entry: path.join(__dirname, 'testingWorker.ts'),
+      seedFile: options.seedFile ?? null,
+      databaseUrl: options.databaseUrl ?? null,
+    },
+  });
+  return new Promise((resolve, reject) => {
+    const onError = (error: Error) => reject(error);
+    worker.once('error', onError);
+    worker.on('message', (message: WorkerMessage) => {
+      if (message.type === 'error') {
+        reject(new Error(message.message));
+        void worker.terminate();
+      } else if (message.type === 'ready') {
+        worker.off('error', onError);
+        resolve({
+          url: message.url,
+          stop: () =>
+            new Promise<void>((done) => {
+              worker.once('exit', () => done());
+              worker.postMessage('stop');
+            }),
+        });
+      }
+    });
+  });
+}

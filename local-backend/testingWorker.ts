@@ -1,0 +1,31 @@
+// Body of the worker started by testing.ts.
+import { parentPort, workerData } from 'node:worker_threads';
+
+import { startBackend } from './server';
+
+const data = workerData as { seedFile: string | null; databaseUrl: string | null };
+
+async function run(): Promise<void> {
+  const backend = await startBackend({
+    port: 0,
+    dataDir: null,
+    databaseUrl: data.databaseUrl,
+    reset: Boolean(data.databaseUrl),
+    seedFile: data.seedFile ?? undefined,
+    env: {},
+    log: null,
+  });
+  parentPort?.on('message', (message) => {
+    if (message === 'stop') {
+      void backend.stop().then(() => process.exit(0));
+    }
+  });
+  parentPort?.postMessage({ type: 'ready', url: backend.url });
+}
+
+run().catch((error: unknown) => {
+  parentPort?.postMessage({
+    type: 'error',
+    message: error instanceof Error ? error.message : String(error),
+  });
+});
