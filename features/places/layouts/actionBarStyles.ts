@@ -27,7 +27,7 @@ export const actionBarStyles = StyleSheet.create({
   },
   actionChipText: {
     fontSize: 15,
-    fontWeight: '600',
+    fontFamily: 'PlusJakartaSans-SemiBold',
     color: DravColors.navy,
   },
   actionChipPrimary: {

@@ -1,0 +1,29 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import type { ComponentProps } from 'react';
+import { Pressable } from 'react-native';
+
+import { DravColors } from '@/theme';
+
+import { FLOATING_ICON_SIZE, floatingStyles } from '../layouts/floatingStyles';
+
+export type FloatingButtonProps = {
+  icon: ComponentProps<typeof MaterialCommunityIcons>['name'];
+  label: string;
+  testID: string;
+  onPress: () => void;
+};
+
+/** One round button of a detail view's floating row. */
+export function FloatingButton({ icon, label, testID, onPress }: FloatingButtonProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID={testID}
+      style={floatingStyles.floatingBtn}
+    >
+      <MaterialCommunityIcons name={icon} size={FLOATING_ICON_SIZE} color={DravColors.navy} />
+    </Pressable>
+  );
+}

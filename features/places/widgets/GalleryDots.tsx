@@ -1,0 +1,35 @@
+import { StyleSheet, View } from 'react-native';
+
+import { DravColors, StatusColors } from '@/theme';
+
+export type GalleryDotsProps = {
+  count: number;
+  current: number;
+};
+
+/** Which page is in view; hidden from accessibility (each page has its own label). */
+export function GalleryDots({ count, current }: GalleryDotsProps) {
+  return (
+    <View
+      style={styles.row}
+      testID="place-gallery-dots"
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+    >
+      {Array.from({ length: count }, (_, index) => (
+        <View
+          key={index}
+          testID={`place-gallery-dot-${index}`}
+          style={[styles.dot, index === current ? styles.current : styles.other]}
+        />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', justifyContent: 'center', gap: 6, marginTop: 12 },
+  dot: { width: 6, height: 6, borderRadius: 3 },
+  current: { backgroundColor: DravColors.navy },
+  other: { backgroundColor: StatusColors.dotInactive },
+});

@@ -1,0 +1,86 @@
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { StatusColors } from '@/theme';
+
+import type { PlaceGalleryImage } from '../types';
+import { GALLERY_ASPECT_RATIO, GALLERY_RADIUS, photoLabel } from './galleryLayout';
+
+export type PhotoLoadState = 'pending' | 'loaded' | 'failed';
+
+export type GalleryPageProps = {
+  image: PlaceGalleryImage;
+  index: number;
+  width: number;
+  placeName: string;
+  loadState: PhotoLoadState;
+  onPress: (index: number) => void;
+  onLoad: (id: string) => void;
+  onError: (id: string) => void;
+};
+
+/** One page of the strip: a stand-in until the picture loads, a warning when it fails. */
+export function GalleryPage({
+  image,
+  index,
+  width,
+  placeName,
+  loadState,
+  onPress,
+  onLoad,
+  onError,
+}: GalleryPageProps) {
+  return (
+    <Pressable
+      onPress={() => onPress(index)}
+      accessibilityRole="image"
+      accessibilityLabel={photoLabel(image.caption, placeName)}
+      testID={`place-gallery-image-${index}`}
+      style={[styles.frame, { width }]}
+    >
+      {loadState === 'failed' ? (
+        <View style={[styles.fill, styles.failed]} testID={`place-gallery-error-${index}`}>
+          <Text style={styles.warning}>{'\u26A0\uFE0F'}</Text>
+        </View>
+      ) : (
+        <>
+          {loadState === 'pending' ? (
+            <View
+              style={[styles.fill, styles.skeleton]}
+              testID={`place-gallery-skeleton-${index}`}
+            />
+          ) : null}
+          {/* Requested at once, drawn transparent over the stand-in until it has loaded. */}
+          <Image
+            source={{ uri: image.image_url }}
+            resizeMode="cover"
+            accessibilityIgnoresInvertColors
+            onLoad={() => onLoad(image.id)}
+            onError={() => onError(image.id)}
+            testID={`place-gallery-img-${index}`}
+            style={[styles.fill, loadState === 'pending' && styles.transparent]}
+          />
+        </>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { aspectRatio: GALLERY_ASPECT_RATIO, borderRadius: GALLERY_RADIUS, overflow: 'hidden' },
+  fill: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    borderRadius: GALLERY_RADIUS,
+  },
+  skeleton: { backgroundColor: StatusColors.skeleton },
+  failed: {
+    backgroundColor: StatusColors.surfaceMuted,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  warning: { fontSize: 48, opacity: 0.5 },
+  transparent: { opacity: 0 },
+});

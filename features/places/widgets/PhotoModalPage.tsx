@@ -1,0 +1,57 @@
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import { DravColors } from '@/theme';
+
+import type { PlaceGalleryImage } from '../types';
+import { photoLabel } from './galleryLayout';
+import { PlaceFonts } from './placeFonts';
+
+const CAPTION_SHADOW = 'rgba(0, 0, 0, 0.75)';
+
+export type PhotoModalPageProps = {
+  image: PlaceGalleryImage;
+  index: number;
+  width: number;
+  height: number;
+  placeName: string;
+};
+
+/** One full-width page of the viewer: the whole picture, its caption over the lower part. */
+export function PhotoModalPage({ image, index, width, height, placeName }: PhotoModalPageProps) {
+  return (
+    <View style={[styles.page, { width }]}>
+      <Image
+        source={{ uri: image.image_url }}
+        resizeMode="contain"
+        accessibilityIgnoresInvertColors
+        accessible
+        accessibilityRole="image"
+        accessibilityLabel={photoLabel(image.caption, placeName)}
+        testID={`photo-modal-image-${index}`}
+        style={{ width, height: height * 0.7 }}
+      />
+      {image.caption ? (
+        <Text style={styles.caption} testID={`photo-modal-caption-${index}`}>
+          {image.caption}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, justifyContent: 'center', alignItems: 'center' },
+  caption: {
+    position: 'absolute',
+    bottom: 80,
+    left: 20,
+    right: 20,
+    textAlign: 'center',
+    color: DravColors.surfaceLight,
+    fontSize: 16,
+    fontFamily: PlaceFonts.medium,
+    textShadowColor: CAPTION_SHADOW,
+    textShadowOffset: { width: 0, height: 1 },
+    textShadowRadius: 6,
+  },
+});

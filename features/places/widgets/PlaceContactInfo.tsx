@@ -1,0 +1,68 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { DravColors, StatusColors } from '@/theme';
+
+import { openWebsite } from '../actions/openWebsite';
+import { displayUrl, normalizeUrl } from '../actions/websiteAddress';
+import { PlaceFonts } from './placeFonts';
+
+export type PlaceContactInfoProps = {
+  website: string | null;
+};
+
+/** The web site row; nothing at all without a usable address. */
+export function PlaceContactInfo({ website }: PlaceContactInfoProps) {
+  if (!website || website.trim() === '') return null;
+  return (
+    <View>
+      <View style={styles.separator} />
+      <Pressable
+        onPress={() => openWebsite(website)}
+        accessibilityRole="link"
+        accessibilityLabel={`Ouvrir le site web ${normalizeUrl(website)}`}
+        testID="place-contact-website"
+        style={styles.row}
+      >
+        <View style={styles.globe} testID="place-contact-globe-icon">
+          <Text style={styles.globeText}>🌐</Text>
+        </View>
+        <Text style={styles.url} numberOfLines={1} ellipsizeMode="tail">
+          {displayUrl(website)}
+        </Text>
+        <Text style={styles.arrow}>↗</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  separator: {
+    height: StyleSheet.hairlineWidth,
+    marginLeft: 48,
+    marginTop: 20,
+    backgroundColor: StatusColors.dotInactive,
+  },
+  row: {
+    minHeight: 44,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingVertical: 8,
+  },
+  globe: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: StatusColors.surfaceMuted,
+  },
+  globeText: { fontSize: 18 },
+  url: {
+    flex: 1,
+    fontSize: 15,
+    fontFamily: PlaceFonts.medium,
+    color: DravColors.blue,
+  },
+  arrow: { fontSize: 16, color: DravColors.textSecondary },
+});

@@ -1,0 +1,78 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { Poi } from '@/features/map';
+import { DravColors } from '@/theme';
+
+import type { Place } from '../types';
+import { PlaceActionBar } from './PlaceActionBar';
+import { PlaceContactInfo } from './PlaceContactInfo';
+import { PlaceFloatingRow } from './PlaceFloatingRow';
+import { PlaceFonts } from './placeFonts';
+import { PlaceGallery } from './PlaceGallery';
+import { PlaceHeaderLine } from './PlaceHeaderLine';
+import { PlaceHours } from './PlaceHours';
+import { PlaceTitle } from './PlaceTitle';
+
+export type PlaceDetailContentProps = {
+  place: Place;
+  fallbackPoi: Poi;
+  distanceText: string;
+  onClose?: () => void;
+};
+
+/** The loaded place: gallery, title line, actions, description, web site and hours. */
+export function PlaceDetailContent({
+  place,
+  fallbackPoi,
+  distanceText,
+  onClose,
+}: PlaceDetailContentProps) {
+  return (
+    <View style={styles.container} testID="place-detail-container">
+      <PlaceFloatingRow place={place} onClose={onClose} />
+      <PlaceGallery
+        images={place.place_gallery_images}
+        placeName={place.name}
+        placeIcon={place.place_kinds?.icon ?? undefined}
+      />
+      <View style={styles.header}>
+        <PlaceTitle name={place.name} />
+        <PlaceHeaderLine
+          kindName={place.place_kinds?.name}
+          distance={distanceText}
+          address={place.address}
+        />
+      </View>
+      <PlaceActionBar
+        phone={place.phone}
+        website={place.website}
+        placeName={place.name}
+        lat={fallbackPoi.lat}
+        lng={fallbackPoi.lng}
+      />
+      {place.description ? (
+        <Text
+          style={styles.description}
+          accessibilityLabel={`Description : ${place.description}`}
+          testID="place-detail-description"
+        >
+          {place.description}
+        </Text>
+      ) : null}
+      <PlaceContactInfo website={place.website} />
+      <PlaceHours openHours={place.open_hours} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { paddingTop: 8 },
+  header: { marginTop: 16 },
+  description: {
+    marginTop: 20,
+    fontSize: 15,
+    lineHeight: 22,
+    fontFamily: PlaceFonts.regular,
+    color: DravColors.navy,
+  },
+});

@@ -1,0 +1,97 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Fragment, type ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { DravColors } from '@/theme';
+
+import { PlaceFonts } from './placeFonts';
+
+export type PlaceHeaderLineProps = {
+  kindName?: string | null;
+  distance?: string;
+  address?: string | null;
+};
+
+/** Kind, distance and address under the title, with small dots between the items shown. */
+export function PlaceHeaderLine({ kindName, distance, address }: PlaceHeaderLineProps) {
+  const items: { key: string; node: ReactNode }[] = [];
+  if (kindName) {
+    items.push({
+      key: 'kind',
+      node: (
+        <View style={styles.kind}>
+          <MaterialCommunityIcons
+            name="tag"
+            size={14}
+            color={DravColors.blue}
+            testID="place-detail-category-icon"
+          />
+          <Text
+            style={styles.kindText}
+            accessibilityLabel={`Catégorie : ${kindName}`}
+            testID="place-detail-category"
+          >
+            {kindName}
+          </Text>
+        </View>
+      ),
+    });
+  }
+  if (distance) {
+    items.push({
+      key: 'distance',
+      node: (
+        <Text
+          style={styles.muted}
+          accessibilityLabel={`Distance : ${distance}`}
+          testID="place-detail-distance"
+        >
+          {distance}
+        </Text>
+      ),
+    });
+  }
+  if (address) {
+    items.push({
+      key: 'address',
+      node: (
+        <Text
+          style={[styles.muted, styles.address]}
+          numberOfLines={2}
+          accessibilityLabel={`Adresse : ${address}`}
+          testID="place-detail-address"
+        >
+          {address}
+        </Text>
+      ),
+    });
+  }
+  if (items.length === 0) return null;
+
+  return (
+    <View style={styles.line}>
+      {items.map((item, index) => (
+        <Fragment key={item.key}>
+          {index > 0 ? <View style={styles.dot} testID="place-detail-dot" /> : null}
+          {item.node}
+        </Fragment>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  line: {
+    marginTop: 6,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    columnGap: 8,
+    rowGap: 4,
+  },
+  kind: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  kindText: { fontSize: 14, fontFamily: PlaceFonts.bold, color: DravColors.blue },
+  muted: { fontSize: 14, fontFamily: PlaceFonts.medium, color: DravColors.textSecondary },
+  address: { flexShrink: 1, fontFamily: PlaceFonts.bold },
+  dot: { width: 4, height: 4, borderRadius: 2, backgroundColor: DravColors.textSecondary },
+});

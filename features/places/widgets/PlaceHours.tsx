@@ -1,0 +1,93 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { memo, useMemo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { DravColors, StatusColors } from '@/theme';
+
+import { getOpenStatus } from '../hours/getOpenStatus';
+import { parseOpenHours } from '../hours/parseOpenHours';
+import { PlaceFonts } from './placeFonts';
+import { PlaceHoursBadge } from './PlaceHoursBadge';
+import { PlaceHoursDay } from './PlaceHoursDay';
+
+// The section's own accent, brighter than the palette's orange.
+const INFO_ORANGE = '#FF6600';
+const NO_HOURS = 'Horaires non renseignés';
+
+export type PlaceHoursProps = {
+  /** The place's open_hours as stored. */
+  openHours: unknown;
+};
+
+function PlaceHoursSection({ openHours }: PlaceHoursProps) {
+  const parsed = useMemo(() => parseOpenHours(openHours), [openHours]);
+  // Read at each draw; the clock alone does not redraw the section.
+  const now = new Date();
+  const todayIndex = (now.getDay() + 6) % 7;
+
+  let body;
+  if (!parsed) {
+    body = (
+      <Text
+        style={styles.muted}
+        accessibilityRole="text"
+        accessibilityLabel={NO_HOURS}
+        testID="place-hours-no-data"
+      >
+        {NO_HOURS}
+      </Text>
+    );
+  } else if (!parsed.isParsed) {
+    const text = `Horaires : ${parsed.rawString || NO_HOURS}`;
+    body = (
+      <Text
+        style={styles.raw}
+        accessibilityRole="text"
+        accessibilityLabel={text}
+        testID="place-hours-raw"
+      >
+        {text}
+      </Text>
+    );
+  } else {
+    body = (
+      <>
+        <PlaceHoursBadge status={getOpenStatus(parsed.schedule, now)} is24_7={parsed.is24_7} />
+        <View testID="place-hours-schedule">
+          {parsed.schedule.map((day) => (
+            <PlaceHoursDay key={day.dayIndex} day={day} isToday={day.dayIndex === todayIndex} />
+          ))}
+        </View>
+      </>
+    );
+  }
+
+  return (
+    <View style={styles.container} testID="place-hours-container">
+      <View style={styles.header}>
+        <MaterialCommunityIcons name="information-outline" size={22} color={INFO_ORANGE} />
+        <Text style={styles.title} accessibilityRole="header">
+          Infos Pratiques
+        </Text>
+      </View>
+      <View style={styles.separator} />
+      {body}
+    </View>
+  );
+}
+
+/** The hours section: open-or-closed badge and the week, or the stored text when unreadable. */
+export const PlaceHours = memo(PlaceHoursSection);
+
+const styles = StyleSheet.create({
+  container: { marginTop: 24 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  title: { fontSize: 17, fontFamily: PlaceFonts.bold, color: DravColors.navy },
+  separator: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: StatusColors.dotInactive,
+    marginVertical: 12,
+  },
+  muted: { fontSize: 15, fontFamily: PlaceFonts.medium, color: DravColors.textSecondary },
+  raw: { fontSize: 15, fontFamily: PlaceFonts.medium, color: DravColors.navy },
+});

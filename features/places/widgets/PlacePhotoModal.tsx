@@ -1,0 +1,106 @@
+import { StatusBar } from 'expo-status-bar';
+import { memo, useEffect, useMemo, useState } from 'react';
+import {
+  FlatList,
+  Modal,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { DravColors } from '@/theme';
+
+import type { PlaceGalleryImage } from '../types';
+import { fixedPageLayout } from './galleryLayout';
+import { createDismissDrag } from './photoDismissDrag';
+import { PhotoModalPage } from './PhotoModalPage';
+import { PlaceFonts } from './placeFonts';
+
+const BACKDROP = 'rgba(0, 0, 0, 0.9)';
+const CLOSE_CIRCLE = 'rgba(255, 255, 255, 0.2)';
+
+export type PlacePhotoModalProps = {
+  images: PlaceGalleryImage[];
+  initialIndex: number;
+  visible: boolean;
+  onClose: () => void;
+  placeName: string;
+};
+
+/** Closes on a mostly downward drag; always calls the latest close action it was given. */
+function useDismissDrag(onClose: () => void) {
+  const [drag] = useState(createDismissDrag);
+  useEffect(() => drag.setOnClose(onClose), [drag, onClose]);
+  return drag.handlers;
+}
+
+function PhotoViewer({ images, initialIndex, visible, onClose, placeName }: PlacePhotoModalProps) {
+  const { width, height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const dragHandlers = useDismissDrag(onClose);
+  const getItemLayout = useMemo(() => fixedPageLayout(width), [width]);
+
+  if (!visible) return null;
+  return (
+    <Modal visible transparent animationType="fade" statusBarTranslucent onRequestClose={onClose}>
+      <StatusBar style="light" />
+      <View
+        style={styles.overlay}
+        accessibilityLabel="Photo en plein écran"
+        testID="photo-modal"
+        {...dragHandlers}
+      >
+        <FlatList
+          data={images}
+          keyExtractor={(image) => image.id}
+          horizontal
+          pagingEnabled
+          showsHorizontalScrollIndicator={false}
+          initialScrollIndex={Math.min(Math.max(0, initialIndex), Math.max(0, images.length - 1))}
+          getItemLayout={getItemLayout}
+          testID="photo-modal-flatlist"
+          renderItem={({ item, index }) => (
+            <PhotoModalPage
+              image={item}
+              index={index}
+              width={width}
+              height={height}
+              placeName={placeName}
+            />
+          )}
+        />
+        <Pressable
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel="Fermer la photo"
+          testID="photo-modal-close"
+          style={[styles.close, { top: insets.top + 16 }]}
+        >
+          <Text style={styles.closeText}>✕</Text>
+        </Pressable>
+      </View>
+    </Modal>
+  );
+}
+
+/** The full-screen photo viewer, closed by its button or a downward drag. */
+export const PlacePhotoModal = memo(PhotoViewer);
+
+const styles = StyleSheet.create({
+  overlay: { flex: 1, backgroundColor: BACKDROP, justifyContent: 'center' },
+  close: {
+    position: 'absolute',
+    right: 20,
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: CLOSE_CIRCLE,
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 10,
+  },
+  closeText: { color: DravColors.surfaceLight, fontSize: 18, fontFamily: PlaceFonts.bold },
+});
