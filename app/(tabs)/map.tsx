@@ -1,0 +1,3 @@
+import { MapScreen } from '@/features/map/screen';
+
+export default MapScreen;

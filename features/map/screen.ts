@@ -1,0 +1,3 @@
+// The map tab's screen, kept out of the feature index: it draws on other features that import
+// the index themselves.
+export { MapScreen } from './screens/MapScreen';

@@ -1,0 +1,220 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Keyboard } from 'react-native';
+
+import { getInitialState as communityInitial, useCommunityStore } from '@/stores/communityStore';
+import { getInitialState as mapInitial, useMapStore } from '@/stores/mapStore';
+import { getInitialState as uiInitial, useUIStore } from '@/stores/uiStore';
+
+import type { PlaceSearchResult, Poi } from '../types';
+import type { KelvoMapViewProps } from '../view/KelvoMapView';
+import { MapScreen } from './MapScreen';
+
+// Platform and neighbour modules are replaced at their boundary: the map renderer, the sheet's
+// animations, the location service and the other features' detail views.
+const mockMap: { props: KelvoMapViewProps | null } = { props: null };
+jest.mock('../view/KelvoMapView', () => ({
+  KelvoMapView: (props: KelvoMapViewProps) => {
+    mockMap.props = props;
+    return null;
+  },
+}));
+jest.mock('@gorhom/bottom-sheet', () => {
+  const React = require('react');
+  const { ScrollView, View } = require('react-native');
+  const Sheet = React.forwardRef(function MockSheet(
+    props: { children?: unknown; accessibilityLabel?: string; onChange: (i: number) => void },
+    ref: unknown,
+  ) {
+    React.useImperativeHandle(ref, () => ({ snapToIndex: () => {}, close: () => {} }));
+    return React.createElement(
+      View,
+      { testID: 'sheet', accessibilityLabel: props.accessibilityLabel, onChange: props.onChange },
+      props.children,
+    );
+  });
+  return {
+    __esModule: true,
+    default: Sheet,
+    BottomSheetScrollView: ScrollView,
+    BottomSheetBackdrop: View,
+  };
+});
+jest.mock('expo-location', () => ({
+  Accuracy: { Balanced: 3 },
+  requestForegroundPermissionsAsync: jest.fn(async () => ({ status: 'denied' })),
+  getCurrentPositionAsync: jest.fn(),
+}));
+jest.mock('@/features/reports', () => {
+  const { Text } = require('react-native');
+  return {
+    ReportDetailView: (props: {
+      reportId: string;
+      fallbackPoi: { name: string };
+      distance: number | null;
+    }) => (
+      <Text testID="report-detail-view">{`${props.reportId} ${props.fallbackPoi.name} ${props.distance}`}</Text>
+    ),
+  };
+});
+jest.mock('react-native-safe-area-context', () => ({
+  useSafeAreaInsets: () => ({ top: 24, bottom: 0, left: 0, right: 0 }),
+}));
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+
+const village = {
+  id: 'c1',
+  name: 'Saint-Lieu',
+  slug: 'saint-lieu',
+  public: true,
+  center_lat: 45.2,
+  center_lng: 5.7,
+};
+const town = { ...village, id: 'c2', name: 'Bourg', center_lat: 46.1, center_lng: 4.9 };
+const mairie: Poi = { id: 'p1', type: 'place', name: 'Mairie', lat: 45.2, lng: 5.7 };
+const fete: Poi = { id: 'e1', type: 'event', name: 'Fête', lat: 45.21, lng: 5.71 };
+const trou: Poi = { id: 'r1', type: 'report', name: 'Trou', lat: 45.22, lng: 5.72 };
+const bakery: PlaceSearchResult = {
+  id: 'p9',
+  name: 'Boulangerie Dupré',
+  lat: 45.25,
+  lng: 5.75,
+  description: 'Pain au levain',
+  kind_code: 'BAKERY',
+  kind_icon: 'baguette',
+  kind_color: '#C2410C',
+  visibility: 'STANDARD',
+  kind_name: 'Boulangerie',
+};
+
+const fetchPois = jest.fn(async () => {});
+const searchPlaces = jest.fn(async () => {});
+const mapProps = () => mockMap.props!;
+
+function setUp(community: typeof village | null = village) {
+  mockMap.props = null;
+  fetchPois.mockClear();
+  searchPlaces.mockClear();
+  useMapStore.setState({ ...mapInitial(), fetchPois, searchPlaces });
+  useUIStore.setState(uiInitial());
+  useCommunityStore.setState({ ...communityInitial(), currentCommunity: community });
+}
+
+describe('MapScreen', () => {
+  beforeEach(() => setUp());
+
+  it('shows only the spinner while no community has given a camera position', () => {
+    setUp(null);
+    render(<MapScreen />);
+    expect(screen.getByTestId('map-loading')).toBeTruthy();
+    expect(mockMap.props).toBeNull();
+    expect(fetchPois).not.toHaveBeenCalled();
+  });
+
+  it('centres on the community at zoom 13 and fetches its points; a new community does it again', () => {
+    render(<MapScreen />);
+    expect(useMapStore.getState().viewport).toEqual({ latitude: 45.2, longitude: 5.7, zoom: 13 });
+    expect(fetchPois).toHaveBeenCalledWith('c1');
+    expect(mapProps().center).toEqual({ latitude: 45.2, longitude: 5.7 });
+
+    act(() => {
+      useMapStore.setState({ filters: ['events'] });
+      useMapStore.getState().setSelectedPoi(fete);
+      useUIStore.getState().openBottomSheet('poi-preview', fete);
+    });
+    act(() => useCommunityStore.setState({ currentCommunity: town }));
+    expect(useMapStore.getState().viewport).toEqual({ latitude: 46.1, longitude: 4.9, zoom: 13 });
+    expect(fetchPois).toHaveBeenLastCalledWith('c2');
+    expect(fetchPois).toHaveBeenCalledTimes(2);
+    expect(useMapStore.getState().filters).toEqual(['events']);
+    expect(useMapStore.getState().selectedPoi).toBe(fete);
+    expect(useUIStore.getState().bottomSheet.isOpen).toBe(true);
+  });
+
+  it.each([
+    [[], [mairie, fete, trou]],
+    [['events'], [fete]],
+    [
+      ['places', 'reports'],
+      [mairie, trou],
+    ],
+  ] as const)('with filters %j hands the map %j', (filters, visible) => {
+    render(<MapScreen />);
+    act(() => useMapStore.setState({ pois: [mairie, fete, trou], filters: [...filters] }));
+    expect(mapProps().pois).toEqual(visible);
+  });
+
+  it.each([
+    ['error', 'Connexion impossible.', 'error-toast', 'warning-toast'],
+    ['success', 'Données partielles: Contenu introuvable.', 'warning-toast', 'error-toast'],
+  ] as const)('status %s with an error shows %s', (status, error, shown, hidden) => {
+    render(<MapScreen />);
+    act(() => useMapStore.setState({ status, error }));
+    expect(screen.getByTestId(shown)).toHaveTextContent(error);
+    expect(screen.queryByTestId(hidden)).toBeNull();
+  });
+
+  it.each(['loading', 'success'] as const)('status %s without error shows no toast', (status) => {
+    render(<MapScreen />);
+    act(() => useMapStore.setState({ status, error: null }));
+    expect(screen.queryByTestId('error-toast')).toBeNull();
+    expect(screen.queryByTestId('warning-toast')).toBeNull();
+  });
+
+  it('selects on a marker tap, clears on a map tap, and labels the sheet by the selection', () => {
+    render(<MapScreen />);
+    expect(screen.getByLabelText('Panneau détail')).toBeTruthy();
+    act(() => mapProps().onMarkerPress!(trou));
+    expect(useUIStore.getState().bottomSheet.isOpen).toBe(true);
+    expect(mapProps().selectedPoiId).toBe('r1');
+    expect(screen.getByLabelText('Détails de Trou')).toBeTruthy();
+    expect(screen.getByTestId('report-detail-view')).toHaveTextContent('r1 Trou null');
+
+    act(() => mapProps().onMapPress!());
+    expect(useMapStore.getState().selectedPoi).toBeNull();
+    expect(useUIStore.getState().bottomSheet.isOpen).toBe(false);
+    expect(screen.getByLabelText('Panneau détail')).toBeTruthy();
+  });
+
+  it('clears the selection when the sheet arrives at closed', () => {
+    render(<MapScreen />);
+    act(() => mapProps().onMarkerPress!(mairie));
+    act(() => screen.getByTestId('sheet').props.onChange(-1));
+    expect(useMapStore.getState().selectedPoi).toBeNull();
+    expect(useUIStore.getState().bottomSheet.isOpen).toBe(false);
+  });
+
+  it('shows the results list for a 2-unit query only while the sheet is closed', () => {
+    render(<MapScreen />);
+    fireEvent.changeText(screen.getByTestId('map-search-bar-input'), 'b');
+    expect(screen.queryByTestId('search-results-list')).toBeNull();
+    fireEvent.changeText(screen.getByTestId('map-search-bar-input'), 'bo');
+    expect(screen.getByTestId('search-results-list')).toBeTruthy();
+
+    act(() => mapProps().onMarkerPress!(mairie));
+    expect(screen.queryByTestId('search-results-list')).toBeNull();
+    act(() => mapProps().onMapPress!());
+    expect(screen.getByTestId('search-results-list')).toBeTruthy();
+  });
+
+  it('picking a result clears the search, selects the place without kind name and flies to zoom 16', () => {
+    const dismiss = jest.spyOn(Keyboard, 'dismiss');
+    render(<MapScreen />);
+    fireEvent.changeText(screen.getByTestId('map-search-bar-input'), 'boul');
+    act(() => useMapStore.setState({ searchResults: [bakery], searchStatus: 'success' }));
+    fireEvent.press(screen.getByTestId('search-results-list-item-p9'));
+
+    expect(dismiss).toHaveBeenCalled();
+    const { kind_name: _dropped, ...placeFields } = bakery;
+    expect(useMapStore.getState().selectedPoi).toEqual({ ...placeFields, type: 'place' });
+    expect(useMapStore.getState()).toMatchObject({
+      searchQuery: '',
+      searchResults: [],
+      searchStatus: 'idle',
+      viewport: { latitude: 45.25, longitude: 5.75, zoom: 16 },
+    });
+    expect(useUIStore.getState().bottomSheet.isOpen).toBe(true);
+    expect(screen.queryByTestId('search-results-list')).toBeNull();
+    expect(screen.getByTestId('poi-detail-title')).toHaveTextContent('Boulangerie Dupré');
+    dismiss.mockRestore();
+  });
+});

@@ -1,0 +1,27 @@
+import { ReportDetailView } from '@/features/reports';
+
+import { POIDetailCard } from '../cards/POIDetailCard';
+import type { Poi } from '../types';
+
+export type PoiSheetContentProps = {
+  poi: Poi;
+  distance: number | null;
+  onClose: () => void;
+};
+
+/** The detail view of the selected point's type, or the generic card for any other type. */
+export function PoiSheetContent({ poi, distance, onClose }: PoiSheetContentProps) {
+  switch (poi.type) {
+    case 'report':
+      return (
+        <ReportDetailView
+          reportId={poi.id}
+          fallbackPoi={poi}
+          distance={distance}
+          onClose={onClose}
+        />
+      );
+    default:
+      return <POIDetailCard poi={poi} distance={distance} />;
+  }
+}
