@@ -20,6 +20,8 @@ export type {
 } from './types';
 
 // Map view and settings
+export type { KelvoMapViewProps } from './view/KelvoMapView';
+export { KelvoMapView } from './view/KelvoMapView';
 export {
   DEFAULT_ZOOM,
   getMapStyleUrl,
@@ -48,6 +50,9 @@ export {
   getMarkerRadius,
   getMarkerStyle,
 } from './markers/markerStyles';
+export { poisToGeoJSON } from './markers/poisToGeoJSON';
+export type { MapClustering } from './markers/useMapClustering';
+export { useMapClustering } from './markers/useMapClustering';
 
 // Selection, cards, dates, distance, filters and search
 export type { POIDetailCardProps, POIPreviewCardProps } from './cards';

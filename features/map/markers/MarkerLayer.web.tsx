@@ -1,0 +1,82 @@
+import { useContext, useEffect, useState } from 'react';
+
+import { WebMapContext } from '../view/webMapContext';
+import { CLUSTER_SOURCE, POI_SOURCE, SELECTION_SOURCE } from './markerLayers';
+import type { MarkerLayerProps } from './markerLayerTypes';
+import { handleClusterTap, handlePointTap } from './markerTaps';
+import { useMarkerLayerData } from './useMarkerLayerData';
+import { registerMarkerImages } from './webMarkerImages';
+import { syncMarkerSources } from './webMarkerSources';
+
+/** Points, selection ring and bubbles as sources and layers of the web map. */
+export function MarkerLayer({
+  pois,
+  selectedPoiId,
+  onMarkerPress,
+  bounds,
+  zoom,
+  camera,
+}: MarkerLayerProps) {
+  const context = useContext(WebMapContext);
+  const { clusterFeatures, pointFeatures, selectionFeatures } = useMarkerLayerData(
+    pois,
+    selectedPoiId,
+    bounds,
+    zoom,
+  );
+  const [imagesReady, setImagesReady] = useState(false);
+
+  useEffect(() => {
+    if (!context) return;
+    let live = true;
+    const { map } = context;
+    registerMarkerImages(map)
+      .catch((error: unknown) => console.warn('[MarkerLayer] Marker images not loaded:', error))
+      .finally(() => {
+        if (live) setImagesReady(true);
+      });
+    // Only asks made once the images are in are worth a warning.
+    const onMissing = (event: { id: string }) => {
+      if (live) console.warn(`[MarkerLayer] Missing marker icon: ${event.id}`);
+    };
+    map.on('styleimagemissing', onMissing);
+    return () => {
+      live = false;
+      map.off('styleimagemissing', onMissing);
+    };
+  }, [context]);
+
+  const drawing = context !== null && imagesReady && pois.length > 0;
+  const selection = drawing && selectedPoiId != null ? selectionFeatures : null;
+  const points = drawing && pointFeatures.features.length > 0 ? pointFeatures : null;
+  const clusters = drawing && clusterFeatures.features.length > 0 ? clusterFeatures : null;
+
+  useEffect(() => {
+    if (!context) return;
+    syncMarkerSources(context.map, {
+      [SELECTION_SOURCE]: selection,
+      [POI_SOURCE]: points,
+      [CLUSTER_SOURCE]: clusters,
+    });
+  }, [context, selection, points, clusters]);
+
+  useEffect(
+    () => () => {
+      if (context) syncMarkerSources(context.map, {});
+    },
+    [context],
+  );
+
+  useEffect(() => {
+    if (!context) return;
+    context.setTapHandler((feature) => {
+      if (feature.source === CLUSTER_SOURCE) handleClusterTap(feature, camera);
+      else if (feature.source === POI_SOURCE) handlePointTap(feature, pois, onMarkerPress);
+      else return false;
+      return true;
+    });
+    return () => context.setTapHandler(null);
+  }, [context, camera, pois, onMarkerPress]);
+
+  return null;
+}

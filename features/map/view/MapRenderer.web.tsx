@@ -1,0 +1,136 @@
+import 'maplibre-gl/dist/maplibre-gl.css';
+
+import maplibregl, { type Map as MaplibreMap } from 'maplibre-gl';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { isDev } from '@/config/environments';
+
+import { MarkerLayer } from '../markers/MarkerLayer';
+import { TAPPABLE_LAYER_IDS } from '../markers/markerLayers';
+import type { MarkerCamera } from '../markers/markerTaps';
+import { MapFallbackPanel } from './MapFallbackPanel';
+import type { MapRendererProps } from './mapRendererTypes';
+import { getMapStyleUrl } from './mapSettings';
+import type { RegionReport } from './regionReport';
+import { useCameraFollow } from './useCameraFollow';
+import { WebMapContext, type WebMapContextValue, type WebMarkerTapHandler } from './webMapContext';
+
+// Half the side of the square searched around a click, so small markers are easy to hit.
+const TAP_SLOP_PX = 4;
+
+function canDrawWebGL(): boolean {
+  if (typeof document === 'undefined') return false;
+  const canvas = document.createElement('canvas');
+  return Boolean(canvas.getContext('webgl2') ?? canvas.getContext('webgl'));
+}
+
+function reportOf(map: MaplibreMap): RegionReport {
+  const bounds = map.getBounds();
+  return {
+    visibleBounds: [
+      [bounds.getEast(), bounds.getNorth()],
+      [bounds.getWest(), bounds.getSouth()],
+    ],
+    zoomLevel: map.getZoom(),
+  };
+}
+
+/** The web renderer: a vector map in the container, with the marker layer drawn into it. */
+export function MapRenderer({
+  center,
+  zoom,
+  onMapPress,
+  onRegionReport,
+  markers,
+}: MapRendererProps) {
+  const containerRef = useRef<View>(null);
+  const mapRef = useRef<MaplibreMap | null>(null);
+  const tapHandler = useRef<WebMarkerTapHandler | null>(null);
+  const callbacks = useRef({ onMapPress, onRegionReport });
+  const [context, setContext] = useState<WebMapContextValue | null>(null);
+  const [unavailable] = useState(() => !canDrawWebGL());
+  const [initialCamera] = useState(() => ({ center, zoom }));
+
+  useEffect(() => {
+    callbacks.current = { onMapPress, onRegionReport };
+  }, [onMapPress, onRegionReport]);
+
+  useEffect(() => {
+    // On the web a host view's ref is its DOM element.
+    const container = containerRef.current as unknown as HTMLElement | null;
+    if (!container || unavailable) return;
+    let map: MaplibreMap;
+    try {
+      map = new maplibregl.Map({
+        container,
+        style: getMapStyleUrl(),
+        center: [initialCamera.center.longitude, initialCamera.center.latitude],
+        zoom: initialCamera.zoom,
+        dragPan: true,
+        scrollZoom: true,
+        dragRotate: false,
+        pitchWithRotate: false,
+        touchPitch: false,
+        attributionControl: { compact: true },
+      });
+    } catch (error) {
+      console.warn('[KelvoMapView] Map renderer unavailable:', error);
+      return;
+    }
+    map.touchZoomRotate.disableRotation();
+    mapRef.current = map;
+
+    const report = () => callbacks.current.onRegionReport(reportOf(map));
+    map.on('load', () => {
+      if (isDev) Object.assign(container, { kelvoMap: map });
+      setContext({ map, setTapHandler: (handler) => (tapHandler.current = handler) });
+      report();
+    });
+    map.on('moveend', report);
+    map.on('click', (event) => {
+      const layers = TAPPABLE_LAYER_IDS.filter((id) => map.getLayer(id));
+      const { x, y } = event.point;
+      const features = layers.length
+        ? map.queryRenderedFeatures(
+            [
+              [x - TAP_SLOP_PX, y - TAP_SLOP_PX],
+              [x + TAP_SLOP_PX, y + TAP_SLOP_PX],
+            ],
+            { layers },
+          )
+        : [];
+      if (features.length > 0 && tapHandler.current?.(features[0])) return;
+      callbacks.current.onMapPress?.();
+    });
+
+    return () => {
+      mapRef.current = null;
+      setContext(null);
+      map.remove();
+    };
+  }, [initialCamera, unavailable]);
+
+  const camera = useMemo<MarkerCamera>(
+    () => ({
+      flyTo: (target, level, duration) =>
+        mapRef.current?.flyTo({ center: target, zoom: level, duration }),
+    }),
+    [],
+  );
+  useCameraFollow(center.latitude, center.longitude, zoom, camera.flyTo);
+
+  // No WebGL: the same panel as a build without a renderer.
+  if (unavailable) return <MapFallbackPanel center={center} zoom={zoom} />;
+  return (
+    <View ref={containerRef} style={styles.map} testID="kelvo-map-canvas">
+      <WebMapContext.Provider value={context}>
+        <MarkerLayer {...markers} camera={context ? camera : null} />
+      </WebMapContext.Provider>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  map: { flex: 1 },
+});

@@ -1,0 +1,13 @@
+import type { Map as MaplibreMap, MapGeoJSONFeature } from 'maplibre-gl';
+import { createContext } from 'react';
+
+/** Takes a tap on a marker layer's feature; false when the tap is not the layer's. */
+export type WebMarkerTapHandler = (feature: MapGeoJSONFeature) => boolean;
+
+export type WebMapContextValue = {
+  map: MaplibreMap;
+  setTapHandler: (handler: WebMarkerTapHandler | null) => void;
+};
+
+/** The loaded web map, given by the web renderer to the marker layer inside it. */
+export const WebMapContext = createContext<WebMapContextValue | null>(null);
