@@ -44,18 +44,23 @@ jest.mock('expo-location', () => ({
   requestForegroundPermissionsAsync: jest.fn(async () => ({ status: 'denied' })),
   getCurrentPositionAsync: jest.fn(),
 }));
-jest.mock('@/features/reports', () => {
+// Each detail view prints which record it was asked for, with its fallback and distance.
+function mockDetailView(type: string, idProp: string) {
   const { Text } = require('react-native');
-  return {
-    ReportDetailView: (props: {
-      reportId: string;
-      fallbackPoi: { name: string };
-      distance: number | null;
-    }) => (
-      <Text testID="report-detail-view">{`${props.reportId} ${props.fallbackPoi.name} ${props.distance}`}</Text>
-    ),
+  return function DetailViewStandIn(props: Record<string, unknown>) {
+    const fallback = props.fallbackPoi as Poi;
+    return (
+      <Text testID={`${type}-detail-view`}>
+        {`${String(props[idProp])} ${fallback.name} ${String(props.distance)}`}
+      </Text>
+    );
   };
-});
+}
+jest.mock('@/features/places', () => ({ PlaceDetailView: mockDetailView('place', 'placeId') }));
+jest.mock('@/features/events', () => ({ EventDetailView: mockDetailView('event', 'eventId') }));
+jest.mock('@/features/reports', () => ({
+  ReportDetailView: mockDetailView('report', 'reportId'),
+}));
 jest.mock('react-native-safe-area-context', () => ({
   useSafeAreaInsets: () => ({ top: 24, bottom: 0, left: 0, right: 0 }),
 }));
@@ -168,11 +173,34 @@ describe('MapScreen', () => {
     expect(mapProps().selectedPoiId).toBe('r1');
     expect(screen.getByLabelText('Détails de Trou')).toBeTruthy();
     expect(screen.getByTestId('report-detail-view')).toHaveTextContent('r1 Trou null');
+    act(() => mapProps().onMarkerPress!(fete));
+    expect(screen.getByTestId('event-detail-view')).toHaveTextContent('e1 Fête null');
+    expect(screen.queryByTestId('report-detail-view')).toBeNull();
 
     act(() => mapProps().onMapPress!());
     expect(useMapStore.getState().selectedPoi).toBeNull();
     expect(useUIStore.getState().bottomSheet.isOpen).toBe(false);
     expect(screen.getByLabelText('Panneau détail')).toBeTruthy();
+  });
+
+  it('hands the detail view the distance from the user once the position is known', async () => {
+    const Location = require('expo-location');
+    Location.requestForegroundPermissionsAsync.mockResolvedValueOnce({ status: 'granted' });
+    Location.getCurrentPositionAsync.mockResolvedValueOnce({
+      coords: { latitude: 45.2, longitude: 5.7 },
+    });
+    render(<MapScreen />);
+    await act(async () => {});
+    act(() => mapProps().onMarkerPress!({ ...trou, lat: 45.2, lng: 5.71 }));
+    // 0.01° of longitude at 45.2° N is about 783 m.
+    expect(screen.getByTestId('report-detail-view')).toHaveTextContent(/^r1 Trou 78\d\.\d+$/);
+  });
+
+  it('shows the generic card for a type without a detail view of its own', () => {
+    render(<MapScreen />);
+    act(() => mapProps().onMarkerPress!({ ...mairie, type: 'parking' as Poi['type'] }));
+    expect(screen.getByTestId('poi-detail-title')).toHaveTextContent('Mairie');
+    expect(screen.queryByTestId('place-detail-view')).toBeNull();
   });
 
   it('clears the selection when the sheet arrives at closed', () => {
@@ -214,7 +242,7 @@ describe('MapScreen', () => {
     });
     expect(useUIStore.getState().bottomSheet.isOpen).toBe(true);
     expect(screen.queryByTestId('search-results-list')).toBeNull();
-    expect(screen.getByTestId('poi-detail-title')).toHaveTextContent('Boulangerie Dupré');
+    expect(screen.getByTestId('place-detail-view')).toHaveTextContent('p9 Boulangerie Dupré null');
     dismiss.mockRestore();
   });
 });

@@ -1,3 +1,5 @@
+import { EventDetailView } from '@/features/events';
+import { PlaceDetailView } from '@/features/places';
 import { ReportDetailView } from '@/features/reports';
 
 import { POIDetailCard } from '../cards/POIDetailCard';
@@ -12,6 +14,14 @@ export type PoiSheetContentProps = {
 /** The detail view of the selected point's type, or the generic card for any other type. */
 export function PoiSheetContent({ poi, distance, onClose }: PoiSheetContentProps) {
   switch (poi.type) {
+    case 'place':
+      return (
+        <PlaceDetailView placeId={poi.id} fallbackPoi={poi} distance={distance} onClose={onClose} />
+      );
+    case 'event':
+      return (
+        <EventDetailView eventId={poi.id} fallbackPoi={poi} distance={distance} onClose={onClose} />
+      );
     case 'report':
       return (
         <ReportDetailView
