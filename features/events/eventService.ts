@@ -10,12 +10,12 @@ export const eventService = {
       .from('events')
       .select('*, places(*)')
       .eq('id', id)
-      .single();
+      .single<Event>();
     if (error) {
       if (isNoRowError(error)) return null;
       console.error('getEventById error:', error);
       throw new Error(getUserErrorMessage(error));
     }
-    return data as Event;
+    return data;
   },
 };

@@ -1,4 +1,8 @@
 export * from './detail';
+export type { EventActionBarProps } from './EventActionBar';
+export { EventActionBar } from './EventActionBar';
+export type { EventDetailViewProps } from './EventDetailView';
+export { EventDetailView } from './EventDetailView';
 export { eventService } from './eventService';
 export type { Event, EventPlace } from './types';
 export type { DetailLoad } from './useDetailLoader';

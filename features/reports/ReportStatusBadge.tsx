@@ -1,15 +1,16 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { DravColors } from '@/theme';
-
-import { reportStatusDisplay } from './reportStatusDisplay';
+import { getReportStatusColor, getReportStatusLabel } from '@/features/map';
+import { DravColors, StatusColors } from '@/theme';
 
 export type ReportStatusBadgeProps = {
   status: string;
 };
 
+/** A status outside the known ones reads as its raw text on neutral grey. */
 export function ReportStatusBadge({ status }: ReportStatusBadgeProps) {
-  const { label, color } = reportStatusDisplay(status);
+  const label = getReportStatusLabel(status);
+  const color = getReportStatusColor(status) ?? StatusColors.neutral;
   return (
     <View
       style={[styles.badge, { backgroundColor: color }]}

@@ -10,12 +10,12 @@ export const reportService = {
       .from('reports')
       .select('*, report_category(*)')
       .eq('id', id)
-      .single();
+      .single<Report>();
     if (error) {
       if (isNoRowError(error)) return null;
       console.error('getReportById error:', error);
       throw new Error(getUserErrorMessage(error));
     }
-    return data as Report;
+    return data;
   },
 };

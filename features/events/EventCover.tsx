@@ -1,0 +1,39 @@
+import { Image, StyleSheet, View } from 'react-native';
+
+import { StatusColors } from '@/theme';
+
+export type EventCoverProps = {
+  /** Without an address, the grey block that stands where the cover will be. */
+  uri?: string;
+  title?: string;
+};
+
+export function EventCover({ uri, title }: EventCoverProps) {
+  if (!uri) {
+    return (
+      <View
+        style={styles.cover}
+        testID="event-detail-cover-placeholder"
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
+      />
+    );
+  }
+  return (
+    <Image
+      source={{ uri }}
+      style={styles.cover}
+      resizeMode="cover"
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel={`Image de ${title ?? ''}`}
+      accessibilityIgnoresInvertColors
+      testID="event-detail-cover"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  // Grey until the picture has loaded over it.
+  cover: { width: '100%', height: 180, backgroundColor: StatusColors.skeleton },
+});

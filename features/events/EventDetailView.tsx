@@ -1,0 +1,152 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { formatDistance } from '@/features/feed';
+import { type Poi, useSelectedPoi } from '@/features/map';
+import { handleShare } from '@/features/places';
+import { showAlert } from '@/platform';
+import { DravColors, StatusColors } from '@/theme';
+
+import {
+  DetailFloatingRow,
+  DetailIconButton,
+  DetailMessage,
+  DetailRetry,
+  DetailSkeletonLines,
+  DetailTitle,
+} from './detail';
+import { EventActionBar } from './EventActionBar';
+import { EventCover } from './EventCover';
+import { EventDateBlock } from './EventDateBlock';
+import { EventPlaceLink } from './EventPlaceLink';
+import type { EventPlace } from './types';
+import { useEventDetail } from './useEventDetail';
+
+export type EventDetailViewProps = {
+  eventId: string;
+  fallbackPoi: Poi;
+  distance: number | null;
+  onClose?: () => void;
+};
+
+function announceFavoritesLater() {
+  showAlert('À venir', 'Les favoris seront disponibles prochainement.');
+}
+
+function EventDetailViewBody({ eventId, fallbackPoi, distance, onClose }: EventDetailViewProps) {
+  const { eventDetail: event, status, error, refetch } = useEventDetail(eventId);
+  const { selectPoi } = useSelectedPoi();
+
+  if (status === 'idle' || status === 'loading' || status === 'error' || !event) {
+    const layout =
+      status === 'idle' || status === 'loading'
+        ? 'loading'
+        : status === 'error'
+          ? 'error'
+          : 'not-found';
+    return (
+      <View style={styles.view} testID={`event-detail-${layout}`}>
+        <DetailFloatingRow
+          onClose={onClose}
+          closeTestID="event-detail-close"
+          slotTestID="event-detail-floating-slot"
+        />
+        {layout === 'loading' && fallbackPoi.cover_url ? <EventCover /> : null}
+        <View style={styles.content}>
+          <DetailTitle title={fallbackPoi.name} />
+          {layout === 'loading' ? <DetailSkeletonLines /> : null}
+          {layout === 'error' ? (
+            <DetailRetry error={error} onRetry={refetch} retryTestID="event-detail-retry-button" />
+          ) : null}
+          {layout === 'not-found' ? (
+            <DetailMessage text="Cet événement n'a pas été trouvé." />
+          ) : null}
+        </View>
+      </View>
+    );
+  }
+
+  const distanceText = formatDistance(distance);
+  const place = event.places;
+  // The place opens at the event's position: the joined place row carries none of its own.
+  const openPlace = (place: EventPlace) =>
+    selectPoi({
+      id: place.id,
+      type: 'place',
+      name: place.name,
+      lat: fallbackPoi.lat,
+      lng: fallbackPoi.lng,
+    });
+
+  return (
+    <View style={styles.view} testID="event-detail-container">
+      <DetailFloatingRow
+        onClose={onClose}
+        closeTestID="event-detail-close"
+        slotTestID="event-detail-floating-slot"
+      >
+        <DetailIconButton
+          icon="bookmark-outline"
+          label="Favoris"
+          testID="event-action-favorite"
+          onPress={announceFavoritesLater}
+        />
+        <DetailIconButton
+          icon="share-variant"
+          label="Partager"
+          testID="event-action-share"
+          onPress={() => handleShare(event.title, event.description)}
+        />
+      </DetailFloatingRow>
+      {event.cover_url ? <EventCover uri={event.cover_url} title={event.title} /> : null}
+      <View style={styles.content}>
+        <DetailTitle title={event.title} testID="event-detail-title" />
+        {distanceText ? (
+          <View style={styles.distance}>
+            <MaterialCommunityIcons
+              name="map-marker-distance"
+              size={18}
+              color={StatusColors.neutral}
+            />
+            <Text
+              style={styles.distanceText}
+              accessibilityLabel={`Distance : ${distanceText}`}
+              testID="event-detail-distance"
+            >
+              {distanceText}
+            </Text>
+          </View>
+        ) : null}
+        <EventDateBlock startsAt={event.starts_at} endsAt={event.ends_at} />
+        {place ? <EventPlaceLink place={place} onPress={() => openPlace(place)} /> : null}
+        <EventActionBar
+          eventTitle={event.title}
+          lat={fallbackPoi.lat}
+          lng={fallbackPoi.lng}
+          placeName={place?.name}
+        />
+        {event.description ? (
+          <Text
+            style={styles.description}
+            accessibilityLabel={`Description : ${event.description}`}
+            testID="event-detail-description"
+          >
+            {event.description}
+          </Text>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+/** The event in the map's sheet; redrawn only when its inputs or its load change. */
+export const EventDetailView = memo(EventDetailViewBody);
+
+const styles = StyleSheet.create({
+  view: { width: '100%' },
+  content: { paddingHorizontal: 24, paddingTop: 16 },
+  distance: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 8 },
+  distanceText: { fontSize: 14, color: StatusColors.neutral },
+  description: { marginTop: 20, fontSize: 15, lineHeight: 22, color: DravColors.navy },
+});

@@ -1,0 +1,47 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { DravColors, StatusColors } from '@/theme';
+
+import type { EventPlace } from './types';
+
+export type EventPlaceLinkProps = {
+  place: EventPlace;
+  onPress: () => void;
+};
+
+/** The event's place: its name opens the place's own detail. */
+export function EventPlaceLink({ place, onPress }: EventPlaceLinkProps) {
+  return (
+    <View style={styles.row}>
+      <MaterialCommunityIcons name="map-marker" size={20} color={DravColors.blue} />
+      <View style={styles.lines}>
+        <Pressable
+          style={styles.pressable}
+          onPress={onPress}
+          accessibilityRole="button"
+          accessibilityLabel={`Voir les détails de ${place.name}`}
+          testID="event-detail-place-pressable"
+        >
+          <Text style={styles.name} testID="event-detail-place">
+            {place.name}
+          </Text>
+        </Pressable>
+        {place.address ? (
+          <Text style={styles.address} testID="event-detail-place-address">
+            {place.address}
+          </Text>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'flex-start', gap: 10, marginTop: 12 },
+  lines: { flex: 1 },
+  // The name is short; the pressable keeps a 44-point target around it.
+  pressable: { minHeight: 44, justifyContent: 'center' },
+  name: { fontSize: 16, fontWeight: '600', color: DravColors.blue },
+  address: { fontSize: 14, color: StatusColors.neutral },
+});
