@@ -1,0 +1,112 @@
+// One chromium per journey file, a fresh French context per test, and a guard that fails the
+// test on any request leaving 127.0.0.1.
+import { execFileSync } from 'node:child_process';
+import { mkdirSync } from 'node:fs';
+import { after, before } from 'node:test';
+import { fileURLToPath } from 'node:url';
+
+import { chromium } from 'playwright-core';
+
+const ARTIFACTS = fileURLToPath(new URL('../artifacts/', import.meta.url));
+
+const CHROMIUM_FLAGS = [
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+  '--disable-gpu',
+  '--disable-quic',
+];
+
+export function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  try {
+    return execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim();
+  } catch {
+    throw new Error(
+      'No chromium found: install it (apt-get install -y chromium) or set CHROMIUM_PATH.',
+    );
+  }
+}
+
+export function launchBrowser() {
+  return chromium.launch({ executablePath: chromiumPath(), headless: true, args: CHROMIUM_FLAGS });
+}
+
+/**
+ * Registers hooks that launch one browser for the file and close it afterwards; gives a getter,
+ * since the browser exists only once the hooks have run.
+ */
+export function sharedBrowser() {
+  let browser;
+  before(async () => {
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser?.close();
+  });
+  return () => {
+    if (!browser) throw new Error('sharedBrowser(): the browser is not launched yet');
+    return browser;
+  };
+}
+
+function isLocal(url) {
+  if (!/^(https?|wss?):/.test(url)) return true; // data:, blob:, about:
+  return new URL(url).hostname === '127.0.0.1';
+}
+
+/**
+ * A new fr-FR context and page for test `t`, closed when the test ends. Every request URL is
+ * recorded in `requests`; a request to anywhere but 127.0.0.1 is aborted and fails the test.
+ * Uncaught page errors are collected in `pageErrors`.
+ */
+export async function openPage(t, getBrowser, options = {}) {
+  const context = await getBrowser().newContext({
+    locale: 'fr-FR',
+    timezoneId: 'Europe/Paris',
+    viewport: { width: 420, height: 860 },
+    ...options,
+  });
+  const requests = [];
+  const outside = [];
+  const pageErrors = [];
+  await context.route('**/*', (route) => {
+    const url = route.request().url();
+    requests.push(url);
+    if (isLocal(url)) return route.fallback();
+    outside.push(url);
+    return route.abort('blockedbyclient');
+  });
+  context.on('websocket', (socket) => {
+    if (!isLocal(socket.url())) outside.push(socket.url());
+  });
+  const page = await context.newPage();
+  page.on('pageerror', (error) => pageErrors.push(error));
+  t.after(async () => {
+    await context.close();
+    if (outside.length > 0) {
+      throw new Error(`requests left 127.0.0.1:\n  ${[...new Set(outside)].join('\n  ')}`);
+    }
+  });
+  return { page, context, requests, pageErrors };
+}
+
+/**
+ * Makes every request that does not go to the web build's own server fail as if its server
+ * were down (the backend, the map style…), for this page only. Gives the function that undoes it.
+ */
+export async function cutOffAllBut(page, appUrl) {
+  const { origin } = new URL(appUrl);
+  const others = (url) => url.origin !== origin;
+  await page.route(others, (route) => route.abort('connectionrefused'));
+  return () => page.unroute(others);
+}
+
+/** Saves a full-page screenshot under e2e/artifacts/ (git-ignored) and gives its path. */
+export async function screenshot(page, name) {
+  mkdirSync(ARTIFACTS, { recursive: true });
+  const path = `${ARTIFACTS}${name.replace(/[^\w.-]+/g, '-')}.png`;
+  await page.screenshot({ path, fullPage: true });
+  return path;
+}
