@@ -28,9 +28,11 @@ export type PlaceGalleryProps = {
   placeIcon?: string | null;
 };
 
-/** Adds an identifier, keeping the same set when it is already there (no redraw). */
-function withId(set: ReadonlySet<string>, id: string): ReadonlySet<string> {
-  return set.has(id) ? set : new Set(set).add(id);
+type Outcomes = ReadonlyMap<string, Exclude<PhotoLoadState, 'pending'>>;
+
+/** Records a photo's first outcome; a later one changes nothing (and causes no redraw). */
+function settle(outcomes: Outcomes, id: string, outcome: 'loaded' | 'failed'): Outcomes {
+  return outcomes.has(id) ? outcomes : new Map(outcomes).set(id, outcome);
 }
 
 function PlaceGalleryStrip({ images, placeName, placeIcon }: PlaceGalleryProps) {
@@ -38,12 +40,11 @@ function PlaceGalleryStrip({ images, placeName, placeIcon }: PlaceGalleryProps) 
   const [currentPage, setCurrentPage] = useState(0);
   const [viewerShown, setViewerShown] = useState(false);
   const [viewerStart, setViewerStart] = useState(0);
-  // Both sets only grow: a photo once loaded or failed is drawn so for the gallery's life.
-  const [loaded, setLoaded] = useState<ReadonlySet<string>>(() => new Set());
-  const [failed, setFailed] = useState<ReadonlySet<string>>(() => new Set());
+  // Only grows: a photo once loaded or failed is drawn so for the gallery's life.
+  const [outcomes, setOutcomes] = useState<Outcomes>(() => new Map());
 
-  const onLoad = useCallback((id: string) => setLoaded((set) => withId(set, id)), []);
-  const onError = useCallback((id: string) => setFailed((set) => withId(set, id)), []);
+  const onLoad = useCallback((id: string) => setOutcomes((o) => settle(o, id, 'loaded')), []);
+  const onError = useCallback((id: string) => setOutcomes((o) => settle(o, id, 'failed')), []);
   const openViewer = useCallback((index: number) => {
     setViewerStart(index);
     setViewerShown(true);
@@ -75,9 +76,6 @@ function PlaceGalleryStrip({ images, placeName, placeIcon }: PlaceGalleryProps) 
     );
   }
 
-  const stateOf = (id: string): PhotoLoadState =>
-    failed.has(id) ? 'failed' : loaded.has(id) ? 'loaded' : 'pending';
-
   return (
     <View
       style={styles.container}
@@ -96,14 +94,14 @@ function PlaceGalleryStrip({ images, placeName, placeIcon }: PlaceGalleryProps) 
         getItemLayout={getItemLayout}
         style={[styles.list, frame]}
         testID="place-gallery-flatlist"
-        extraData={[loaded, failed]}
+        extraData={outcomes}
         renderItem={({ item, index }) => (
           <GalleryPage
             image={item}
             index={index}
             width={width}
             placeName={placeName}
-            loadState={stateOf(item.id)}
+            loadState={outcomes.get(item.id) ?? 'pending'}
             onPress={openViewer}
             onLoad={onLoad}
             onError={onError}

@@ -1,0 +1,205 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import type { Poi } from '@/features/map';
+import { openAddress, shareContent, showAlert } from '@/platform';
+
+import { placeService } from '../services/placeService';
+import type { Place } from '../types';
+import { PlaceDetailView } from './PlaceDetailView';
+import { photo, renderWithInsets } from './testing';
+
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+jest.mock('../services/placeService', () => ({ placeService: { getPlaceById: jest.fn() } }));
+jest.mock('@/platform', () => ({
+  openAddress: jest.fn(() => Promise.resolve()),
+  openWebAddress: jest.fn(() => Promise.resolve()),
+  shareContent: jest.fn(() => Promise.resolve()),
+  showAlert: jest.fn(),
+}));
+
+const getPlaceById = jest.mocked(placeService.getPlaceById);
+
+const POI: Poi = {
+  id: 'p1',
+  type: 'place',
+  name: 'Boulangerie Martin',
+  lat: 45.75,
+  lng: 4.85,
+  kind_code: 'bakery',
+};
+
+const PLACE: Place = {
+  id: 'p1',
+  name: 'Boulangerie Martin',
+  description: 'Pain au levain cuit sur place.',
+  address: '3 rue de la Gare',
+  phone: '04 78 12 34 56',
+  website: 'boulangerie-martin.fr',
+  open_hours: { raw: 'Mo-Sa 07:00-19:30' },
+  place_kinds: { name: 'Boulangerie', icon: '🥖' },
+  place_gallery_images: [photo('g1', 'La vitrine'), photo('g2')],
+};
+
+function show(
+  props: Partial<{
+    placeId: string;
+    fallbackPoi: Poi;
+    distance: number | null;
+    onClose: () => void;
+  }> = {},
+) {
+  return renderWithInsets(
+    <PlaceDetailView placeId="p1" fallbackPoi={POI} distance={null} {...props} />,
+  );
+}
+
+async function showLoaded(place: Partial<Place>, props: Parameters<typeof show>[0] = {}) {
+  getPlaceById.mockResolvedValue({ ...PLACE, ...place });
+  show(props);
+  await act(async () => undefined);
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+beforeEach(() => jest.clearAllMocks());
+
+describe('PlaceDetailView while loading, failed or not found', () => {
+  it('shows the point it was given while the place loads', () => {
+    getPlaceById.mockReturnValue(new Promise(() => undefined));
+    const onClose = jest.fn();
+    show({ onClose });
+    expect(screen.getByTestId('place-detail-loading')).toBeOnTheScreen();
+    expect(screen.getByTestId('place-gallery-skeleton')).toBeOnTheScreen();
+    expect(screen.getByRole('header')).toHaveAccessibleName('Titre du lieu : Boulangerie Martin');
+    expect(screen.getByTestId('place-detail-category')).toHaveAccessibleName('Catégorie : bakery');
+    fireEvent.press(screen.getByRole('button', { name: 'Fermer' }));
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it('stays on the loading layout without an identifier, and offers no close button without onClose', () => {
+    show({ placeId: '' });
+    expect(getPlaceById).not.toHaveBeenCalled();
+    expect(screen.getByTestId('place-detail-loading')).toBeOnTheScreen();
+    expect(screen.queryByTestId('place-detail-close')).toBeNull();
+    expect(screen.queryAllByRole('button')).toHaveLength(0);
+  });
+
+  it('opened from an event, shows the name without a category line', () => {
+    getPlaceById.mockReturnValue(new Promise(() => undefined));
+    show({ fallbackPoi: { id: 'p1', type: 'place', name: 'Salle des fêtes', lat: 1, lng: 2 } });
+    expect(screen.getByTestId('place-detail-title')).toHaveTextContent('Salle des fêtes');
+    expect(screen.queryByTestId('place-detail-category')).toBeNull();
+  });
+
+  it.each([
+    [
+      'its message',
+      new Error('Connexion impossible. Vérifiez votre réseau.'),
+      'Connexion impossible. Vérifiez votre réseau.',
+    ],
+    ['a fallback when it has none', new Error(''), 'Une erreur est survenue.'],
+  ])('on failure shows %s and retries', async (_, failure, message) => {
+    getPlaceById.mockRejectedValueOnce(failure).mockResolvedValueOnce(PLACE);
+    show();
+    await act(async () => undefined);
+    expect(screen.getByTestId('place-detail-error-message')).toHaveTextContent(message);
+    expect(screen.getByTestId('place-detail-category')).toBeOnTheScreen();
+    expect(screen.getByTestId('place-detail-title')).toHaveTextContent('Boulangerie Martin');
+    fireEvent.press(screen.getByRole('button', { name: 'Réessayer le chargement' }));
+    expect(screen.getByTestId('place-detail-loading')).toBeOnTheScreen();
+    await act(async () => undefined);
+    expect(screen.getByTestId('place-detail-container')).toBeOnTheScreen();
+    expect(getPlaceById).toHaveBeenCalledTimes(2);
+  });
+
+  it('says when the place does not exist, keeping the name and no category', async () => {
+    getPlaceById.mockResolvedValue(null);
+    show();
+    await act(async () => undefined);
+    expect(screen.getByTestId('place-detail-not-found-message')).toHaveTextContent(
+      "Ce lieu n'a pas été trouvé.",
+    );
+    expect(screen.getByTestId('place-detail-title')).toHaveTextContent('Boulangerie Martin');
+    expect(screen.queryByTestId('place-detail-category')).toBeNull();
+  });
+});
+
+describe('PlaceDetailView with the place', () => {
+  it('shows the place from top to bottom', async () => {
+    await showLoaded({}, { distance: 1250, onClose: jest.fn() });
+    expect(screen.getByTestId('place-detail-container')).toBeOnTheScreen();
+    expect(
+      ['place-action-favorite', 'place-action-share', 'place-detail-close'].map(
+        (id) => screen.getByTestId(id).props.accessibilityLabel,
+      ),
+    ).toEqual(['Favoris', 'Partager', 'Fermer']);
+    expect(screen.getByTestId('place-gallery-image-0')).toHaveAccessibleName('La vitrine');
+    expect(screen.getByTestId('place-detail-category')).toHaveAccessibleName(
+      'Catégorie : Boulangerie',
+    );
+    expect(screen.getByTestId('place-detail-distance')).toHaveAccessibleName('Distance : 1.3 km');
+    expect(screen.getByTestId('place-detail-address')).toHaveAccessibleName(
+      'Adresse : 3 rue de la Gare',
+    );
+    expect(screen.getByTestId('place-detail-description')).toHaveAccessibleName(
+      'Description : Pain au levain cuit sur place.',
+    );
+    expect(screen.getByTestId('place-contact-website')).toBeOnTheScreen();
+    expect(screen.getByTestId('place-hours-badge')).toBeOnTheScreen();
+  });
+
+  it.each<[string, Partial<Place>, number | null, number]>([
+    ['kind, distance and address', {}, 300, 2],
+    ['kind and address, no distance', {}, null, 1],
+    ['distance and address, no kind', { place_kinds: null }, 300, 1],
+    ['the kind alone', { address: null }, null, 0],
+    ['the address alone', { place_kinds: null }, null, 0],
+  ])('with %s shows %p dots', async (_, place, distance, dots) => {
+    await showLoaded(place, { distance });
+    expect(screen.queryAllByTestId('place-detail-dot')).toHaveLength(dots);
+  });
+
+  it('leaves out the description, the web site row and chip when the place has none', async () => {
+    await showLoaded({ description: null, website: null, phone: null });
+    expect(screen.queryByTestId('place-detail-description')).toBeNull();
+    expect(screen.queryByTestId('place-contact-website')).toBeNull();
+    expect(screen.queryByTestId('place-action-website')).toBeNull();
+    expect(screen.getByTestId('place-action-itineraire')).toBeOnTheScreen();
+  });
+
+  it('answers the favourite with "À venir" and shares name and description', async () => {
+    await showLoaded({});
+    fireEvent.press(screen.getByTestId('place-action-favorite'));
+    expect(showAlert).toHaveBeenCalledWith(
+      'À venir',
+      'Les favoris seront disponibles prochainement.',
+    );
+    fireEvent.press(screen.getByTestId('place-action-share'));
+    expect(shareContent).toHaveBeenCalledWith({
+      title: 'Boulangerie Martin',
+      message: 'Boulangerie Martin\n\nPain au levain cuit sur place.',
+    });
+  });
+
+  it('leads directions to the point it was given', async () => {
+    await showLoaded({}, { fallbackPoi: { ...POI, lat: 45.5, lng: -0.25 } });
+    fireEvent.press(screen.getByTestId('place-action-itineraire'));
+    await settle();
+    expect(openAddress).toHaveBeenCalledWith('geo:45.5,-0.25?q=45.5,-0.25(Boulangerie%20Martin)');
+  });
+
+  it('goes back to loading with the new name when another place is picked', async () => {
+    await showLoaded({});
+    getPlaceById.mockReturnValue(new Promise(() => undefined));
+    screen.rerender(
+      <PlaceDetailView
+        placeId="p2"
+        fallbackPoi={{ ...POI, id: 'p2', name: 'Pharmacie du Centre' }}
+        distance={null}
+      />,
+    );
+    expect(screen.getByTestId('place-detail-loading')).toBeOnTheScreen();
+    expect(screen.getByTestId('place-detail-title')).toHaveTextContent('Pharmacie du Centre');
+    expect(getPlaceById).toHaveBeenLastCalledWith('p2');
+  });
+});

@@ -1,0 +1,106 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { DravColors, StatusColors } from '@/theme';
+
+import { PlaceGallery } from './PlaceGallery';
+import { photo, renderWithInsets } from './testing';
+
+// The test window is 750 wide, so each page of the strip is 710.
+const PAGE = 710;
+
+function scrollTo(page: number) {
+  fireEvent.scroll(screen.getByTestId('place-gallery-flatlist'), {
+    nativeEvent: {
+      contentOffset: { x: page * PAGE, y: 0 },
+      contentSize: { width: PAGE * 3, height: 304 },
+      layoutMeasurement: { width: PAGE, height: 304 },
+    },
+  });
+}
+
+// The dots are hidden from accessibility, so the queries must ask for hidden elements too.
+const HIDDEN = { includeHiddenElements: true };
+const dotColour = (index: number) =>
+  StyleSheet.flatten(screen.getByTestId(`place-gallery-dot-${index}`, HIDDEN).props.style)
+    .backgroundColor;
+
+describe('PlaceGallery without photos', () => {
+  it.each([
+    [undefined, '📍'],
+    [null, '📍'],
+    ['🥖', '🥖'],
+  ])('shows the placeholder with icon %p as %s', (placeIcon, shown) => {
+    renderWithInsets(<PlaceGallery images={[]} placeName="Mairie" placeIcon={placeIcon} />);
+    expect(screen.getByTestId('place-gallery-container')).toHaveAccessibleName(
+      'Galerie photos de Mairie',
+    );
+    expect(screen.getByTestId('place-gallery-placeholder-icon')).toHaveTextContent(shown);
+    expect(screen.queryByTestId('place-gallery-flatlist')).toBeNull();
+  });
+});
+
+describe('PlaceGallery with photos', () => {
+  it('with one photo: no swiping, no dots, and a tap opens the viewer on it', () => {
+    renderWithInsets(<PlaceGallery images={[photo('a')]} placeName="Mairie" />);
+    expect(screen.getByTestId('place-gallery-flatlist').props.scrollEnabled).toBe(false);
+    expect(screen.queryByTestId('place-gallery-dots', HIDDEN)).toBeNull();
+    expect(screen.queryByTestId('photo-modal')).toBeNull();
+    fireEvent.press(screen.getByTestId('place-gallery-image-0'));
+    expect(screen.getByTestId('photo-modal')).toBeOnTheScreen();
+    expect(screen.getByTestId('photo-modal-flatlist').props.initialScrollIndex).toBe(0);
+  });
+
+  it('with three photos, swiped to the second: its dot is dark and a tap opens the viewer there', () => {
+    renderWithInsets(
+      <PlaceGallery images={[photo('a'), photo('b'), photo('c')]} placeName="Mairie" />,
+    );
+    expect(screen.getByTestId('place-gallery-flatlist').props.scrollEnabled).toBe(true);
+    expect(dotColour(0)).toBe(DravColors.navy);
+    scrollTo(1);
+    expect([dotColour(0), dotColour(1), dotColour(2)]).toEqual([
+      StatusColors.dotInactive,
+      DravColors.navy,
+      StatusColors.dotInactive,
+    ]);
+    fireEvent.press(screen.getByTestId('place-gallery-image-1'));
+    expect(screen.getByTestId('photo-modal-flatlist').props.initialScrollIndex).toBe(1);
+    fireEvent.press(screen.getByTestId('photo-modal-close'));
+    expect(screen.queryByTestId('photo-modal')).toBeNull();
+  });
+
+  it('labels pages by caption, else by the place name', () => {
+    renderWithInsets(
+      <PlaceGallery images={[photo('a', 'La façade'), photo('b')]} placeName="Mairie" />,
+    );
+    expect(screen.getByTestId('place-gallery-image-0')).toHaveAccessibleName('La façade');
+    expect(screen.getByTestId('place-gallery-image-1')).toHaveAccessibleName(
+      'Photo du lieu Mairie',
+    );
+  });
+
+  it('moves each photo from its stand-in to the picture or the warning, for good', () => {
+    renderWithInsets(
+      <PlaceGallery images={[photo('a'), photo('b'), photo('c')]} placeName="Mairie" />,
+    );
+    // Requested at once, invisible over the stand-in.
+    expect(screen.getByTestId('place-gallery-skeleton-0')).toBeOnTheScreen();
+    expect(screen.getByTestId('place-gallery-img-0')).toHaveStyle({ opacity: 0 });
+
+    act(() => screen.getByTestId('place-gallery-img-0').props.onLoad());
+    act(() => screen.getByTestId('place-gallery-img-1').props.onError());
+
+    expect(screen.queryByTestId('place-gallery-skeleton-0')).toBeNull();
+    expect(screen.getByTestId('place-gallery-img-0')).not.toHaveStyle({ opacity: 0 });
+    expect(screen.queryByTestId('place-gallery-img-1')).toBeNull();
+    expect(screen.getByTestId('place-gallery-error-1')).toHaveTextContent('\u26A0\uFE0F');
+    expect(screen.getByTestId('place-gallery-skeleton-2')).toBeOnTheScreen();
+
+    // Scrolled away and back, the failed photo keeps its warning; a late load changes nothing.
+    scrollTo(2);
+    scrollTo(1);
+    act(() => screen.getByTestId('place-gallery-img-0').props.onError());
+    expect(screen.getByTestId('place-gallery-error-1')).toBeOnTheScreen();
+    expect(screen.getByTestId('place-gallery-img-0')).not.toHaveStyle({ opacity: 0 });
+  });
+});
