@@ -14,9 +14,9 @@ const WEEKDAYS = { raw: 'Mo-Fr 09:00-12:00,14:00-18:00' };
 const tuesdayAt = (hours: number, minutes: number) => new Date(2024, 0, 2, hours, minutes);
 
 function styleOf(testID: string, childIndex: number) {
-  const row = screen.getByTestId(testID);
-  const text = row.children[childIndex] as { props: { style: unknown } };
-  return StyleSheet.flatten(text.props.style as never) as { color?: string; fontFamily?: string };
+  const text = screen.getByTestId(testID).children[childIndex];
+  if (typeof text === 'string') throw new Error(`${testID} holds bare text`);
+  return StyleSheet.flatten(text.props.style) as { color?: string };
 }
 
 afterEach(() => jest.useRealTimers());
