@@ -1,0 +1,121 @@
+// Accounts on the web build against the local backend: sign-up from the address bar, a refused
+// sign-in, and the session the backend client keeps in the page's local storage.
+import assert from 'node:assert/strict';
+import { randomUUID } from 'node:crypto';
+import { describe, it } from 'node:test';
+
+import { openPage, screenshot, sharedBrowser } from '../support/browser.mjs';
+import { appUrl, BACKEND_URL, backendRows, LOCAL_ANON_KEY, needsBackend } from '../support/env.mjs';
+
+const browser = sharedBrowser();
+const PASSWORD = 'bonjour-kelvo';
+
+const uniqueEmail = () => `resident-${randomUUID().slice(0, 8)}@kelvo.test`;
+
+/** An account made straight through the backend's auth interface. */
+async function createAccount(email) {
+  const response = await fetch(new URL('/auth/v1/signup', BACKEND_URL), {
+    method: 'POST',
+    headers: { apikey: LOCAL_ANON_KEY, 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email, password: PASSWORD }),
+  });
+  if (!response.ok) throw new Error(`signup: ${response.status} ${await response.text()}`);
+}
+
+/** The backend client's saved session: the one local-storage entry holding a token and a user. */
+function keptSession(page) {
+  return page.evaluate(() => {
+    for (let i = 0; i < localStorage.length; i += 1) {
+      try {
+        const value = JSON.parse(localStorage.getItem(localStorage.key(i)));
+        if (value?.access_token && value?.user) return { email: value.user.email };
+      } catch {
+        // not a session entry
+      }
+    }
+    return null;
+  });
+}
+
+async function signUp(page, email) {
+  await page.goto(appUrl('/signup'));
+  await page.getByTestId('signup-email-input').fill(email);
+  await page.getByTestId('signup-password-input').fill(PASSWORD);
+  await page.getByTestId('signup-confirm-input').fill(PASSWORD);
+  await page.getByRole('button', { name: "S'INSCRIRE" }).click();
+}
+
+async function signIn(page, email, password) {
+  await page.getByTestId('signin-email-input').fill(email);
+  await page.getByTestId('signin-password-input').fill(password);
+  await page.getByRole('button', { name: 'SE CONNECTER' }).click();
+}
+
+describe('accounts', () => {
+  it('signs up from "/signup" and lands on the community selection', async (t) => {
+    if (!needsBackend(t)) return;
+    const { page, pageErrors } = await openPage(t, browser);
+    const email = uniqueEmail();
+    await signUp(page, email);
+
+    await page.waitForURL((url) => url.pathname === '/community/select');
+    await page.getByText('Sélectionnez votre commune').first().waitFor();
+    assert.deepEqual(await keptSession(page), { email });
+    await screenshot(page, 'auth-signed-up');
+    assert.deepEqual(pageErrors, []);
+  });
+
+  it('with a community chosen, lands on the map after sign-up', async (t) => {
+    if (!needsBackend(t)) return;
+    const [first] = await backendRows('communities?select=name&public=eq.true&order=name.asc');
+    const { page, pageErrors } = await openPage(t, browser);
+    await page.goto(appUrl('/'));
+    await page.getByRole('button', { name: `Sélectionner ${first.name}` }).click();
+    await page.waitForURL((url) => url.pathname === '/map');
+
+    await signUp(page, uniqueEmail());
+    await page.waitForURL((url) => url.pathname === '/map');
+    // The account screen's place is taken by the tab group; the one beneath it stays hidden.
+    await page.getByRole('tab', { name: 'Carte, onglet' }).waitFor();
+    assert.deepEqual(pageErrors, []);
+  });
+
+  it('refuses a wrong password, then signs in with the right one', async (t) => {
+    if (!needsBackend(t)) return;
+    const email = uniqueEmail();
+    await createAccount(email);
+    const { page, pageErrors } = await openPage(t, browser);
+    await page.goto(appUrl('/signin'));
+
+    await signIn(page, email, 'mauvais-mot');
+    await page.getByText('Email ou mot de passe incorrect.').waitFor();
+    assert.equal(new URL(page.url()).pathname, '/signin');
+    assert.equal(await keptSession(page), null);
+    await screenshot(page, 'auth-wrong-password');
+
+    await signIn(page, email, PASSWORD);
+    await page.waitForURL((url) => url.pathname === '/community/select');
+    assert.deepEqual(await keptSession(page), { email });
+    assert.deepEqual(pageErrors, []);
+  });
+
+  it('keeps the session across a reload while the forms start signed out', async (t) => {
+    if (!needsBackend(t)) return;
+    const { page, pageErrors } = await openPage(t, browser);
+    const email = uniqueEmail();
+    await signUp(page, email);
+    await page.waitForURL((url) => url.pathname === '/community/select');
+
+    await page.reload();
+    await page.getByText('Sélectionnez votre commune').first().waitFor();
+    assert.deepEqual(await keptSession(page), { email });
+
+    // Nothing hands the kept session to the auth store at start, so the form does not leave.
+    await page.goto(appUrl('/signin'));
+    await page.getByTestId('signin-email-input').waitFor();
+    await page.waitForTimeout(1000);
+    assert.equal(new URL(page.url()).pathname, '/signin');
+    assert.deepEqual(await keptSession(page), { email });
+    assert.deepEqual(pageErrors, []);
+  });
+});
