@@ -4,9 +4,9 @@ import { randomBytes } from 'node:crypto';
 
 import { Client } from 'pg';
 
-import { startTestBackend, type TestBackend } from './testing';
+import { startTestBackend, type TestBackend, type TestBackendOptions } from './testing';
 
-export type Target = { name: string; start(seedFile?: string): Promise<TestBackend> };
+export type Target = { name: string; start(options?: TestBackendOptions): Promise<TestBackend> };
 
 async function admin<T>(url: string, work: (client: Client) => Promise<T>): Promise<T> {
   const client = new Client({ connectionString: url });
@@ -19,13 +19,16 @@ async function admin<T>(url: string, work: (client: Client) => Promise<T>): Prom
 }
 
 /** A backend over a database created for this run, dropped again when it stops. */
-async function startOnFreshPostgres(serverUrl: string, seedFile?: string): Promise<TestBackend> {
+async function startOnFreshPostgres(
+  serverUrl: string,
+  options: TestBackendOptions = {},
+): Promise<TestBackend> {
   const name = `kelvo_test_${randomBytes(6).toString('hex')}`;
   await admin(serverUrl, (client) => client.query(`create database ${name}`));
   const url = new URL(serverUrl);
   url.pathname = `/${name}`;
   try {
-    const backend = await startTestBackend({ databaseUrl: url.toString(), seedFile });
+    const backend = await startTestBackend({ ...options, databaseUrl: url.toString() });
     return {
       url: backend.url,
       async stop() {
@@ -44,14 +47,13 @@ async function startOnFreshPostgres(serverUrl: string, seedFile?: string): Promi
 }
 
 export function testTargets(env = process.env): Target[] {
-  const targets: Target[] = [
-    { name: 'PGlite', start: (seedFile) => startTestBackend({ seedFile }) },
-  ];
+  const targets: Target[] = [{ name: 'PGlite', start: (options) => startTestBackend(options) }];
   const serverUrl = env.TEST_DATABASE_URL;
-  if (serverUrl)
+  if (serverUrl) {
     targets.push({
       name: 'PostgreSQL',
-      start: (seedFile) => startOnFreshPostgres(serverUrl, seedFile),
+      start: (options) => startOnFreshPostgres(serverUrl, options),
     });
+  }
   return targets;
 }

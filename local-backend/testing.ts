@@ -13,6 +13,8 @@ export type TestBackendOptions = {
   seedFile?: string;
   /** A PostgreSQL database instead of the embedded one (it is reset first). */
   databaseUrl?: string;
+  /** A known token signing secret (at least 32 characters), for tests that sign tokens. */
+  jwtSecret?: string;
 };
 
 export type TestBackend = { url: string; stop(): Promise<void> };
@@ -29,6 +31,7 @@ export function startTestBackend(options: TestBackendOptions = {}): Promise<Test
       entry: path.join(__dirname, 'testingWorker.ts'),
       seedFile: options.seedFile ?? null,
       databaseUrl: options.databaseUrl ?? null,
+      jwtSecret: options.jwtSecret ?? null,
     },
   });
   return new Promise((resolve, reject) => {

@@ -3,7 +3,11 @@ import { parentPort, workerData } from 'node:worker_threads';
 
 import { startBackend } from './server';
 
-const data = workerData as { seedFile: string | null; databaseUrl: string | null };
+const data = workerData as {
+  seedFile: string | null;
+  databaseUrl: string | null;
+  jwtSecret: string | null;
+};
 
 async function run(): Promise<void> {
   const backend = await startBackend({
@@ -12,7 +16,7 @@ async function run(): Promise<void> {
     databaseUrl: data.databaseUrl,
     reset: Boolean(data.databaseUrl),
     seedFile: data.seedFile ?? undefined,
-    env: {},
+    env: data.jwtSecret ? { LOCAL_BACKEND_JWT_SECRET: data.jwtSecret } : {},
     log: null,
   });
   parentPort?.on('message', (message) => {
