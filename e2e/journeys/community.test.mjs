@@ -18,7 +18,7 @@ async function chooseFirstCommunity(page) {
 
 async function assertOnMapTab(page) {
   assert.equal(new URL(page.url()).pathname, '/map');
-  await page.getByRole('button', { name: 'Carte, onglet' }).waitFor();
+  await page.getByRole('tab', { name: 'Carte, onglet' }).waitFor();
   assert.equal(await page.getByLabel('Liste des communautés disponibles').count(), 0);
   assert.equal(await page.getByText('Sélectionnez votre commune').count(), 0);
 }
@@ -41,7 +41,7 @@ describe('choosing a community', () => {
     const { page } = await openPage(t, browser);
     const chosen = await chooseFirstCommunity(page);
     await page.reload();
-    await page.getByRole('button', { name: 'Carte, onglet' }).waitFor();
+    await page.getByRole('tab', { name: 'Carte, onglet' }).waitFor();
     await assertOnMapTab(page);
     assert.equal(await savedId(page), chosen.id);
   });
@@ -58,7 +58,7 @@ describe('choosing a community', () => {
 
     await reconnect();
     await page.goto(appUrl('/'));
-    await page.getByRole('button', { name: 'Carte, onglet' }).waitFor();
+    await page.getByRole('tab', { name: 'Carte, onglet' }).waitFor();
     await assertOnMapTab(page);
   });
 });

@@ -7,6 +7,7 @@ import { ModalScreen } from './ModalScreen';
 import { NotFoundScreen } from './NotFoundScreen';
 import { ProfileScreen } from './ProfileScreen';
 import { RootLayoutNav } from './RootLayoutNav';
+import { rootSettings, tabSettings } from './routeSettings';
 import { StartRedirect } from './StartRedirect';
 import { TabLayout } from './TabLayout';
 
@@ -16,9 +17,9 @@ export const SELECT_STAND_IN = 'écran de sélection';
 
 export function shellRoutes(overrides: Record<string, unknown> = {}) {
   return {
-    _layout: RootLayoutNav,
+    _layout: { default: RootLayoutNav, unstable_settings: rootSettings },
     index: StartRedirect,
-    '(tabs)/_layout': { default: TabLayout, unstable_settings: { initialRouteName: 'map' } },
+    '(tabs)/_layout': { default: TabLayout, unstable_settings: tabSettings },
     '(tabs)/map': () => <Text>{MAP_STAND_IN}</Text>,
     '(tabs)/feed': () => <Text>{FEED_STAND_IN}</Text>,
     '(tabs)/profile': ProfileScreen,

@@ -24,9 +24,13 @@ beforeEach(() => {
 });
 
 describe('community selection screen', () => {
-  it('loads the list when shown and opens the map tab with the chosen community', async () => {
+  it.each([
+    ['sent there by the gate', '/'],
+    ['opened by its address', '/community/select'],
+  ])('loads the list and opens the map tab with the chosen community when %s', async (_c, url) => {
     getPublic.mockResolvedValue([brece]);
-    renderRouter(routes, { initialUrl: '/community/select' });
+    renderRouter(routes, { initialUrl: url });
+    expect(screen).toHavePathname('/community/select');
     expect(
       screen.UNSAFE_getAllByProps({ title: 'Sélectionnez votre commune' }).length,
     ).toBeGreaterThan(0);
@@ -35,7 +39,8 @@ describe('community selection screen', () => {
     await act(async () => undefined);
     expect(useCommunityStore.getState().currentCommunity).toEqual(brece);
     expect(screen).toHavePathname('/map');
-    expect(screen.getByText(MAP_STAND_IN)).toBeVisible();
+    // One tab group: the one the gate left, not a second one stacked over it.
+    expect(screen.getAllByText(MAP_STAND_IN, { includeHiddenElements: true })).toHaveLength(1);
   });
 
   it('retries after a failure and then shows the list', async () => {

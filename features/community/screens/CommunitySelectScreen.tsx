@@ -28,7 +28,9 @@ export function CommunitySelectScreen() {
   const select = useCallback(
     (community: Community) => {
       void setCurrentCommunity(community);
-      router.replace('/(tabs)/map');
+      // In place of this screen: back to the tab group the gate left below it, if any, rather
+      // than a second tab group stacked over the first; otherwise a plain replace.
+      router.dismissTo('/(tabs)/map');
     },
     [router, setCurrentCommunity],
   );
