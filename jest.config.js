@@ -19,6 +19,8 @@ const esmPackages = [
   '@maplibre/.*',
   'supercluster',
   'kdbush',
+  'pbf',
+  '@mapbox/.*',
   'zustand',
 ];
 

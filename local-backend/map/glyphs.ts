@@ -87,28 +87,34 @@ function flatten(commands: PathCommand[]): Segment[] {
   return segments;
 }
 
-function distanceToSegment(px: number, py: number, [ax, ay, bx, by]: Segment): number {
-  const dx = bx - ax;
-  const dy = by - ay;
-  const lengthSquared = dx * dx + dy * dy;
-  const t =
-    lengthSquared === 0
-      ? 0
-      : Math.max(0, Math.min(1, ((px - ax) * dx + (py - ay) * dy) / lengthSquared));
-  return Math.hypot(px - (ax + t * dx), py - (ay + t * dy));
-}
-
-/** Non-zero winding: inside when the outline turns around the point. */
-function isInside(px: number, py: number, segments: Segment[]): boolean {
+// Hot loops over a flat array of segments (ax, ay, bx, by, …), no tuples.
+function signedDistance(px: number, py: number, flat: Float64Array): number {
+  let best = Infinity;
   let winding = 0;
-  for (const [ax, ay, bx, by] of segments) {
+  for (let k = 0; k < flat.length; k += 4) {
+    const ax = flat[k];
+    const ay = flat[k + 1];
+    const bx = flat[k + 2];
+    const by = flat[k + 3];
+    const dx = bx - ax;
+    const dy = by - ay;
+    const lengthSquared = dx * dx + dy * dy;
+    let t = lengthSquared === 0 ? 0 : ((px - ax) * dx + (py - ay) * dy) / lengthSquared;
+    t = t < 0 ? 0 : t > 1 ? 1 : t;
+    const ex = px - (ax + t * dx);
+    const ey = py - (ay + t * dy);
+    const squared = ex * ex + ey * ey;
+    if (squared < best) best = squared;
+    // Non-zero winding: inside when the outline turns around the point.
+    const side = dx * (py - ay) - (px - ax) * dy;
     if (ay <= py) {
-      if (by > py && (bx - ax) * (py - ay) - (px - ax) * (by - ay) > 0) winding += 1;
-    } else if (by <= py && (bx - ax) * (py - ay) - (px - ax) * (by - ay) < 0) {
+      if (by > py && side > 0) winding += 1;
+    } else if (by <= py && side < 0) {
       winding -= 1;
     }
   }
-  return winding !== 0;
+  const distance = Math.sqrt(best);
+  return winding !== 0 ? -distance : distance;
 }
 
 type GlyphRecord = {
@@ -147,14 +153,12 @@ function drawGlyph(font: Font, code: number): GlyphRecord | null {
   const w = width + 2 * BORDER;
   const h = height + 2 * BORDER;
   const bitmap = new Uint8Array(w * h);
+  const flat = Float64Array.from(segments.flat());
   for (let j = 0; j < h; j += 1) {
     const y = j - BORDER - ascent + 0.5;
     for (let i = 0; i < w; i += 1) {
       const x = i - BORDER + left + 0.5;
-      let distance = Infinity;
-      for (const segment of segments)
-        distance = Math.min(distance, distanceToSegment(x, y, segment));
-      const signed = isInside(x, y, segments) ? -distance : distance;
+      const signed = signedDistance(x, y, flat);
       bitmap[j * w + i] = Math.max(
         0,
         Math.min(255, Math.round(255 - 255 * (signed / RADIUS + CUTOFF))),
