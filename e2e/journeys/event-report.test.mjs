@@ -22,6 +22,12 @@ async function rpc(name, args) {
   return response.json();
 }
 
+// Points sharing a spot are clustered or stacked, and a tap would not say which one it meant.
+const alone = (point, others) =>
+  others.every(
+    (o) => o.id === point.id || Math.hypot(o.lat - point.lat, o.lng - point.lng) > 0.0005,
+  );
+
 /** A public community of the demo with an event at a place and a report with photos. */
 async function findDemo() {
   const communities = await backendRows('communities?select=id,name&public=eq.true&order=name.asc');
@@ -37,15 +43,17 @@ async function findDemo() {
         `reports?select=id,photo_urls&community_id=eq.${community.id}&photo_urls=not.is.null`,
       ),
     ]);
-    const eventRow = eventsAtPlaces.find((row) => mapEvents.some((e) => e.id === row.id));
+    const mapEvent = (row) => mapEvents.find((e) => e.id === row.id);
+    const mapReport = (row) => mapReports.find((r) => r.id === row.id);
+    const eventRow = eventsAtPlaces.find((row) => mapEvent(row) && alone(mapEvent(row), mapEvents));
     const reportRow = reportsWithPhotos.find(
-      (row) => row.photo_urls.length > 0 && mapReports.some((r) => r.id === row.id),
+      (row) => row.photo_urls.length > 0 && mapReport(row) && alone(mapReport(row), mapReports),
     );
     if (eventRow && reportRow) {
       return {
         community,
-        event: { ...mapEvents.find((e) => e.id === eventRow.id), place: eventRow.places },
-        report: { ...mapReports.find((r) => r.id === reportRow.id), photos: reportRow.photo_urls },
+        event: { ...mapEvent(eventRow), place: eventRow.places },
+        report: { ...mapReport(reportRow), photos: reportRow.photo_urls },
       };
     }
   }
