@@ -3,6 +3,7 @@
 //   --memory      keep nothing between runs (no data folder)
 //   --seed FILE   load FILE instead of supabase/seed.sql into a fresh database
 //   --reset       start again from an empty database (reloads the seed)
+//   --data-dir D  keep the embedded database and signing secret in D (default local-backend/.data)
 //   --quiet       no request log
 // DATABASE_URL selects a PostgreSQL server instead of the embedded database.
 import path from 'node:path';
@@ -10,7 +11,14 @@ import path from 'node:path';
 import { LOCAL_BACKEND_PORT } from '../config/localBackend';
 import { DEFAULT_DATA_DIR, startBackend, StartError } from './server';
 
-type Cli = { port: number; memory: boolean; seed: string | null; reset: boolean; quiet: boolean };
+type Cli = {
+  port: number;
+  memory: boolean;
+  seed: string | null;
+  reset: boolean;
+  quiet: boolean;
+  dataDir: string;
+};
 
 function parseArgs(argv: string[], env: NodeJS.ProcessEnv): Cli {
   const cli: Cli = {
@@ -19,6 +27,7 @@ function parseArgs(argv: string[], env: NodeJS.ProcessEnv): Cli {
     seed: null,
     reset: false,
     quiet: false,
+    dataDir: DEFAULT_DATA_DIR,
   };
   const portText = (text: string | undefined) => {
     if (text === undefined || !/^[0-9]{1,5}$/.test(text) || Number(text) > 65535) {
@@ -34,7 +43,11 @@ function parseArgs(argv: string[], env: NodeJS.ProcessEnv): Cli {
     else if (arg === '--memory') cli.memory = true;
     else if (arg === '--reset') cli.reset = true;
     else if (arg === '--quiet') cli.quiet = true;
-    else if (arg === '--seed') {
+    else if (arg === '--data-dir') {
+      const dir = argv[++i];
+      if (!dir) throw new StartError('--data-dir needs a folder');
+      cli.dataDir = path.resolve(dir);
+    } else if (arg === '--seed') {
       const file = argv[++i];
       if (!file) throw new StartError('--seed needs a file');
       cli.seed = path.resolve(file);
@@ -48,7 +61,7 @@ async function main(): Promise<void> {
   const databaseUrl = process.env.DATABASE_URL || null;
   const backend = await startBackend({
     port: cli.port,
-    dataDir: cli.memory ? null : DEFAULT_DATA_DIR,
+    dataDir: cli.memory ? null : cli.dataDir,
     databaseUrl,
     seedFile: cli.seed ?? undefined,
     reset: cli.reset,
@@ -58,7 +71,7 @@ async function main(): Promise<void> {
     ? 'PostgreSQL'
     : cli.memory
       ? 'embedded, in memory'
-      : 'embedded, local-backend/.data';
+      : `embedded, ${path.relative(process.cwd(), cli.dataDir) || '.'}`;
   console.log(`Local backend on ${backend.url} (${where})`);
   const stop = () => {
     void backend.stop().then(() => process.exit(0));

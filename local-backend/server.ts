@@ -1,4 +1,4 @@
-import { rmSync } from 'node:fs';
+import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
@@ -14,7 +14,7 @@ import { mediaFile } from './media';
 import { type Catalog, loadCatalog } from './rest/catalog';
 import { ApiError } from './rest/errors';
 import { handleRest, type RequestRole } from './rest/routes';
-import { DEFAULT_SEED_FILE, seededOrigin, setupDatabase } from './setup';
+import { DEFAULT_SEED_FILE, relocateMedia, setupDatabase } from './setup';
 
 export const HOST = '127.0.0.1';
 export const DEFAULT_DATA_DIR = path.join(__dirname, '.data');
@@ -62,6 +62,26 @@ function listen(port: number): Promise<{ server: ReturnType<typeof createServer>
   });
 }
 
+/** One server per data folder: a second one would corrupt the embedded database. */
+function lockDataDir(dir: string): () => void {
+  const file = path.join(dir, 'backend.pid');
+  try {
+    const pid = Number(readFileSync(file, 'utf8'));
+    if (pid > 0 && pid !== process.pid) {
+      try {
+        process.kill(pid, 0);
+        throw new StartError(`Another local backend (process ${pid}) is using ${dir}.`);
+      } catch (error) {
+        if (error instanceof StartError) throw error;
+      }
+    }
+  } catch (error) {
+    if (error instanceof StartError) throw error;
+  }
+  writeFileSync(file, String(process.pid));
+  return () => rmSync(file, { force: true });
+}
+
 async function openDatabase(options: BackendOptions): Promise<Database> {
   try {
     if (options.databaseUrl) {
@@ -74,7 +94,22 @@ async function openDatabase(options: BackendOptions): Promise<Database> {
       return db;
     }
     if (options.dataDir && options.reset) rmSync(options.dataDir, { recursive: true, force: true });
-    return await openPglite(options.dataDir ? path.join(options.dataDir, 'pgdata') : undefined);
+    if (!options.dataDir) return await openPglite();
+    mkdirSync(options.dataDir, { recursive: true });
+    const unlock = lockDataDir(options.dataDir);
+    try {
+      const db = await openPglite(path.join(options.dataDir, 'pgdata'));
+      return {
+        ...db,
+        close: async () => {
+          await db.close();
+          unlock();
+        },
+      };
+    } catch (error) {
+      unlock();
+      throw error;
+    }
   } catch (error) {
     if (error instanceof StartError) throw error;
     throw new StartError(`The database could not start: ${(error as Error).message}`);
@@ -135,12 +170,7 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
     if (log && report.appliedMigrations.length > 0)
       log(`Applied ${report.appliedMigrations.join(', ')}`);
     if (log && report.seeded) log(`Loaded ${path.relative(process.cwd(), seedFile ?? '')}`);
-    const origin = await seededOrigin(database);
-    if (log && origin && origin !== url) {
-      log(
-        `Note: the demo media addresses point at ${origin}; use --reset to reload them for ${url}.`,
-      );
-    }
+    if ((await relocateMedia(database, url)) && log) log(`Pointed the demo media at ${url}`);
     const catalog = await loadCatalog(database);
     const secret = resolveJwtSecret(env, options.databaseUrl ? null : options.dataDir);
     const db = database;

@@ -91,3 +91,38 @@ export async function seededOrigin(db: Database): Promise<string | null> {
   );
   return rows[0]?.value ?? null;
 }
+
+/**
+ * Points the demo media addresses of a kept database at the server's current origin (a run
+ * on another port), in every text and text-array column of the exposed tables.
+ */
+export async function relocateMedia(db: Database, origin: string): Promise<boolean> {
+  const previous = await seededOrigin(db);
+  if (previous === null || previous === origin) return false;
+  const columns = await db.query<{ table_name: string; column_name: string; is_array: boolean }>(
+    `select c.relname as table_name, a.attname as column_name, a.atttypid = 'text[]'::regtype as is_array
+       from pg_class c
+       join pg_namespace n on n.oid = c.relnamespace
+       join pg_attribute a on a.attrelid = c.oid and a.attnum > 0 and not a.attisdropped
+      where n.nspname = 'public' and c.relkind = 'r'
+        and a.atttypid in ('text'::regtype, 'text[]'::regtype)`,
+  );
+  const ident = (name: string) => `"${name.replace(/"/g, '""')}"`;
+  await db.transaction(async (tx) => {
+    for (const { table_name, column_name, is_array } of columns) {
+      const column = ident(column_name);
+      const target = `public.${ident(table_name)}`;
+      await tx.query(
+        is_array
+          ? `update ${target} set ${column} = array(select replace(x, $1, $2) from unnest(${column}) x)
+              where strpos(array_to_string(${column}, ' '), $1) > 0`
+          : `update ${target} set ${column} = replace(${column}, $1, $2) where strpos(${column}, $1) > 0`,
+        [previous, origin],
+      );
+    }
+    await tx.query("update kelvo_local.settings set value = $1 where key = 'seeded_from'", [
+      origin,
+    ]);
+  });
+  return true;
+}

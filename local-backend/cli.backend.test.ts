@@ -1,0 +1,180 @@
+// `npm run backend` as a process: its start line, its data folder kept between runs, its
+// request log, and its refusals at start.
+import { type ChildProcess, spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer, type Server } from 'node:net';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { rawFetch } from './testClient';
+
+const TSX = path.join(__dirname, '..', 'node_modules', 'tsx', 'dist', 'cli.mjs');
+const MAIN = path.join(__dirname, 'main.ts');
+const READY = /Local backend on (http:\/\/127\.0\.0\.1:(\d+))/;
+
+type Run = { child: ChildProcess; url: string; output: () => string };
+
+function launch(args: string[], env: Record<string, string> = {}): ChildProcess {
+  const clean = { ...process.env };
+  delete clean.DATABASE_URL;
+  delete clean.PORT;
+  delete clean.LOCAL_BACKEND_JWT_SECRET;
+  return spawn(process.execPath, [TSX, MAIN, ...args], {
+    env: { ...clean, ...env },
+    stdio: 'pipe',
+  });
+}
+
+function start(args: string[], env: Record<string, string> = {}): Promise<Run> {
+  const child = launch(args, env);
+  let text = '';
+  return new Promise((resolve, reject) => {
+    const onData = (chunk: Buffer) => {
+      text += chunk.toString();
+      const match = READY.exec(text);
+      if (match) resolve({ child, url: match[1], output: () => text });
+    };
+    child.stdout?.on('data', onData);
+    child.stderr?.on('data', onData);
+    child.once('exit', (code) => reject(new Error(`exited with ${code}: ${text}`)));
+  });
+}
+
+function finish(child: ChildProcess): Promise<{ code: number | null; output: string }> {
+  let output = '';
+  child.stdout?.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  child.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  return new Promise((resolve) => child.once('exit', (code) => resolve({ code, output })));
+}
+
+async function stop(run: Run): Promise<number | null> {
+  const exited = new Promise<number | null>((resolve) =>
+    run.child.once('exit', (code) => resolve(code)),
+  );
+  run.child.kill('SIGTERM');
+  return exited;
+}
+
+const signIn = (url: string, path: string, email: string, password: string) =>
+  rawFetch(`${url}/auth/v1/${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email, password }),
+  });
+
+describe('the backend command', () => {
+  let dataDir: string;
+
+  beforeAll(() => {
+    dataDir = mkdtempSync(path.join(tmpdir(), 'kelvo-backend-'));
+  });
+
+  afterAll(() => rmSync(dataDir, { recursive: true, force: true }));
+
+  it('keeps accounts, secret and demo data in its folder, logs without secrets, and resets', async () => {
+    const first = await start(['--port', '0', '--data-dir', dataDir]);
+    const password = 'mot-de-passe-secret';
+    const signUp = await signIn(first.url, 'signup', 'lucie@example.fr', password);
+    const session = (await signUp.json()) as { access_token: string; refresh_token: string };
+    await rawFetch(`${first.url}/rest/v1/communities?select=slug&slug=eq.beaumont-sur-ouche`);
+    expect(await stop(first)).toBe(0);
+    const log = first.output();
+    expect(log).toMatch(/POST \/auth\/v1\/signup 200 [\d.]+ms/);
+    expect(log).toMatch(/GET \/rest\/v1\/communities 200/);
+    for (const secret of [
+      password,
+      session.access_token,
+      session.refresh_token,
+      'beaumont-sur-ouche',
+    ]) {
+      expect(log).not.toContain(secret);
+    }
+
+    const second = await start(['--port', '0', '--data-dir', dataDir]);
+    try {
+      expect(second.url).not.toBe(first.url);
+      expect(
+        (await signIn(second.url, 'token?grant_type=password', 'lucie@example.fr', password))
+          .status,
+      ).toBe(200);
+      const user = await rawFetch(`${second.url}/auth/v1/user`, {
+        headers: { Authorization: `Bearer ${session.access_token}` },
+      });
+      expect(user.status).toBe(200);
+      const covers = (await (
+        await rawFetch(`${second.url}/rest/v1/communities?select=cover_url`)
+      ).json()) as {
+        cover_url: string;
+      }[];
+      expect(covers[0].cover_url.startsWith(`${second.url}/media/`)).toBe(true);
+      expect((await fetch(covers[0].cover_url)).status).toBe(200);
+    } finally {
+      await stop(second);
+    }
+
+    const reset = await start(['--port', '0', '--data-dir', dataDir, '--reset', '--quiet']);
+    try {
+      expect(
+        (await signIn(reset.url, 'token?grant_type=password', 'lucie@example.fr', password)).status,
+      ).toBe(400);
+      const places = await rawFetch(`${reset.url}/rest/v1/places?select=id`, {
+        headers: { Prefer: 'count=exact' },
+      });
+      expect(places.headers.get('content-range')).toMatch(/\/80$/);
+    } finally {
+      await stop(reset);
+    }
+    expect(reset.output()).not.toMatch(/GET \/rest/);
+  }, 90000);
+
+  describe('refusals at start', () => {
+    let server: Server;
+    let busyPort: number;
+
+    beforeAll(async () => {
+      server = createServer();
+      await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', () => resolve()));
+      busyPort = (server.address() as { port: number }).port;
+    });
+
+    afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+
+    type Case = (port: number) => { args: string[]; env?: Record<string, string> };
+    it.each<[string, Case, RegExp]>([
+      [
+        'a port in use',
+        (port) => ({ args: ['--memory', '--port', String(port)] }),
+        /already in use/,
+      ],
+      [
+        'a port in use given by PORT',
+        (port) => ({ args: ['--memory'], env: { PORT: String(port) } }),
+        /already in use/,
+      ],
+      ['an unknown option', () => ({ args: ['--memory', '--colour'] }), /Unknown option: --colour/],
+      [
+        'a database that cannot be reached',
+        () => ({
+          args: ['--port', '0'],
+          env: { DATABASE_URL: 'postgres://nobody@127.0.0.1:1/none' },
+        }),
+        /The database could not start/,
+      ],
+      [
+        'a short signing secret',
+        () => ({ args: ['--memory', '--port', '0'], env: { LOCAL_BACKEND_JWT_SECRET: 'short' } }),
+        /at least 32 characters/,
+      ],
+    ])(
+      'exits non-zero with a clear message for %s',
+      async (_label, make, message) => {
+        const { args, env } = make(busyPort);
+        const { code, output } = await finish(launch(args, env));
+        expect(code).not.toBe(0);
+        expect(output).toMatch(message);
+        expect(output).not.toMatch(READY);
+      },
+      30000,
+    );
+  });
+});
