@@ -1,0 +1,223 @@
+// The map view of the web build on the offline style: tiles, glyphs and markers all from
+// 127.0.0.1, bubbles that break apart when clicked, markers that select their point.
+import assert from 'node:assert/strict';
+import { before, describe, it } from 'node:test';
+
+import { openPage, screenshot, sharedBrowser } from '../support/browser.mjs';
+import { appUrl, BACKEND_URL, backendRows, needsBackend } from '../support/env.mjs';
+
+const browser = sharedBrowser();
+const CANVAS = '[data-testid="kelvo-map-canvas"]';
+
+/** Runs `fn(map, arg)` in the page against the visible map's renderer. */
+function onMap(page, fn, arg) {
+  return page.evaluate(
+    ({ selector, source, arg }) => {
+      const canvas = [...document.querySelectorAll(selector)].find((e) => e.offsetParent !== null);
+      // The function's text crosses into the page.
+      return new Function('map', 'arg', 'canvas', `return (${source})(map, arg, canvas);`)(
+        canvas.kelvoMap,
+        arg,
+        canvas,
+      );
+    },
+    { selector: CANVAS, source: fn.toString(), arg },
+  );
+}
+
+async function openMap(t, community) {
+  const opened = await openPage(t, browser);
+  const { page } = opened;
+  await page.goto(appUrl('/'));
+  await page.getByRole('button', { name: `Sélectionner ${community.name}` }).click();
+  await page.waitForFunction((selector) => {
+    const canvas = [...document.querySelectorAll(selector)].find((e) => e.offsetParent !== null);
+    const map = canvas?.kelvoMap;
+    return Boolean(map && map.loaded() && map.areTilesLoaded() && map.getSource('cluster-source'));
+  }, CANVAS);
+  return opened;
+}
+
+/** Waits for the camera to stop and the view's region report to re-cluster. */
+async function settle(page) {
+  await page.waitForFunction(
+    (selector) => {
+      const canvas = [...document.querySelectorAll(selector)].find((e) => e.offsetParent !== null);
+      const map = canvas.kelvoMap;
+      return !map.isMoving() && map.loaded();
+    },
+    CANVAS,
+    { polling: 100 },
+  );
+  await page.waitForTimeout(400);
+}
+
+/** Page position of a map coordinate. */
+const pagePoint = (page, lngLat) =>
+  onMap(
+    page,
+    (map, coordinates, canvas) => {
+      const point = map.project(coordinates);
+      const box = canvas.getBoundingClientRect();
+      return { x: box.left + point.x, y: box.top + point.y };
+    },
+    lngLat,
+  );
+
+describe('map view on the offline style', () => {
+  let community;
+  before(async () => {
+    if (!BACKEND_URL) return;
+    [community] = await backendRows('communities?select=id,name&public=eq.true&order=name.asc');
+  });
+
+  it('draws streets and water, markers and counted bubbles, with nothing off the machine', async (t) => {
+    if (!needsBackend(t)) return;
+    const { page, requests, pageErrors } = await openMap(t, community);
+    const drawn = await onMap(
+      page,
+      (map) => {
+        const count = (layer) =>
+          map.getLayer(layer) ? map.queryRenderedFeatures({ layers: [layer] }).length : 0;
+        return Object.fromEntries(
+          [
+            'road',
+            'water',
+            'poi-symbols',
+            'poi-circles-fallback',
+            'cluster-circles',
+            'cluster-count',
+          ].map((layer) => [layer, count(layer)]),
+        );
+      },
+      null,
+    );
+    for (const [layer, count] of Object.entries(drawn))
+      assert.ok(count > 0, `${layer} draws nothing`);
+
+    const backend = new URL(BACKEND_URL).origin;
+    for (const part of ['/styles/bright', '/map/tiles/', '/map/fonts/']) {
+      assert.ok(
+        requests.some((url) => url.startsWith(`${backend}${part}`)),
+        `no request for ${part} to the local backend`,
+      );
+    }
+    await screenshot(page, 'map-view-offline-markers-and-bubbles');
+    assert.deepEqual(pageErrors, []);
+  });
+
+  it('zooms in on a clicked bubble until it breaks apart', async (t) => {
+    if (!needsBackend(t)) return;
+    const { page } = await openMap(t, community);
+    await settle(page);
+    // The biggest bubble in view, followed click after click.
+    let bubble = await onMap(
+      page,
+      (map) => {
+        const bubbles = map.queryRenderedFeatures({ layers: ['cluster-circles'] });
+        bubbles.sort((a, b) => b.properties.point_count - a.properties.point_count);
+        const [top] = bubbles;
+        return {
+          lngLat: top.geometry.coordinates,
+          count: top.properties.point_count,
+          zoom: map.getZoom(),
+        };
+      },
+      null,
+    );
+    let zoom = bubble.zoom;
+    for (let click = 0; click < 8 && bubble; click += 1) {
+      const { x, y } = await pagePoint(page, bubble.lngLat);
+      await page.mouse.click(x, y);
+      await page.waitForFunction(
+        ({ selector, before }) => {
+          const canvas = [...document.querySelectorAll(selector)].find(
+            (e) => e.offsetParent !== null,
+          );
+          return canvas.kelvoMap.getZoom() > before + 0.01;
+        },
+        { selector: CANVAS, before: zoom },
+      );
+      await settle(page);
+      const next = await onMap(
+        page,
+        (map, previous) => {
+          // The bubble under the spot clicked, if it still holds every point it held.
+          const at = map.project(previous.lngLat);
+          const near = map.queryRenderedFeatures(
+            [
+              [at.x - 30, at.y - 30],
+              [at.x + 30, at.y + 30],
+            ],
+            { layers: ['cluster-circles'] },
+          );
+          const same = near.find((f) => f.properties.point_count === previous.count);
+          const biggest = near.sort(
+            (a, b) => b.properties.point_count - a.properties.point_count,
+          )[0];
+          const follow = same ?? biggest;
+          return {
+            zoom: map.getZoom(),
+            whole: Boolean(same),
+            follow: follow
+              ? { lngLat: follow.geometry.coordinates, count: follow.properties.point_count }
+              : null,
+          };
+        },
+        bubble,
+      );
+      assert.ok(next.zoom > zoom, 'the camera zooms in');
+      assert.ok(next.zoom <= 16 + 1e-6, 'never past zoom 16');
+      zoom = next.zoom;
+      if (!next.whole) {
+        bubble = null;
+        break;
+      }
+      bubble = next.follow;
+    }
+    assert.equal(bubble, null, 'the bubble broke apart');
+    await screenshot(page, 'map-view-bubble-broken-apart');
+  });
+
+  it('selects the full point of a clicked marker, and a click elsewhere clears it', async (t) => {
+    if (!needsBackend(t)) return;
+    const { page } = await openMap(t, community);
+    await settle(page);
+    const marker = await onMap(
+      page,
+      (map) => {
+        const [feature] = map.queryRenderedFeatures({ layers: ['poi-symbols'] });
+        return {
+          id: feature.properties.id,
+          name: feature.properties.name,
+          lngLat: feature.geometry.coordinates,
+        };
+      },
+      null,
+    );
+    const { x, y } = await pagePoint(page, marker.lngLat);
+    await page.mouse.click(x, y);
+    await page.getByLabel(`Détails de ${marker.name}`).filter({ visible: true }).waitFor();
+    await page.waitForFunction(
+      ({ selector, id }) => {
+        const canvas = [...document.querySelectorAll(selector)].find(
+          (e) => e.offsetParent !== null,
+        );
+        const data = canvas.kelvoMap.getSource('selection-source')?.serialize().data;
+        return data?.features?.[0]?.properties.id === id;
+      },
+      { selector: CANVAS, id: marker.id },
+    );
+    await screenshot(page, 'map-view-marker-selected');
+
+    // Elsewhere, once the sheet has come to rest: near the top of the map, away from the sheet.
+    await page.waitForTimeout(800);
+    const box = await page.locator(CANVAS).filter({ visible: true }).boundingBox();
+    await page.mouse.click(box.x + 20, box.y + box.height * 0.2);
+    await page.getByLabel('Panneau détail').filter({ visible: true }).waitFor();
+    await page.waitForFunction((selector) => {
+      const canvas = [...document.querySelectorAll(selector)].find((e) => e.offsetParent !== null);
+      return !canvas.kelvoMap.getSource('selection-source');
+    }, CANVAS);
+  });
+});
