@@ -2,7 +2,7 @@ import type { FeatureCollection, Point } from 'geojson';
 import Supercluster, { type ClusterFeature, type PointFeature } from 'supercluster';
 
 import type { MapBounds, Poi } from '../types';
-import { CLUSTERING_CONFIG } from './markerConstants';
+import { CLUSTERING_CONFIG } from './clusteringConfig';
 
 // Pure clustering steps, shared by the layer's bindings and the benchmark.
 

@@ -2,6 +2,8 @@ import type { ImageRequireSource } from 'react-native';
 
 import type { PlaceVisibility, PoiType } from '../types';
 
+export { CLUSTERING_CONFIG } from './clusteringConfig';
+
 export const MARKER_SIZES: Record<PlaceVisibility, number> = {
   PROMINENT: 36,
   STANDARD: 26,
@@ -39,14 +41,6 @@ export const SELECTION_STYLE = {
   strokeColor: '#FF9F00',
   strokeWidth: 2,
   radiusOffset: 7,
-} as const;
-
-export const CLUSTERING_CONFIG = {
-  radius: 40,
-  minimalRadius: 60,
-  maxZoom: 16,
-  extent: 512,
-  nodeSize: 64,
 } as const;
 
 export const CLUSTER_SIZE_THRESHOLDS = {

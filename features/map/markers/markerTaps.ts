@@ -1,5 +1,5 @@
 import type { Poi } from '../types';
-import { CLUSTERING_CONFIG } from './markerConstants';
+import { CLUSTERING_CONFIG } from './clusteringConfig';
 
 /** What the marker layer needs of the map's camera. */
 export type MarkerCamera = {

@@ -2,7 +2,7 @@ import { useCallback, useMemo } from 'react';
 
 import type { MapBounds, Poi } from '../types';
 import { buildClusterIndex, type ClusteringItem, isCluster, queryClusters } from './clustering';
-import { CLUSTERING_CONFIG } from './markerConstants';
+import { CLUSTERING_CONFIG } from './clusteringConfig';
 
 export type MapClustering = {
   index: ReturnType<typeof buildClusterIndex>;

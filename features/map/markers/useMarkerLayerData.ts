@@ -7,7 +7,7 @@ import {
   type ClusterFeatureCollection,
   splitByVisibility,
 } from './clustering';
-import { CLUSTERING_CONFIG } from './markerConstants';
+import { CLUSTERING_CONFIG } from './clusteringConfig';
 import { type PoiFeatureCollection, poisToGeoJSON } from './poisToGeoJSON';
 import { useMapClustering } from './useMapClustering';
 
