@@ -95,6 +95,16 @@ describe.each(testTargets())('accounts on $name', (target) => {
       }
     });
 
+    it('answers a body that is not JSON in the accounts error form', async () => {
+      const reply = await rawFetch(`${backend.url}/auth/v1/signup`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: '{"email":',
+      });
+      expect(reply.status).toBe(400);
+      expect(await reply.json()).toMatchObject({ code: 400, error_code: 'validation_failed' });
+    });
+
     it('refuses to sign in a demo author, who has no password', async () => {
       const reply = await auth('token?grant_type=password', {
         email: 'mairie.beaumont-sur-ouche@demo.invalid',

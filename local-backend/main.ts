@@ -72,7 +72,8 @@ async function main(): Promise<void> {
     : cli.memory
       ? 'embedded, in memory'
       : `embedded, ${path.relative(process.cwd(), cli.dataDir) || '.'}`;
-  console.log(`Local backend on ${backend.url} (${where})`);
+  console.log(`Database: ${where}`);
+  console.log(`Local backend on ${backend.url}`);
   const stop = () => {
     void backend.stop().then(() => process.exit(0));
   };

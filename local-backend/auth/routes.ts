@@ -4,6 +4,7 @@ import bcrypt from 'bcryptjs';
 
 import type { Database, Queryable } from '../database';
 import { header, jsonReply, parseJsonBody, type Reply, type Request } from '../http';
+import { ApiError } from '../rest/errors';
 import { signToken, verifyToken } from './jwt';
 
 export const ACCESS_TOKEN_SECONDS = 3600;
@@ -264,6 +265,17 @@ async function currentUser(ctx: AuthContext, request: Request): Promise<Reply> {
 
 /** `/auth/v1/...`: sign-up, the two token grants, sign-out and the current user. */
 export async function handleAuth(ctx: AuthContext, request: Request, path: string): Promise<Reply> {
+  try {
+    return await routeAuth(ctx, request, path);
+  } catch (error) {
+    // Bodies that are not JSON, or too large: answered in this API's own error form.
+    if (error instanceof ApiError)
+      return authError(error.status, 'validation_failed', error.message);
+    throw error;
+  }
+}
+
+async function routeAuth(ctx: AuthContext, request: Request, path: string): Promise<Reply> {
   const route = `${request.method} ${path}`;
   if (route === 'POST /signup') return signUp(ctx, request);
   if (route === 'POST /token') {

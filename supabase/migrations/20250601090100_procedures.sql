@@ -9,6 +9,7 @@ language sql
 immutable
 strict
 parallel safe
+set search_path = ''
 as $$
   select lower(translate(
     replace(replace(replace(replace(replace(value, 'Œ', 'OE'), 'œ', 'oe'), 'Æ', 'AE'), 'æ', 'ae'), '’', ''''),
