@@ -293,6 +293,29 @@ describe('KelvoMapView marker layer', () => {
     expect(rendered['poi-circles-fallback'].beforeId).toBe('poi-symbols');
   });
 
+  it('draws the same with or without a community boundary', () => {
+    const sources = () =>
+      Object.fromEntries(['poi-source', 'cluster-source'].map((id) => [id, rendered[id]?.data]));
+    renderInView({ pois: POIS });
+    const without = sources();
+    renderInView({
+      pois: POIS,
+      boundaryGeoJSON: {
+        type: 'Polygon',
+        coordinates: [
+          [
+            [2.3, 48.8],
+            [2.4, 48.8],
+            [2.4, 48.9],
+            [2.3, 48.8],
+          ],
+        ],
+      },
+    });
+    expect(sources()).toEqual(without);
+    expect(Object.keys(rendered).filter((id) => /line|boundary/i.test(id))).toEqual([]);
+  });
+
   it('warns about an image the renderer lacks', () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     renderInView({ pois: POIS });
