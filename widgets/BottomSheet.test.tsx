@@ -22,7 +22,12 @@ jest.mock('@gorhom/bottom-sheet', () => {
   });
   const Backdrop = (props: Record<string, unknown>) =>
     React.createElement(View, { testID: 'library-backdrop', ...props });
-  return { __esModule: true, default: Sheet, BottomSheetBackdrop: Backdrop };
+  return {
+    __esModule: true,
+    default: Sheet,
+    BottomSheetBackdrop: Backdrop,
+    BottomSheetHandle: View,
+  };
 });
 
 type SheetChange = (index: number) => void;

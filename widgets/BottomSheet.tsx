@@ -1,6 +1,8 @@
 import GorhomBottomSheet, {
   BottomSheetBackdrop,
   type BottomSheetBackdropProps,
+  BottomSheetHandle,
+  type BottomSheetHandleProps,
 } from '@gorhom/bottom-sheet';
 import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { AccessibilityRole } from 'react-native';
@@ -30,6 +32,18 @@ function Backdrop(props: BottomSheetBackdropProps) {
       appearsOnIndex={0}
       disappearsOnIndex={CLOSED}
       pressBehavior="close"
+    />
+  );
+}
+
+// The library's grabber announces itself in English.
+function Grabber(props: BottomSheetHandleProps) {
+  return (
+    <BottomSheetHandle
+      {...props}
+      accessibilityLabel="Poignée du panneau"
+      accessibilityHint="Faites glisser pour agrandir, réduire ou fermer le panneau"
+      indicatorStyle={styles.grabber}
     />
   );
 }
@@ -79,7 +93,7 @@ export function BottomSheet({
       onChange={handleChange}
       backdropComponent={Backdrop}
       backgroundStyle={styles.background}
-      handleIndicatorStyle={styles.grabber}
+      handleComponent={Grabber}
       accessibilityLabel={accessibilityLabel}
       accessibilityRole={accessibilityRole}
     >
