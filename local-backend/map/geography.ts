@@ -39,7 +39,7 @@ const HORIZONTAL_NAMES = [
   'Rue de la Fontaine',
   'Rue des Vignes',
   'Rue Jean Moulin',
-  'Rue de l'Église',
+  "Rue de l'Église",
   'Rue des Acacias',
   'Rue du Stade',
   'Rue de la Liberté',
@@ -211,7 +211,7 @@ function drawTown(community: MapCommunity, out: Record<MapLayerName, Feature[]>)
   // Parks, one with a pond.
   const parks: [number, number, number, number, string][] = [
     [1, 0, 1, 0, 'Square de la Mairie'],
-    [-4, -4, -3, -3, 'Parc de l'Étang'],
+    [-4, -4, -3, -3, "Parc de l'Étang"],
     [3, 2, 4, 2, 'Jardin public'],
     [-2, 2, -1, 2, 'Stade municipal'],
   ];
@@ -237,7 +237,7 @@ function drawTown(community: MapCommunity, out: Record<MapLayerName, Feature[]>)
     const a = (k / 24) * Math.PI * 2;
     pond.push([-3 * BLOCK + Math.cos(a) * 70, -3 * BLOCK + Math.sin(a) * 45]);
   }
-  out.water.push(polygon(frame, pond, { class: 'pond', name: 'L'Étang' }));
+  out.water.push(polygon(frame, pond, { class: 'pond', name: "L'Étang" }));
 
   // Streets: a grid clipped to a disc, every fourth line a main street, two through roads.
   const lines = Math.floor(TOWN_RADIUS / BLOCK);
