@@ -246,9 +246,19 @@ describe('map screen', () => {
       await shown(page, `${type}-detail-distance`).waitFor();
       await waitForSheetAt(page, 0.3);
       await screenshot(page, `map-screen-marker-${type}`);
-      // Close by the backdrop before the next marker.
-      await page.mouse.click(screenBox.x + 20, screenBox.y + 0.2 * screenBox.height);
+      if (type === 'report') {
+        // The last one is closed by dragging its grabber down past the lowest point.
+        const { top } = await sheetGeometry(page);
+        const x = screenBox.x + screenBox.width / 2;
+        await page.mouse.move(x, screenBox.y + top + 8);
+        await page.mouse.down();
+        await page.mouse.move(x, screenBox.y + screenBox.height - 4, { steps: 12 });
+        await page.mouse.up();
+      } else {
+        await page.mouse.click(screenBox.x + 20, screenBox.y + 0.2 * screenBox.height);
+      }
       await page.getByLabel('Panneau détail').filter({ visible: true }).waitFor();
+      assert.equal(await shown(page, `${type}-detail-title`).count(), 0);
     }
     assert.deepEqual(pageErrors, []);
   });
