@@ -99,7 +99,7 @@ describe('map services against the local backend', () => {
   });
 
   it('fails with a French text for a malformed community', async () => {
-    await expect(mapService.getPlacesWithCoords("not-an-id")).rejects.toThrow(
+    await expect(mapService.getPlacesWithCoords('not-an-id')).rejects.toThrow(
       /^(Une erreur est survenue\. Réessayez\.|Contenu introuvable\.|Service temporairement indisponible\. Réessayez\.)$/,
     );
   });
