@@ -105,7 +105,15 @@ function setUp(community: typeof village | null = village) {
 }
 
 describe('MapScreen', () => {
-  beforeEach(() => setUp());
+  // The filter strip's move runs on timers; they are run out inside act after each test.
+  beforeEach(() => {
+    jest.useFakeTimers();
+    setUp();
+  });
+  afterEach(() => {
+    act(() => jest.runOnlyPendingTimers());
+    jest.useRealTimers();
+  });
 
   it('shows only the spinner while no community has given a camera position', () => {
     setUp(null);
