@@ -1,16 +1,18 @@
 // Local backend throughput and latency: a map procedure and a single-row read, at 1 and 50
 // concurrent clients, on the embedded database and (when DATABASE_URL or TEST_DATABASE_URL
 // names a server) on PostgreSQL, side by side. Loopback only; fixed request counts.
+// The server runs in its own thread (as under `npm run backend`, the embedded database blocks
+// its thread while it works), so the clients' timing is not mixed with the server's work.
 // Run: npx tsx bench/backend.ts
 import { randomBytes } from 'node:crypto';
 
 import { Client } from 'pg';
 
 import { LOCAL_ANON_KEY } from '../config/localBackend';
-import { type RunningBackend, startBackend } from '../local-backend/server';
+import { startTestBackend, type TestBackend } from '../local-backend/testing';
 
 const REQUESTS = { 1: 300, 50: 2000 } as const;
-const WARM_UP = 50;
+const WARM_UP = 200;
 
 type Scenario = { name: string; request: (url: string) => Promise<Response> };
 type Figures = { perSecond: number; p50: number; p99: number };
@@ -44,21 +46,24 @@ async function measure(url: string, scenario: Scenario, clients: 1 | 50): Promis
     await reply.arrayBuffer();
     if (reply.status !== 200) throw new Error(`${scenario.name}: status ${reply.status}`);
   };
-  for (let i = 0; i < WARM_UP; i += 1) await once();
-  const total = REQUESTS[clients];
+  // The same number of clients first, untimed: the first wave pays for cold caches.
+  const round = async (count: number, latencies: number[]) => {
+    let next = 0;
+    await Promise.all(
+      Array.from({ length: clients }, async () => {
+        while (next < count) {
+          next += 1;
+          const t = performance.now();
+          await once();
+          latencies.push(performance.now() - t);
+        }
+      }),
+    );
+  };
+  await round(WARM_UP, []);
   const latencies: number[] = [];
-  let next = 0;
   const started = performance.now();
-  await Promise.all(
-    Array.from({ length: clients }, async () => {
-      while (next < total) {
-        next += 1;
-        const t = performance.now();
-        await once();
-        latencies.push(performance.now() - t);
-      }
-    }),
-  );
+  await round(REQUESTS[clients], latencies);
   const seconds = (performance.now() - started) / 1000;
   latencies.sort((a, b) => a - b);
   const at = (q: number) =>
@@ -77,7 +82,7 @@ async function ids(url: string): Promise<{ communityId: string; placeId: string 
   return { communityId: community.id, placeId: place.id };
 }
 
-type Target = { name: string; backend: RunningBackend; cleanup: () => Promise<void> };
+type Target = { name: string; backend: TestBackend; cleanup: () => Promise<void> };
 
 async function postgresTarget(serverUrl: string): Promise<Target> {
   const name = `kelvo_bench_${randomBytes(5).toString('hex')}`;
@@ -93,12 +98,7 @@ async function postgresTarget(serverUrl: string): Promise<Target> {
   await admin(`create database ${name}`);
   const url = new URL(serverUrl);
   url.pathname = `/${name}`;
-  const backend = await startBackend({
-    port: 0,
-    dataDir: null,
-    databaseUrl: url.toString(),
-    env: {},
-  });
+  const backend = await startTestBackend({ databaseUrl: url.toString() });
   return {
     name: 'PostgreSQL',
     backend,
@@ -114,7 +114,7 @@ const num = (value: number, digits = 1) => value.toFixed(digits).padStart(8);
 
 async function main(): Promise<void> {
   const serverUrl = process.env.DATABASE_URL || process.env.TEST_DATABASE_URL || '';
-  const embedded = await startBackend({ port: 0, dataDir: null, env: {} });
+  const embedded = await startTestBackend();
   const targets: Target[] = [{ name: 'PGlite', backend: embedded, cleanup: () => embedded.stop() }];
   if (serverUrl) targets.push(await postgresTarget(serverUrl));
   try {

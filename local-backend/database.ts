@@ -27,16 +27,21 @@ export async function openPglite(dataDir?: string): Promise<Database> {
       return result.rows;
     },
   });
+  // One connection: requests take turns in arrival order, so none waits behind a long queue
+  // of later ones.
+  let tail: Promise<unknown> = Promise.resolve();
+  const inTurn = <T>(work: () => Promise<T>): Promise<T> => {
+    const run = tail.then(work);
+    tail = run.catch(() => undefined);
+    return run;
+  };
+  const direct = wrap(db);
   return {
     kind: 'pglite',
-    ...wrap(db),
-    async exec(sql) {
-      await db.exec(sql);
-    },
-    transaction(work) {
-      return db.transaction((tx) => work(wrap(tx)));
-    },
-    close: () => db.close(),
+    query: (sql, params) => inTurn(() => direct.query(sql, params)),
+    exec: (sql) => inTurn(async () => void (await db.exec(sql))),
+    transaction: (work) => inTurn(() => db.transaction((tx) => work(wrap(tx)))),
+    close: () => inTurn(() => db.close()),
   };
 }
 
