@@ -96,6 +96,35 @@ describe.each(testTargets())('backend operations on $name', (target) => {
     });
   });
 
+  describe('boundary test', () => {
+    const square = (x0: number, y0: number, x1: number, y1: number) => [
+      [x0, y0],
+      [x1, y0],
+      [x1, y1],
+      [x0, y1],
+      [x0, y0],
+    ];
+    const withHole = { type: 'Polygon', coordinates: [square(0, 0, 10, 10), square(4, 4, 6, 6)] };
+    const two = {
+      type: 'MultiPolygon',
+      coordinates: [[square(0, 0, 1, 1)], [[...square(20, 20, 21, 21)]]],
+    };
+
+    it.each([
+      ['inside a polygon', withHole, 2, 2, true],
+      ['in its hole', withHole, 5, 5, false],
+      ['outside it', withHole, 12, 5, false],
+      ['in the second part of a multipolygon', two, 20.5, 20.5, true],
+      ['between the parts', two, 10, 10, false],
+      ['inside a feature', { type: 'Feature', geometry: withHole, properties: {} }, 1, 1, true],
+      ['with a geometry of another type', { type: 'Point', coordinates: [1, 1] }, 1, 1, false],
+    ])('tells a point %s', async (_label, geo, lat, lng, inside) => {
+      const { data, error } = await client.rpc('geojson_contains', { geo, p_lat: lat, p_lng: lng });
+      expect(error).toBeNull();
+      expect(data).toBe(inside);
+    });
+  });
+
   describe('map procedures', () => {
     it('gives the places with the columns the map reads, each kind present', () => {
       expect(places).toHaveLength(40);
