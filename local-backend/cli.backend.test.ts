@@ -1,12 +1,13 @@
 // `npm run backend` as a process: its start line, its data folder kept between runs, its
 // request log, and its refusals at start.
 import { type ChildProcess, spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { rawFetch } from './testClient';
+import { startTestBackend } from './testing';
 
 const TSX = path.join(__dirname, '..', 'node_modules', 'tsx', 'dist', 'cli.mjs');
 const MAIN = path.join(__dirname, 'main.ts');
@@ -126,6 +127,24 @@ describe('the backend command', () => {
     }
     expect(reset.output()).not.toMatch(/GET \/rest/);
   }, 90000);
+
+  it("loads another seed, with its media addresses on the server's own origin", async () => {
+    const seedFile = path.join(dataDir, 'small-seed.sql');
+    writeFileSync(
+      seedFile,
+      `insert into public.communities (name, slug, public, cover_url, center_lat, center_lng)
+       values ('Essai', 'essai', true, 'http://127.0.0.1:8000/media/community-1.png', 45.0, 5.0);`,
+    );
+    const backend = await startTestBackend({ seedFile });
+    try {
+      const reply = await rawFetch(`${backend.url}/rest/v1/communities?select=slug,cover_url`);
+      expect(await reply.json()).toEqual([
+        { slug: 'essai', cover_url: `${backend.url}/media/community-1.png` },
+      ]);
+    } finally {
+      await backend.stop();
+    }
+  }, 60000);
 
   describe('refusals at start', () => {
     let server: Server;

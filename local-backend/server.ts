@@ -170,6 +170,9 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
     if (log && report.appliedMigrations.length > 0)
       log(`Applied ${report.appliedMigrations.join(', ')}`);
     if (log && report.seeded) log(`Loaded ${path.relative(process.cwd(), seedFile ?? '')}`);
+    if (log && options.seedFile && !report.seeded) {
+      log('Kept the data already in the database; --reset loads the seed again.');
+    }
     if ((await relocateMedia(database, url)) && log) log(`Pointed the demo media at ${url}`);
     const catalog = await loadCatalog(database);
     const secret = resolveJwtSecret(env, options.databaseUrl ? null : options.dataDir);
