@@ -175,7 +175,7 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
     }
     if ((await relocateMedia(database, url)) && log) log(`Pointed the demo media at ${url}`);
     const catalog = await loadCatalog(database);
-    const secret = resolveJwtSecret(env, options.databaseUrl ? null : options.dataDir);
+    const secret = resolveJwtSecret(env, options.dataDir);
     const db = database;
     server.on('request', (req, res) => {
       void respond(req, res, { db, catalog, secret, url, log });
