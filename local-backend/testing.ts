@@ -34,19 +34,29 @@ export function startTestBackend(options: TestBackendOptions = {}): Promise<Test
       jwtSecret: options.jwtSecret ?? null,
     },
   });
+  let exited = false;
+  worker.once('exit', () => {
+    exited = true;
+  });
   return new Promise((resolve, reject) => {
     const onError = (error: Error) => reject(error);
     worker.once('error', onError);
+    worker.once('exit', (code) =>
+      reject(new Error(`The test backend stopped at start (code ${code}).`)),
+    );
     worker.on('message', (message: WorkerMessage) => {
       if (message.type === 'error') {
         reject(new Error(message.message));
         void worker.terminate();
       } else if (message.type === 'ready') {
         worker.off('error', onError);
+        // A test file that forgets to stop it still lets its process end.
+        worker.unref();
         resolve({
           url: message.url,
           stop: () =>
             new Promise<void>((done) => {
+              if (exited) return done();
               worker.once('exit', () => done());
               worker.postMessage('stop');
             }),
