@@ -98,7 +98,13 @@ async function postgresTarget(serverUrl: string): Promise<Target> {
   await admin(`create database ${name}`);
   const url = new URL(serverUrl);
   url.pathname = `/${name}`;
-  const backend = await startTestBackend({ databaseUrl: url.toString() });
+  let backend: TestBackend;
+  try {
+    backend = await startTestBackend({ databaseUrl: url.toString() });
+  } catch (error) {
+    await admin(`drop database if exists ${name} with (force)`);
+    throw error;
+  }
   return {
     name: 'PostgreSQL',
     backend,
