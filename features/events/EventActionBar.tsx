@@ -1,9 +1,7 @@
 import { memo } from 'react';
 
-import { openNavigation } from '@/features/places';
+import { DetailActionBar, DetailActionChip, DetailDirectionsChip } from '@/features/places';
 import { showAlert } from '@/platform';
-
-import { DetailActionBar, DetailActionChip } from './detail';
 
 export type EventActionBarProps = {
   eventTitle: string;
@@ -17,16 +15,13 @@ function announceCalendarLater() {
 }
 
 function EventActionBarBody({ eventTitle, lat, lng, placeName }: EventActionBarProps) {
-  const destination = placeName || eventTitle;
   return (
-    <DetailActionBar testID="event-action-bar">
-      <DetailActionChip
-        primary
-        text="Itinéraire"
-        icon="directions"
-        label={`Itinéraire vers ${destination}`}
+    <DetailActionBar testID="event-action-bar" accessibilityRole="toolbar">
+      <DetailDirectionsChip
+        destination={placeName || eventTitle}
+        lat={lat}
+        lng={lng}
         testID="event-action-itineraire"
-        onPress={() => openNavigation(lat, lng, destination)}
       />
       <DetailActionChip
         text="Ajouter agenda"

@@ -4,18 +4,16 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { formatDistance } from '@/features/feed';
 import { type Poi, useSelectedPoi } from '@/features/map';
-import { handleShare } from '@/features/places';
-import { showAlert } from '@/platform';
+import {
+  DetailFallback,
+  DetailFavoriteButton,
+  DetailFloatingRow,
+  detailLayout,
+  DetailShareButton,
+  DetailTitle,
+} from '@/features/places';
 import { DravColors, StatusColors } from '@/theme';
 
-import {
-  DetailFloatingRow,
-  DetailIconButton,
-  DetailMessage,
-  DetailRetry,
-  DetailSkeletonLines,
-  DetailTitle,
-} from './detail';
 import { EventActionBar } from './EventActionBar';
 import { EventCover } from './EventCover';
 import { EventDateBlock } from './EventDateBlock';
@@ -30,43 +28,31 @@ export type EventDetailViewProps = {
   onClose?: () => void;
 };
 
-function announceFavoritesLater() {
-  showAlert('À venir', 'Les favoris seront disponibles prochainement.');
-}
-
 function EventDetailViewBody({ eventId, fallbackPoi, distance, onClose }: EventDetailViewProps) {
-  const { eventDetail: event, status, error, refetch } = useEventDetail(eventId);
+  const { eventDetail, status, error, refetch } = useEventDetail(eventId);
   const { selectPoi } = useSelectedPoi();
 
-  if (status === 'idle' || status === 'loading' || status === 'error' || !event) {
-    const layout =
-      status === 'idle' || status === 'loading'
-        ? 'loading'
-        : status === 'error'
-          ? 'error'
-          : 'not-found';
+  const shown = detailLayout(status, eventDetail);
+  if (shown.layout !== 'container') {
     return (
-      <View style={styles.view} testID={`event-detail-${layout}`}>
-        <DetailFloatingRow
-          onClose={onClose}
-          closeTestID="event-detail-close"
-          slotTestID="event-detail-floating-slot"
-        />
-        {layout === 'loading' && fallbackPoi.cover_url ? <EventCover /> : null}
-        <View style={styles.content}>
-          <DetailTitle title={fallbackPoi.name} />
-          {layout === 'loading' ? <DetailSkeletonLines /> : null}
-          {layout === 'error' ? (
-            <DetailRetry error={error} onRetry={refetch} retryTestID="event-detail-retry-button" />
-          ) : null}
-          {layout === 'not-found' ? (
-            <DetailMessage text="Cet événement n'a pas été trouvé." />
-          ) : null}
-        </View>
-      </View>
+      <DetailFallback
+        layout={shown.layout}
+        testID={`event-detail-${shown.layout}`}
+        title={fallbackPoi.name}
+        error={error}
+        onRetry={refetch}
+        onClose={onClose}
+        closeTestID="event-detail-close"
+        slotTestID="event-detail-floating-slot"
+        retryTestID="event-detail-retry-button"
+        notFoundText="Cet événement n'a pas été trouvé."
+        header={shown.layout === 'loading' && fallbackPoi.cover_url ? <EventCover /> : null}
+        contentStyle={styles.content}
+      />
     );
   }
 
+  const event = shown.record;
   const distanceText = formatDistance(distance);
   const place = event.places;
   // The place opens at the event's position: the joined place row carries none of its own.
@@ -86,17 +72,11 @@ function EventDetailViewBody({ eventId, fallbackPoi, distance, onClose }: EventD
         closeTestID="event-detail-close"
         slotTestID="event-detail-floating-slot"
       >
-        <DetailIconButton
-          icon="bookmark-outline"
-          label="Favoris"
-          testID="event-action-favorite"
-          onPress={announceFavoritesLater}
-        />
-        <DetailIconButton
-          icon="share-variant"
-          label="Partager"
+        <DetailFavoriteButton testID="event-action-favorite" />
+        <DetailShareButton
+          title={event.title}
+          description={event.description}
           testID="event-action-share"
-          onPress={() => handleShare(event.title, event.description)}
         />
       </DetailFloatingRow>
       {event.cover_url ? <EventCover uri={event.cover_url} title={event.title} /> : null}

@@ -1,11 +1,8 @@
-export * from './detail';
 export type { EventActionBarProps } from './EventActionBar';
 export { EventActionBar } from './EventActionBar';
 export type { EventDetailViewProps } from './EventDetailView';
 export { EventDetailView } from './EventDetailView';
 export { eventService } from './eventService';
 export type { Event, EventPlace } from './types';
-export type { DetailLoad } from './useDetailLoader';
-export { LOAD_FAILURE_FALLBACK, useDetailLoader } from './useDetailLoader';
 export type { EventDetailLoad } from './useEventDetail';
 export { useEventDetail } from './useEventDetail';

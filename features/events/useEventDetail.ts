@@ -1,8 +1,8 @@
+import { useDetailLoader } from '@/features/places';
 import type { LoadStatus } from '@/stores';
 
 import { eventService } from './eventService';
 import type { Event } from './types';
-import { useDetailLoader } from './useDetailLoader';
 
 export type EventDetailLoad = {
   eventDetail: Event | null;

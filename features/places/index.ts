@@ -40,7 +40,6 @@ export { openStoredWebsite, openWebsite } from './actions/openWebsite';
 export { displayUrl, normalizeUrl } from './actions/websiteAddress';
 export { ACTION_CHIP_ICON_SIZE, actionBarStyles } from './layouts/actionBarStyles';
 export { FLOATING_ICON_SIZE, floatingStyles } from './layouts/floatingStyles';
-export type { ActionChipProps } from './widgets/ActionChip';
-export { ActionChip } from './widgets/ActionChip';
-export type { FloatingButtonProps } from './widgets/FloatingButton';
-export { FloatingButton } from './widgets/FloatingButton';
+
+// Pieces and loader of every detail view: chips, floating row, title, fallback layouts
+export * from './detail';

@@ -1,5 +1,4 @@
-import { DetailActionBar, DetailActionChip } from '@/features/events';
-import { openNavigation } from '@/features/places';
+import { DetailActionBar, DetailActionChip, DetailDirectionsChip } from '@/features/places';
 import { showAlert } from '@/platform';
 
 export type ReportActionBarProps = {
@@ -14,14 +13,12 @@ function announceResolveLater() {
 
 export function ReportActionBar({ title, lat, lng }: ReportActionBarProps) {
   return (
-    <DetailActionBar testID="report-action-bar">
-      <DetailActionChip
-        primary
-        text="Itinéraire"
-        icon="directions"
-        label={`Itinéraire vers ${title}`}
+    <DetailActionBar testID="report-action-bar" accessibilityRole="toolbar">
+      <DetailDirectionsChip
+        destination={title}
+        lat={lat}
+        lng={lng}
         testID="report-action-itineraire"
-        onPress={() => openNavigation(lat, lng, title)}
       />
       <DetailActionChip
         text="Résolu ?"

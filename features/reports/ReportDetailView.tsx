@@ -1,16 +1,14 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import {
-  DetailFloatingRow,
-  DetailIconButton,
-  DetailMessage,
-  DetailRetry,
-  DetailSkeletonLines,
-  DetailTitle,
-} from '@/features/events';
 import type { Poi } from '@/features/map';
-import { handleShare } from '@/features/places';
+import {
+  DetailFallback,
+  DetailFloatingRow,
+  detailLayout,
+  DetailShareButton,
+  DetailTitle,
+} from '@/features/places';
 
 import { ReportActionBar } from './ReportActionBar';
 import { ReportBanner } from './ReportBanner';
@@ -28,36 +26,28 @@ export type ReportDetailViewProps = {
 };
 
 function ReportDetailViewBody({ reportId, fallbackPoi, distance, onClose }: ReportDetailViewProps) {
-  const { reportDetail: report, status, error, refetch } = useReportDetail(reportId);
+  const { reportDetail, status, error, refetch } = useReportDetail(reportId);
 
-  if (status === 'idle' || status === 'loading' || status === 'error' || !report) {
-    const layout =
-      status === 'idle' || status === 'loading'
-        ? 'loading'
-        : status === 'error'
-          ? 'error'
-          : 'not-found';
+  const shown = detailLayout(status, reportDetail);
+  if (shown.layout !== 'container') {
     return (
-      <View style={styles.view} testID={`report-detail-${layout}`}>
-        <DetailFloatingRow
-          onClose={onClose}
-          closeTestID="report-detail-close"
-          slotTestID="report-detail-floating-slot"
-        />
-        <View style={styles.content}>
-          <DetailTitle title={fallbackPoi.name} />
-          {layout === 'loading' ? <DetailSkeletonLines /> : null}
-          {layout === 'error' ? (
-            <DetailRetry error={error} onRetry={refetch} retryTestID="report-detail-retry-button" />
-          ) : null}
-          {layout === 'not-found' ? (
-            <DetailMessage text="Ce signalement n'a pas été trouvé." />
-          ) : null}
-        </View>
-      </View>
+      <DetailFallback
+        layout={shown.layout}
+        testID={`report-detail-${shown.layout}`}
+        title={fallbackPoi.name}
+        error={error}
+        onRetry={refetch}
+        onClose={onClose}
+        closeTestID="report-detail-close"
+        slotTestID="report-detail-floating-slot"
+        retryTestID="report-detail-retry-button"
+        notFoundText="Ce signalement n'a pas été trouvé."
+        contentStyle={styles.content}
+      />
     );
   }
 
+  const report = shown.record;
   const photoUrls = report.photo_urls ?? [];
   return (
     <View style={styles.view} testID="report-detail-container">
@@ -66,11 +56,10 @@ function ReportDetailViewBody({ reportId, fallbackPoi, distance, onClose }: Repo
         closeTestID="report-detail-close"
         slotTestID="report-detail-floating-slot"
       >
-        <DetailIconButton
-          icon="share-variant"
-          label="Partager"
+        <DetailShareButton
+          title={report.title}
+          description={report.description}
           testID="report-action-share"
-          onPress={() => handleShare(report.title, report.description)}
         />
       </DetailFloatingRow>
       <View style={styles.content}>

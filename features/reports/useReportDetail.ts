@@ -1,4 +1,4 @@
-import { useDetailLoader } from '@/features/events';
+import { useDetailLoader } from '@/features/places';
 import type { LoadStatus } from '@/stores';
 
 import { reportService } from './reportService';

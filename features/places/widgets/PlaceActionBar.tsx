@@ -1,10 +1,8 @@
-import { ScrollView } from 'react-native';
-
 import { callPhone } from '../actions/callPhone';
-import { openNavigation } from '../actions/openNavigation';
 import { openStoredWebsite } from '../actions/openWebsite';
-import { actionBarStyles } from '../layouts/actionBarStyles';
-import { ActionChip } from './ActionChip';
+import { DetailActionBar } from '../detail/DetailActionBar';
+import { DetailActionChip } from '../detail/DetailActionChip';
+import { DetailDirectionsChip } from '../detail/DetailDirectionsChip';
 
 export type PlaceActionBarProps = {
   phone: string | null;
@@ -17,40 +15,31 @@ export type PlaceActionBarProps = {
 /** Directions, call and web site chips under the place's title. */
 export function PlaceActionBar({ phone, website, placeName, lat, lng }: PlaceActionBarProps) {
   return (
-    <ScrollView
-      horizontal
-      showsHorizontalScrollIndicator={false}
-      accessibilityLabel="Actions disponibles"
-      testID="place-action-bar"
-      style={actionBarStyles.actionBar}
-      contentContainerStyle={actionBarStyles.actionBarContent}
-    >
-      <ActionChip
-        primary
-        label="Itinéraire"
-        icon="directions"
-        accessibilityLabel={`Itinéraire vers ${placeName}`}
+    <DetailActionBar testID="place-action-bar">
+      <DetailDirectionsChip
+        destination={placeName}
+        lat={lat}
+        lng={lng}
         testID="place-action-itineraire"
-        onPress={() => openNavigation(lat, lng, placeName)}
       />
       {phone ? (
-        <ActionChip
-          label="Appeler"
+        <DetailActionChip
+          text="Appeler"
           icon="phone"
-          accessibilityLabel={`Appeler ${placeName}`}
+          label={`Appeler ${placeName}`}
           testID="place-action-call"
           onPress={() => callPhone(phone)}
         />
       ) : null}
       {website ? (
-        <ActionChip
-          label="Site web"
+        <DetailActionChip
+          text="Site web"
           icon="web"
-          accessibilityLabel="Site web"
+          label="Site web"
           testID="place-action-website"
           onPress={() => openStoredWebsite(website)}
         />
       ) : null}
-    </ScrollView>
+    </DetailActionBar>
   );
 }

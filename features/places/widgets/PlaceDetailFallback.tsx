@@ -3,6 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Poi } from '@/features/map';
 import { DravColors, StatusColors } from '@/theme';
 
+import type { PendingLayout } from '../detail/detailLayout';
+import { LOAD_FAILURE_FALLBACK } from '../detail/useDetailLoader';
 import { GALLERY_ASPECT_RATIO, GALLERY_RADIUS } from './galleryLayout';
 import { PlaceFloatingRow } from './PlaceFloatingRow';
 import { PlaceFonts } from './placeFonts';
@@ -10,7 +12,7 @@ import { PlaceHeaderLine } from './PlaceHeaderLine';
 import { PlaceTitle } from './PlaceTitle';
 
 export type PlaceDetailFallbackProps = {
-  variant: 'loading' | 'error' | 'not-found';
+  variant: PendingLayout;
   fallbackPoi: Poi;
   error?: string | null;
   onRetry?: () => void;
@@ -45,7 +47,7 @@ export function PlaceDetailFallback({
       {variant === 'error' ? (
         <View style={styles.message}>
           <Text style={styles.messageText} testID="place-detail-error-message">
-            {error || 'Une erreur est survenue.'}
+            {error || LOAD_FAILURE_FALLBACK}
           </Text>
           <Pressable
             onPress={onRetry}

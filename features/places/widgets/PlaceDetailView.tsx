@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { formatDistance } from '@/features/feed';
 import type { Poi } from '@/features/map';
 
+import { detailLayout } from '../detail/detailLayout';
 import { usePlaceDetail } from '../services/usePlaceDetail';
 import { PlaceDetailContent } from './PlaceDetailContent';
 import { PlaceDetailFallback } from './PlaceDetailFallback';
@@ -19,33 +20,26 @@ export type PlaceDetailViewProps = {
 function PlaceDetail({ placeId, fallbackPoi, distance, onClose }: PlaceDetailViewProps) {
   const { placeDetail, status, error, refetch } = usePlaceDetail(placeId);
 
-  let body;
-  if (status === 'idle' || status === 'loading') {
-    body = <PlaceDetailFallback variant="loading" fallbackPoi={fallbackPoi} onClose={onClose} />;
-  } else if (status === 'error') {
-    body = (
+  const shown = detailLayout(status, placeDetail);
+  const body =
+    shown.layout === 'container' ? (
+      <PlaceDetailContent
+        // A new place brings a new gallery, with nothing loaded yet.
+        key={shown.record.id}
+        place={shown.record}
+        fallbackPoi={fallbackPoi}
+        distanceText={formatDistance(distance)}
+        onClose={onClose}
+      />
+    ) : (
       <PlaceDetailFallback
-        variant="error"
+        variant={shown.layout}
         fallbackPoi={fallbackPoi}
         error={error}
         onRetry={refetch}
         onClose={onClose}
       />
     );
-  } else if (!placeDetail) {
-    body = <PlaceDetailFallback variant="not-found" fallbackPoi={fallbackPoi} onClose={onClose} />;
-  } else {
-    body = (
-      <PlaceDetailContent
-        // A new place brings a new gallery, with nothing loaded yet.
-        key={placeDetail.id}
-        place={placeDetail}
-        fallbackPoi={fallbackPoi}
-        distanceText={formatDistance(distance)}
-        onClose={onClose}
-      />
-    );
-  }
   return <View style={styles.content}>{body}</View>;
 }
 

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DravColors, StatusColors } from '@/theme';
 
-import { LOAD_FAILURE_FALLBACK } from '../useDetailLoader';
+import { LOAD_FAILURE_FALLBACK } from './useDetailLoader';
 
 export type DetailRetryProps = {
   error: string | null;

@@ -1,22 +1,24 @@
 import type { ReactNode } from 'react';
-import { ScrollView } from 'react-native';
+import { type AccessibilityRole, ScrollView } from 'react-native';
 
-import { actionBarStyles } from '@/features/places';
+import { actionBarStyles } from '../layouts/actionBarStyles';
 
 export type DetailActionBarProps = {
   testID: string;
+  /** The place bar is announced by its label alone; the event and report bars as a toolbar. */
+  accessibilityRole?: AccessibilityRole;
   children: ReactNode;
 };
 
 /** The horizontal chip bar under a detail view's title; its chips stay reachable one by one. */
-export function DetailActionBar({ testID, children }: DetailActionBarProps) {
+export function DetailActionBar({ testID, accessibilityRole, children }: DetailActionBarProps) {
   return (
     <ScrollView
       horizontal
       showsHorizontalScrollIndicator={false}
       style={actionBarStyles.actionBar}
       contentContainerStyle={actionBarStyles.actionBarContent}
-      accessibilityRole="toolbar"
+      accessibilityRole={accessibilityRole}
       accessibilityLabel="Actions disponibles"
       testID={testID}
     >

@@ -1,8 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { floatingStyles } from '@/features/places';
-
+import { floatingStyles } from '../layouts/floatingStyles';
 import { DetailIconButton } from './DetailIconButton';
 
 export type DetailFloatingRowProps = {
@@ -10,7 +9,7 @@ export type DetailFloatingRowProps = {
   children?: ReactNode;
   onClose?: () => void;
   closeTestID: string;
-  slotTestID: string;
+  slotTestID?: string;
 };
 
 /** The floating row at a detail view's top right, ending with the close button when closable. */

@@ -2,8 +2,9 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import type { ComponentProps } from 'react';
 import { Pressable } from 'react-native';
 
-import { FLOATING_ICON_SIZE, floatingStyles } from '@/features/places';
 import { DravColors } from '@/theme';
+
+import { FLOATING_ICON_SIZE, floatingStyles } from '../layouts/floatingStyles';
 
 export type DetailIconButtonProps = {
   icon: ComponentProps<typeof MaterialCommunityIcons>['name'];

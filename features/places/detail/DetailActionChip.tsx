@@ -2,8 +2,9 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import type { ComponentProps } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { ACTION_CHIP_ICON_SIZE, actionBarStyles } from '@/features/places';
 import { DravColors } from '@/theme';
+
+import { ACTION_CHIP_ICON_SIZE, actionBarStyles } from '../layouts/actionBarStyles';
 
 export type DetailActionChipProps = {
   text: string;

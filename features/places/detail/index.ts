@@ -1,0 +1,28 @@
+// Pieces that the place, event and report detail views share.
+export type { DetailActionBarProps } from './DetailActionBar';
+export { DetailActionBar } from './DetailActionBar';
+export type { DetailActionChipProps } from './DetailActionChip';
+export { DetailActionChip } from './DetailActionChip';
+export type { DetailDirectionsChipProps } from './DetailDirectionsChip';
+export { DetailDirectionsChip } from './DetailDirectionsChip';
+export type { DetailFallbackProps } from './DetailFallback';
+export { DetailFallback } from './DetailFallback';
+export type { DetailFavoriteButtonProps } from './DetailFavoriteButton';
+export { DetailFavoriteButton } from './DetailFavoriteButton';
+export type { DetailFloatingRowProps } from './DetailFloatingRow';
+export { DetailFloatingRow } from './DetailFloatingRow';
+export type { DetailIconButtonProps } from './DetailIconButton';
+export { DetailIconButton } from './DetailIconButton';
+export type { DetailLayout, PendingLayout } from './detailLayout';
+export { detailLayout } from './detailLayout';
+export type { DetailMessageProps } from './DetailMessage';
+export { DetailMessage } from './DetailMessage';
+export type { DetailRetryProps } from './DetailRetry';
+export { DetailRetry } from './DetailRetry';
+export type { DetailShareButtonProps } from './DetailShareButton';
+export { DetailShareButton } from './DetailShareButton';
+export { DetailSkeletonLines } from './DetailSkeletonLines';
+export type { DetailTitleProps } from './DetailTitle';
+export { DetailTitle } from './DetailTitle';
+export type { DetailLoad } from './useDetailLoader';
+export { LOAD_FAILURE_FALLBACK, useDetailLoader } from './useDetailLoader';
