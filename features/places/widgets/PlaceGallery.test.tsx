@@ -1,3 +1,4 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
@@ -5,6 +6,9 @@ import { DravColors, StatusColors } from '@/theme';
 
 import { PlaceGallery } from './PlaceGallery';
 import { photo, renderWithInsets } from './testing';
+
+// Icons are drawn as if their font were loaded, so that a glyph is drawn from the first render.
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
 // The test window is 750 wide, so each page of the strip is 710.
 const PAGE = 710;
@@ -37,6 +41,22 @@ describe('PlaceGallery without photos', () => {
     );
     expect(screen.getByTestId('place-gallery-placeholder-icon')).toHaveTextContent(shown);
     expect(screen.queryByTestId('place-gallery-flatlist')).toBeNull();
+  });
+
+  // Kinds store glyph names of the icon set; anything else, even a word on an object's
+  // prototype, stays text.
+  const glyph = (name: string) =>
+    String.fromCodePoint(MaterialCommunityIcons.glyphMap[name as 'office-building']);
+  it.each([
+    ['a glyph name', 'office-building', glyph('office-building')],
+    ['another glyph name', 'silverware-fork-knife', glyph('silverware-fork-knife')],
+    ['a word that is no glyph', 'boulangerie', 'boulangerie'],
+    ['a name from the prototype', 'constructor', 'constructor'],
+  ])('with %s (%s) draws %p, large and half transparent', (_, placeIcon, drawn) => {
+    renderWithInsets(<PlaceGallery images={[]} placeName="Mairie" placeIcon={placeIcon} />);
+    const icon = screen.getByTestId('place-gallery-placeholder-icon');
+    expect(icon).toHaveTextContent(drawn, { exact: true });
+    expect(StyleSheet.flatten(icon.props.style)).toMatchObject({ fontSize: 56, opacity: 0.5 });
   });
 });
 

@@ -4,7 +4,6 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   StyleSheet,
-  Text,
   useWindowDimensions,
   View,
 } from 'react-native';
@@ -20,6 +19,7 @@ import {
   galleryPageWidth,
 } from './galleryLayout';
 import { GalleryPage, type PhotoLoadState } from './GalleryPage';
+import { GalleryPlaceholderIcon } from './GalleryPlaceholderIcon';
 import { PlacePhotoModal } from './PlacePhotoModal';
 
 export type PlaceGalleryProps = {
@@ -68,9 +68,7 @@ function PlaceGalleryStrip({ images, placeName, placeIcon }: PlaceGalleryProps) 
         accessibilityLabel={`Galerie photos de ${placeName}`}
       >
         <View style={[styles.placeholder, frame]} testID="place-gallery-placeholder">
-          <Text style={styles.placeholderIcon} testID="place-gallery-placeholder-icon">
-            {placeIcon || '📍'}
-          </Text>
+          <GalleryPlaceholderIcon icon={placeIcon} />
         </View>
       </View>
     );
@@ -133,5 +131,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  placeholderIcon: { fontSize: 56, opacity: 0.5 },
 });
