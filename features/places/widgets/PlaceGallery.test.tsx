@@ -45,8 +45,8 @@ describe('PlaceGallery without photos', () => {
 
   // Kinds store glyph names of the icon set; anything else, even a word on an object's
   // prototype, stays text.
-  const glyph = (name: string) =>
-    String.fromCodePoint(MaterialCommunityIcons.glyphMap[name as 'office-building']);
+  const glyph = (name: keyof typeof MaterialCommunityIcons.glyphMap) =>
+    String.fromCodePoint(Number(MaterialCommunityIcons.glyphMap[name]));
   it.each([
     ['a glyph name', 'office-building', glyph('office-building')],
     ['another glyph name', 'silverware-fork-knife', glyph('silverware-fork-knife')],
