@@ -1,22 +1,25 @@
-import { Link, Stack } from 'expo-router';
-import { StyleSheet, Text, View } from 'react-native';
+import { Stack } from 'expo-router';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useOpenInPlace } from './openInPlace';
 
 const LINK_COLOR = '#2e78b7';
 
 export function NotFoundScreen() {
+  const openInPlace = useOpenInPlace();
   return (
     <>
       <Stack.Screen options={{ title: 'Oops!' }} />
       <View style={styles.container}>
         <Text style={styles.title}>This screen doesn&apos;t exist.</Text>
-        <Link
-          href="/(tabs)/map"
+        <Pressable
+          onPress={() => openInPlace('/(tabs)/map')}
           style={styles.link}
           accessibilityRole="link"
           accessibilityLabel="Aller à l'écran d'accueil"
         >
           <Text style={styles.linkText}>Go to home screen!</Text>
-        </Link>
+        </Pressable>
       </View>
     </>
   );

@@ -1,6 +1,9 @@
-import { Redirect } from 'expo-router';
+import { InPlaceRedirect } from './InPlaceRedirect';
 
-/** The bare address ("/", and a start without any address) opens the tab group at the map. */
+/**
+ * The bare address ("/", and a start without any address) opens the tab group at the map: the
+ * one the root stack starts with beneath this screen, not a second one.
+ */
 export function StartRedirect() {
-  return <Redirect href="/(tabs)/map" />;
+  return <InPlaceRedirect href="/(tabs)/map" />;
 }

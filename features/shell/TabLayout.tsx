@@ -1,9 +1,10 @@
-import { Redirect, Tabs } from 'expo-router';
+import { Tabs } from 'expo-router';
 import { StyleSheet, useColorScheme } from 'react-native';
 
 import { useCommunityStore } from '@/stores';
 import { themeFor } from '@/theme';
 
+import { InPlaceRedirect } from './InPlaceRedirect';
 import { TabBarIcon } from './TabBarIcon';
 
 /** The three tabs, shown only while a community is current. */
@@ -14,7 +15,7 @@ export function TabLayout() {
 
   if (!currentCommunity) {
     if (hydrateStatus === 'loading') return null;
-    return <Redirect href="/community/select" />;
+    return <InPlaceRedirect href="/community/select" />;
   }
 
   return (

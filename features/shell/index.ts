@@ -1,7 +1,14 @@
 export { AuthLayout } from './AuthLayout';
 export { CommunityLayout } from './CommunityLayout';
+export { InPlaceRedirect, type InPlaceRedirectProps } from './InPlaceRedirect';
 export { ModalScreen } from './ModalScreen';
 export { NotFoundScreen } from './NotFoundScreen';
+export {
+  type InPlaceMethod,
+  inPlaceMethod,
+  type StackSnapshot,
+  useOpenInPlace,
+} from './openInPlace';
 export { PostLayout } from './PostLayout';
 export { ProfileScreen } from './ProfileScreen';
 export { RootLayout } from './RootLayout';
