@@ -1,6 +1,7 @@
-import { type Href, useRouter } from 'expo-router';
+import type { Href } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useOpenInPlace } from '@/features/shell';
 import { DravColors } from '@/theme';
 
 export type AuthLinkProps = {
@@ -11,12 +12,12 @@ export type AuthLinkProps = {
 
 /** The account screens replace one another, so each opens with empty fields. */
 export function AuthLink({ text, linkText, href }: AuthLinkProps) {
-  const router = useRouter();
+  const openInPlace = useOpenInPlace();
   return (
     <View style={styles.row}>
       <Text style={styles.text}>{text} </Text>
       <Pressable
-        onPress={() => router.replace(href)}
+        onPress={() => openInPlace(href)}
         accessibilityRole="link"
         accessibilityLabel={linkText}
         style={styles.link}

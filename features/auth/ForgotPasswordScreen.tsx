@@ -1,14 +1,16 @@
 import { useRouter } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useOpenInPlace } from '@/features/shell';
 import { DravColors } from '@/theme';
 
 import { AuthButton } from './AuthButton';
 
 export function ForgotPasswordScreen() {
   const router = useRouter();
+  const openInPlace = useOpenInPlace();
   // Opened straight from its address there may be nothing to go back to: go to the map instead.
-  const goBack = () => (router.canGoBack() ? router.back() : router.replace('/(tabs)/map'));
+  const goBack = () => (router.canGoBack() ? router.back() : openInPlace('/(tabs)/map'));
 
   return (
     <View style={styles.container}>

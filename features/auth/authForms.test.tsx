@@ -8,7 +8,11 @@ import { SignInForm } from './SignInForm';
 import { SignUpForm } from './SignUpForm';
 
 const mockRouter = { replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn() };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+// Without navigation state, opening in place is a plain replace: these tests read the address.
+jest.mock('expo-router', () => ({
+  useRouter: () => mockRouter,
+  useNavigationContainerRef: () => ({ isReady: () => false }),
+}));
 jest.mock('./authService', () => ({
   authService: { signUp: jest.fn(), signIn: jest.fn(), signOut: jest.fn(), getSession: jest.fn() },
 }));

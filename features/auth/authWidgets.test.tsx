@@ -7,7 +7,11 @@ import { AuthLink } from './AuthLink';
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
 
 const mockRouter = { replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn() };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+// Without navigation state, opening in place is a plain replace: these tests read the address.
+jest.mock('expo-router', () => ({
+  useRouter: () => mockRouter,
+  useNavigationContainerRef: () => ({ isReady: () => false }),
+}));
 
 beforeEach(() => jest.resetAllMocks());
 

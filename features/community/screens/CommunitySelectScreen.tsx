@@ -1,8 +1,9 @@
-import { Stack, useFocusEffect, useRouter } from 'expo-router';
+import { Stack, useFocusEffect } from 'expo-router';
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useOpenInPlace } from '@/features/shell';
 import { useCommunityStore } from '@/stores';
 import { DravColors } from '@/theme';
 
@@ -10,7 +11,7 @@ import type { Community } from '../types';
 import { CommunityList } from '../widgets/CommunityList';
 
 export function CommunitySelectScreen() {
-  const router = useRouter();
+  const openInPlace = useOpenInPlace();
   const { bottom } = useSafeAreaInsets();
   const communities = useCommunityStore((s) => s.communities);
   const status = useCommunityStore((s) => s.status);
@@ -28,11 +29,9 @@ export function CommunitySelectScreen() {
   const select = useCallback(
     (community: Community) => {
       void setCurrentCommunity(community);
-      // In place of this screen: back to the tab group the gate left below it, if any, rather
-      // than a second tab group stacked over the first; otherwise a plain replace.
-      router.dismissTo('/(tabs)/map');
+      openInPlace('/(tabs)/map');
     },
-    [router, setCurrentCommunity],
+    [openInPlace, setCurrentCommunity],
   );
 
   return (

@@ -11,6 +11,8 @@ const mockHeader: { title?: string } = {};
 
 jest.mock('expo-router', () => ({
   useRouter: () => mockRouter,
+  // No navigation state: opening the feed in place falls back to a replace.
+  useNavigationContainerRef: () => ({ isReady: () => false }),
   useLocalSearchParams: () => mockParams.current,
   Stack: {
     Screen: ({ options }: { options: { title?: string } }) => {

@@ -2,6 +2,7 @@ import { Stack, useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useOpenInPlace } from '@/features/shell';
 import { DravColors } from '@/theme';
 
 import { usePostDetail } from '../usePostDetail';
@@ -9,6 +10,7 @@ import { PostDetail } from '../widgets/PostDetail';
 
 export function PostDetailScreen() {
   const router = useRouter();
+  const openInPlace = useOpenInPlace();
   const params = useLocalSearchParams<{ id?: string | string[] }>();
   const id = Array.isArray(params.id) ? params.id[0] : params.id;
   const { post, status, error } = usePostDetail(id);
@@ -16,8 +18,8 @@ export function PostDetailScreen() {
   // Opened from an outside link there is nothing to go back to; the feed is where "Retour" leads.
   const goBack = useCallback(() => {
     if (router.canGoBack()) router.back();
-    else router.replace('/(tabs)/feed');
-  }, [router]);
+    else openInPlace('/(tabs)/feed');
+  }, [router, openInPlace]);
 
   if (status === 'loading') {
     return (

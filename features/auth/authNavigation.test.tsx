@@ -1,0 +1,148 @@
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+
+import { CommunitySelectScreen } from '@/features/community';
+import { communityService } from '@/features/community/services/communityService';
+import { MAP_STAND_IN, SELECT_STAND_IN, shellRoutes } from '@/features/shell/testRoutes';
+import { type Community, initialAuthState, useAuthStore, useCommunityStore } from '@/stores';
+import { getInitialState } from '@/stores/communityStore';
+
+import { authService } from './authService';
+import { ForgotPasswordScreen } from './ForgotPasswordScreen';
+import { SignInScreen } from './SignInScreen';
+import { SignUpScreen } from './SignUpScreen';
+
+jest.mock('@/features/community/services/communityService', () => ({
+  communityService: { getPublicCommunities: jest.fn(), getCommunityById: jest.fn() },
+}));
+jest.mock('./authService', () => ({
+  authService: { signUp: jest.fn(), signIn: jest.fn(), signOut: jest.fn(), getSession: jest.fn() },
+}));
+
+const service = jest.mocked(authService);
+const getPublicCommunities = jest.mocked(communityService.getPublicCommunities);
+const user = { id: 'user-1' } as never;
+const community: Community = {
+  id: 'c1',
+  name: 'Brécé',
+  slug: 'brece',
+  public: true,
+  center_lat: 48.1,
+  center_lng: -1.5,
+};
+
+const routes = (overrides: Record<string, unknown> = {}) =>
+  shellRoutes({
+    '(auth)/signin': SignInScreen,
+    '(auth)/signup': SignUpScreen,
+    '(auth)/forgot-password': ForgotPasswordScreen,
+    ...overrides,
+  });
+
+// Mounted copies, hidden ones included: a screen opened by address sits on the initial tab group.
+const mounted = (text: string) => screen.queryAllByText(text, { includeHiddenElements: true });
+const settle = () => act(async () => undefined);
+
+function fill(fields: Record<string, string>) {
+  for (const [testID, text] of Object.entries(fields)) {
+    fireEvent.changeText(screen.getByTestId(testID), text);
+  }
+}
+
+async function submit(prefix: 'signin' | 'signup') {
+  fill({
+    [`${prefix}-email-input`]: 'marie@kelvo.fr',
+    [`${prefix}-password-input`]: 'secret',
+    ...(prefix === 'signup' ? { 'signup-confirm-input': 'secret' } : {}),
+  });
+  const button = prefix === 'signin' ? 'SE CONNECTER' : "S'INSCRIRE";
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name: button }));
+  });
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  service.signIn.mockResolvedValue({ user, session: null } as never);
+  service.signUp.mockResolvedValue({ user, session: null });
+  useAuthStore.setState({ ...initialAuthState });
+  useCommunityStore.setState({ ...getInitialState(), hydrateStatus: 'success' });
+});
+
+describe('leaving an account screen opened by its address', () => {
+  it.each([
+    { prefix: 'signin', with: 'a', current: community, pathname: '/map', maps: 1, selects: 0 },
+    { prefix: 'signup', with: 'a', current: community, pathname: '/map', maps: 1, selects: 0 },
+    {
+      prefix: 'signin',
+      with: 'no',
+      current: null,
+      pathname: '/community/select',
+      maps: 0,
+      selects: 1,
+    },
+    {
+      prefix: 'signup',
+      with: 'no',
+      current: null,
+      pathname: '/community/select',
+      maps: 0,
+      selects: 1,
+    },
+  ] as const)(
+    '/$prefix with $with community lands on $pathname with one copy of it',
+    async ({ prefix, current, pathname, maps, selects }) => {
+      useCommunityStore.setState({ currentCommunity: current });
+      renderRouter(routes(), { initialUrl: `/${prefix}` });
+      await submit(prefix);
+      expect(screen).toHavePathname(pathname);
+      expect(mounted(MAP_STAND_IN)).toHaveLength(maps);
+      expect(mounted(SELECT_STAND_IN)).toHaveLength(selects);
+      expect(screen.queryByTestId(`${prefix}-email-input`)).toBeNull();
+    },
+  );
+
+  it('after a sign-up without a community, the choice goes down to the one tab group', async () => {
+    getPublicCommunities.mockResolvedValue([community]);
+    renderRouter(routes({ 'community/select': CommunitySelectScreen }), { initialUrl: '/signup' });
+    await submit('signup');
+    expect(screen).toHavePathname('/community/select');
+    fireEvent.press(screen.getByRole('button', { name: 'Sélectionner Brécé' }));
+    await settle();
+    expect(screen).toHavePathname('/map');
+    expect(mounted(MAP_STAND_IN)).toHaveLength(1);
+    expect(mounted('Sélectionner Brécé')).toHaveLength(0);
+  });
+});
+
+describe('account links', () => {
+  it('replace sign-in by sign-up, whose success leaves one tab group', async () => {
+    useCommunityStore.setState({ currentCommunity: community });
+    renderRouter(routes(), { initialUrl: '/signin' });
+    fill({ 'signin-email-input': 'typed@kelvo.fr' });
+    fireEvent.press(screen.getByRole('link', { name: "S'inscrire" }));
+    await settle();
+    expect(screen).toHavePathname('/signup');
+    expect(screen.queryByTestId('signin-email-input')).toBeNull();
+    expect(screen.getByTestId('signup-email-input').props.value).toBe('');
+
+    await submit('signup');
+    expect(screen).toHavePathname('/map');
+    expect(mounted(MAP_STAND_IN)).toHaveLength(1);
+  });
+
+  it.each([
+    ['opened by its address', '/forgot-password', []],
+    ['reached from sign-in', '/signin', ['Réinitialiser']],
+  ])('"Retour" on the reset screen %s leads to the tab group below', async (_c, url, links) => {
+    useCommunityStore.setState({ currentCommunity: community });
+    renderRouter(routes(), { initialUrl: url });
+    for (const name of links) fireEvent.press(screen.getByRole('link', { name }));
+    await settle();
+    expect(screen).toHavePathname('/forgot-password');
+    fireEvent.press(screen.getByRole('button', { name: 'Retour' }));
+    await settle();
+    expect(screen).toHavePathname('/map');
+    expect(mounted(MAP_STAND_IN)).toHaveLength(1);
+    expect(mounted('Mot de passe oublié')).toHaveLength(0);
+  });
+});
