@@ -75,7 +75,7 @@ describe('accounts', () => {
 
     await signUp(page, uniqueEmail());
     await page.waitForURL((url) => url.pathname === '/map');
-    // The account screen's place is taken by the tab group; the one beneath it stays hidden.
+    // The account screen gives way to the tab group beneath it (one group: navigation.test.mjs).
     await page.getByRole('tab', { name: 'Carte, onglet' }).waitFor();
     assert.deepEqual(pageErrors, []);
   });
