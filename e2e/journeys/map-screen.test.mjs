@@ -3,27 +3,11 @@
 import assert from 'node:assert/strict';
 import { before, describe, it } from 'node:test';
 
-import { openPage, screenshot, sharedBrowser } from '../support/browser.mjs';
-import { appUrl, BACKEND_URL, backendRows, LOCAL_ANON_KEY, needsBackend } from '../support/env.mjs';
+import { screenshot, sharedBrowser } from '../support/browser.mjs';
+import { BACKEND_URL, backendRows, needsBackend } from '../support/env.mjs';
+import { mapPoints, markerPosition, onMap, openMap, shown, standsAlone } from '../support/map.mjs';
 
 const browser = sharedBrowser();
-
-const CANVAS = '[data-testid="kelvo-map-canvas"]';
-const POINT_LAYERS = ['poi-symbols', 'poi-circles-fallback'];
-
-async function rpc(name, args) {
-  const response = await fetch(new URL(`/rest/v1/rpc/${name}`, BACKEND_URL), {
-    method: 'POST',
-    headers: {
-      apikey: LOCAL_ANON_KEY,
-      Authorization: `Bearer ${LOCAL_ANON_KEY}`,
-      'Content-Type': 'application/json',
-    },
-    body: JSON.stringify(args),
-  });
-  if (!response.ok) throw new Error(`rpc ${name}: ${response.status} ${await response.text()}`);
-  return response.json();
-}
 
 const stripAccents = (text) => text.normalize('NFD').replace(/\p{M}/gu, '');
 
@@ -31,12 +15,7 @@ const stripAccents = (text) => text.normalize('NFD').replace(/\p{M}/gu, '');
 async function loadDemo() {
   const communities = await backendRows('communities?select=id,name&public=eq.true&order=name.asc');
   for (const community of communities) {
-    const args = { p_community_id: community.id };
-    const [places, events, reports] = await Promise.all([
-      rpc('get_places_with_coords', args),
-      rpc('get_events_with_coords', args),
-      rpc('get_reports_with_coords', args),
-    ]);
+    const { places, events, reports } = await mapPoints(community.id);
     if (places.length === 0) continue;
     // A word with an accent, typed without it and cut short, must still find its place.
     const place =
@@ -52,76 +31,23 @@ async function loadDemo() {
   throw new Error('no public community with places in the demo data');
 }
 
-// A stack screen that has been left stays in the page, hidden: work on what is shown.
-const shown = (page, testId) => page.getByTestId(testId).filter({ visible: true });
-
-async function openMap(t, demo, contextOptions = {}) {
-  const opened = await openPage(t, browser, contextOptions);
-  const { page } = opened;
-  await page.goto(appUrl('/'));
-  await page.getByRole('button', { name: `Sélectionner ${demo.community.name}` }).click();
-  await shown(page, 'kelvo-map-canvas').waitFor();
-  await page.waitForFunction((selector) => {
-    // Development builds hang the renderer on its container.
-    const canvas = [...document.querySelectorAll(selector)].find((e) => e.offsetParent !== null);
-    const map = canvas?.kelvoMap;
-    return Boolean(map && map.loaded() && map.getSource('poi-source'));
-  }, CANVAS);
-  return opened;
-}
-
 /** The types of the single points drawn at the moment. */
 function drawnTypes(page) {
-  return page.evaluate((selector) => {
-    const canvas = [...document.querySelectorAll(selector)].find((e) => e.offsetParent !== null);
-    const data = canvas.kelvoMap.getSource('poi-source')?.serialize().data;
-    const features = typeof data === 'object' && data ? data.features : [];
-    return [...new Set(features.map((f) => f.properties.type))].sort();
-  }, CANVAS);
-}
-
-/**
- * Centres the map on a point and gives its page position once its marker is drawn on top there,
- * or null when another marker covers it.
- */
-async function markerPosition(page, poi) {
-  let seen;
-  for (let i = 0; i < 24; i += 1) {
-    seen = await page.evaluate(
-      ({ selector, layers, poi }) => {
-        const canvas = [...document.querySelectorAll(selector)].find(
-          (e) => e.offsetParent !== null,
-        );
-        const map = canvas.kelvoMap;
-        const center = map.getCenter();
-        const away = Math.abs(center.lat - poi.lat) > 1e-6 || Math.abs(center.lng - poi.lng) > 1e-6;
-        // Beyond the clustering's last zoom, so that the point stands on its own.
-        if (away || map.getZoom() < 17) {
-          map.jumpTo({ center: [poi.lng, poi.lat], zoom: 17 });
-          return { moved: true };
-        }
-        const point = map.project([poi.lng, poi.lat]);
-        const live = layers.filter((id) => map.getLayer(id));
-        const features = live.length ? map.queryRenderedFeatures(point, { layers: live }) : [];
-        const box = canvas.getBoundingClientRect();
-        return {
-          top: features[0]?.properties.id ?? null,
-          layers: live,
-          at: { x: box.left + point.x, y: box.top + point.y },
-        };
-      },
-      { selector: CANVAS, layers: POINT_LAYERS, poi },
-    );
-    if (seen.top === poi.id) return seen.at;
-    await page.waitForTimeout(250);
-  }
-  return null;
+  return onMap(
+    page,
+    (map) => {
+      const data = map.getSource('poi-source')?.serialize().data;
+      const features = typeof data === 'object' && data ? data.features : [];
+      return [...new Set(features.map((f) => f.properties.type))].sort();
+    },
+    null,
+  );
 }
 
 /** The first of the points whose marker can be tapped on its own, with its page position. */
 async function tappable(page, pois) {
   for (const poi of pois.slice(0, 6)) {
-    const at = await markerPosition(page, poi);
+    const at = await markerPosition(page, poi, { timeout: 6_000 });
     if (at) return { poi, at };
   }
   throw new Error(`none of ${pois.length} points has its marker uncovered`);
@@ -173,9 +99,8 @@ describe('map screen', () => {
   it('filters, searches, opens the sheet, drags it, closes it and taps markers, with distances', async (t) => {
     if (!needsBackend(t)) return;
     const here = { latitude: demo.place.lat + 0.004, longitude: demo.place.lng };
-    const { page, pageErrors } = await openMap(t, demo, {
-      permissions: ['geolocation'],
-      geolocation: here,
+    const { page, pageErrors } = await openMap(t, browser, demo.community, {
+      context: { permissions: ['geolocation'], geolocation: here },
     });
     await screenshot(page, 'map-screen-community');
     assert.ok((await drawnTypes(page)).includes('place'), 'prominent places are drawn at once');
@@ -231,10 +156,16 @@ describe('map screen', () => {
     assert.equal(await shown(page, 'place-detail-title').count(), 0);
 
     // Tapping a marker opens the sheet on its point, for a place, an event and a report.
+    // Those standing alone first: an event at a place shares its marker's spot.
+    const everyPoint = [...demo.places, ...demo.events, ...demo.reports];
+    const aloneFirst = (points) => [
+      ...points.filter((p) => standsAlone(p, everyPoint)),
+      ...points.filter((p) => !standsAlone(p, everyPoint)),
+    ];
     const targets = [
-      ['place', [demo.place, ...demo.places]],
-      ['event', demo.events],
-      ['report', demo.reports],
+      ['place', aloneFirst([demo.place, ...demo.places])],
+      ['event', aloneFirst(demo.events)],
+      ['report', aloneFirst(demo.reports)],
     ];
     for (const [type, candidates] of targets) {
       assert.ok(candidates.length > 0, `the demo community has a ${type}`);
@@ -265,7 +196,9 @@ describe('map screen', () => {
 
   it('without the position permission shows no distance and works the same', async (t) => {
     if (!needsBackend(t)) return;
-    const { page, pageErrors } = await openMap(t, demo, { permissions: [] });
+    const { page, pageErrors } = await openMap(t, browser, demo.community, {
+      context: { permissions: [] },
+    });
     const { row, label } = await searchAndPick(page, demo);
     assert.doesNotMatch(label, /, a \d/);
     assert.doesNotMatch(await row.innerText(), /\d\s?(m|km)\b/);

@@ -3,66 +3,30 @@
 import assert from 'node:assert/strict';
 import { before, describe, it } from 'node:test';
 
-import { openPage, screenshot, sharedBrowser } from '../support/browser.mjs';
-import { appUrl, BACKEND_URL, backendRows, needsBackend } from '../support/env.mjs';
+import { screenshot, sharedBrowser } from '../support/browser.mjs';
+import { BACKEND_URL, backendRows, needsBackend } from '../support/env.mjs';
+import { MAP_CANVAS, onMap, openMap, pagePoint, waitOnMap } from '../support/map.mjs';
 
 const browser = sharedBrowser();
-const CANVAS = '[data-testid="kelvo-map-canvas"]';
 
-/** Runs `fn(map, arg)` in the page against the visible map's renderer. */
-function onMap(page, fn, arg) {
-  return page.evaluate(
-    ({ selector, source, arg }) => {
-      const canvas = [...document.querySelectorAll(selector)].find((e) => e.offsetParent !== null);
-      // The function's text crosses into the page.
-      return new Function('map', 'arg', 'canvas', `return (${source})(map, arg, canvas);`)(
-        canvas.kelvoMap,
-        arg,
-        canvas,
-      );
-    },
-    { selector: CANVAS, source: fn.toString(), arg },
-  );
-}
+const DRAWN_LAYERS = [
+  'road',
+  'water',
+  'poi-symbols',
+  'poi-circles-fallback',
+  'cluster-circles',
+  'cluster-count',
+];
 
-async function openMap(t, community) {
-  const opened = await openPage(t, browser);
-  const { page } = opened;
-  await page.goto(appUrl('/'));
-  await page.getByRole('button', { name: `Sélectionner ${community.name}` }).click();
-  await page.waitForFunction((selector) => {
-    const canvas = [...document.querySelectorAll(selector)].find((e) => e.offsetParent !== null);
-    const map = canvas?.kelvoMap;
-    return Boolean(map && map.loaded() && map.areTilesLoaded() && map.getSource('cluster-source'));
-  }, CANVAS);
-  return opened;
-}
+// Ready once its tiles are in and its bubbles are drawn.
+const tilesAndBubbles = (map) =>
+  map.loaded() && map.areTilesLoaded() && Boolean(map.getSource('cluster-source'));
 
 /** Waits for the camera to stop and the view's region report to re-cluster. */
 async function settle(page) {
-  await page.waitForFunction(
-    (selector) => {
-      const canvas = [...document.querySelectorAll(selector)].find((e) => e.offsetParent !== null);
-      const map = canvas.kelvoMap;
-      return !map.isMoving() && map.loaded();
-    },
-    CANVAS,
-    { polling: 100 },
-  );
+  await waitOnMap(page, (map) => !map.isMoving() && map.loaded(), null);
   await page.waitForTimeout(400);
 }
-
-/** Page position of a map coordinate. */
-const pagePoint = (page, lngLat) =>
-  onMap(
-    page,
-    (map, coordinates, canvas) => {
-      const point = map.project(coordinates);
-      const box = canvas.getBoundingClientRect();
-      return { x: box.left + point.x, y: box.top + point.y };
-    },
-    lngLat,
-  );
 
 describe('map view on the offline style', () => {
   let community;
@@ -73,24 +37,21 @@ describe('map view on the offline style', () => {
 
   it('draws streets and water, markers and counted bubbles, with nothing off the machine', async (t) => {
     if (!needsBackend(t)) return;
-    const { page, requests, pageErrors } = await openMap(t, community);
+    const { page, requests, pageErrors } = await openMap(t, browser, community, {
+      ready: tilesAndBubbles,
+    });
+    // Symbols are placed only once their glyphs and icons have come, a while after the tiles.
+    const everyLayerDrawn = (map, layers) =>
+      layers.every((l) => map.getLayer(l) && map.queryRenderedFeatures({ layers: [l] }).length);
+    await waitOnMap(page, everyLayerDrawn, DRAWN_LAYERS, { timeout: 10_000 }).catch(() => null);
     const drawn = await onMap(
       page,
-      (map) => {
+      (map, layers) => {
         const count = (layer) =>
           map.getLayer(layer) ? map.queryRenderedFeatures({ layers: [layer] }).length : 0;
-        return Object.fromEntries(
-          [
-            'road',
-            'water',
-            'poi-symbols',
-            'poi-circles-fallback',
-            'cluster-circles',
-            'cluster-count',
-          ].map((layer) => [layer, count(layer)]),
-        );
+        return Object.fromEntries(layers.map((layer) => [layer, count(layer)]));
       },
-      null,
+      DRAWN_LAYERS,
     );
     for (const [layer, count] of Object.entries(drawn))
       assert.ok(count > 0, `${layer} draws nothing`);
@@ -108,7 +69,7 @@ describe('map view on the offline style', () => {
 
   it('zooms in on a clicked bubble until it breaks apart', async (t) => {
     if (!needsBackend(t)) return;
-    const { page } = await openMap(t, community);
+    const { page } = await openMap(t, browser, community, { ready: tilesAndBubbles });
     await settle(page);
     // The biggest bubble in view, followed click after click.
     let bubble = await onMap(
@@ -129,15 +90,7 @@ describe('map view on the offline style', () => {
     for (let click = 0; click < 8 && bubble; click += 1) {
       const { x, y } = await pagePoint(page, bubble.lngLat);
       await page.mouse.click(x, y);
-      await page.waitForFunction(
-        ({ selector, before }) => {
-          const canvas = [...document.querySelectorAll(selector)].find(
-            (e) => e.offsetParent !== null,
-          );
-          return canvas.kelvoMap.getZoom() > before + 0.01;
-        },
-        { selector: CANVAS, before: zoom },
-      );
+      await waitOnMap(page, (map, before) => map.getZoom() > before + 0.01, zoom);
       await settle(page);
       const next = await onMap(
         page,
@@ -181,7 +134,7 @@ describe('map view on the offline style', () => {
 
   it('selects the full point of a clicked marker, and a click elsewhere clears it', async (t) => {
     if (!needsBackend(t)) return;
-    const { page } = await openMap(t, community);
+    const { page } = await openMap(t, browser, community, { ready: tilesAndBubbles });
     await settle(page);
     const marker = await onMap(
       page,
@@ -198,26 +151,21 @@ describe('map view on the offline style', () => {
     const { x, y } = await pagePoint(page, marker.lngLat);
     await page.mouse.click(x, y);
     await page.getByLabel(`Détails de ${marker.name}`).filter({ visible: true }).waitFor();
-    await page.waitForFunction(
-      ({ selector, id }) => {
-        const canvas = [...document.querySelectorAll(selector)].find(
-          (e) => e.offsetParent !== null,
-        );
-        const data = canvas.kelvoMap.getSource('selection-source')?.serialize().data;
+    await waitOnMap(
+      page,
+      (map, id) => {
+        const data = map.getSource('selection-source')?.serialize().data;
         return data?.features?.[0]?.properties.id === id;
       },
-      { selector: CANVAS, id: marker.id },
+      marker.id,
     );
     await screenshot(page, 'map-view-marker-selected');
 
     // Elsewhere, once the sheet has come to rest: near the top of the map, away from the sheet.
     await page.waitForTimeout(800);
-    const box = await page.locator(CANVAS).filter({ visible: true }).boundingBox();
+    const box = await page.locator(MAP_CANVAS).filter({ visible: true }).boundingBox();
     await page.mouse.click(box.x + 20, box.y + box.height * 0.2);
     await page.getByLabel('Panneau détail').filter({ visible: true }).waitFor();
-    await page.waitForFunction((selector) => {
-      const canvas = [...document.querySelectorAll(selector)].find((e) => e.offsetParent !== null);
-      return !canvas.kelvoMap.getSource('selection-source');
-    }, CANVAS);
+    await waitOnMap(page, (map) => !map.getSource('selection-source'), null);
   });
 });

@@ -6,21 +6,18 @@ import { before, describe, it } from 'node:test';
 
 import { tsImport } from 'tsx/esm/api';
 
-import { openPage, screenshot, sharedBrowser } from '../support/browser.mjs';
-import { appUrl, BACKEND_URL, backendRows, LOCAL_ANON_KEY, needsBackend } from '../support/env.mjs';
+import { screenshot, sharedBrowser } from '../support/browser.mjs';
+import { BACKEND_URL, backendRows, needsBackend } from '../support/env.mjs';
+import { openMap, rpc, shown, standsAlone, tapMarker } from '../support/map.mjs';
 
 // The browser context runs in Paris time; so do the expectations computed here.
 process.env.TZ = 'Europe/Paris';
 
 const browser = sharedBrowser();
 
-// The element on screen with that identifier (a hidden copy of the map screen may stay mounted).
-const shown = (page, testID) => page.getByTestId(testID).filter({ visible: true });
 const NAVY = 'rgb(46, 54, 66)';
 const GREEN = 'rgb(34, 197, 94)';
 const RED = 'rgb(239, 68, 68)';
-// Only the map on screen counts (a hidden one may stay mounted behind it).
-const MAP_CANVAS = '[data-testid="kelvo-map-canvas"]';
 
 const { parseOpenHours } = await tsImport(
   '../../features/places/hours/parseOpenHours.ts',
@@ -31,21 +28,10 @@ const { getOpenStatus } = await tsImport(
   import.meta.url,
 );
 
-async function rpc(name, args) {
-  const response = await fetch(new URL(`/rest/v1/rpc/${name}`, BACKEND_URL), {
-    method: 'POST',
-    headers: {
-      apikey: LOCAL_ANON_KEY,
-      Authorization: `Bearer ${LOCAL_ANON_KEY}`,
-      'Content-Type': 'application/json',
-    },
-    body: JSON.stringify(args),
-  });
-  if (!response.ok) throw new Error(`rpc ${name}: ${response.status} ${await response.text()}`);
-  return response.json();
-}
-
-/** A place on a public community's map with two photos or more, readable hours and a web site. */
+/**
+ * A place on a public community's map with two photos or more, readable hours and a web site,
+ * whose marker no other place's covers once only places are shown.
+ */
 async function findDemoPlace() {
   const communities = await backendRows('communities?select=id,name&public=eq.true&order=name.asc');
   for (const community of communities) {
@@ -60,12 +46,14 @@ async function findDemoPlace() {
         r.place_gallery_images.length >= 2 &&
         hours?.isParsed &&
         !hours.is24_7 &&
-        onMap.some((p) => p.id === r.id)
+        onMap.some((p) => p.id === r.id && standsAlone(p, onMap))
       );
     });
     if (row) return { community, place: { ...onMap.find((p) => p.id === row.id), ...row } };
   }
-  throw new Error('no public community of the demo has a place with photos, hours and a web site');
+  throw new Error(
+    'no public community of the demo has a lone place with photos, hours and a web site',
+  );
 }
 
 /** The badge text the view draws at `moment`. */
@@ -73,44 +61,6 @@ function badgeAt(openHours, moment) {
   const status = getOpenStatus(parseOpenHours(openHours).schedule, moment);
   if (status.isOpen) return status.closesAt ? `Ouvert · Ferme à ${status.closesAt}` : 'Ouvert';
   return 'Fermé';
-}
-
-async function openMap(t, community) {
-  const opened = await openPage(t, browser);
-  const { page } = opened;
-  await page.goto(appUrl('/'));
-  await page.getByRole('button', { name: `Sélectionner ${community.name}` }).click();
-  await page.locator(`${MAP_CANVAS}:visible`).waitFor();
-  await page.waitForFunction((selector) => {
-    const shown = [...document.querySelectorAll(selector)].find((el) => el.offsetParent);
-    const map = shown?.kelvoMap;
-    return Boolean(map && map.loaded() && map.getSource('poi-source'));
-  }, MAP_CANVAS);
-  return opened;
-}
-
-/** Shows places only, centres the map on `point` close up and taps its marker. */
-async function tapPlaceMarker(page, point) {
-  await shown(page, 'filter-chip-places').click();
-  const target = { ...point, selector: MAP_CANVAS };
-  await page.evaluate(({ lat, lng, selector }) => {
-    const shown = [...document.querySelectorAll(selector)].find((el) => el.offsetParent);
-    shown.kelvoMap.jumpTo({ center: [lng, lat], zoom: 17 });
-  }, target);
-  const handle = await page.waitForFunction(
-    ({ id, lat, lng, selector }) => {
-      const container = [...document.querySelectorAll(selector)].find((el) => el.offsetParent);
-      const map = container.kelvoMap;
-      if (!map.queryRenderedFeatures().some((f) => f.properties?.id === id)) return null;
-      const at = map.project([lng, lat]);
-      const box = container.getBoundingClientRect();
-      return { x: box.left + at.x, y: box.top + at.y };
-    },
-    target,
-    { timeout: 15_000 },
-  );
-  const { x, y } = await handle.jsonValue();
-  await page.mouse.click(x, y);
 }
 
 const styleOf = (locator, property) =>
@@ -131,11 +81,12 @@ describe('place detail sheet', () => {
 
   it('shows the badge, today in bold, the web site, and a gallery that swipes and opens full screen', async (t) => {
     if (!needsBackend(t)) return;
-    const { page, pageErrors } = await openMap(t, demo.community);
+    const { page, pageErrors } = await openMap(t, browser, demo.community);
     const { place } = demo;
 
     const before = new Date();
-    await tapPlaceMarker(page, place);
+    await shown(page, 'filter-chip-places').click();
+    await tapMarker(page, place);
     await shown(page, 'place-detail-container').waitFor();
     const after = new Date();
     assert.equal(await shown(page, 'place-detail-title').textContent(), place.name);
