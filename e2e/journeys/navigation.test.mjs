@@ -182,15 +182,13 @@ describe('ways back to the tab group', () => {
   it('the gate, when the community becomes empty, leaves one selection and no tab group', async (t) => {
     if (!needsBackend(t)) return;
     const { page, pageErrors } = await openPage(t, browser);
-    // Without its style the map never loads, so the map view's own teardown after a load, which
-    // fails on the web when the view goes away, stays out of this navigation check.
-    await page.route(
-      (url) => url.pathname.startsWith('/styles/'),
-      (route) => route.abort('connectionrefused'),
-    );
     await page.goto(appUrl('/'));
     await choose(page, await firstCommunity());
     await assertOneTabGroup(page);
+    // The map has loaded, so the gate below also takes down a live map view.
+    await page.waitForFunction(() =>
+      Array.from(document.querySelectorAll('div')).some((element) => 'kelvoMap' in element),
+    );
     // Rows without a centre are looked up in full when chosen; that lookup then finds nothing,
     // so the community shown by the tab group becomes empty once the tabs are back on screen.
     const isTable = (url) => url.pathname === '/rest/v1/communities';

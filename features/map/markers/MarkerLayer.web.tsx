@@ -60,9 +60,10 @@ export function MarkerLayer({
     });
   }, [context, selection, points, clusters]);
 
+  // The renderer's own cleanup runs first when both go away: then the map has nothing left to clear.
   useEffect(
     () => () => {
-      if (context) syncMarkerSources(context.map, {});
+      if (context && !context.isRemoved()) syncMarkerSources(context.map, {});
     },
     [context],
   );

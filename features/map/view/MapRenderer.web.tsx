@@ -80,11 +80,16 @@ export function MapRenderer({
     }
     map.touchZoomRotate.disableRotation();
     mapRef.current = map;
+    let removed = false;
 
     const report = () => callbacks.current.onRegionReport(reportOf(map));
     map.on('load', () => {
       if (isDev) Object.assign(container, { kelvoMap: map });
-      setContext({ map, setTapHandler: (handler) => (tapHandler.current = handler) });
+      setContext({
+        map,
+        setTapHandler: (handler) => (tapHandler.current = handler),
+        isRemoved: () => removed,
+      });
       report();
     });
     map.on('moveend', report);
@@ -106,6 +111,7 @@ export function MapRenderer({
 
     return () => {
       mapRef.current = null;
+      removed = true;
       setContext(null);
       map.remove();
     };
