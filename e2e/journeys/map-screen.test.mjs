@@ -5,7 +5,15 @@ import { before, describe, it } from 'node:test';
 
 import { screenshot, sharedBrowser } from '../support/browser.mjs';
 import { BACKEND_URL, backendRows, needsBackend } from '../support/env.mjs';
-import { mapPoints, markerPosition, onMap, openMap, shown, standsAlone } from '../support/map.mjs';
+import {
+  blankMapPoint,
+  mapPoints,
+  markerPosition,
+  onMap,
+  openMap,
+  shown,
+  standsAlone,
+} from '../support/map.mjs';
 
 const browser = sharedBrowser();
 
@@ -186,7 +194,9 @@ describe('map screen', () => {
         await page.mouse.move(x, screenBox.y + screenBox.height - 4, { steps: 12 });
         await page.mouse.up();
       } else {
-        await page.mouse.click(screenBox.x + 20, screenBox.y + 0.2 * screenBox.height);
+        // On the map itself: a tap on another marker would open that one instead.
+        const blank = await blankMapPoint(page, 0.2);
+        await page.mouse.click(blank.x, blank.y);
       }
       await page.getByLabel('Panneau détail').filter({ visible: true }).waitFor();
       assert.equal(await shown(page, `${type}-detail-title`).count(), 0);

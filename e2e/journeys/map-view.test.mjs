@@ -5,7 +5,7 @@ import { before, describe, it } from 'node:test';
 
 import { screenshot, sharedBrowser } from '../support/browser.mjs';
 import { BACKEND_URL, backendRows, needsBackend } from '../support/env.mjs';
-import { MAP_CANVAS, onMap, openMap, pagePoint, waitOnMap } from '../support/map.mjs';
+import { blankMapPoint, onMap, openMap, pagePoint, waitOnMap } from '../support/map.mjs';
 
 const browser = sharedBrowser();
 
@@ -163,8 +163,8 @@ describe('map view on the offline style', () => {
 
     // Elsewhere, once the sheet has come to rest: near the top of the map, away from the sheet.
     await page.waitForTimeout(800);
-    const box = await page.locator(MAP_CANVAS).filter({ visible: true }).boundingBox();
-    await page.mouse.click(box.x + 20, box.y + box.height * 0.2);
+    const blank = await blankMapPoint(page, 0.2);
+    await page.mouse.click(blank.x, blank.y);
     await page.getByLabel('Panneau détail').filter({ visible: true }).waitFor();
     await waitOnMap(page, (map) => !map.getSource('selection-source'), null);
   });

@@ -174,3 +174,32 @@ export async function tapMarker(page, poi) {
     throw new Error(`the marker of ${poi.name ?? poi.title ?? poi.id} stays covered at its spot`);
   await page.mouse.click(at.x, at.y);
 }
+
+/**
+ * A page position on the map on screen, from `fraction` of its height down a little, where a
+ * tap reaches no marker (and so lands on the map itself).
+ */
+export async function blankMapPoint(page, fraction) {
+  const at = await onMap(
+    page,
+    (map, { fraction, layers, margin }, canvas) => {
+      const box = canvas.getBoundingClientRect();
+      const live = layers.filter((id) => map.getLayer(id));
+      for (let y = fraction * box.height; y < (fraction + 0.1) * box.height; y += 10) {
+        for (let x = margin; x < box.width - margin; x += 10) {
+          const around = [
+            [x - margin, y - margin],
+            [x + margin, y + margin],
+          ];
+          if (!live.length || map.queryRenderedFeatures(around, { layers: live }).length === 0) {
+            return { x: box.left + x, y: box.top + y };
+          }
+        }
+      }
+      return null;
+    },
+    { fraction, layers: TAPPABLE_LAYERS, margin: 20 },
+  );
+  if (!at) throw new Error(`no spot of the map ${fraction} of the way down is free of markers`);
+  return at;
+}
