@@ -58,5 +58,6 @@ export function TabLayout() {
 
 const styles = StyleSheet.create({
   bar: { height: 64, paddingTop: 8, paddingBottom: 8, borderTopWidth: 0, elevation: 0 },
-  label: { fontSize: 11, fontWeight: '600', marginTop: 2 },
+  // The tab's own padding leaves the label less than its line; it must not be squeezed.
+  label: { fontSize: 11, fontWeight: '600', marginTop: 2, flexShrink: 0 },
 });
