@@ -6,9 +6,10 @@ cd "$(dirname "$0")/.."
 
 [ -d node_modules ] || npm ci --no-audit --no-fund
 
-npm run --silent backend &
+# The backend leads its own process group, so that stopping it also stops what it spawned.
+setsid npx --no-install tsx local-backend/main.ts &
 backend_pid=$!
-trap 'kill "$backend_pid" 2>/dev/null || true' EXIT
+trap 'kill -- -"$backend_pid" 2>/dev/null || true' EXIT
 
 EXPO_PUBLIC_APP_ENV=local npm run --silent export:web
 node scripts/serve-web.mjs dist 8081
