@@ -7,9 +7,10 @@ import { AuthButton } from './AuthButton';
 import { AuthFormError } from './AuthFormError';
 import { AuthFormLayout } from './AuthFormLayout';
 import { AuthHeader } from './AuthHeader';
-import { AuthInput } from './AuthInput';
 import { AuthLink } from './AuthLink';
+import { EmailField } from './EmailField';
 import { type SignInFieldErrors, validateSignIn } from './formValidation';
+import { PasswordField } from './PasswordField';
 import { useLeaveAfterSuccess } from './useLeaveAfterSuccess';
 
 export function SignInForm() {
@@ -38,34 +39,22 @@ export function SignInForm() {
   return (
     <AuthFormLayout>
       <AuthHeader title="Connexion" subtitle="Bon retour parmi nous" />
-      <AuthInput
+      <EmailField
         ref={emailRef}
-        label="Email"
         value={email}
         onChangeText={setEmail}
         error={fieldErrors.email}
-        keyboardType="email-address"
-        autoCapitalize="none"
-        autoCorrect={false}
-        autoComplete="email"
-        textContentType="emailAddress"
-        returnKeyType="next"
-        submitBehavior="submit"
-        onSubmitEditing={() => passwordRef.current?.focus()}
+        onNext={() => passwordRef.current?.focus()}
         testID="signin-email-input"
       />
-      <AuthInput
+      <PasswordField
         ref={passwordRef}
         label="Mot de passe"
         value={password}
         onChangeText={setPassword}
-        secureTextEntry
-        autoCapitalize="none"
-        autoCorrect={false}
-        autoComplete="current-password"
-        textContentType="password"
-        returnKeyType="done"
-        onSubmitEditing={submit}
+        autofill="current-password"
+        returnKey="done"
+        onReturn={submit}
         testID="signin-password-input"
       />
       <AuthFormError message={error} />

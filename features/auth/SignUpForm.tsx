@@ -7,14 +7,15 @@ import { AuthButton } from './AuthButton';
 import { AuthFormError } from './AuthFormError';
 import { AuthFormLayout } from './AuthFormLayout';
 import { AuthHeader } from './AuthHeader';
-import { AuthInput } from './AuthInput';
 import { AuthLink } from './AuthLink';
+import { EmailField } from './EmailField';
 import {
   firstFieldInError,
   type SignUpField,
   type SignUpFieldErrors,
   validateSignUp,
 } from './formValidation';
+import { PasswordField } from './PasswordField';
 import { useLeaveAfterSuccess } from './useLeaveAfterSuccess';
 
 export function SignUpForm() {
@@ -50,52 +51,35 @@ export function SignUpForm() {
   return (
     <AuthFormLayout>
       <AuthHeader title="Créer un compte" subtitle="Rejoins ta communauté" />
-      <AuthInput
+      <EmailField
         ref={emailRef}
-        label="Email"
         value={email}
         onChangeText={setEmail}
         error={fieldErrors.email}
-        keyboardType="email-address"
-        autoCapitalize="none"
-        autoCorrect={false}
-        autoComplete="email"
-        textContentType="emailAddress"
-        returnKeyType="next"
-        submitBehavior="submit"
-        onSubmitEditing={() => passwordRef.current?.focus()}
+        onNext={() => passwordRef.current?.focus()}
         testID="signup-email-input"
       />
-      <AuthInput
+      <PasswordField
         ref={passwordRef}
         label="Mot de passe"
         hint="Min. 6 caractères"
         value={password}
         onChangeText={setPassword}
         error={fieldErrors.password}
-        secureTextEntry
-        autoCapitalize="none"
-        autoCorrect={false}
-        autoComplete="new-password"
-        textContentType="newPassword"
-        returnKeyType="next"
-        submitBehavior="submit"
-        onSubmitEditing={() => confirmRef.current?.focus()}
+        autofill="new-password"
+        returnKey="next"
+        onReturn={() => confirmRef.current?.focus()}
         testID="signup-password-input"
       />
-      <AuthInput
+      <PasswordField
         ref={confirmRef}
         label="Confirmer le mot de passe"
         value={confirm}
         onChangeText={setConfirm}
         error={fieldErrors.confirm}
-        secureTextEntry
-        autoCapitalize="none"
-        autoCorrect={false}
-        autoComplete="new-password"
-        textContentType="newPassword"
-        returnKeyType="done"
-        onSubmitEditing={submit}
+        autofill="new-password"
+        returnKey="done"
+        onReturn={submit}
         testID="signup-confirm-input"
       />
       <AuthFormError message={error} />
