@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useCommunityStore, useFeedStore } from '@/stores';
@@ -8,6 +8,7 @@ import { DravColors } from '@/theme';
 
 import type { Post } from '../types';
 import { FeedList } from '../widgets/FeedList';
+import { FeedMessageState } from '../widgets/FeedMessageState';
 
 export function FeedScreen() {
   const router = useRouter();
@@ -58,26 +59,20 @@ export function FeedScreen() {
 
   if (status === 'error') {
     return (
-      <View style={styles.centered} testID="feed-error">
-        <Text style={styles.message}>{error}</Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Réessayer le chargement"
-          onPress={retry}
-          style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
-        >
-          <Text style={styles.retryText}>Réessayer</Text>
-        </Pressable>
-      </View>
+      <FeedMessageState
+        message={error ?? ''}
+        action={{
+          title: 'Réessayer',
+          accessibilityLabel: 'Réessayer le chargement',
+          onPress: retry,
+        }}
+        testID="feed-error"
+      />
     );
   }
 
   if (status === 'success' && posts.length === 0) {
-    return (
-      <View style={styles.centered} testID="feed-empty">
-        <Text style={styles.message}>Aucune actualité pour le moment</Text>
-      </View>
-    );
+    return <FeedMessageState message="Aucune actualité pour le moment" testID="feed-empty" />;
   }
 
   return (
@@ -106,25 +101,5 @@ const styles = StyleSheet.create({
     gap: 16,
     justifyContent: 'center',
     padding: 24,
-  },
-  message: {
-    color: DravColors.navy,
-    fontFamily: 'PlusJakartaSans-Medium',
-    fontSize: 15,
-    textAlign: 'center',
-  },
-  retry: {
-    backgroundColor: DravColors.orange,
-    borderRadius: 10,
-    justifyContent: 'center',
-    minHeight: 44,
-    minWidth: 44,
-    paddingHorizontal: 20,
-  },
-  pressed: { opacity: 0.8 },
-  retryText: {
-    color: DravColors.surfaceLight,
-    fontFamily: 'PlusJakartaSans-SemiBold',
-    fontSize: 15,
   },
 });

@@ -1,11 +1,12 @@
 import { Stack, useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useOpenInPlace } from '@/features/shell';
 import { DravColors } from '@/theme';
 
 import { usePostDetail } from '../usePostDetail';
+import { FeedMessageState } from '../widgets/FeedMessageState';
 import { PostDetail } from '../widgets/PostDetail';
 
 export function PostDetailScreen() {
@@ -31,17 +32,11 @@ export function PostDetailScreen() {
 
   if (status === 'error' || !post) {
     return (
-      <View style={styles.centered} testID="post-error">
-        <Text style={styles.message}>{error || 'Erreur'}</Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Retour au feed"
-          onPress={goBack}
-          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-        >
-          <Text style={styles.buttonText}>Retour</Text>
-        </Pressable>
-      </View>
+      <FeedMessageState
+        message={error || 'Erreur'}
+        action={{ title: 'Retour', accessibilityLabel: 'Retour au feed', onPress: goBack }}
+        testID="post-error"
+      />
     );
   }
 
@@ -61,25 +56,5 @@ const styles = StyleSheet.create({
     gap: 16,
     justifyContent: 'center',
     padding: 24,
-  },
-  message: {
-    color: DravColors.navy,
-    fontFamily: 'PlusJakartaSans-Medium',
-    fontSize: 15,
-    textAlign: 'center',
-  },
-  button: {
-    backgroundColor: DravColors.orange,
-    borderRadius: 10,
-    justifyContent: 'center',
-    minHeight: 44,
-    minWidth: 44,
-    paddingHorizontal: 20,
-  },
-  pressed: { opacity: 0.8 },
-  buttonText: {
-    color: DravColors.surfaceLight,
-    fontFamily: 'PlusJakartaSans-SemiBold',
-    fontSize: 15,
   },
 });
