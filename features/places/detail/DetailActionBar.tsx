@@ -5,7 +5,7 @@ import { actionBarStyles } from '../layouts/actionBarStyles';
 
 export type DetailActionBarProps = {
   testID: string;
-  /** The place bar is announced by its label alone; the event and report bars as a toolbar. */
+  /** The place, event and report bars are all announced as a toolbar. */
   accessibilityRole?: AccessibilityRole;
   children: ReactNode;
 };

@@ -61,6 +61,7 @@ describe('PlaceActionBar', () => {
   it('labels the bar as a whole', () => {
     render(bar(null, null));
     expect(screen.getByTestId('place-action-bar')).toHaveAccessibleName('Actions disponibles');
+    expect(screen.getByTestId('place-action-bar')).toHaveProp('accessibilityRole', 'toolbar');
   });
 });
 

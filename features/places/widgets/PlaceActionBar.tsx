@@ -15,7 +15,7 @@ export type PlaceActionBarProps = {
 /** Directions, call and web site chips under the place's title. */
 export function PlaceActionBar({ phone, website, placeName, lat, lng }: PlaceActionBarProps) {
   return (
-    <DetailActionBar testID="place-action-bar">
+    <DetailActionBar testID="place-action-bar" accessibilityRole="toolbar">
       <DetailDirectionsChip
         destination={placeName}
         lat={lat}
