@@ -1,26 +1,13 @@
 // Accounts on the web build against the local backend: sign-up from the address bar, a refused
 // sign-in, and the session the backend client keeps in the page's local storage.
 import assert from 'node:assert/strict';
-import { randomUUID } from 'node:crypto';
 import { describe, it } from 'node:test';
 
+import { createAccount, PASSWORD, signIn, signUp, uniqueEmail } from '../support/auth.mjs';
 import { openPage, screenshot, sharedBrowser } from '../support/browser.mjs';
-import { appUrl, BACKEND_URL, backendRows, LOCAL_ANON_KEY, needsBackend } from '../support/env.mjs';
+import { appUrl, backendRows, needsBackend } from '../support/env.mjs';
 
 const browser = sharedBrowser();
-const PASSWORD = 'bonjour-kelvo';
-
-const uniqueEmail = () => `resident-${randomUUID().slice(0, 8)}@kelvo.test`;
-
-/** An account made straight through the backend's auth interface. */
-async function createAccount(email) {
-  const response = await fetch(new URL('/auth/v1/signup', BACKEND_URL), {
-    method: 'POST',
-    headers: { apikey: LOCAL_ANON_KEY, 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email, password: PASSWORD }),
-  });
-  if (!response.ok) throw new Error(`signup: ${response.status} ${await response.text()}`);
-}
 
 /** The backend client's saved session: the one local-storage entry holding a token and a user. */
 function keptSession(page) {
@@ -35,20 +22,6 @@ function keptSession(page) {
     }
     return null;
   });
-}
-
-async function signUp(page, email) {
-  await page.goto(appUrl('/signup'));
-  await page.getByTestId('signup-email-input').fill(email);
-  await page.getByTestId('signup-password-input').fill(PASSWORD);
-  await page.getByTestId('signup-confirm-input').fill(PASSWORD);
-  await page.getByRole('button', { name: "S'INSCRIRE" }).click();
-}
-
-async function signIn(page, email, password) {
-  await page.getByTestId('signin-email-input').fill(email);
-  await page.getByTestId('signin-password-input').fill(password);
-  await page.getByRole('button', { name: 'SE CONNECTER' }).click();
 }
 
 describe('accounts', () => {

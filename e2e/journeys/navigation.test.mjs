@@ -4,11 +4,11 @@ import assert from 'node:assert/strict';
 import { randomUUID } from 'node:crypto';
 import { describe, it } from 'node:test';
 
+import { createAccount, signIn, signUp, uniqueEmail } from '../support/auth.mjs';
 import { openPage, sharedBrowser } from '../support/browser.mjs';
-import { appUrl, BACKEND_URL, backendRows, LOCAL_ANON_KEY, needsBackend } from '../support/env.mjs';
+import { appUrl, backendRows, needsBackend } from '../support/env.mjs';
 
 const browser = sharedBrowser();
-const PASSWORD = 'bonjour-kelvo';
 // A map screen shows its spinner until it has a camera, then the map view: one of the two.
 const MAP_SCREENS = '[data-testid="map-loading"], [data-testid="kelvo-map-view"]';
 const SELECTION_LISTS = '[aria-label="Liste des communautés disponibles"]';
@@ -75,25 +75,6 @@ async function pageWithCommunity(t) {
   return { ...opened, community };
 }
 
-async function createAccount(email) {
-  const response = await fetch(new URL('/auth/v1/signup', BACKEND_URL), {
-    method: 'POST',
-    headers: { apikey: LOCAL_ANON_KEY, 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email, password: PASSWORD }),
-  });
-  if (!response.ok) throw new Error(`signup: ${response.status} ${await response.text()}`);
-}
-
-const uniqueEmail = () => `voisin-${randomUUID().slice(0, 8)}@kelvo.test`;
-
-async function signUp(page, email) {
-  await page.goto(appUrl('/signup'));
-  await page.getByTestId('signup-email-input').fill(email);
-  await page.getByTestId('signup-password-input').fill(PASSWORD);
-  await page.getByTestId('signup-confirm-input').fill(PASSWORD);
-  await page.getByRole('button', { name: "S'INSCRIRE" }).click();
-}
-
 describe('start-up and the community choice', () => {
   it('a cold start without a community, then the choice, mounts one tab group', async (t) => {
     if (!needsBackend(t)) return;
@@ -146,9 +127,7 @@ describe('account screens opened by their address', () => {
     await createAccount(email);
     const { page, pageErrors } = await openPage(t, browser);
     await page.goto(appUrl('/signin'));
-    await page.getByTestId('signin-email-input').fill(email);
-    await page.getByTestId('signin-password-input').fill(PASSWORD);
-    await page.getByRole('button', { name: 'SE CONNECTER' }).click();
+    await signIn(page, email);
     await assertOneSelection(page);
     await choose(page, await firstCommunity());
     await assertOneTabGroup(page);

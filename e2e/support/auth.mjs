@@ -1,0 +1,35 @@
+// Accounts as the journeys make them: one password for every test account, fresh addresses,
+// an account made straight through the backend, and the two forms filled in the page.
+import { randomUUID } from 'node:crypto';
+
+import { appUrl, BACKEND_URL, LOCAL_ANON_KEY } from './env.mjs';
+
+export const PASSWORD = 'bonjour-kelvo';
+
+export const uniqueEmail = () => `resident-${randomUUID().slice(0, 8)}@kelvo.test`;
+
+/** An account made straight through the backend's auth interface. */
+export async function createAccount(email) {
+  const response = await fetch(new URL('/auth/v1/signup', BACKEND_URL), {
+    method: 'POST',
+    headers: { apikey: LOCAL_ANON_KEY, 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email, password: PASSWORD }),
+  });
+  if (!response.ok) throw new Error(`signup: ${response.status} ${await response.text()}`);
+}
+
+/** Opens "/signup" and sends the form for `email`. */
+export async function signUp(page, email) {
+  await page.goto(appUrl('/signup'));
+  await page.getByTestId('signup-email-input').fill(email);
+  await page.getByTestId('signup-password-input').fill(PASSWORD);
+  await page.getByTestId('signup-confirm-input').fill(PASSWORD);
+  await page.getByRole('button', { name: "S'INSCRIRE" }).click();
+}
+
+/** Sends the sign-in form already on screen. */
+export async function signIn(page, email, password = PASSWORD) {
+  await page.getByTestId('signin-email-input').fill(email);
+  await page.getByTestId('signin-password-input').fill(password);
+  await page.getByRole('button', { name: 'SE CONNECTER' }).click();
+}
