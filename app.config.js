@@ -1,9 +1,29 @@
 // App configuration, evaluated at build time. The backend environment is a build setting:
 // EXPO_PUBLIC_APP_ENV = local | staging | production (production when unset).
+//
+// Store builds:
+// - Environment: EXPO_PUBLIC_APP_ENV=staging needs EXPO_PUBLIC_STAGING_SUPABASE_URL and
+//   EXPO_PUBLIC_STAGING_SUPABASE_ANON_KEY; production (the default) needs
+//   EXPO_PUBLIC_PRODUCTION_SUPABASE_URL and EXPO_PUBLIC_PRODUCTION_SUPABASE_ANON_KEY. The build
+//   stops when one is missing (config/buildSettings.js). They are baked into the bundle: only
+//   the public anon key belongs there, never a service key.
+// - Native projects: `npx expo prebuild --clean` writes ios/ and android/ from this file (both
+//   are ignored by git; regenerate rather than edit them), then build a release with the native
+//   toolchains (Xcode archive on a Mac; `./gradlew bundleRelease` in android/) or hand the
+//   project to a cloud build service with the same settings. Signing keys stay outside the repo.
+// - Numbers: `version` is the version shown in the stores; `ios.buildNumber` and
+//   `android.versionCode` must grow with every upload, even for the same version.
+// - scripts/check-native-projects.sh prebuilds into a throwaway folder and checks the result.
 const { assertEnvironmentSettings } = require('./config/buildSettings.js');
 
 const appEnv = process.env.EXPO_PUBLIC_APP_ENV || 'production';
 assertEnvironmentSettings(appEnv, process.env);
+
+// The app only asks for the position while in use. The location module still links the
+// "always" and motion APIs, so iOS wants a text for each; French ones replace English defaults.
+const LOCATION_PURPOSE =
+  'Kelvo utilise votre position pour afficher la distance jusqu’aux lieux de votre commune.';
+const MOTION_PURPOSE = 'Kelvo n’utilise pas les données de mouvement de votre téléphone.';
 
 /** @type {import('expo/config').ExpoConfig} */
 const config = {
@@ -16,14 +36,15 @@ const config = {
   userInterfaceStyle: 'automatic',
   ios: {
     bundleIdentifier: 'fr.kelvo.app',
+    buildNumber: '1',
     supportsTablet: false,
     infoPlist: {
-      NSLocationWhenInUseUsageDescription:
-        'Kelvo utilise votre position pour afficher la distance jusqu’aux lieux de votre commune.',
+      NSLocationWhenInUseUsageDescription: LOCATION_PURPOSE,
     },
   },
   android: {
     package: 'fr.kelvo.app',
+    versionCode: 1,
     adaptiveIcon: {
       foregroundImage: './assets/images/adaptive-icon.png',
       backgroundColor: '#FF9F00',
@@ -51,8 +72,10 @@ const config = {
     [
       'expo-location',
       {
-        locationWhenInUsePermission:
-          'Kelvo utilise votre position pour afficher la distance jusqu’aux lieux de votre commune.',
+        locationWhenInUsePermission: LOCATION_PURPOSE,
+        locationAlwaysAndWhenInUsePermission: LOCATION_PURPOSE,
+        locationAlwaysPermission: LOCATION_PURPOSE,
+        motionUsagePermission: MOTION_PURPOSE,
       },
     ],
     '@maplibre/maplibre-react-native',
