@@ -122,6 +122,19 @@ describe('BottomSheet', () => {
     });
   });
 
+  it('is a labelled region with a labelled grip, not adjustable controls without a value', () => {
+    renderSheet({ isOpen: true });
+    expect(sheetProp('accessibilityRole')).toBe('summary');
+    const Grabber = sheetProp<React.ComponentType<Record<string, unknown>>>('handleComponent');
+    render(<Grabber animatedIndex={{ value: 0 }} animatedPosition={{ value: 0 }} />);
+    const grip = screen.getByLabelText('Poignée du panneau');
+    expect(grip.props.accessibilityRole).toBe('image');
+    const Surface = sheetProp<React.ComponentType<Record<string, unknown>>>('backgroundComponent');
+    render(<Surface style={{ flex: 1 }} testID="surface" />);
+    expect(screen.queryByRole('adjustable')).toBeNull();
+    expect(screen.queryByLabelText('Bottom Sheet')).toBeNull();
+  });
+
   it.each([
     [undefined, 'Panneau détail'],
     ['Détails de Mairie', 'Détails de Mairie'],

@@ -1,12 +1,13 @@
 import GorhomBottomSheet, {
   BottomSheetBackdrop,
   type BottomSheetBackdropProps,
+  type BottomSheetBackgroundProps,
   BottomSheetHandle,
   type BottomSheetHandleProps,
 } from '@gorhom/bottom-sheet';
 import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { AccessibilityRole } from 'react-native';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { DravColors, StatusColors } from '@/theme';
 
@@ -36,11 +37,19 @@ function Backdrop(props: BottomSheetBackdropProps) {
   );
 }
 
-// The library's grabber announces itself in English.
+// The library's background is announced as an adjustable control named in English: it is only a
+// surface, so it is drawn without any.
+function Surface({ pointerEvents, style }: BottomSheetBackgroundProps) {
+  return <View pointerEvents={pointerEvents} style={style} />;
+}
+
+// The library's grabber announces itself in English, and as an adjustable control it gives no
+// value or adjust actions for: it is announced as the picture of a grip instead.
 function Grabber(props: BottomSheetHandleProps) {
   return (
     <BottomSheetHandle
       {...props}
+      accessibilityRole="image"
       accessibilityLabel="Poignée du panneau"
       accessibilityHint="Faites glisser pour agrandir, réduire ou fermer le panneau"
       indicatorStyle={styles.grabber}
@@ -56,7 +65,8 @@ export function BottomSheet({
   snapPoints = DEFAULT_SNAP_POINTS,
   initialSnap = 0,
   accessibilityLabel = 'Panneau détail',
-  accessibilityRole,
+  // A labelled region: the library's default ("adjustable") would hide the controls inside it.
+  accessibilityRole = 'summary',
 }: BottomSheetProps) {
   const sheet = useRef<GorhomBottomSheet>(null);
   // A new list with the same values must not make the sheet re-measure itself.
@@ -92,6 +102,7 @@ export function BottomSheet({
       enablePanDownToClose
       onChange={handleChange}
       backdropComponent={Backdrop}
+      backgroundComponent={Surface}
       backgroundStyle={styles.background}
       handleComponent={Grabber}
       accessibilityLabel={accessibilityLabel}

@@ -67,12 +67,15 @@ function Body({
       keyboardShouldPersistTaps="handled"
       showsVerticalScrollIndicator={false}
       renderItem={({ item }) => (
-        <SearchResultItem
-          place={item}
-          distance={getDistanceTo(item.lat, item.lng)}
-          onPress={() => onResultSelect(item)}
-          testID={testID ? `${testID}-item-${item.id}` : undefined}
-        />
+        // A list holds list items only: the row's button goes inside one.
+        <View role="listitem">
+          <SearchResultItem
+            place={item}
+            distance={getDistanceTo(item.lat, item.lng)}
+            onPress={() => onResultSelect(item)}
+            testID={testID ? `${testID}-item-${item.id}` : undefined}
+          />
+        </View>
       )}
     />
   );

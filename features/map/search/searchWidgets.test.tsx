@@ -78,6 +78,12 @@ describe('SearchResultsList', () => {
     expect(screen.getByTestId('list-item-p2')).not.toHaveTextContent(/km/);
     fireEvent.press(screen.getByTestId('list-item-p2'));
     expect(onResultSelect).toHaveBeenCalledWith({ ...bare, lat: 44 });
+    // A list announces list items: each row sits in one.
+    for (const id of ['list-item-p1', 'list-item-p2']) {
+      let node = screen.getByTestId(id).parent;
+      while (node && node.props.role !== 'listitem') node = node.parent;
+      expect(node).not.toBeNull();
+    }
   });
 });
 
