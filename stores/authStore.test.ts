@@ -1,6 +1,7 @@
 import type { Session, User } from '@supabase/supabase-js';
 
 import { authService } from '@/features/auth/authService';
+import { deferred } from '@/testing/deferred';
 
 import { initialAuthState, type Profile, useAuthStore } from './authStore';
 
@@ -15,16 +16,6 @@ const session = { access_token: 'access', refresh_token: 'refresh', user } as Se
 const otherUser = { id: 'user-2', email: 'paul@kelvo.fr' } as User;
 const otherSession = { access_token: 'other', user: otherUser } as Session;
 const profile: Profile = { id: 'user-1', display_name: 'Marie' };
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (reason: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const state = () => useAuthStore.getState();
 

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { Polygon } from 'geojson';
 
 import type { Community } from '@/features/community/types';
+import { deferred } from '@/testing/deferred';
 
 import { getInitialState, useCommunityStore } from './communityStore';
 
@@ -42,12 +43,6 @@ const full: Community = {
   bounds_geojson: boundary,
 };
 const bare: Community = { id: 'c1', name: 'Saint-Aubin', slug: 'saint-aubin', public: true };
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 const flush = () => new Promise((r) => setImmediate(r));
 const saved = () => AsyncStorage.getItem(KEY);

@@ -1,5 +1,6 @@
 import { feedService } from '@/features/feed/services/feedService';
 import type { Post } from '@/features/feed/types';
+import { deferred } from '@/testing/deferred';
 
 import { type FeedState, getInitialState, useFeedStore } from './feedStore';
 
@@ -29,16 +30,6 @@ function post(id: string): Post {
 
 function posts(prefix: string, count: number): Post[] {
   return Array.from({ length: count }, (_, i) => post(`${prefix}${i}`));
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (reason: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }
 
 const store = () => useFeedStore.getState();

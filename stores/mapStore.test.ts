@@ -4,6 +4,7 @@ import type {
   PlaceSearchResult,
   ReportMapRow,
 } from '@/features/map/types';
+import { deferred } from '@/testing/deferred';
 
 import { getInitialState, useMapStore } from './mapStore';
 
@@ -71,17 +72,6 @@ function answerAll(
   answer(mapService.getPlacesWithCoords, places);
   answer(mapService.getEventsWithCoords, events);
   answer(mapService.getReportsWithCoords, reports);
-}
-
-/** A promise whose settling the test decides. */
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (reason: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }
 
 const state = () => useMapStore.getState();

@@ -1,5 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
+import { type Deferred, deferred } from '@/testing/deferred';
+
 import { eventService } from './eventService';
 import type { Event } from './types';
 import { useEventDetail } from './useEventDetail';
@@ -9,17 +11,6 @@ jest.mock('./eventService', () => ({ eventService: { getEventById: jest.fn() } }
 const getEventById = eventService.getEventById as jest.MockedFunction<
   typeof eventService.getEventById
 >;
-
-type Deferred<T> = { promise: Promise<T>; resolve: (v: T) => void; reject: (e: unknown) => void };
-function deferred<T>(): Deferred<T> {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 function event(id: string): Event {
   return {

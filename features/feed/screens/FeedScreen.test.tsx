@@ -4,6 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useCommunityStore, useFeedStore } from '@/stores';
 import { getInitialState as initialCommunityState } from '@/stores/communityStore';
+import { deferred } from '@/testing/deferred';
 
 import { feedService } from '../services/feedService';
 import { makePost } from '../testPosts';
@@ -23,16 +24,6 @@ function page(prefix: string, count: number): Post[] {
   return Array.from({ length: count }, (_, i) =>
     makePost({ id: `${prefix}${i}`, title: `${prefix} ${i}` }),
   );
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (reason: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }
 
 const METRICS = {

@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { deferred } from '@/testing/deferred';
+
 import { postService } from '../services/postService';
 import { makePost } from '../testPosts';
 import type { Post } from '../types';
@@ -24,14 +26,6 @@ jest.mock('expo-router', () => ({
 jest.mock('../services/postService', () => ({ postService: { getPostById: jest.fn() } }));
 
 const getPostById = postService.getPostById as jest.MockedFunction<typeof postService.getPostById>;
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((res) => {
-    resolve = res;
-  });
-  return { promise, resolve };
-}
 
 async function showPost(post: Post) {
   mockParams.current = { id: post.id };

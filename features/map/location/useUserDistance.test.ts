@@ -1,6 +1,8 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import * as Location from 'expo-location';
 
+import { deferred } from '@/testing/deferred';
+
 import { useUserDistance } from './useUserDistance';
 
 jest.mock('expo-location', () => ({
@@ -11,14 +13,6 @@ jest.mock('expo-location', () => ({
 
 const requestPermission = Location.requestForegroundPermissionsAsync as jest.Mock;
 const getPosition = Location.getCurrentPositionAsync as jest.Mock;
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => {
-    resolve = r;
-  });
-  return { promise, resolve };
-}
 
 const paris = { coords: { latitude: 48.8566, longitude: 2.3522 } };
 
