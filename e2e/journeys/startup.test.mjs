@@ -61,7 +61,10 @@ async function assertOnMap(page) {
 }
 
 async function assertOnSelectionList(page) {
-  await page.getByRole('button', { name: /^Sélectionner / }).first().waitFor();
+  await page
+    .getByRole('button', { name: /^Sélectionner / })
+    .first()
+    .waitFor();
   assert.equal(pathname(page), '/community/select');
   assert.equal(await page.getByRole('tab', { name: 'Carte, onglet' }).count(), 0);
 }
