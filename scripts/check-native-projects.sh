@@ -185,6 +185,10 @@ for permission in ACCESS_COARSE_LOCATION ACCESS_FINE_LOCATION; do
   check "permission $permission" has "$manifest" "<uses-permission android:name=\"android.permission.$permission\"/>"
 done
 check "no background location permission" lacks "$manifest" "ACCESS_BACKGROUND_LOCATION"
+for permission in SYSTEM_ALERT_WINDOW READ_EXTERNAL_STORAGE WRITE_EXTERNAL_STORAGE; do
+  check "permission $permission removed" has "$manifest" \
+    "<uses-permission android:name=\"android.permission.$permission\" tools:node=\"remove\"/>"
+done
 check "launcher icon and round icon" has "$manifest" \
   'android:icon="@mipmap/ic_launcher" android:roundIcon="@mipmap/ic_launcher_round"'
 check "adaptive icon drawn on its background colour" \
