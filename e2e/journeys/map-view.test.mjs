@@ -63,6 +63,11 @@ describe('map view on the offline style', () => {
         `no request for ${part} to the local backend`,
       );
     }
+    // The renderer's own controls and canvas speak French too.
+    const rendererLabels = await page
+      .locator('.maplibregl-ctrl [aria-label], .maplibregl-canvas[aria-label]')
+      .evaluateAll((nodes) => nodes.map((n) => n.getAttribute('aria-label')).sort());
+    assert.deepEqual(rendererLabels, ['Afficher ou masquer les sources de la carte', 'Carte']);
     await screenshot(page, 'map-view-offline-markers-and-bubbles');
     assert.deepEqual(pageErrors, []);
   });

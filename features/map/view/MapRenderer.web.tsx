@@ -15,6 +15,7 @@ import { getMapStyleUrl } from './mapSettings';
 import type { RegionReport } from './regionReport';
 import { useCameraFollow } from './useCameraFollow';
 import { WebMapContext, type WebMapContextValue, type WebMarkerTapHandler } from './webMapContext';
+import { WEB_MAP_LOCALE } from './webMapLocale';
 
 // Half the side of the square searched around a click, so small markers are easy to hit.
 const TAP_SLOP_PX = 4;
@@ -73,6 +74,7 @@ export function MapRenderer({
         pitchWithRotate: false,
         touchPitch: false,
         attributionControl: { compact: true },
+        locale: WEB_MAP_LOCALE,
       });
     } catch (error) {
       console.warn('[KelvoMapView] Map renderer unavailable:', error);
