@@ -1,5 +1,5 @@
-// Cold starts of the web build: each way a start can find the saved community, and what the user
-// sees first in each case.
+// Cold starts of the web build: each way a start can find the saved community or its fonts, and
+// what the user sees first in each case.
 import assert from 'node:assert/strict';
 import { randomUUID } from 'node:crypto';
 import { readFileSync } from 'node:fs';
@@ -175,5 +175,19 @@ describe('cold start', () => {
     await assertOnMap(page);
     assert.equal(await savedId(page), community.id);
     assert.deepEqual(pageErrors, []);
+  });
+});
+
+describe('cold start without its fonts', () => {
+  it('shows the error screen instead of the app', async (t) => {
+    const { page } = await openPage(t, browser);
+    await page.route(
+      (url) => /\.(ttf|otf|woff2?)$/.test(url.pathname),
+      (route) => route.abort('connectionrefused'),
+    );
+    await page.goto(appUrl('/'));
+    await page.getByText('Something went wrong').waitFor();
+    assert.equal(await page.getByRole('tab', { name: 'Carte, onglet' }).count(), 0);
+    assert.equal(await page.getByLabel('Liste des communautés disponibles').count(), 0);
   });
 });
