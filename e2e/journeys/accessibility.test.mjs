@@ -1,5 +1,6 @@
 // Accessibility of each main screen and sheet state of the web build: an automated audit (no
-// serious or critical finding) and the size of every control on screen (at least 44 × 44).
+// serious or critical finding), the size of every control on screen (at least 44 × 44), and a role
+// and a name on everything a keyboard can reach.
 import assert from 'node:assert/strict';
 import { createRequire } from 'node:module';
 import { before, describe, it } from 'node:test';
@@ -149,20 +150,62 @@ function targetSizes(page) {
   );
 }
 
+/**
+ * Visible elements a keyboard or screen reader can reach that carry no role or no name (a
+ * pressable area left without its role reads as plain text, or not at all).
+ */
+function withoutRoleOrName(page) {
+  return page.evaluate(
+    ({ mapControls }) => {
+      const nativeControls = ['A', 'BUTTON', 'INPUT', 'TEXTAREA', 'SELECT'];
+      const missing = [];
+      for (const el of document.querySelectorAll(
+        '[tabindex]:not([tabindex="-1"]), a[href], button, input, textarea, select',
+      )) {
+        const box = el.getBoundingClientRect();
+        if (
+          box.width === 0 ||
+          box.height === 0 ||
+          !el.checkVisibility({ visibilityProperty: true })
+        )
+          continue;
+        if (el.closest(mapControls) || el.closest('.maplibregl-canvas-container')) continue;
+        const role =
+          el.getAttribute('role') ?? (nativeControls.includes(el.tagName) ? el.tagName : '');
+        const name =
+          el.getAttribute('aria-label') ??
+          el.getAttribute('aria-labelledby') ??
+          el.getAttribute('placeholder') ??
+          el.textContent.trim();
+        if (!role || !name) {
+          missing.push(
+            `${el.tagName.toLowerCase()} ${el.getAttribute('data-testid') ?? ''} ` +
+              `role="${role}" name="${name.slice(0, 40)}"`,
+          );
+        }
+      }
+      return missing;
+    },
+    { mapControls: MAP_LIBRARY_CONTROLS },
+  );
+}
+
 async function assertAccessible(t, page, state) {
   const findings = await blockingFindings(page);
   const { small, mapLibraryControls } = await targetSizes(page);
+  const unnamed = await withoutRoleOrName(page);
   if (mapLibraryControls > 0) {
     t.diagnostic(`${mapLibraryControls} map library control(s) left out of the size check`);
   }
   const problems = [
     ...findings.map((f) => `audit: ${f}`),
     ...small.map((s) => `under 44 × 44: ${s}`),
+    ...unnamed.map((u) => `without a role or a name: ${u}`),
   ];
   assert.ok(problems.length === 0, `${state}:\n  ${problems.join('\n  ')}`);
 }
 
-/** A public community with a place, an event and a report standing alone on its map. */
+/** A public community with a place that has photos, and an event and a report alone on its map. */
 async function findMapDemo() {
   const communities = await backendRows('communities?select=id,name&public=eq.true&order=name.asc');
   for (const community of communities) {
@@ -170,9 +213,13 @@ async function findMapDemo() {
     const every = [...places, ...events, ...reports];
     const event = events.find((e) => standsAlone(e, every));
     const report = reports.find((r) => standsAlone(r, every));
-    if (places.length > 0 && event && report) {
-      return { community, place: places[0], event, report };
-    }
+    const withPhotos = await backendRows(
+      `places?select=id,place_gallery_images(id)&community_id=eq.${community.id}`,
+    );
+    const place = places.find((p) =>
+      withPhotos.some((row) => row.id === p.id && row.place_gallery_images.length > 0),
+    );
+    if (place && event && report) return { community, place, event, report };
   }
   throw new Error('no public community of the demo has a place, an event and a lone report');
 }
@@ -277,6 +324,15 @@ describe('accessibility of the screens', () => {
           await shown(page, 'map-search-bar-input').fill(searchWord(place));
           await shown(page, `search-results-list-item-${place.id}`).click();
           await shown(page, 'place-detail-title').filter({ hasText: place.name }).waitFor();
+        },
+      ],
+      [
+        'photo viewer',
+        async (page, { place }) => {
+          await shown(page, 'map-search-bar-input').fill(searchWord(place));
+          await shown(page, `search-results-list-item-${place.id}`).click();
+          await shown(page, 'place-gallery-image-0').click();
+          await shown(page, 'photo-modal').waitFor();
         },
       ],
       [

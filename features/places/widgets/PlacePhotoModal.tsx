@@ -45,7 +45,15 @@ function PhotoViewer({ images, initialIndex, visible, onClose, placeName }: Plac
 
   if (!visible) return null;
   return (
-    <Modal visible transparent animationType="fade" statusBarTranslucent onRequestClose={onClose}>
+    <Modal
+      visible
+      transparent
+      animationType="fade"
+      statusBarTranslucent
+      onRequestClose={onClose}
+      // On the web this names the dialog itself.
+      accessibilityLabel="Photo en plein écran"
+    >
       <StatusBar style="light" />
       <View
         style={styles.overlay}
