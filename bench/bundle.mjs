@@ -36,7 +36,7 @@ export function entryScripts(html) {
 
 // The map comment lines are the only difference `--source-maps` makes to a bundle: dropping
 // them gives the bytes a build without maps would ship.
-function withoutMapComments(code) {
+export function withoutMapComments(code) {
   return code.replace(/(\n\/\/# (sourceMappingURL|debugId)=[^\n]*)+\n?$/, '');
 }
 
