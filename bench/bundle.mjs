@@ -121,7 +121,8 @@ export function bundleReport(dist) {
     lines.push(`  ${name}: ${kib(bytes)} (${percent(bytes, totals.raw)})`);
   }
   lines.push(
-    `  data modules without mappings (JSON), credited to the module before them: ${kib(byPosition)}`,
+    `  of all these, ${kib(byPosition)} are data modules (JSON) that the map leaves without ` +
+      'segments, each credited to the module written just before it',
   );
   return lines;
 }
