@@ -221,7 +221,9 @@ async function findMapDemo() {
     );
     if (place && event && report) return { community, place, event, report };
   }
-  throw new Error('no public community of the demo has a place, an event and a lone report');
+  throw new Error(
+    'no public community of the demo has a place with photos, a lone event and report',
+  );
 }
 
 /** The search's first query word: the start of the place's name. */
