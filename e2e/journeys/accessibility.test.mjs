@@ -6,7 +6,14 @@ import { createRequire } from 'node:module';
 import { before, describe, it } from 'node:test';
 
 import { cutOffAllBut, openPage, sharedBrowser } from '../support/browser.mjs';
-import { APP_URL, appUrl, BACKEND_URL, backendRows, needsBackend } from '../support/env.mjs';
+import {
+  APP_URL,
+  appUrl,
+  BACKEND_URL,
+  backendRows,
+  needsBackend,
+  publicCommunities,
+} from '../support/env.mjs';
 import { mapPoints, openMap, shown, standsAlone, tapMarker } from '../support/map.mjs';
 
 const require = createRequire(import.meta.url);
@@ -207,7 +214,7 @@ async function assertAccessible(t, page, state) {
 
 /** A public community with a place that has photos, and an event and a report alone on its map. */
 async function findMapDemo() {
-  const communities = await backendRows('communities?select=id,name&public=eq.true&order=name.asc');
+  const communities = await publicCommunities();
   for (const community of communities) {
     const { places, events, reports } = await mapPoints(community.id);
     const every = [...places, ...events, ...reports];

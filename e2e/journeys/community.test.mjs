@@ -2,14 +2,14 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
+import { savedCommunityId } from '../support/app.mjs';
 import { cutOffAllBut, openPage, screenshot, sharedBrowser } from '../support/browser.mjs';
-import { APP_URL, appUrl, backendRows, needsBackend } from '../support/env.mjs';
+import { APP_URL, appUrl, needsBackend, publicCommunities } from '../support/env.mjs';
 
-const SAVED_KEY = '@kelvo/community_id';
 const browser = sharedBrowser();
 
 async function chooseFirstCommunity(page) {
-  const [first] = await backendRows('communities?select=id,name&public=eq.true&order=name.asc');
+  const [first] = await publicCommunities();
   await page.goto(appUrl('/'));
   await page.getByRole('button', { name: `Sélectionner ${first.name}` }).click();
   await page.waitForURL((url) => url.pathname === '/map');
@@ -23,15 +23,13 @@ async function assertOnMapTab(page) {
   assert.equal(await page.getByText('Sélectionnez votre commune').count(), 0);
 }
 
-const savedId = (page) => page.evaluate((key) => localStorage.getItem(key), SAVED_KEY);
-
 describe('choosing a community', () => {
   it('lands on the map tab and saves the choice', async (t) => {
     if (!needsBackend(t)) return;
     const { page, pageErrors } = await openPage(t, browser);
     const chosen = await chooseFirstCommunity(page);
     await assertOnMapTab(page);
-    assert.equal(await savedId(page), chosen.id);
+    assert.equal(await savedCommunityId(page), chosen.id);
     await screenshot(page, 'community-chosen');
     assert.deepEqual(pageErrors, []);
   });
@@ -43,7 +41,7 @@ describe('choosing a community', () => {
     await page.reload();
     await page.getByRole('tab', { name: 'Carte, onglet' }).waitFor();
     await assertOnMapTab(page);
-    assert.equal(await savedId(page), chosen.id);
+    assert.equal(await savedCommunityId(page), chosen.id);
   });
 
   it('survives a start with the backend down and comes back with it', async (t) => {
@@ -54,7 +52,7 @@ describe('choosing a community', () => {
     const reconnect = await cutOffAllBut(page, APP_URL);
     await page.reload();
     await page.getByRole('button', { name: 'Réessayer de charger les communautés' }).waitFor();
-    assert.equal(await savedId(page), chosen.id, 'the saved choice is not lost');
+    assert.equal(await savedCommunityId(page), chosen.id, 'the saved choice is not lost');
 
     await reconnect();
     await page.goto(appUrl('/'));

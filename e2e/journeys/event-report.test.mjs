@@ -4,14 +4,14 @@ import assert from 'node:assert/strict';
 import { before, describe, it } from 'node:test';
 
 import { screenshot, sharedBrowser } from '../support/browser.mjs';
-import { BACKEND_URL, backendRows, needsBackend } from '../support/env.mjs';
+import { BACKEND_URL, backendRows, needsBackend, publicCommunities } from '../support/env.mjs';
 import { openMap, rpc, shown, shownButton, standsAlone, tapMarker } from '../support/map.mjs';
 
 const browser = sharedBrowser();
 
 /** A public community of the demo with an event at a place and a report with photos. */
 async function findDemo() {
-  const communities = await backendRows('communities?select=id,name&public=eq.true&order=name.asc');
+  const communities = await publicCommunities();
   for (const community of communities) {
     const args = { p_community_id: community.id };
     const [mapEvents, mapReports, eventsAtPlaces, reportsWithPhotos] = await Promise.all([

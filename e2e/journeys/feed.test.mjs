@@ -3,7 +3,13 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { openPage, screenshot, sharedBrowser } from '../support/browser.mjs';
-import { appUrl, BACKEND_URL, backendRows, LOCAL_ANON_KEY, needsBackend } from '../support/env.mjs';
+import {
+  appUrl,
+  BACKEND_URL,
+  LOCAL_ANON_KEY,
+  needsBackend,
+  publicCommunities,
+} from '../support/env.mjs';
 
 const browser = sharedBrowser();
 
@@ -34,7 +40,7 @@ async function postsOf(communityId) {
 
 /** The public community with the most posts: the one the demo's feed is meant to show. */
 async function demoCommunity() {
-  const communities = await backendRows('communities?select=id,name&public=eq.true&order=name.asc');
+  const communities = await publicCommunities();
   let best = null;
   for (const community of communities) {
     const posts = await postsOf(community.id);

@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { before, describe, it } from 'node:test';
 
 import { screenshot, sharedBrowser } from '../support/browser.mjs';
-import { BACKEND_URL, backendRows, needsBackend } from '../support/env.mjs';
+import { BACKEND_URL, needsBackend, publicCommunities } from '../support/env.mjs';
 import {
   blankMapPoint,
   mapPoints,
@@ -21,7 +21,7 @@ const stripAccents = (text) => text.normalize('NFD').replace(/\p{M}/gu, '');
 
 /** The first public community with places, its points, and a place to search for. */
 async function loadDemo() {
-  const communities = await backendRows('communities?select=id,name&public=eq.true&order=name.asc');
+  const communities = await publicCommunities();
   for (const community of communities) {
     const { places, events, reports } = await mapPoints(community.id);
     if (places.length === 0) continue;

@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { before, describe, it } from 'node:test';
 
 import { screenshot, sharedBrowser } from '../support/browser.mjs';
-import { BACKEND_URL, backendRows, needsBackend } from '../support/env.mjs';
+import { BACKEND_URL, needsBackend, publicCommunities } from '../support/env.mjs';
 import { blankMapPoint, onMap, openMap, pagePoint, waitOnMap } from '../support/map.mjs';
 
 const browser = sharedBrowser();
@@ -32,7 +32,7 @@ describe('map view on the offline style', () => {
   let community;
   before(async () => {
     if (!BACKEND_URL) return;
-    [community] = await backendRows('communities?select=id,name&public=eq.true&order=name.asc');
+    [community] = await publicCommunities();
   });
 
   it('draws streets and water, markers and counted bubbles, with nothing off the machine', async (t) => {

@@ -4,9 +4,10 @@ import assert from 'node:assert/strict';
 import { randomUUID } from 'node:crypto';
 import { describe, it } from 'node:test';
 
+import { pathname } from '../support/app.mjs';
 import { createAccount, signIn, signUp, uniqueEmail } from '../support/auth.mjs';
 import { openPage, sharedBrowser } from '../support/browser.mjs';
-import { appUrl, backendRows, needsBackend } from '../support/env.mjs';
+import { appUrl, needsBackend, publicCommunities } from '../support/env.mjs';
 
 const browser = sharedBrowser();
 // A map screen shows its spinner until it has a camera, then the map view: one of the two.
@@ -14,8 +15,6 @@ const MAP_SCREENS = '[data-testid="map-loading"], [data-testid="kelvo-map-view"]
 const SELECTION_LISTS = '[aria-label="Liste des communautés disponibles"]';
 // Time for a late second mount (an effect after success, a focus redirect) to show up.
 const SETTLE_MS = 700;
-
-const pathname = (page) => new URL(page.url()).pathname;
 
 /** What is in the DOM, shown or hidden. */
 function mounted(page) {
@@ -57,7 +56,7 @@ async function assertOneSelection(page) {
 }
 
 async function firstCommunity() {
-  const [first] = await backendRows('communities?select=id,name&public=eq.true&order=name.asc');
+  const [first] = await publicCommunities();
   return first;
 }
 
@@ -184,9 +183,7 @@ describe('ways back to the tab group', () => {
       await route.fulfill({ json: [] });
     });
 
-    const [, second] = await backendRows(
-      'communities?select=id,name&public=eq.true&order=name.asc',
-    );
+    const [, second] = await publicCommunities();
     await choose(page, second ?? (await firstCommunity()));
     await page.getByRole('tab', { name: 'Carte, onglet' }).waitFor();
     await assertOneSelection(page);

@@ -7,7 +7,7 @@ import { before, describe, it } from 'node:test';
 import { tsImport } from 'tsx/esm/api';
 
 import { screenshot, sharedBrowser } from '../support/browser.mjs';
-import { BACKEND_URL, backendRows, needsBackend } from '../support/env.mjs';
+import { BACKEND_URL, backendRows, needsBackend, publicCommunities } from '../support/env.mjs';
 import { openMap, rpc, shown, standsAlone, tapMarker } from '../support/map.mjs';
 
 // The browser context runs in Paris time; so do the expectations computed here.
@@ -33,7 +33,7 @@ const { getOpenStatus } = await tsImport(
  * whose marker no other place's covers once only places are shown.
  */
 async function findDemoPlace() {
-  const communities = await backendRows('communities?select=id,name&public=eq.true&order=name.asc');
+  const communities = await publicCommunities();
   for (const community of communities) {
     const onMap = await rpc('get_places_with_coords', { p_community_id: community.id });
     const rows = await backendRows(

@@ -6,12 +6,12 @@ import { readFileSync } from 'node:fs';
 import { describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
+import { pathname, SAVED_COMMUNITY_KEY, savedCommunityId } from '../support/app.mjs';
 import { cutOffAllBut, openPage, screenshot, sharedBrowser } from '../support/browser.mjs';
-import { APP_URL, appUrl, backendRows, needsBackend } from '../support/env.mjs';
+import { APP_URL, appUrl, backendRows, needsBackend, publicCommunities } from '../support/env.mjs';
 
 const browser = sharedBrowser();
 
-const SAVED_KEY = '@kelvo/community_id';
 const SELECTION_LIST = '[aria-label="Liste des communautés disponibles"]';
 const LOOKUP = '/rest/v1/rpc/get_community_by_id_with_bounds';
 const isList = (url) => url.pathname === '/rest/v1/communities';
@@ -22,11 +22,8 @@ const PRIVATE_ID = /values \('([0-9a-f-]{36})', 'Kerlann'/.exec(
   readFileSync(fileURLToPath(new URL('../../supabase/seed.sql', import.meta.url)), 'utf8'),
 )?.[1];
 
-const pathname = (page) => new URL(page.url()).pathname;
-const savedId = (page) => page.evaluate((key) => localStorage.getItem(key), SAVED_KEY);
-
 async function firstCommunity() {
-  const [first] = await backendRows('communities?select=id,name&public=eq.true&order=name.asc');
+  const [first] = await publicCommunities();
   return first;
 }
 
@@ -47,7 +44,7 @@ async function startingWith(t, id) {
         if (document.querySelector(list)) window.__sawSelection = true;
       }).observe(document, { childList: true, subtree: true });
     },
-    { key: SAVED_KEY, value: id, list: SELECTION_LIST },
+    { key: SAVED_COMMUNITY_KEY, value: id, list: SELECTION_LIST },
   );
   return opened;
 }
@@ -95,7 +92,7 @@ describe('cold start', () => {
       expected.map((row) => `Sélectionner ${row.name}`),
     );
     assert.equal(requests.filter((url) => url.includes(LOOKUP)).length, 0, 'nothing to restore');
-    assert.equal(await savedId(page), null);
+    assert.equal(await savedCommunityId(page), null);
     await screenshot(page, 'startup-list');
     assert.deepEqual(pageErrors, []);
   });
@@ -108,7 +105,7 @@ describe('cold start', () => {
     await assertOnMap(page);
     assert.equal(await sawSelection(page), false);
     assert.equal(requests.filter((url) => url.includes(LOOKUP)).length, 1);
-    assert.equal(await savedId(page), community.id);
+    assert.equal(await savedCommunityId(page), community.id);
     assert.deepEqual(pageErrors, []);
   });
 
@@ -123,12 +120,12 @@ describe('cold start', () => {
       const { page, pageErrors } = await startingWith(t, id);
       await page.goto(appUrl('/'));
       await assertOnSelectionList(page);
-      assert.equal(await savedId(page), null);
+      assert.equal(await savedCommunityId(page), null);
       assert.equal(await page.getByText(/impossible|erreur/i).count(), 0, 'no error is shown');
 
       await page.reload();
       await assertOnSelectionList(page);
-      assert.equal(await savedId(page), null);
+      assert.equal(await savedCommunityId(page), null);
       assert.deepEqual(pageErrors, []);
     });
   }
@@ -145,7 +142,7 @@ describe('cold start', () => {
     assert.match(await retry.innerText(), /Réessayer/);
     assert.equal(pathname(page), '/community/select');
     assert.ok(await page.getByText('Sélectionnez votre commune').first().isVisible());
-    assert.equal(await savedId(page), id);
+    assert.equal(await savedCommunityId(page), id);
     await screenshot(page, 'startup-backend-down');
 
     if (!needsBackend(t)) return;
@@ -168,12 +165,12 @@ describe('cold start', () => {
     await page.goto(appUrl('/'));
     await assertOnSelectionList(page);
     assert.equal(await page.getByText(/impossible|erreur/i).count(), 0, 'no error is shown');
-    assert.equal(await savedId(page), community.id, 'the saved choice is kept');
+    assert.equal(await savedCommunityId(page), community.id, 'the saved choice is kept');
 
     await page.unroute(isLookup);
     await page.goto(appUrl('/'));
     await assertOnMap(page);
-    assert.equal(await savedId(page), community.id);
+    assert.equal(await savedCommunityId(page), community.id);
     assert.deepEqual(pageErrors, []);
   });
 });

@@ -3,18 +3,12 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
+import { pathname, savedCommunityId } from '../support/app.mjs';
 import { openPage, screenshot, sharedBrowser } from '../support/browser.mjs';
-import { appUrl, backendRows, needsBackend } from '../support/env.mjs';
+import { appUrl, backendRows, needsBackend, publicCommunities } from '../support/env.mjs';
 import { mapPoints, openMap, shown, waitOnMap } from '../support/map.mjs';
 
 const browser = sharedBrowser();
-const SAVED_KEY = '@kelvo/community_id';
-
-const pathname = (page) => new URL(page.url()).pathname;
-const savedId = (page) => page.evaluate((key) => localStorage.getItem(key), SAVED_KEY);
-
-const publicCommunities = () =>
-  backendRows('communities?select=id,name&public=eq.true&order=name.asc');
 
 /**
  * Waits until the map draws single points and every one of them is among `ids` (the rest of a
@@ -71,7 +65,7 @@ describe('going round the app', () => {
     await page.goto(appUrl('/community/select'));
     await page.getByRole('button', { name: `Sélectionner ${second.name}` }).click();
     await page.waitForURL((url) => url.pathname === '/map');
-    assert.equal(await savedId(page), second.id);
+    assert.equal(await savedCommunityId(page), second.id);
     await waitForPointsAmong(page, secondIds);
 
     await page.getByRole('tab', { name: 'Actualités, onglet' }).click();
@@ -81,7 +75,7 @@ describe('going round the app', () => {
 
     await page.reload();
     await page.getByRole('tab', { name: 'Carte, onglet' }).waitFor();
-    assert.equal(await savedId(page), second.id, 'the new choice outlives a reload');
+    assert.equal(await savedCommunityId(page), second.id, 'the new choice outlives a reload');
     assert.deepEqual(pageErrors, []);
   });
 

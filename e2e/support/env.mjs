@@ -48,3 +48,7 @@ export async function backendRows(pathAndQuery) {
     throw new Error(`backend ${pathAndQuery}: ${response.status} ${await response.text()}`);
   return response.json();
 }
+
+/** The public communities (id and name), in the order the selection lists them. */
+export const publicCommunities = () =>
+  backendRows('communities?select=id,name&public=eq.true&order=name.asc');
