@@ -10,7 +10,7 @@
 //   CHROMIUM_PATH=<file>  the chromium to drive (default: `chromium` on PATH)
 import { cpus, freemem, loadavg, totalmem } from 'node:os';
 
-import { LOCAL_ANON_KEY } from '../e2e/support/env.mjs';
+import { publicCommunities } from '../e2e/support/env.mjs';
 import { createStack, freePort } from '../e2e/support/stack.mjs';
 import { bundleReport } from './bundle.mjs';
 import { startupReport } from './startup.mjs';
@@ -66,15 +66,7 @@ function machine() {
 }
 
 async function firstPublicCommunity(backendUrl) {
-  const url = new URL(
-    '/rest/v1/communities?select=id,name&public=eq.true&order=name.asc',
-    backendUrl,
-  );
-  const response = await fetch(url, {
-    headers: { apikey: LOCAL_ANON_KEY, Authorization: `Bearer ${LOCAL_ANON_KEY}` },
-  });
-  if (!response.ok) throw new Error(`communities: ${response.status} ${await response.text()}`);
-  const [first] = await response.json();
+  const [first] = await publicCommunities(backendUrl);
   if (!first) throw new Error('the demo data has no public community');
   return first;
 }

@@ -40,8 +40,8 @@ const localBackendSource = readFileSync(
 export const LOCAL_ANON_KEY = /LOCAL_ANON_KEY = '([^']+)'/.exec(localBackendSource)?.[1] ?? '';
 
 /** A GET on the backend's table interface, as the anonymous public user. */
-export async function backendRows(pathAndQuery) {
-  const response = await fetch(new URL(`/rest/v1/${pathAndQuery}`, BACKEND_URL), {
+export async function backendRows(pathAndQuery, backendUrl = BACKEND_URL) {
+  const response = await fetch(new URL(`/rest/v1/${pathAndQuery}`, backendUrl), {
     headers: { apikey: LOCAL_ANON_KEY, Authorization: `Bearer ${LOCAL_ANON_KEY}` },
   });
   if (!response.ok)
@@ -50,5 +50,5 @@ export async function backendRows(pathAndQuery) {
 }
 
 /** The public communities (id and name), in the order the selection lists them. */
-export const publicCommunities = () =>
-  backendRows('communities?select=id,name&public=eq.true&order=name.asc');
+export const publicCommunities = (backendUrl = BACKEND_URL) =>
+  backendRows('communities?select=id,name&public=eq.true&order=name.asc', backendUrl);
