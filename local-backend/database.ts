@@ -45,9 +45,32 @@ export async function openPglite(dataDir?: string): Promise<Database> {
   };
 }
 
+/** True for a connection lost or refused rather than an error of the statement itself. */
+export function isConnectionError(error: unknown): boolean {
+  const code = (error as { code?: unknown } | null)?.code;
+  if (typeof code === 'string' && /^(08|57P0)/.test(code)) return true;
+  if (typeof code === 'string' && /^E[A-Z]+$/.test(code)) return true;
+  const message = error instanceof Error ? error.message : '';
+  return /Connection terminated|connection .*closed|Client has encountered a connection error/i.test(
+    message,
+  );
+}
+
 /** A PostgreSQL server through a connection pool. */
-export async function openPostgres(connectionString: string, poolSize = 10): Promise<Database> {
-  const pool = new Pool({ connectionString, max: poolSize });
+export async function openPostgres(
+  connectionString: string,
+  poolSize = 10,
+  onError: (error: Error) => void = () => undefined,
+): Promise<Database> {
+  const pool = new Pool({
+    connectionString,
+    max: poolSize,
+    connectionTimeoutMillis: 10000,
+    idleTimeoutMillis: 30000,
+  });
+  // An idle connection the server drops (a restart, an administrator) is only removed from the
+  // pool; unheard, its error would end the process.
+  pool.on('error', onError);
   // Fail now, with the server's reason, rather than at the first request.
   const probe = await pool.connect();
   probe.release();
@@ -66,17 +89,36 @@ export async function openPostgres(connectionString: string, poolSize = 10): Pro
       await pool.query(sql);
     },
     async transaction(work) {
-      const client = await pool.connect();
+      let client = await pool.connect();
+      // A connection lost while checked out errors here too; the query in progress fails.
+      client.on('error', onError);
       try {
         await client.query('begin');
+      } catch (error) {
+        client.off('error', onError);
+        client.release(error as Error);
+        if (!isConnectionError(error)) throw error;
+        // Dropped while idle, before the pool heard of it: once more on a new connection.
+        client = await pool.connect();
+        client.on('error', onError);
+        await client.query('begin').catch((again: Error) => {
+          client.off('error', onError);
+          client.release(again);
+          throw again;
+        });
+      }
+      let broken: Error | undefined;
+      try {
         const result = await work(wrap(client));
         await client.query('commit');
         return result;
       } catch (error) {
-        await client.query('rollback').catch(() => undefined);
+        if (isConnectionError(error)) broken = error as Error;
+        else await client.query('rollback').catch(() => undefined);
         throw error;
       } finally {
-        client.release();
+        client.off('error', onError);
+        client.release(broken);
       }
     },
     close: () => pool.end(),

@@ -48,10 +48,33 @@ export function readBody(req: IncomingMessage, limit = MAX_BODY_BYTES): Promise<
   });
 }
 
+export const MAX_JSON_DEPTH = 64;
+
+/** How deep arrays and objects nest in a JSON text, strings skipped. */
+export function jsonNesting(text: string): number {
+  let depth = 0;
+  let deepest = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i += 1) {
+    const char = text.charCodeAt(i);
+    if (inString) {
+      if (char === 0x5c) i += 1;
+      else if (char === 0x22) inString = false;
+    } else if (char === 0x22) inString = true;
+    else if (char === 0x7b || char === 0x5b) deepest = Math.max(deepest, ++depth);
+    else if (char === 0x7d || char === 0x5d) depth -= 1;
+  }
+  return deepest;
+}
+
 /** A JSON body, or the given value when the body is empty. */
 export function parseJsonBody(body: Buffer, whenEmpty: unknown): unknown {
   const text = body.toString('utf8').trim();
   if (text === '') return whenEmpty;
+  // Deep nesting costs the database a stack frame per level; no request of the app nests.
+  if (jsonNesting(text) > MAX_JSON_DEPTH) {
+    throw new ApiError(400, 'PGRST102', 'Empty or invalid json', 'JSON nested too deep');
+  }
   try {
     return JSON.parse(text);
   } catch {

@@ -7,7 +7,7 @@ import { LOCAL_ANON_KEY } from '../config/localBackend';
 import { verifyToken } from './auth/jwt';
 import { handleAuth } from './auth/routes';
 import { resolveJwtSecret } from './auth/secret';
-import { type Database, openPglite, openPostgres } from './database';
+import { type Database, isConnectionError, openPglite, openPostgres } from './database';
 import { corsHeaders, header, jsonReply, readBody, type Reply, type Request } from './http';
 import { handleMapRequest } from './map';
 import { mediaFile } from './media';
@@ -85,7 +85,9 @@ function lockDataDir(dir: string): () => void {
 async function openDatabase(options: BackendOptions): Promise<Database> {
   try {
     if (options.databaseUrl) {
-      const db = await openPostgres(options.databaseUrl);
+      const db = await openPostgres(options.databaseUrl, 10, (error) =>
+        options.log?.(`Database connection lost (${error.message}); reconnecting on demand.`),
+      );
       if (options.reset) {
         await db.exec(
           'drop schema if exists public cascade; drop schema if exists auth cascade; drop schema if exists kelvo_local cascade; create schema public;',
@@ -271,6 +273,13 @@ async function respond(req: IncomingMessage, res: ServerResponse, ctx: Context):
   } catch (error) {
     if (error instanceof ApiError) {
       reply = jsonReply(error.status, error.body());
+    } else if (isConnectionError(error)) {
+      reply = jsonReply(503, {
+        code: 'PGRST001',
+        details: null,
+        hint: null,
+        message: 'Database client error. Retrying the connection.',
+      });
     } else {
       ctx.log?.(`Unexpected error on ${method} ${pathname}: ${(error as Error).message}`);
       reply = jsonReply(500, {

@@ -4,7 +4,7 @@ import bcrypt from 'bcryptjs';
 
 import type { Database, Queryable } from '../database';
 import { header, jsonReply, parseJsonBody, type Reply, type Request } from '../http';
-import { ApiError } from '../rest/errors';
+import { ApiError, isPgError } from '../rest/errors';
 import { signToken, verifyToken } from './jwt';
 
 export const ACCESS_TOKEN_SECONDS = 3600;
@@ -37,13 +37,30 @@ function authError(
 
 const digest = (token: string) => createHash('sha256').update(token).digest('hex');
 
-function credentials(request: Request): { email: string; password: string } | Reply {
+const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
+
+/** The body as a JSON object, or null when it is another JSON value. */
+function bodyObject(request: Request): Record<string, unknown> | null {
   const body = parseJsonBody(request.body, {});
-  if (typeof body !== 'object' || body === null)
-    return authError(400, 'bad_json', 'Could not parse request body as JSON');
-  const { email, password } = body as { email?: unknown; password?: unknown };
+  return typeof body === 'object' && body !== null && !Array.isArray(body)
+    ? (body as Record<string, unknown>)
+    : null;
+}
+
+const notAnObject = () => authError(400, 'bad_json', 'Could not parse request body as JSON');
+
+// The database refuses NUL in text; refused here before it gets there.
+const hasNul = (text: string) => text.includes('\u0000');
+
+function credentials(request: Request): { email: string; password: string } | Reply {
+  const body = bodyObject(request);
+  if (!body) return notAnObject();
+  const { email, password } = body;
   if (typeof email !== 'string' || typeof password !== 'string') {
     return authError(400, 'validation_failed', 'Missing email or password');
+  }
+  if (hasNul(email) || hasNul(password)) {
+    return authError(400, 'validation_failed', 'Unable to validate email address: invalid format');
   }
   return { email: email.trim().toLowerCase(), password };
 }
@@ -127,6 +144,10 @@ async function signUp(ctx: AuthContext, request: Request): Promise<Reply> {
     typeof body.data === 'object' && body.data !== null && !Array.isArray(body.data)
       ? body.data
       : {};
+  const metadataJson = JSON.stringify(metadata);
+  if (metadataJson.includes('\\u0000')) {
+    return authError(400, 'validation_failed', 'User data cannot contain NUL characters');
+  }
   const hash = await bcrypt.hash(given.password, BCRYPT_ROUNDS);
   return ctx.db.transaction(async (tx) => {
     const rows = await tx.query<UserRow>(
@@ -137,7 +158,7 @@ async function signUp(ctx: AuthContext, request: Request): Promise<Reply> {
          returning *
        )
        select u.id::text as id, u.encrypted_password, ${USER_JSON} from u`,
-      [given.email, hash, JSON.stringify(metadata)],
+      [given.email, hash, metadataJson],
     );
     if (rows.length === 0) return authError(422, 'user_already_exists', 'User already registered');
     return issueSession(ctx, tx, rows[0]);
@@ -163,7 +184,8 @@ async function passwordGrant(ctx: AuthContext, request: Request): Promise<Reply>
 }
 
 async function refreshGrant(ctx: AuthContext, request: Request): Promise<Reply> {
-  const body = parseJsonBody(request.body, {}) as { refresh_token?: unknown };
+  const body = bodyObject(request);
+  if (!body) return notAnObject();
   if (typeof body.refresh_token !== 'string' || body.refresh_token === '') {
     return authError(400, 'validation_failed', 'Refresh token is required');
   }
@@ -207,7 +229,9 @@ async function sessionOf(
   if (
     !checked.ok ||
     typeof checked.claims.sub !== 'string' ||
-    typeof checked.claims.session_id !== 'string'
+    typeof checked.claims.session_id !== 'string' ||
+    !UUID.test(checked.claims.sub) ||
+    !UUID.test(checked.claims.session_id)
   ) {
     return authError(
       403,
@@ -271,6 +295,9 @@ export async function handleAuth(ctx: AuthContext, request: Request, path: strin
     // Bodies that are not JSON, or too large: answered in this API's own error form.
     if (error instanceof ApiError)
       return authError(error.status, 'validation_failed', error.message);
+    // Data the database cannot take (an invalid value or encoding) is the caller's fault.
+    if (isPgError(error) && error.code.startsWith('22'))
+      return authError(400, 'validation_failed', 'Invalid input');
     throw error;
   }
 }

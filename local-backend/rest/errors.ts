@@ -48,6 +48,8 @@ export function statusForSqlState(code: string, authenticated: boolean): number 
   if (code === '42883' || code === '42P01') return 404;
   if (code === 'P0001') return 400;
   if (code === '57014') return 504;
+  // The server went away or is starting: worth the client's retry.
+  if (/^(08|57P0)/.test(code)) return 503;
   const family = code.slice(0, 2);
   if (family === '22' || family === '23' || family === '42') return 400;
   if (family === '28' || family === '0L' || family === '0P') return 403;

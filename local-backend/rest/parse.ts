@@ -51,9 +51,12 @@ function splitTopLevel(text: string, what: string): string[] {
   const parts: string[] = [];
   let depth = 0;
   let quoted = false;
+  let escaped = false;
   let current = '';
   for (const char of text) {
-    if (char === '"') quoted = !quoted;
+    if (escaped) escaped = false;
+    else if (quoted && char === '\\') escaped = true;
+    else if (char === '"') quoted = !quoted;
     else if (!quoted && char === '(') depth += 1;
     else if (!quoted && char === ')') {
       depth -= 1;
@@ -72,9 +75,35 @@ function splitTopLevel(text: string, what: string): string[] {
   return parts;
 }
 
+// Each embed multiplies an answer by its rows: these bound what one request can build.
+export const MAX_EMBED_DEPTH = 3;
+export const MAX_EMBEDS = 8;
+
+function countEmbeds(items: SelectItem[]): number {
+  return items.reduce(
+    (total, item) => (item.kind === 'embed' ? total + 1 + countEmbeds(item.items) : total),
+    0,
+  );
+}
+
 /** `*,name,alias:column,kind:place_kinds!hint(*)` into a tree of select items. */
 export function parseSelect(text: string | null, depth = 0): SelectItem[] {
-  if (depth > 4) throw parseError('"failed to parse select parameter"', 'embedding is too deep');
+  if (depth > MAX_EMBED_DEPTH)
+    throw parseError(
+      '"failed to parse select parameter"',
+      `embedding is too deep (at most ${MAX_EMBED_DEPTH} levels)`,
+    );
+  const items = parseSelectLevel(text, depth);
+  if (depth === 0 && countEmbeds(items) > MAX_EMBEDS) {
+    throw parseError(
+      '"failed to parse select parameter"',
+      `too many embedded resources (at most ${MAX_EMBEDS})`,
+    );
+  }
+  return items;
+}
+
+function parseSelectLevel(text: string | null, depth: number): SelectItem[] {
   const source = (text ?? '*').replace(/\s+/g, '');
   if (source === '') return [{ kind: 'star' }];
   return splitTopLevel(source, 'select parameter').map((part): SelectItem => {

@@ -18,6 +18,8 @@ import {
   findFunction,
   findTable,
   insertStatement,
+  MAX_ANSWER_BYTES,
+  MAX_ROWS,
   type ReadQuery,
   readStatement,
   updateStatement,
@@ -31,6 +33,7 @@ const RESERVED = new Set(['select', 'order', 'limit', 'offset', 'columns', 'on_c
 const LOGICAL = new Set(['or', 'and', 'not.or', 'not.and']);
 
 type Result = { body: string; n: number };
+type Answer = { body: string | null; bytes: number | string | null; n: number };
 
 /** Runs one request's statements as the caller's role, with its claims, in one transaction. */
 async function asRole<T>(
@@ -53,14 +56,26 @@ async function asRole<T>(
         ],
       );
       return work(async (sql, params) => {
-        const rows = await tx.query<Result>(sql, params);
-        return rows[0] ?? { body: '[]', n: 0 };
+        const [row] = await tx.query<Answer>(sql, params);
+        if (!row) return { body: '[]', n: 0 };
+        if (row.body === null && row.bytes !== null) throw answerTooLarge(Number(row.bytes));
+        return { body: row.body ?? 'null', n: row.n };
       });
     });
   } catch (error) {
     if (isPgError(error)) throw fromPgError(error, caller.role === 'authenticated');
     throw error;
   }
+}
+
+function answerTooLarge(bytes: number): ApiError {
+  return new ApiError(
+    413,
+    '54000',
+    'The answer is too large',
+    `It would be ${bytes} bytes; at most ${MAX_ANSWER_BYTES} are sent`,
+    'Select fewer columns or embedded resources, or page with limit and offset',
+  );
 }
 
 function wantsSingleObject(request: Request): boolean {
@@ -131,7 +146,10 @@ function readQuery(catalog: Catalog, table: string, query: URLSearchParams): Rea
     select: parseSelect(query.get('select')),
     filters: filtersOf(query),
     order,
-    limit: query.has('limit') ? parseCount('limit', query.get('limit') ?? '') : null,
+    limit: Math.min(
+      query.has('limit') ? parseCount('limit', query.get('limit') ?? '') : MAX_ROWS,
+      MAX_ROWS,
+    ),
     offset: query.has('offset') ? parseCount('offset', query.get('offset') ?? '') : null,
   };
 }

@@ -3,6 +3,20 @@ import { EXPOSED_SCHEMA } from './catalog';
 import { ApiError } from './errors';
 import type { Filter, OrderTerm, SelectItem } from './parse';
 
+/** The most rows one answer carries, as the hosted service's default. */
+export const MAX_ROWS = 1000;
+/** The most bytes of JSON one answer carries. */
+export const MAX_ANSWER_BYTES = 8 * 1024 * 1024;
+
+/**
+ * The final select of every statement: the answer (`body`, JSON text) and its row count
+ * (`n`), with the body withheld past MAX_ANSWER_BYTES so it never leaves the database.
+ */
+function answerOf(body: string, n: string, from: string): string {
+  return `select case when octet_length(a.body) <= ${MAX_ANSWER_BYTES} then a.body end as body,
+    octet_length(a.body) as bytes, a.n from (select ${body} as body, ${n} as n ${from}) a`;
+}
+
 /** SQL text with its parameters; every value of a request travels as a parameter. */
 export class Statement {
   readonly params: unknown[] = [];
@@ -177,7 +191,11 @@ export function readStatement(catalog: Catalog, query: ReadQuery): Statement & {
   inner += orderClause(query.table, alias, query.order);
   if (query.limit !== null) inner += ` limit ${statement.bind(query.limit)}::bigint`;
   if (query.offset !== null) inner += ` offset ${statement.bind(query.offset)}::bigint`;
-  const sql = `select coalesce(json_agg(r), '[]'::json)::text as body, count(*)::int as n from (${inner}) r`;
+  const sql = answerOf(
+    `coalesce(json_agg(r), '[]'::json)::text`,
+    'count(*)::int',
+    `from (${inner}) r`,
+  );
   return Object.assign(statement, { sql });
 }
 
@@ -194,7 +212,11 @@ export function countStatement(query: ReadQuery): Statement & { sql: string } {
 
 /** Wraps a data-changing statement so that it answers like a read. */
 function returning(statement: Statement, change: string): Statement & { sql: string } {
-  const sql = `with w as (${change} returning *) select coalesce(json_agg(w), '[]'::json)::text as body, count(*)::int as n from w`;
+  const sql = `with w as (${change} returning *) ${answerOf(
+    `coalesce(json_agg(w), '[]'::json)::text`,
+    'count(*)::int',
+    'from w',
+  )}`;
   return Object.assign(statement, { sql });
 }
 
@@ -203,13 +225,14 @@ export function insertStatement(table: TableInfo, rows: Record<string, unknown>[
   const columns = [...new Set(rows.flatMap((row) => Object.keys(row)))].map((name) =>
     checkColumn(table, name),
   );
+  if (columns.length === 0) {
+    // `{}`: one row of defaults, and no parameter the statement would not use.
+    return returning(statement, `insert into ${qualified(table.name)} default values`);
+  }
   const source = `json_populate_recordset(null::${qualified(table.name)}, ${statement.bind(
     JSON.stringify(rows),
   )}::json)`;
-  const change =
-    columns.length === 0
-      ? `insert into ${qualified(table.name)} default values`
-      : `insert into ${qualified(table.name)} (${columns.join(', ')}) select ${columns.join(', ')} from ${source}`;
+  const change = `insert into ${qualified(table.name)} (${columns.join(', ')}) select ${columns.join(', ')} from ${source}`;
   return returning(statement, change);
 }
 
@@ -286,7 +309,11 @@ export function callStatement(fn: FunctionInfo, args: Record<string, unknown>) {
   const call = `${qualified(fn.name)}(${named})`;
   const sql =
     fn.returnsSet || fn.returnsRows
-      ? `select coalesce(json_agg(r), '[]'::json)::text as body, count(*)::int as n from ${call} r`
-      : `select to_json(${call})::text as body, 1 as n`;
+      ? answerOf(
+          `coalesce(json_agg(s.r), '[]'::json)::text`,
+          'count(*)::int',
+          `from (select r from ${call} r limit ${MAX_ROWS}) s`,
+        )
+      : answerOf(`to_json(${call})::text`, '1', '');
   return Object.assign(statement, { sql, returnsSet: fn.returnsSet || fn.returnsRows });
 }
