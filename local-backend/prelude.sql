@@ -37,6 +37,13 @@ create table if not exists auth.users (
   updated_at timestamptz default now()
 );
 
+-- The hosted service's token columns, texts that it expects never NULL.
+alter table auth.users
+  add column if not exists confirmation_token varchar(255),
+  add column if not exists recovery_token varchar(255),
+  add column if not exists email_change_token_new varchar(255),
+  add column if not exists email_change varchar(255);
+
 create table if not exists auth.sessions (
   id uuid primary key default gen_random_uuid(),
   user_id uuid not null references auth.users (id) on delete cascade,

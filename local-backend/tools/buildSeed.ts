@@ -24,6 +24,12 @@ import {
 } from './seedData';
 
 const ORIGIN = 'http://127.0.0.1:8000';
+const AUTH_TOKEN_COLUMNS = [
+  'confirmation_token',
+  'recovery_token',
+  'email_change_token_new',
+  'email_change',
+];
 const media = (name: string) => `${ORIGIN}/media/${name}.png`;
 
 /** A name-based identifier (version 5 layout) for a key of the demo. */
@@ -209,7 +215,8 @@ function communityBlock(community: Community, index: number, counters: Counters)
     const metadata: Record<string, string | null> = { display_name: author.name };
     if (author.avatar) metadata.avatar_url = media(AVATARS[counters.avatar++ % AVATARS.length]);
     out.push(
-      `insert into auth.users (id, aud, role, email, raw_user_meta_data, created_at, updated_at) values (${[
+      // The hosted auth service reads its token columns as texts: NULL there fails sign-in.
+      `insert into auth.users (id, aud, role, email, raw_user_meta_data, created_at, updated_at, ${AUTH_TOKEN_COLUMNS.join(', ')}) values (${[
         sql(demoId(`author:${community.slug}:${author.key}`)),
         sql('authenticated'),
         sql('authenticated'),
@@ -217,6 +224,7 @@ function communityBlock(community: Community, index: number, counters: Counters)
         jsonb(metadata),
         ago(24 * 400),
         ago(24 * 400),
+        ...AUTH_TOKEN_COLUMNS.map(() => sql('')),
       ].join(', ')});`,
     );
   }
