@@ -146,6 +146,33 @@ describe('the backend command', () => {
     }
   }, 60000);
 
+  it('refuses --reset beside a running backend on the same folder, and touches nothing', async () => {
+    const shared = mkdtempSync(path.join(tmpdir(), 'kelvo-shared-'));
+    const running = await start(['--port', '0', '--data-dir', shared, '--quiet']);
+    try {
+      const { code, output } = await finish(
+        launch(['--port', '0', '--data-dir', shared, '--reset']),
+      );
+      expect(code).not.toBe(0);
+      expect(output).toMatch(/Another local backend \(process \d+\) is using/);
+      const places = await rawFetch(`${running.url}/rest/v1/places?select=id`, {
+        headers: { Prefer: 'count=exact' },
+      });
+      expect(places.headers.get('content-range')).toMatch(/\/80$/);
+    } finally {
+      await stop(running);
+    }
+    // Once it stops, the folder opens again with its data whole.
+    const again = await start(['--port', '0', '--data-dir', shared, '--quiet']);
+    try {
+      const communities = await rawFetch(`${again.url}/rest/v1/communities?select=slug`);
+      expect(await communities.json()).toHaveLength(2);
+    } finally {
+      await stop(again);
+      rmSync(shared, { recursive: true, force: true });
+    }
+  }, 90000);
+
   describe('refusals at start', () => {
     let server: Server;
     let busyPort: number;

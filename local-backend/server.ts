@@ -1,4 +1,4 @@
-import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync } from 'node:fs';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
@@ -8,6 +8,7 @@ import { verifyToken } from './auth/jwt';
 import { handleAuth } from './auth/routes';
 import { resolveJwtSecret } from './auth/secret';
 import { type Database, isConnectionError, openPglite, openPostgres } from './database';
+import { clearDataDir, DataDirLockedError, lockDataDir } from './dataLock';
 import { corsHeaders, header, jsonReply, readBody, type Reply, type Request } from './http';
 import { handleMapRequest } from './map';
 import { mediaFile } from './media';
@@ -62,26 +63,6 @@ function listen(port: number): Promise<{ server: ReturnType<typeof createServer>
   });
 }
 
-/** One server per data folder: a second one would corrupt the embedded database. */
-function lockDataDir(dir: string): () => void {
-  const file = path.join(dir, 'backend.pid');
-  try {
-    const pid = Number(readFileSync(file, 'utf8'));
-    if (pid > 0 && pid !== process.pid) {
-      try {
-        process.kill(pid, 0);
-        throw new StartError(`Another local backend (process ${pid}) is using ${dir}.`);
-      } catch (error) {
-        if (error instanceof StartError) throw error;
-      }
-    }
-  } catch (error) {
-    if (error instanceof StartError) throw error;
-  }
-  writeFileSync(file, String(process.pid));
-  return () => rmSync(file, { force: true });
-}
-
 async function openDatabase(options: BackendOptions): Promise<Database> {
   try {
     if (options.databaseUrl) {
@@ -95,11 +76,18 @@ async function openDatabase(options: BackendOptions): Promise<Database> {
       }
       return db;
     }
-    if (options.dataDir && options.reset) rmSync(options.dataDir, { recursive: true, force: true });
     if (!options.dataDir) return await openPglite();
     mkdirSync(options.dataDir, { recursive: true });
-    const unlock = lockDataDir(options.dataDir);
+    let unlock: () => void;
     try {
+      unlock = lockDataDir(options.dataDir);
+    } catch (error) {
+      if (error instanceof DataDirLockedError) throw new StartError(error.message);
+      throw error;
+    }
+    try {
+      // Only once the lock is ours: a running backend's folder is never touched.
+      if (options.reset) clearDataDir(options.dataDir);
       const db = await openPglite(path.join(options.dataDir, 'pgdata'));
       return {
         ...db,
