@@ -1,5 +1,9 @@
-import { PGlite } from '@electric-sql/pglite';
+import path from 'node:path';
+import { Worker } from 'node:worker_threads';
+
 import { Pool, type PoolClient } from 'pg';
+
+import type { WorkerReply, WorkerRequest } from './pgliteProtocol';
 
 export type Row = Record<string, unknown>;
 
@@ -17,31 +21,134 @@ export type Database = Queryable & {
   close(): Promise<void>;
 };
 
-/** Embedded PostgreSQL, in memory or kept in a folder. */
-export async function openPglite(dataDir?: string): Promise<Database> {
-  const db = dataDir ? new PGlite(dataDir) : new PGlite();
-  await db.waitReady;
-  const wrap = (target: Pick<PGlite, 'query'>): Queryable => ({
-    async query<T extends Row>(sql: string, params: unknown[] = []) {
-      const result = await target.query<T>(sql, params);
-      return result.rows;
+/** How long a request waits on the embedded database before it is answered with a timeout. */
+export const PGLITE_WAIT_MS = 10_000;
+
+const WORKER_BOOT = `const { workerData } = require('node:worker_threads');
+require(workerData.loader);
+require(workerData.entry);`;
+
+/** An error of the embedded database, with its SQLSTATE and texts. */
+class DatabaseError extends Error {
+  constructor(
+    message: string,
+    readonly code: string | undefined,
+    readonly detail: string | undefined,
+    readonly hint: string | undefined,
+  ) {
+    super(message);
+  }
+}
+
+const timeoutError = () =>
+  new DatabaseError(
+    'canceling statement due to statement timeout',
+    '57014',
+    undefined,
+    'The embedded database is busy with a long statement',
+  );
+
+/**
+ * Embedded PostgreSQL, in memory or kept in a folder, in a thread of its own: the database
+ * computes there, so the server keeps answering (the health check, the map, the media) while
+ * a statement runs. One connection: requests take turns in arrival order.
+ */
+export async function openPglite(dataDir?: string, waitMs = PGLITE_WAIT_MS): Promise<Database> {
+  const worker = new Worker(WORKER_BOOT, {
+    eval: true,
+    workerData: {
+      loader: require.resolve('tsx/cjs'),
+      entry: path.join(__dirname, 'pgliteWorker.ts'),
+      dataDir: dataDir ?? null,
     },
   });
-  // One connection: requests take turns in arrival order, so none waits behind a long queue
-  // of later ones.
+  const pending = new Map<number, (reply: WorkerReply) => void>();
+  let nextId = 1;
+  let failure: Error | null = null;
+  const ready = new Promise<void>((resolve, reject) => {
+    pending.set(0, (reply) =>
+      'error' in reply ? reject(new Error(reply.error.message)) : resolve(),
+    );
+  });
+  worker.on('message', (reply: WorkerReply) => {
+    const settle = pending.get(reply.id);
+    pending.delete(reply.id);
+    settle?.(reply);
+  });
+  const stopAll = (error: Error) => {
+    failure = error;
+    for (const [id, settle] of pending) {
+      settle({ id, error: { message: error.message, code: null, detail: null, hint: null } });
+    }
+    pending.clear();
+  };
+  worker.on('error', stopAll);
+  worker.on('exit', (code) => stopAll(new Error(`The embedded database stopped (code ${code}).`)));
+
+  const call = (
+    request:
+      | Omit<Extract<WorkerRequest, { kind: 'query' }>, 'id'>
+      | { kind: 'exec'; sql: string }
+      | { kind: 'close' },
+    limit: number | null,
+  ): Promise<Row[]> => {
+    if (failure) return Promise.reject(failure);
+    const id = nextId++;
+    return new Promise<Row[]>((resolve, reject) => {
+      const timer = limit === null ? null : setTimeout(() => reject(timeoutError()), limit);
+      pending.set(id, (reply) => {
+        if (timer) clearTimeout(timer);
+        if ('rows' in reply) resolve(reply.rows);
+        else {
+          const { message, code, detail, hint } = reply.error;
+          reject(
+            new DatabaseError(message, code ?? undefined, detail ?? undefined, hint ?? undefined),
+          );
+        }
+      });
+      worker.postMessage({ ...request, id } as WorkerRequest);
+    });
+  };
+
+  await ready;
   let tail: Promise<unknown> = Promise.resolve();
   const inTurn = <T>(work: () => Promise<T>): Promise<T> => {
     const run = tail.then(work);
     tail = run.catch(() => undefined);
     return run;
   };
-  const direct = wrap(db);
+  // Setup (migrations, seed) may take its time; a request's statement may not.
+  const query = <T extends Row>(
+    sql: string,
+    params: unknown[] = [],
+    limit: number | null = waitMs,
+  ) => call({ kind: 'query', sql, params }, limit) as Promise<T[]>;
   return {
     kind: 'pglite',
-    query: (sql, params) => inTurn(() => direct.query(sql, params)),
-    exec: (sql) => inTurn(async () => void (await db.exec(sql))),
-    transaction: (work) => inTurn(() => db.transaction((tx) => work(wrap(tx)))),
-    close: () => inTurn(() => db.close()),
+    query: (sql, params) => inTurn(() => query(sql, params)),
+    exec: (sql) => inTurn(async () => void (await call({ kind: 'exec', sql }, null))),
+    transaction: (work) =>
+      inTurn(async () => {
+        await query('begin');
+        try {
+          const result = await work({ query });
+          await query('commit');
+          return result;
+        } catch (error) {
+          const rollback = call({ kind: 'query', sql: 'rollback', params: [] }, null).catch(
+            () => undefined,
+          );
+          // Past its time, a statement still runs in the database thread: the rollback waits
+          // behind it there, and so does whatever comes next, but this answer does not.
+          if (!(error instanceof DatabaseError && error.code === '57014')) await rollback;
+          throw error;
+        }
+      }),
+    close: () =>
+      inTurn(async () => {
+        await call({ kind: 'close' }, null).catch(() => undefined);
+        await worker.terminate();
+      }),
   };
 }
 

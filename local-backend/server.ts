@@ -10,8 +10,10 @@ import { resolveJwtSecret } from './auth/secret';
 import { type Database, isConnectionError, openPglite, openPostgres } from './database';
 import { clearDataDir, DataDirLockedError, lockDataDir } from './dataLock';
 import { corsHeaders, header, jsonReply, readBody, type Reply, type Request } from './http';
-import { handleMapRequest } from './map';
+import { createMapHandler, type MapHandler } from './map';
+import { publicMapCommunities } from './map/communities';
 import { mediaFile } from './media';
+import { createMediaAccess, type MediaAccess } from './mediaAccess';
 import { type Catalog, loadCatalog } from './rest/catalog';
 import { ApiError } from './rest/errors';
 import { handleRest, type RequestRole } from './rest/routes';
@@ -167,8 +169,10 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
     const catalog = await loadCatalog(database);
     const secret = resolveJwtSecret(env, options.dataDir);
     const db = database;
+    const map = createMapHandler(() => publicMapCommunities(db));
+    const media = createMediaAccess(db);
     server.on('request', (req, res) => {
-      void respond(req, res, { db, catalog, secret, url, log });
+      void respond(req, res, { db, catalog, secret, url, log, map, media });
     });
   } catch (error) {
     server.close();
@@ -196,6 +200,8 @@ type Context = {
   secret: string;
   url: string;
   log: ((line: string) => void) | null;
+  map: MapHandler;
+  media: MediaAccess;
 };
 
 async function route(ctx: Context, request: Request): Promise<Reply> {
@@ -223,10 +229,11 @@ async function route(ctx: Context, request: Request): Promise<Reply> {
   if (request.method === 'GET' || request.method === 'HEAD') {
     if (pathname === '/health') return jsonReply(200, { status: 'ok' });
     if (pathname.startsWith('/media/')) {
-      const file = await mediaFile(decodeURIComponentSafe(pathname.slice('/media/'.length)));
+      const name = decodeURIComponentSafe(pathname.slice('/media/'.length));
+      const file = (await ctx.media.isPrivate(name)) ? null : await mediaFile(name);
       if (file) return file;
     } else {
-      const map = await handleMapRequest(pathname, ctx.url);
+      const map = await ctx.map(pathname, ctx.url);
       if (map)
         return { status: map.status, headers: { 'Content-Type': map.contentType }, body: map.body };
     }

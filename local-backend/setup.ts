@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import type { Database } from './database';
+import type { Database, Queryable } from './database';
 
 export const REPO_ROOT = path.resolve(__dirname, '..');
 export const MIGRATIONS_DIR = path.join(REPO_ROOT, 'supabase', 'migrations');
@@ -92,6 +92,23 @@ export async function seededOrigin(db: Database): Promise<string | null> {
   return rows[0]?.value ?? null;
 }
 
+export type TextColumn = { table_name: string; column_name: string; is_array: boolean };
+
+/** Every text and text-array column of the exposed tables. */
+export function textColumns(db: Queryable): Promise<TextColumn[]> {
+  return db.query<TextColumn>(
+    `select c.relname as table_name, a.attname as column_name, a.atttypid = 'text[]'::regtype as is_array
+       from pg_class c
+       join pg_namespace n on n.oid = c.relnamespace
+       join pg_attribute a on a.attrelid = c.oid and a.attnum > 0 and not a.attisdropped
+      where n.nspname = 'public' and c.relkind = 'r'
+        and a.atttypid in ('text'::regtype, 'text[]'::regtype)
+      order by 1, 2`,
+  );
+}
+
+export const ident = (name: string) => `"${name.replace(/"/g, '""')}"`;
+
 /**
  * Points the demo media addresses of a kept database at the server's current origin (a run
  * on another port), in every text and text-array column of the exposed tables.
@@ -99,15 +116,7 @@ export async function seededOrigin(db: Database): Promise<string | null> {
 export async function relocateMedia(db: Database, origin: string): Promise<boolean> {
   const previous = await seededOrigin(db);
   if (previous === null || previous === origin) return false;
-  const columns = await db.query<{ table_name: string; column_name: string; is_array: boolean }>(
-    `select c.relname as table_name, a.attname as column_name, a.atttypid = 'text[]'::regtype as is_array
-       from pg_class c
-       join pg_namespace n on n.oid = c.relnamespace
-       join pg_attribute a on a.attrelid = c.oid and a.attnum > 0 and not a.attisdropped
-      where n.nspname = 'public' and c.relkind = 'r'
-        and a.atttypid in ('text'::regtype, 'text[]'::regtype)`,
-  );
-  const ident = (name: string) => `"${name.replace(/"/g, '""')}"`;
+  const columns = await textColumns(db);
   await db.transaction(async (tx) => {
     for (const { table_name, column_name, is_array } of columns) {
       const column = ident(column_name);

@@ -2,10 +2,11 @@ import { VectorTile } from '@mapbox/vector-tile';
 import { validateStyleMin } from '@maplibre/maplibre-gl-style-spec';
 import Protobuf from 'pbf';
 
-import { communitiesFromSql, readSeedCommunities } from './communities';
-import { handleMapRequest } from './index';
+import { createMapHandler } from './index';
 
 const ORIGIN = 'http://127.0.0.1:4555';
+const town = { name: 'Beaumont-sur-Ouche', lat: 47.2412, lng: 4.7183 };
+const handleMapRequest = createMapHandler(async () => [town]);
 
 async function get(pathname: string) {
   const response = await handleMapRequest(pathname, ORIGIN);
@@ -69,9 +70,7 @@ describe('offline map style', () => {
 });
 
 describe('offline map tiles', () => {
-  const [town] = readSeedCommunities();
-
-  it('draws the seed communities: named streets, buildings and the town name at its centre', async () => {
+  it('draws the given communities: named streets, buildings and the town name at its centre', async () => {
     expect(town).toBeDefined();
     const response = await get(tileAt(town.lat, town.lng, 14));
     expect(response.contentType).toBe('application/x-protobuf');
@@ -135,18 +134,5 @@ describe('paths that are not the map', () => {
     '/media/photo.jpg',
   ])('%s gives null', async (pathname) => {
     await expect(handleMapRequest(pathname, ORIGIN)).resolves.toBeNull();
-  });
-});
-
-describe('communitiesFromSql', () => {
-  it('reads names and centres whatever the column order, with quotes and casts in the way', () => {
-    const sql = `
-      insert into public.communities (slug, center_lng, id, name, bounds_geojson, center_lat) values
-        ('a', -1.5, 'x', 'L''Île-Bouchard', '{"type":"Polygon","coordinates":[]}'::jsonb, 47.1),
-        ('b', 2, 'y', 'Sans, centre', null, null);
-      insert into public.places (id, name) values ('p', 'Not a town');`;
-    expect(communitiesFromSql(sql)).toEqual([
-      { name: 'L’Île-Bouchard'.replace('’', "'"), lat: 47.1, lng: -1.5 },
-    ]);
   });
 });

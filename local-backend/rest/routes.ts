@@ -63,7 +63,8 @@ async function asRole<T>(
       });
     });
   } catch (error) {
-    if (isPgError(error)) throw fromPgError(error, caller.role === 'authenticated');
+    if (!(error instanceof ApiError) && isPgError(error))
+      throw fromPgError(error, caller.role === 'authenticated');
     throw error;
   }
 }

@@ -5,6 +5,8 @@ import type { Filter, OrderTerm, SelectItem } from './parse';
 
 /** The most rows one answer carries, as the hosted service's default. */
 export const MAX_ROWS = 1000;
+/** The longest value one procedure argument takes: no call of the app comes near it. */
+export const MAX_ARGUMENT_LENGTH = 10_000;
 /** The most bytes of JSON one answer carries. */
 export const MAX_ANSWER_BYTES = 8 * 1024 * 1024;
 
@@ -294,6 +296,14 @@ function argumentValue(statement: Statement, type: string, value: unknown): stri
     )}::json) x)::${type}`;
   }
   const text = typeof value === 'object' ? JSON.stringify(value) : String(value);
+  if (text.length > MAX_ARGUMENT_LENGTH) {
+    throw new ApiError(
+      400,
+      '22001',
+      `value too long for argument of type ${type}`,
+      `At most ${MAX_ARGUMENT_LENGTH} characters`,
+    );
+  }
   return `${statement.bind(text)}::${type}`;
 }
 
