@@ -7,6 +7,8 @@ describe('getUserErrorMessage', () => {
     ['a network request failed', 'network'],
     ['Invalid login credentials', 'invalidCredentials'],
     ['User already registered', 'emailTaken'],
+    ['Request rate limit reached', 'rateLimited'],
+    ['over_request_rate_limit', 'rateLimited'],
     ['weak_password', 'weakPassword'],
     ['Password should be at least 6 characters.', 'weakPassword'],
     ['Location request timed out', 'location'],
@@ -32,6 +34,7 @@ describe('getUserErrorMessage', () => {
     ['Network with a capital only, then 503', 'Network down 503', 'default'],
     ['Network with a capital only, then server', 'Network: server gone', 'server'],
     ['credentials before a 401', 'Invalid login credentials (401)', 'invalidCredentials'],
+    ['a rate limit answered 429', 'Request rate limit reached (429)', 'rateLimited'],
     ['"Not found" with a capital', 'Not Found', 'default'],
   ] as const)('orders mixed messages: %s', (_case, message, key) => {
     expect(getUserErrorMessage(new Error(message))).toBe(ERROR_MESSAGES[key]);

@@ -9,6 +9,7 @@ export const ERROR_MESSAGES = {
   invalidEmail: 'Adresse email invalide.',
   emailTaken: 'Cette adresse email est déjà utilisée.',
   weakPassword: 'Le mot de passe doit contenir au moins 6 caractères.',
+  rateLimited: 'Trop de tentatives. Réessayez dans quelques minutes.',
   default: 'Une erreur est survenue. Réessayez.',
 } as const;
 
@@ -18,6 +19,7 @@ export type ErrorMessageKey = keyof typeof ERROR_MESSAGES;
 const MESSAGE_RULES: readonly (readonly [readonly string[], ErrorMessageKey])[] = [
   [['Failed to fetch', 'network'], 'network'],
   [['Invalid login credentials'], 'invalidCredentials'],
+  [['rate limit', 'over_request_rate_limit'], 'rateLimited'],
   [['already registered'], 'emailTaken'],
   [['weak_password', 'at least 6 characters'], 'weakPassword'],
   [['location', 'Location', 'GPS', 'position'], 'location'],

@@ -14,6 +14,8 @@ export type Request = {
   query: URLSearchParams;
   headers: IncomingHttpHeaders;
   body: Buffer;
+  /** The peer's address (never a forwarded header: nothing stands in front of this server). */
+  clientAddress: string;
 };
 
 export const MAX_BODY_BYTES = 1024 * 1024;

@@ -1,11 +1,13 @@
+import { randomBytes } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
-import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
 import { LOCAL_ANON_KEY } from '../config/localBackend';
 import { verifyToken } from './auth/jwt';
-import { handleAuth } from './auth/routes';
+import { createPasswordHasher } from './auth/passwordHasher';
+import { type AuthContext, handleAuth, SIGN_IN_RATE_LIMIT } from './auth/routes';
 import { resolveJwtSecret } from './auth/secret';
 import { type Database, isConnectionError, openPglite, openPostgres } from './database';
 import { clearDataDir, DataDirLockedError, lockDataDir } from './dataLock';
@@ -14,9 +16,11 @@ import { createMapHandler, type MapHandler } from './map';
 import { publicMapCommunities } from './map/communities';
 import { mediaFile } from './media';
 import { createMediaAccess, type MediaAccess } from './mediaAccess';
+import { createRateLimiter } from './rateLimit';
 import { type Catalog, loadCatalog } from './rest/catalog';
 import { ApiError } from './rest/errors';
 import { handleRest, type RequestRole } from './rest/routes';
+import { createLimitedServer, SERVER_LIMITS, type ServerLimits } from './serverLimits';
 import { DEFAULT_SEED_FILE, relocateMedia, setupDatabase } from './setup';
 
 export const HOST = '127.0.0.1';
@@ -35,6 +39,8 @@ export type BackendOptions = {
   reset?: boolean;
   env?: Record<string, string | undefined>;
   log?: ((line: string) => void) | null;
+  /** Connection limits and timeouts, else SERVER_LIMITS. */
+  limits?: ServerLimits;
 };
 
 export type RunningBackend = {
@@ -47,8 +53,11 @@ export type RunningBackend = {
 /** Thrown with a message meant for the person who started the server. */
 export class StartError extends Error {}
 
-function listen(port: number): Promise<{ server: ReturnType<typeof createServer>; port: number }> {
-  const server = createServer();
+function listen(
+  port: number,
+  limits: ServerLimits,
+): Promise<{ server: ReturnType<typeof createLimitedServer>; port: number }> {
+  const server = createLimitedServer(limits);
   return new Promise((resolve, reject) => {
     server.once('error', (error: NodeJS.ErrnoException) => {
       reject(
@@ -147,9 +156,10 @@ export function callerOf(request: Request, secret: string): RequestRole {
 export async function startBackend(options: BackendOptions): Promise<RunningBackend> {
   const log = options.log ?? null;
   const env = options.env ?? process.env;
-  const { server, port } = await listen(options.port);
+  const { server, port } = await listen(options.port, options.limits ?? SERVER_LIMITS);
   const url = `http://${HOST}:${port}`;
   let database: Database | null = null;
+  const hasher = createPasswordHasher();
   try {
     database = await openDatabase(options);
     const seedFile = options.seedFile === undefined ? DEFAULT_SEED_FILE : options.seedFile;
@@ -171,12 +181,21 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
     const db = database;
     const map = createMapHandler(() => publicMapCommunities(db));
     const media = createMediaAccess(db);
+    const auth: AuthContext = {
+      db,
+      secret,
+      issuer: `${url}/auth/v1`,
+      hasher,
+      dummyHash: hasher.hash(randomBytes(18).toString('base64url')),
+      signInLimiter: createRateLimiter(SIGN_IN_RATE_LIMIT),
+    };
     server.on('request', (req, res) => {
-      void respond(req, res, { db, catalog, secret, url, log, map, media });
+      void respond(req, res, { db, catalog, secret, url, log, map, media, auth });
     });
   } catch (error) {
     server.close();
     await database?.close().catch(() => undefined);
+    await hasher.close();
     throw error;
   }
   const db = database;
@@ -190,6 +209,7 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
         server.closeAllConnections();
       });
       await db.close();
+      await hasher.close();
     },
   };
 }
@@ -202,6 +222,7 @@ type Context = {
   log: ((line: string) => void) | null;
   map: MapHandler;
   media: MediaAccess;
+  auth: AuthContext;
 };
 
 async function route(ctx: Context, request: Request): Promise<Reply> {
@@ -220,11 +241,7 @@ async function route(ctx: Context, request: Request): Promise<Reply> {
     if (header(request.headers, 'apikey') !== LOCAL_ANON_KEY) {
       return jsonReply(401, { code: 401, error_code: 'no_authorization', msg: 'Invalid API key' });
     }
-    return handleAuth(
-      { db: ctx.db, secret: ctx.secret, issuer: `${ctx.url}/auth/v1` },
-      request,
-      pathname.slice('/auth/v1'.length),
-    );
+    return handleAuth(ctx.auth, request, pathname.slice('/auth/v1'.length));
   }
   if (request.method === 'GET' || request.method === 'HEAD') {
     if (pathname === '/health') return jsonReply(200, { status: 'ok' });
@@ -264,6 +281,7 @@ async function respond(req: IncomingMessage, res: ServerResponse, ctx: Context):
       query: parsed.searchParams,
       headers: req.headers,
       body,
+      clientAddress: req.socket.remoteAddress ?? '',
     });
   } catch (error) {
     if (error instanceof ApiError) {

@@ -31,6 +31,7 @@ async function startOnFreshPostgres(
     const backend = await startTestBackend({ ...options, databaseUrl: url.toString() });
     return {
       url: backend.url,
+      databaseName: name,
       async stop() {
         await backend.stop();
         await admin(serverUrl, (client) =>

@@ -8,6 +8,8 @@
 import path from 'node:path';
 import { Worker } from 'node:worker_threads';
 
+import type { ServerLimits } from './serverLimits';
+
 export type TestBackendOptions = {
   /** Another seed instead of supabase/seed.sql. */
   seedFile?: string;
@@ -15,9 +17,16 @@ export type TestBackendOptions = {
   databaseUrl?: string;
   /** A known token signing secret (at least 32 characters), for tests that sign tokens. */
   jwtSecret?: string;
+  /** Connection limits and timeouts other than the server's own. */
+  limits?: Partial<ServerLimits>;
 };
 
-export type TestBackend = { url: string; stop(): Promise<void> };
+export type TestBackend = {
+  url: string;
+  /** The PostgreSQL database it runs on, when it runs on one. */
+  databaseName?: string;
+  stop(): Promise<void>;
+};
 
 type WorkerMessage =
   { type: 'ready'; url: string } | { type: 'error'; message: string } | { type: 'stopped' };
@@ -32,6 +41,7 @@ export function startTestBackend(options: TestBackendOptions = {}): Promise<Test
       seedFile: options.seedFile ?? null,
       databaseUrl: options.databaseUrl ?? null,
       jwtSecret: options.jwtSecret ?? null,
+      limits: options.limits ?? null,
     },
   });
   let exited = false;

@@ -2,11 +2,13 @@
 import { parentPort, workerData } from 'node:worker_threads';
 
 import { startBackend } from './server';
+import { SERVER_LIMITS, type ServerLimits } from './serverLimits';
 
 const data = workerData as {
   seedFile: string | null;
   databaseUrl: string | null;
   jwtSecret: string | null;
+  limits: Partial<ServerLimits> | null;
 };
 
 async function run(): Promise<void> {
@@ -18,6 +20,7 @@ async function run(): Promise<void> {
     seedFile: data.seedFile ?? undefined,
     env: data.jwtSecret ? { LOCAL_BACKEND_JWT_SECRET: data.jwtSecret } : {},
     log: null,
+    limits: { ...SERVER_LIMITS, ...data.limits },
   });
   parentPort?.on('message', (message) => {
     if (message === 'stop') {

@@ -1,20 +1,29 @@
 import { createHash, randomBytes } from 'node:crypto';
 
-import bcrypt from 'bcryptjs';
-
 import type { Database, Queryable } from '../database';
 import { header, jsonReply, parseJsonBody, type Reply, type Request } from '../http';
+import type { RateLimit, RateLimiter } from '../rateLimit';
 import { ApiError, isPgError } from '../rest/errors';
 import { signToken, verifyToken } from './jwt';
+import type { PasswordHasher } from './passwordHasher';
 
 export const ACCESS_TOKEN_SECONDS = 3600;
 const MIN_PASSWORD = 6;
 const MAX_PASSWORD = 72;
-const BCRYPT_ROUNDS = 10;
-// Compared against when the address is unknown, so that both answers take as long.
-const DUMMY_HASH = bcrypt.hashSync('kelvo-no-such-account', 10);
 
-export type AuthContext = { db: Database; secret: string; issuer: string };
+/** Sign-ups and password sign-ins per client address, as the hosted service's defaults. */
+export const SIGN_IN_RATE_LIMIT: RateLimit = { capacity: 30, refillSeconds: 300 };
+
+export type AuthContext = {
+  db: Database;
+  secret: string;
+  issuer: string;
+  hasher: PasswordHasher;
+  /** Compared against when the address is unknown, so that both answers take as long. */
+  dummyHash: Promise<string>;
+  /** Sign-ups and password sign-ins, per client address. */
+  signInLimiter: RateLimiter;
+};
 
 type UserRow = { id: string; encrypted_password: string | null; user_json: string };
 
@@ -148,7 +157,7 @@ async function signUp(ctx: AuthContext, request: Request): Promise<Reply> {
   if (metadataJson.includes('\\u0000')) {
     return authError(400, 'validation_failed', 'User data cannot contain NUL characters');
   }
-  const hash = await bcrypt.hash(given.password, BCRYPT_ROUNDS);
+  const hash = await ctx.hasher.hash(given.password);
   return ctx.db.transaction(async (tx) => {
     const rows = await tx.query<UserRow>(
       `with u as (
@@ -173,7 +182,10 @@ async function passwordGrant(ctx: AuthContext, request: Request): Promise<Reply>
     [given.email],
   );
   const user = rows[0];
-  const matches = await bcrypt.compare(given.password, user?.encrypted_password ?? DUMMY_HASH);
+  const matches = await ctx.hasher.verify(
+    given.password,
+    user?.encrypted_password ?? (await ctx.dummyHash),
+  );
   if (!user || !user.encrypted_password || !matches) {
     return authError(400, 'invalid_credentials', 'Invalid login credentials');
   }
@@ -302,8 +314,21 @@ export async function handleAuth(ctx: AuthContext, request: Request, path: strin
   }
 }
 
+/** The hosted service's answer past a rate limit. */
+export function overRateLimit(retryAfterSeconds: number): Reply {
+  const reply = authError(429, 'over_request_rate_limit', 'Request rate limit reached');
+  return { ...reply, headers: { ...reply.headers, 'Retry-After': String(retryAfterSeconds) } };
+}
+
+const LIMITED = new Set(['POST /signup', 'POST /token?password']);
+
 async function routeAuth(ctx: AuthContext, request: Request, path: string): Promise<Reply> {
   const route = `${request.method} ${path}`;
+  const grant = path === '/token' ? `?${request.query.get('grant_type')}` : '';
+  if (LIMITED.has(route + grant)) {
+    const decision = ctx.signInLimiter.take(request.clientAddress);
+    if (!decision.allowed) return overRateLimit(decision.retryAfterSeconds);
+  }
   if (route === 'POST /signup') return signUp(ctx, request);
   if (route === 'POST /token') {
     const grant = request.query.get('grant_type');
