@@ -1,5 +1,11 @@
 // Row-level security, grants and hostile input, through the real client and plain HTTP.
+import { createHmac } from 'node:crypto';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
 import type { SupabaseClient } from '@supabase/supabase-js';
+import bcrypt from 'bcryptjs';
 
 import { clientFor, rawFetch } from './testClient';
 import type { TestBackend } from './testing';
@@ -8,10 +14,74 @@ import { demoId } from './tools/buildSeed';
 
 type Row = Record<string, unknown>;
 
+const SECRET = 'security-suite-signing-secret-of-32-characters';
+const nested = (depth: number) => `${'['.repeat(depth)}${']'.repeat(depth)}`;
+const b64 = (value: unknown) => Buffer.from(JSON.stringify(value)).toString('base64url');
+/** A token over the given claims (base64url), signed HS256 with `secret`. */
+function signed(claims: string, secret: string): string {
+  const head = b64({ alg: 'HS256', typ: 'JWT' });
+  const signature = createHmac('sha256', secret).update(`${head}.${claims}`).digest('base64url');
+  return `${head}.${claims}.${signature}`;
+}
+
 const PRIVATE_ID = demoId('community:kerlann');
 const BEAUMONT_ID = demoId('community:beaumont-sur-ouche');
 const PRIVATE_PLACE = demoId('place:kerlann:Crêperie Ar Men');
 const PRIVATE_AUTHOR = demoId('author:kerlann:mairie');
+const PRIVATE_PLACES = [
+  'Mairie annexe de Kerlann',
+  'Crêperie Ar Men',
+  'Chapelle Sainte-Anne',
+  'Cale du port',
+  'Salle communale',
+].map((name) => demoId(`place:kerlann:${name}`));
+// Any of these in an answer means a row of the private community got out.
+const PRIVATE_MARKERS = [PRIVATE_ID, PRIVATE_AUTHOR, ...PRIVATE_PLACES, 'Kerlann', '29590'];
+const TABLES = [
+  'communities',
+  'place_kinds',
+  'places',
+  'place_gallery_images',
+  'events',
+  'report_category',
+  'reports',
+  'profiles',
+  'posts',
+];
+const WITH_COMMUNITY = new Set(['places', 'events', 'reports', 'posts']);
+const WITH_NAME = new Set(['communities', 'place_kinds', 'places', 'report_category']);
+
+/** Filter forms of one table: on ids, on the community, on texts, with ordering and paging. */
+function filterForms(table: string): string[] {
+  const ids = [PRIVATE_ID, ...PRIVATE_PLACES, PRIVATE_AUTHOR].join(',');
+  const forms = [
+    '',
+    'id=not.is.null',
+    `id=in.(${ids})`,
+    `id=not.in.(${BEAUMONT_ID})`,
+    'order=id.desc&limit=1000&offset=0',
+  ];
+  if (WITH_COMMUNITY.has(table)) {
+    forms.push(
+      `community_id=eq.${PRIVATE_ID}`,
+      `community_id=neq.${BEAUMONT_ID}`,
+      `community_id=in.(${PRIVATE_ID},"${BEAUMONT_ID}")`,
+      'community_id=gte.00000000-0000-0000-0000-000000000000',
+    );
+  }
+  if (WITH_NAME.has(table)) forms.push('name=ilike.*ker*', 'name=like.*', 'name=not.is.null');
+  return forms;
+}
+
+/** Select forms: the table alone, each embeddable table, and one level further. */
+function selectForms(table: string): string[] {
+  const others = TABLES.filter((other) => other !== table);
+  return [
+    '*',
+    ...others.map((other) => `*,${other}(*)`),
+    ...others.map((other) => `*,x:${other}(*,communities(*),places(*))`),
+  ];
+}
 
 // One harmless row per table, enough to pass the table's own constraints.
 const WRITES: [string, Row][] = [
@@ -34,6 +104,9 @@ describe.each(testTargets())('access rules and hostile input on $name', (target)
   let anon: SupabaseClient;
   let member: SupabaseClient;
   let memberId: string;
+  let memberToken: string;
+  const memberClaims = () =>
+    JSON.parse(Buffer.from(memberToken.split('.')[1], 'base64url').toString()) as Row;
 
   const snapshot = async () => {
     const counts: Record<string, number | null> = {};
@@ -45,7 +118,7 @@ describe.each(testTargets())('access rules and hostile input on $name', (target)
   };
 
   beforeAll(async () => {
-    backend = await target.start();
+    backend = await target.start({ jwtSecret: SECRET });
     anon = clientFor(backend.url);
     member = clientFor(backend.url);
     const { data, error } = await member.auth.signUp({
@@ -54,6 +127,7 @@ describe.each(testTargets())('access rules and hostile input on $name', (target)
     });
     expect(error).toBeNull();
     memberId = data.user?.id as string;
+    memberToken = data.session?.access_token as string;
   }, 60000);
 
   afterAll(() => backend.stop());
@@ -127,6 +201,66 @@ describe.each(testTargets())('access rules and hostile input on $name', (target)
       ];
       for (const list of lists) expect(list?.map((c) => c.slug)).not.toContain('kerlann');
     });
+  });
+
+  describe.each([
+    ['anonymous', () => ({})],
+    ['signed-in', () => ({ Authorization: `Bearer ${memberToken}` })],
+  ] as const)('every read form, as a %s user', (_who, headers) => {
+    it.each(TABLES)('shows nothing of the private community in %s', async (table) => {
+      let answered = 0;
+      for (const select of selectForms(table)) {
+        for (const filter of filterForms(table)) {
+          const reply = await rawFetch(
+            `${backend.url}/rest/v1/${table}?select=${encodeURIComponent(select)}${filter ? `&${filter}` : ''}`,
+            { headers: headers() },
+          );
+          const text = await reply.text();
+          // Embeds with no relationship (or several) are refused; every other form answers.
+          if (reply.status === 400 || reply.status === 300) {
+            expect(JSON.parse(text).code).toMatch(/^PGRST20[01]$/);
+            continue;
+          }
+          expect([reply.status, select, filter]).toEqual([200, select, filter]);
+          for (const marker of PRIVATE_MARKERS) expect(text).not.toContain(marker);
+          answered += 1;
+        }
+      }
+      expect(answered).toBeGreaterThan(filterForms(table).length);
+    });
+  });
+
+  it.each([
+    ['an unsigned token', (claims: string) => `${b64({ alg: 'none', typ: 'JWT' })}.${claims}.`],
+    [
+      'a token signed with another secret',
+      (claims: string) => signed(claims, 'another-secret-of-at-least-32-characters!'),
+    ],
+    [
+      'a token of a role the API does not know',
+      () => signed(b64({ ...memberClaims(), role: 'service_role' }), SECRET),
+    ],
+    ['an expired token', () => signed(b64({ ...memberClaims(), exp: 1 }), SECRET)],
+  ])('refuses %s on reads, procedures and writes', async (_label, token) => {
+    const forged = token(b64(memberClaims()));
+    const headers = { Authorization: `Bearer ${forged}`, 'Content-Type': 'application/json' };
+    const attempts = [
+      await rawFetch(`${backend.url}/rest/v1/communities?select=*`, { headers }),
+      await rawFetch(`${backend.url}/rest/v1/rpc/get_places_with_coords`, {
+        method: 'POST',
+        headers,
+        body: JSON.stringify({ p_community_id: PRIVATE_ID }),
+      }),
+      await rawFetch(`${backend.url}/rest/v1/posts`, {
+        method: 'POST',
+        headers,
+        body: JSON.stringify({ community_id: BEAUMONT_ID, text: 'Intrus' }),
+      }),
+    ];
+    for (const reply of attempts) {
+      expect(reply.status).toBe(401);
+      expect(await reply.text()).not.toContain('Kerlann');
+    }
   });
 
   it('gives each new account a profile that only its owner and its posts reveal', async () => {
@@ -239,5 +373,223 @@ describe.each(testTargets())('access rules and hostile input on $name', (target)
       expect(reply.status).toBe(404);
       expect(await reply.text()).not.toContain('"dependencies"');
     });
+
+    const amplifying = `posts?select=*,communities(*,${['a', 'b', 'c']
+      .map((alias) => `${alias}:posts(*,communities(*,posts(*)))`)
+      .join(',')})`;
+
+    it.each([
+      ['an insert of {}', 'posts', post('{}'), 401, '42501'],
+      [
+        'JSON nested 5,000 deep',
+        'rpc/get_public_communities_with_coords',
+        post(`{"a":${nested(5000)}}`),
+        400,
+        'PGRST102',
+      ],
+      [
+        'a search text of a megabyte',
+        'rpc/search_places',
+        post(JSON.stringify({ p_community_id: BEAUMONT_ID, p_query: 'e'.repeat(1_000_000) })),
+        400,
+        '22001',
+      ],
+      ['embeds nested four deep', amplifying, undefined, 400, 'PGRST100'],
+      [
+        'nine embeds',
+        `places?select=*,${Array.from({ length: 9 }, (_, i) => `k${i}:place_kinds(*)`).join(',')}`,
+        undefined,
+        400,
+        'PGRST100',
+      ],
+      [
+        'embeds that multiply into an answer past 8 MB',
+        `posts?select=*,communities(*,${['a', 'b', 'c']
+          .map((alias) => `${alias}:posts(*,communities(*))`)
+          .join(',')})`,
+        undefined,
+        413,
+        '54000',
+      ],
+    ])(
+      'answers %s with a 4xx in the error shape, and keeps serving',
+      async (_label, path, init, status, code) => {
+        const reply = await rawFetch(
+          rest(path),
+          init as RequestInit & { headers?: Record<string, string> },
+        );
+        expect(reply.status).toBe(status);
+        const body = (await reply.json()) as Row;
+        expect(Object.keys(body).sort()).toEqual(['code', 'details', 'hint', 'message']);
+        expect(body.code).toBe(code);
+        expect((await fetch(`${backend.url}/health`)).status).toBe(200);
+      },
+    );
+
+    it('reads a quoted in.(…) value with an escaped quote and a comma inside', async () => {
+      const reply = await rawFetch(
+        rest(
+          `places?select=name&name=in.(${encodeURIComponent('"Pharmacie de l\'Église","un \\"autre\\", nom"')})`,
+        ),
+      );
+      expect(reply.status).toBe(200);
+      expect(await reply.json()).toEqual([{ name: "Pharmacie de l'Église" }]);
+      const escaped = await rawFetch(
+        rest(`places?select=name&name=in.(${encodeURIComponent('"a\\"b"')})`),
+      );
+      expect([escaped.status, await escaped.json()]).toEqual([200, []]);
+    });
+  });
+
+  describe('hostile or malformed sign-up, sign-in and session requests', () => {
+    const auth = (path: string, body: string, headers: Record<string, string> = {}) =>
+      rawFetch(`${backend.url}/auth/v1/${path}`, {
+        method: 'POST',
+        body,
+        headers: { 'Content-Type': 'application/json', ...headers },
+      });
+
+    it.each([
+      ['a refresh with the body null', 'token?grant_type=refresh_token', 'null', 'bad_json'],
+      ['a sign-up body that is a list', 'signup', '[]', 'bad_json'],
+      [
+        'a NUL in a sign-up address',
+        'signup',
+        JSON.stringify({ email: 'a\u0000@b.fr', password: 'bonjour-123' }),
+        'validation_failed',
+      ],
+      [
+        'a NUL in a sign-in address',
+        'token?grant_type=password',
+        JSON.stringify({ email: 'a\u0000@b.fr', password: 'x' }),
+        'validation_failed',
+      ],
+      [
+        'a NUL in sign-up data',
+        'signup',
+        JSON.stringify({
+          email: 'nul@example.fr',
+          password: 'bonjour-123',
+          data: { display_name: 'a\u0000' },
+        }),
+        'validation_failed',
+      ],
+      [
+        'sign-up data nested 5,000 deep',
+        'signup',
+        `{"email":"deep@example.fr","password":"bonjour-123","data":{"x":${nested(5000)}}}`,
+        'validation_failed',
+      ],
+    ])('answers %s with a 400 in the Auth error shape', async (_label, path, body, errorCode) => {
+      const reply = await auth(path, body);
+      expect(reply.status).toBe(400);
+      const answer = (await reply.json()) as Row;
+      expect(answer).toMatchObject({ code: 400, error_code: errorCode });
+      expect(typeof answer.msg).toBe('string');
+    });
+
+    it('refuses a validly signed token whose subject is not a user id', async () => {
+      const token = signed(b64({ ...memberClaims(), sub: 'not-a-uuid' }), SECRET);
+      const reply = await rawFetch(`${backend.url}/auth/v1/user`, {
+        headers: { Authorization: `Bearer ${token}` },
+      });
+      expect(reply.status).toBe(403);
+      expect(await reply.json()).toMatchObject({ code: 403, error_code: 'bad_jwt' });
+    });
+  });
+
+  describe('the map and media of the private community', () => {
+    const tileAt = (lat: number, lng: number, z: number) => {
+      const n = 2 ** z;
+      const x = Math.floor(((lng + 180) / 360) * n);
+      const r = (lat * Math.PI) / 180;
+      const y = Math.floor(((1 - Math.log(Math.tan(r) + 1 / Math.cos(r)) / Math.PI) / 2) * n);
+      return `${backend.url}/map/tiles/${z}/${x}/${y}.pbf`;
+    };
+
+    it.each([12, 14])('draws no tile of it at zoom %i, while a public town draws', async (z) => {
+      const hidden = await fetch(tileAt(48.2487, -4.2051, z));
+      expect(hidden.status).toBe(200);
+      const bytes = Buffer.from(await hidden.arrayBuffer());
+      expect(bytes.length).toBe(0);
+      const shown = Buffer.from(await (await fetch(tileAt(47.2412, 4.7183, z))).arrayBuffer());
+      expect(shown.toString('latin1')).toContain('Beaumont-sur-Ouche');
+    });
+
+    it('serves the cover of a public community, not the private one', async () => {
+      const covers = (await (
+        await rawFetch(`${backend.url}/rest/v1/communities?select=cover_url`)
+      ).json()) as {
+        cover_url: string;
+      }[];
+      for (const { cover_url } of covers) expect((await fetch(cover_url)).status).toBe(200);
+      const hidden = await fetch(`${backend.url}/media/community-3.png`);
+      expect(hidden.status).toBe(404);
+      expect(hidden.headers.get('content-type')).toMatch(/json/);
+    });
+  });
+});
+
+describe.each(testTargets())('a project grown by later migrations, on $name', (target) => {
+  let backend: TestBackend;
+  let dir: string;
+  const password = 'ancien-mot-de-passe';
+
+  beforeAll(async () => {
+    dir = mkdtempSync(path.join(tmpdir(), 'kelvo-later-'));
+    const seedFile = path.join(dir, 'later.sql');
+    // Run after the migrations by the role that runs them, as a later migration would be.
+    writeFileSync(
+      seedFile,
+      `insert into public.place_kinds (code, name)
+         select 'sorte-' || i, 'Sorte ' || i from generate_series(1, 1200) i;
+       create table public.later_notes (id serial primary key, body text);
+       insert into public.later_notes (body) values ('note interne');
+       create function public.later_secret() returns text language sql as $$ select 'secret' $$;
+       insert into auth.users (email, encrypted_password, email_confirmed_at)
+         values ('ancien@example.fr', '${bcrypt.hashSync(password, 10)}', now());`,
+    );
+    backend = await target.start({ seedFile });
+  }, 60000);
+
+  afterAll(async () => {
+    await backend.stop();
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  const rest = (path: string, init?: RequestInit & { headers?: Record<string, string> }) =>
+    rawFetch(`${backend.url}/rest/v1/${path}`, init);
+
+  it('keeps a table and a function added without grants private', async () => {
+    const table = await rest('later_notes?select=*');
+    const fn = await rest('rpc/later_secret', {
+      method: 'POST',
+      body: '{}',
+      headers: { 'Content-Type': 'application/json' },
+    });
+    for (const reply of [table, fn]) {
+      expect(reply.status).toBe(401);
+      expect(await reply.json()).toMatchObject({ code: '42501' });
+    }
+  });
+
+  it.each([
+    ['no limit', 'place_kinds?select=id', '0-999/1200', 1000],
+    ['a limit past the cap', 'place_kinds?select=id&limit=5000', '0-999/1200', 1000],
+    ['the next page', 'place_kinds?select=id&offset=1000', '1000-1199/1200', 200],
+  ])('answers at most 1,000 rows: %s', async (_label, path, range, rows) => {
+    const reply = await rest(path, { headers: { Prefer: 'count=exact' } });
+    expect(reply.status).toBe(200);
+    expect(reply.headers.get('content-range')).toBe(range);
+    expect(await reply.json()).toHaveLength(rows);
+  });
+
+  it('signs in with a password hashed before, by the same algorithm', async () => {
+    const { data, error } = await clientFor(backend.url).auth.signInWithPassword({
+      email: 'ancien@example.fr',
+      password,
+    });
+    expect(error).toBeNull();
+    expect(data.session?.access_token).toEqual(expect.any(String));
   });
 });
