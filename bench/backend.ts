@@ -1,21 +1,19 @@
-// Local backend throughput and latency: a map procedure and a single-row read, at 1 and 50
-// concurrent clients, on the embedded database and (when DATABASE_URL or TEST_DATABASE_URL
-// names a server) on PostgreSQL, side by side. Loopback only; fixed request counts.
-// The server runs in its own thread (as under `npm run backend`, the embedded database blocks
-// its thread while it works), so the clients' timing is not mixed with the server's work.
+// Local backend throughput and latency: a map procedure and a single-row read, at 1, 50 and
+// 200 concurrent clients, on the embedded database and (when DATABASE_URL or TEST_DATABASE_URL
+// names a server) on PostgreSQL. The server runs in a process of its own, the clients in this
+// one; each table gives requests per second, p50, p99, errors, and the server's memory before
+// and after. Loopback only; fixed request counts.
 // Run: npx tsx bench/backend.ts
-import { randomBytes } from 'node:crypto';
-
-import { Client } from 'pg';
-
 import { LOCAL_ANON_KEY } from '../config/localBackend';
-import { startTestBackend, type TestBackend } from '../local-backend/testing';
+import { megabytes, type ServerProcess, startServerProcess } from './backendProcess';
 
-const REQUESTS = { 1: 300, 50: 2000 } as const;
+const CLIENTS = [1, 50, 200] as const;
+type Clients = (typeof CLIENTS)[number];
+const REQUESTS: Record<Clients, number> = { 1: 300, 50: 2000, 200: 4000 };
 const WARM_UP = 200;
 
 type Scenario = { name: string; request: (url: string) => Promise<Response> };
-type Figures = { perSecond: number; p50: number; p99: number };
+type Figures = { perSecond: number; p50: number; p99: number; errors: number };
 
 function scenarios(communityId: string, placeId: string): Scenario[] {
   const headers = { apikey: LOCAL_ANON_KEY, Authorization: `Bearer ${LOCAL_ANON_KEY}` };
@@ -40,11 +38,16 @@ function scenarios(communityId: string, placeId: string): Scenario[] {
   ];
 }
 
-async function measure(url: string, scenario: Scenario, clients: 1 | 50): Promise<Figures> {
+async function measure(url: string, scenario: Scenario, clients: Clients): Promise<Figures> {
+  let errors = 0;
   const once = async () => {
-    const reply = await scenario.request(url);
-    await reply.arrayBuffer();
-    if (reply.status !== 200) throw new Error(`${scenario.name}: status ${reply.status}`);
+    try {
+      const reply = await scenario.request(url);
+      await reply.arrayBuffer();
+      if (reply.status !== 200) errors += 1;
+    } catch {
+      errors += 1;
+    }
   };
   // The same number of clients first, untimed: the first wave pays for cold caches.
   const round = async (count: number, latencies: number[]) => {
@@ -61,6 +64,7 @@ async function measure(url: string, scenario: Scenario, clients: 1 | 50): Promis
     );
   };
   await round(WARM_UP, []);
+  errors = 0;
   const latencies: number[] = [];
   const started = performance.now();
   await round(REQUESTS[clients], latencies);
@@ -68,7 +72,7 @@ async function measure(url: string, scenario: Scenario, clients: 1 | 50): Promis
   latencies.sort((a, b) => a - b);
   const at = (q: number) =>
     latencies[Math.min(latencies.length - 1, Math.floor(q * latencies.length))];
-  return { perSecond: latencies.length / seconds, p50: at(0.5), p99: at(0.99) };
+  return { perSecond: latencies.length / seconds, p50: at(0.5), p99: at(0.99), errors };
 }
 
 async function ids(url: string): Promise<{ communityId: string; placeId: string }> {
@@ -82,81 +86,43 @@ async function ids(url: string): Promise<{ communityId: string; placeId: string 
   return { communityId: community.id, placeId: place.id };
 }
 
-type Target = { name: string; backend: TestBackend; cleanup: () => Promise<void> };
+const pad = (text: string | number, width: number) => String(text).padEnd(width);
+const num = (value: number, digits = 1) => value.toFixed(digits).padStart(9);
 
-async function postgresTarget(serverUrl: string): Promise<Target> {
-  const name = `kelvo_bench_${randomBytes(5).toString('hex')}`;
-  const admin = async (sql: string) => {
-    const client = new Client({ connectionString: serverUrl });
-    await client.connect();
-    try {
-      await client.query(sql);
-    } finally {
-      await client.end();
+async function run(server: ServerProcess): Promise<void> {
+  const before = await server.memory();
+  const { communityId, placeId } = await ids(server.url);
+  const lines: string[] = [];
+  for (const scenario of scenarios(communityId, placeId)) {
+    for (const clients of CLIENTS) {
+      const f = await measure(server.url, scenario, clients);
+      lines.push(
+        `${pad(scenario.name, 28)}${pad(clients, 9)}${num(f.perSecond, 0)}${num(f.p50, 2)}${num(f.p99, 2)}${String(f.errors).padStart(8)}`,
+      );
     }
-  };
-  await admin(`create database ${name}`);
-  const url = new URL(serverUrl);
-  url.pathname = `/${name}`;
-  let backend: TestBackend;
-  try {
-    backend = await startTestBackend({ databaseUrl: url.toString() });
-  } catch (error) {
-    await admin(`drop database if exists ${name} with (force)`);
-    throw error;
   }
-  return {
-    name: 'PostgreSQL',
-    backend,
-    cleanup: async () => {
-      await backend.stop();
-      await admin(`drop database if exists ${name} with (force)`);
-    },
-  };
+  const after = await server.memory();
+  console.log(
+    `\n${server.name}: server memory ${megabytes(before.rss)} before, ${megabytes(after.rss)} after (resident)`,
+  );
+  console.log(`${pad('request', 28)}${pad('clients', 9)}    req/s   p50 ms   p99 ms  errors`);
+  for (const line of lines) console.log(line);
 }
-
-const pad = (text: string, width: number) => text.padEnd(width);
-const num = (value: number, digits = 1) => value.toFixed(digits).padStart(8);
 
 async function main(): Promise<void> {
   const serverUrl = process.env.DATABASE_URL || process.env.TEST_DATABASE_URL || '';
-  const embedded = await startTestBackend();
-  const targets: Target[] = [{ name: 'PGlite', backend: embedded, cleanup: () => embedded.stop() }];
-  if (serverUrl) targets.push(await postgresTarget(serverUrl));
-  try {
-    const results = new Map<string, Figures>();
-    for (const target of targets) {
-      const { communityId, placeId } = await ids(target.backend.url);
-      for (const scenario of scenarios(communityId, placeId)) {
-        for (const clients of [1, 50] as const) {
-          results.set(
-            `${target.name}|${scenario.name}|${clients}`,
-            await measure(target.backend.url, scenario, clients),
-          );
-        }
-      }
+  for (const databaseUrl of serverUrl ? [undefined, serverUrl] : [undefined]) {
+    const server = await startServerProcess(databaseUrl);
+    try {
+      await run(server);
+    } finally {
+      await server.stop();
     }
-    const header = targets.map((t) => pad(`${t.name}: req/s   p50 ms   p99 ms`, 32)).join(' | ');
-    console.log(`${pad('request', 28)}${pad('clients', 9)}${header}`);
-    for (const scenario of scenarios('', '')) {
-      for (const clients of [1, 50] as const) {
-        const cells = targets.map((t) => {
-          const f = results.get(`${t.name}|${scenario.name}|${clients}`) as Figures;
-          return pad(
-            `${' '.repeat(t.name.length - 4)}${num(f.perSecond, 0)} ${num(f.p50, 2)} ${num(f.p99, 2)}`,
-            32,
-          );
-        });
-        console.log(`${pad(scenario.name, 28)}${pad(String(clients), 9)}${cells.join(' | ')}`);
-      }
-    }
-    console.log(
-      `\n${REQUESTS[1]} requests at 1 client, ${REQUESTS[50]} at 50, after ${WARM_UP} warm-up requests; loopback.` +
-        (serverUrl ? '' : '\nNo DATABASE_URL or TEST_DATABASE_URL: PostgreSQL not measured.'),
-    );
-  } finally {
-    for (const target of targets) await target.cleanup();
   }
+  console.log(
+    `\n${CLIENTS.map((c) => `${REQUESTS[c]} requests at ${c}`).join(', ')} client(s), after ${WARM_UP} warm-up requests; loopback, server in its own process.` +
+      (serverUrl ? '' : '\nNo DATABASE_URL or TEST_DATABASE_URL: PostgreSQL not measured.'),
+  );
 }
 
 main().catch((error: unknown) => {

@@ -5,8 +5,8 @@
 // code: the exit code says whether the report could run).
 //
 //   node bench/report.mjs [part…] [--runs N]
-//   parts: startup, bundle, clustering, openHours, feed (default: all of these), backend (only
-//   when named: slow-ish); `benches` stands for clustering, openHours and feed.
+//   parts: startup, bundle, clustering, openHours, feed (default: all of these), backend and
+//   boundedWork (only when named: slow-ish); `benches` stands for clustering, openHours and feed.
 //   CHROMIUM_PATH=<file>  the chromium to drive (default: `chromium` on PATH)
 import { cpus, freemem, loadavg, totalmem } from 'node:os';
 
@@ -20,8 +20,9 @@ const BENCHES = {
   openHours: ['npx', ['tsx', 'bench/openHours.ts']],
   feed: [process.execPath, ['bench/feed.mjs']],
   backend: ['npx', ['tsx', 'bench/backend.ts']],
+  boundedWork: ['npx', ['tsx', 'bench/boundedWork.ts']],
 };
-const ORDER = ['startup', 'bundle', 'clustering', 'openHours', 'feed', 'backend'];
+const ORDER = ['startup', 'bundle', 'clustering', 'openHours', 'feed', 'backend', 'boundedWork'];
 const DEFAULT_PARTS = ['startup', 'bundle', 'clustering', 'openHours', 'feed'];
 const ALIASES = { benches: ['clustering', 'openHours', 'feed'] };
 const DEFAULT_RUNS = 5;
