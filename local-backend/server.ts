@@ -1,4 +1,3 @@
-import { randomBytes } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -186,7 +185,6 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
       secret,
       issuer: `${url}/auth/v1`,
       hasher,
-      dummyHash: hasher.hash(randomBytes(18).toString('base64url')),
       signInLimiter: createRateLimiter(SIGN_IN_RATE_LIMIT),
     };
     server.on('request', (req, res) => {

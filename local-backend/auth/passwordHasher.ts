@@ -1,6 +1,7 @@
 // Password hashing in worker threads: a hash costs tens of milliseconds of computing, which on
 // the server's own thread would hold every other request back (a burst of sign-ins, a guess
 // after another). The format stays bcrypt's, so every stored hash still verifies.
+import { randomBytes } from 'node:crypto';
 import { Worker } from 'node:worker_threads';
 
 export const BCRYPT_ROUNDS = 10;
@@ -21,6 +22,8 @@ type Reply = { id: number; result?: string | boolean; error?: string };
 export type PasswordHasher = {
   hash(password: string): Promise<string>;
   verify(password: string, hash: string): Promise<boolean>;
+  /** A hash of no one's password, made once: compared against for unknown accounts. */
+  nobodysHash(): Promise<string>;
   close(): Promise<void>;
 };
 
@@ -71,8 +74,19 @@ export function createPasswordHasher(threads = 2): PasswordHasher {
     });
   };
 
+  let nobodys: Promise<string> | null = null;
+  const hash = async (password: string) => String(await run(password, null));
   return {
-    hash: async (password) => String(await run(password, null)),
+    hash,
+    nobodysHash() {
+      if (!nobodys) {
+        nobodys = hash(randomBytes(18).toString('base64url'));
+        nobodys.catch(() => {
+          nobodys = null;
+        });
+      }
+      return nobodys;
+    },
     verify: async (password, hash) => (await run(password, hash)) === true,
     async close() {
       await Promise.all(workers.splice(0).map(({ worker }) => worker.terminate()));

@@ -19,8 +19,6 @@ export type AuthContext = {
   secret: string;
   issuer: string;
   hasher: PasswordHasher;
-  /** Compared against when the address is unknown, so that both answers take as long. */
-  dummyHash: Promise<string>;
   /** Sign-ups and password sign-ins, per client address. */
   signInLimiter: RateLimiter;
 };
@@ -182,9 +180,10 @@ async function passwordGrant(ctx: AuthContext, request: Request): Promise<Reply>
     [given.email],
   );
   const user = rows[0];
+  // An unknown address costs a comparison too, so that both answers take as long.
   const matches = await ctx.hasher.verify(
     given.password,
-    user?.encrypted_password ?? (await ctx.dummyHash),
+    user?.encrypted_password ?? (await ctx.hasher.nobodysHash()),
   );
   if (!user || !user.encrypted_password || !matches) {
     return authError(400, 'invalid_credentials', 'Invalid login credentials');
