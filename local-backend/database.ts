@@ -12,12 +12,19 @@ export type Queryable = {
   query<T extends Row = Row>(sql: string, params?: unknown[]): Promise<T[]>;
 };
 
+export type TransactionOptions = {
+  /** Run first in the transaction, its result unused (the caller's role and settings). */
+  setup?: { sql: string; params: unknown[] };
+  /** Writes nothing: its commit need not be waited for. */
+  readOnly?: boolean;
+};
+
 /** One database, embedded or on a server; the SQL is the same either way. */
 export type Database = Queryable & {
   readonly kind: 'pglite' | 'postgres';
   /** Runs several statements at once, without parameters (migrations, seed). */
   exec(sql: string): Promise<void>;
-  transaction<T>(work: (tx: Queryable) => Promise<T>): Promise<T>;
+  transaction<T>(work: (tx: Queryable) => Promise<T>, options?: TransactionOptions): Promise<T>;
   close(): Promise<void>;
 };
 
@@ -118,21 +125,30 @@ export async function openPglite(dataDir?: string, waitMs = PGLITE_WAIT_MS): Pro
     return run;
   };
   // Setup (migrations, seed) may take its time; a request's statement may not.
-  const query = <T extends Row>(
-    sql: string,
-    params: unknown[] = [],
-    limit: number | null = waitMs,
-  ) => call({ kind: 'query', sql, params }, limit) as Promise<T[]>;
+  const query = <T extends Row>(sql: string, params: unknown[] = []) =>
+    call({ kind: 'query', sql, params }, waitMs) as Promise<T[]>;
   return {
     kind: 'pglite',
     query: (sql, params) => inTurn(() => query(sql, params)),
     exec: (sql) => inTurn(async () => void (await call({ kind: 'exec', sql }, null))),
-    transaction: (work) =>
+    transaction: (work, options = {}) =>
       inTurn(async () => {
-        await query('begin');
+        // Each message is a round trip to the database thread: the transaction opens, and is
+        // set up, with its first statement, and a read-only one does not wait for its commit
+        // (the next message queues behind it there).
+        let begun = false;
+        const inTransaction = <T extends Row>(sql: string, params: unknown[] = []) => {
+          const first = !begun;
+          begun = true;
+          return call(
+            { kind: 'query', sql, params, begin: first, setup: first ? options.setup : undefined },
+            waitMs,
+          ) as Promise<T[]>;
+        };
         try {
-          const result = await work({ query });
-          await query('commit');
+          const result = await work({ query: inTransaction });
+          if (begun && options.readOnly) void query('commit').catch(() => undefined);
+          else if (begun) await query('commit');
           return result;
         } catch (error) {
           const rollback = call({ kind: 'query', sql: 'rollback', params: [] }, null).catch(
@@ -195,7 +211,7 @@ export async function openPostgres(
     async exec(sql) {
       await pool.query(sql);
     },
-    async transaction(work) {
+    async transaction(work, options = {}) {
       let client = await pool.connect();
       // A connection lost while checked out errors here too; the query in progress fails.
       client.on('error', onError);
@@ -216,6 +232,7 @@ export async function openPostgres(
       }
       let broken: Error | undefined;
       try {
+        if (options.setup) await client.query(options.setup.sql, options.setup.params);
         const result = await work(wrap(client));
         await client.query('commit');
         return result;

@@ -1,6 +1,14 @@
 // Messages between the server and the thread of the embedded database.
 export type WorkerRequest =
-  | { id: number; kind: 'query'; sql: string; params: unknown[] }
+  | {
+      id: number;
+      kind: 'query';
+      sql: string;
+      params: unknown[];
+      /** Opens a transaction first, then runs `setup`, then the statement. */
+      begin?: boolean;
+      setup?: { sql: string; params: unknown[] };
+    }
   | { id: number; kind: 'exec'; sql: string }
   | { id: number; kind: 'close' };
 

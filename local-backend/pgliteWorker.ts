@@ -24,6 +24,15 @@ function describe(error: unknown): Extract<WorkerReply, { error: unknown }>['err
   };
 }
 
+async function statement(
+  db: PGlite,
+  request: Extract<WorkerRequest, { kind: 'query' }>,
+): Promise<Record<string, unknown>[]> {
+  if (request.begin) await db.query('begin');
+  if (request.setup) await db.query(request.setup.sql, request.setup.params);
+  return (await db.query<Record<string, unknown>>(request.sql, request.params)).rows;
+}
+
 async function run(): Promise<void> {
   if (!port) throw new Error('not started as a worker');
   const db = dataDir ? new PGlite(dataDir) : new PGlite();
@@ -31,9 +40,7 @@ async function run(): Promise<void> {
   port.on('message', (request: WorkerRequest) => {
     const work: Promise<Record<string, unknown>[]> =
       request.kind === 'query'
-        ? db
-            .query<Record<string, unknown>>(request.sql, request.params)
-            .then((result) => result.rows)
+        ? statement(db, request)
         : request.kind === 'exec'
           ? db.exec(request.sql).then(() => [] as Record<string, unknown>[])
           : db.close().then(() => [] as Record<string, unknown>[]);

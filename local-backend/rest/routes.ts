@@ -43,25 +43,27 @@ async function asRole<T>(
   work: (run: (sql: string, params: unknown[]) => Promise<Result>) => Promise<T>,
 ): Promise<T> {
   try {
-    return await db.transaction(async (tx) => {
-      // The role comes from a fixed pair, never from the request's text.
-      await tx.query(
-        `select set_config('role', $1, true), set_config('request.jwt.claims', $2, true),
-                set_config('transaction_read_only', $3, true), set_config('statement_timeout', '10s', true),
-                set_config('TimeZone', 'UTC', true)`,
-        [
-          caller.role === 'authenticated' ? 'authenticated' : 'anon',
-          JSON.stringify(caller.claims),
-          readOnly ? 'on' : 'off',
-        ],
-      );
-      return work(async (sql, params) => {
-        const [row] = await tx.query<Answer>(sql, params);
-        if (!row) return { body: '[]', n: 0 };
-        if (row.body === null && row.bytes !== null) throw answerTooLarge(Number(row.bytes));
-        return { body: row.body ?? 'null', n: row.n };
-      });
-    });
+    // The role comes from a fixed pair, never from the request's text.
+    const setup = {
+      sql: `select set_config('role', $1, true), set_config('request.jwt.claims', $2, true),
+              set_config('transaction_read_only', $3, true), set_config('statement_timeout', '10s', true),
+              set_config('TimeZone', 'UTC', true)`,
+      params: [
+        caller.role === 'authenticated' ? 'authenticated' : 'anon',
+        JSON.stringify(caller.claims),
+        readOnly ? 'on' : 'off',
+      ],
+    };
+    return await db.transaction(
+      (tx) =>
+        work(async (sql, params) => {
+          const [row] = await tx.query<Answer>(sql, params);
+          if (!row) return { body: '[]', n: 0 };
+          if (row.body === null && row.bytes !== null) throw answerTooLarge(Number(row.bytes));
+          return { body: row.body ?? 'null', n: row.n };
+        }),
+      { setup, readOnly },
+    );
   } catch (error) {
     if (!(error instanceof ApiError) && isPgError(error))
       throw fromPgError(error, caller.role === 'authenticated');
