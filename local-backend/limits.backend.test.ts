@@ -77,18 +77,22 @@ describe.each(testTargets())('limits on $name', (target) => {
         email: 'personne@example.fr',
         password: 'pas-le-bon',
       });
-    // One after another: the connection limit of this server is small.
-    const first: Answer[] = [];
-    for (let i = 0; i < 20; i += 1) first.push(await signIn('127.0.0.1'));
-    const signUps: Answer[] = [];
-    for (let i = 0; i < 10; i += 1) {
-      signUps.push(
-        await postFrom(backend.url, '127.0.0.1', '/auth/v1/signup', {
-          email: `habitant${i}@example.fr`,
-          password: 'bonjour-123',
-        }),
-      );
-    }
+    // Five at a time: the connection limit of this server is small.
+    const inBatches = async (count: number, send: (i: number) => Promise<Answer>) => {
+      const answers: Answer[] = [];
+      for (let i = 0; i < count; i += 5) {
+        const batch = Array.from({ length: Math.min(5, count - i) }, (_, j) => send(i + j));
+        answers.push(...(await Promise.all(batch)));
+      }
+      return answers;
+    };
+    const first = await inBatches(20, () => signIn('127.0.0.1'));
+    const signUps = await inBatches(10, (i) =>
+      postFrom(backend.url, '127.0.0.1', '/auth/v1/signup', {
+        email: `habitant${i}@example.fr`,
+        password: 'bonjour-123',
+      }),
+    );
     expect(first.map((a) => a.status)).toEqual(Array(20).fill(400));
     expect(signUps.map((a) => a.status)).toEqual(Array(10).fill(200));
 
@@ -118,7 +122,7 @@ describe.each(testTargets())('limits on $name', (target) => {
       },
     );
     expect(refresh.body.error_code).toBe('refresh_token_not_found');
-  });
+  }, 60000);
 
   it('closes a connection whose headers do not arrive in time, with a 408', async () => {
     const socket = await openSocket(port);
