@@ -544,7 +544,7 @@ describe.each(testTargets())('a project grown by later migrations, on $name', (t
       `insert into public.place_kinds (code, name)
          select 'sorte-' || i, 'Sorte ' || i from generate_series(1, 1200) i;
        create table public.later_notes (id serial primary key, body text);
-       insert into public.later_notes (body) values ('note interne');
+       insert into public.later_notes (body) values ('note interne, http://127.0.0.1:8000/media/event-06.png');
        create function public.later_secret() returns text language sql as $$ select 'secret' $$;
        insert into auth.users (email, encrypted_password, email_confirmed_at)
          values ('ancien@example.fr', '${bcrypt.hashSync(password, 10)}', now());`,
@@ -571,6 +571,11 @@ describe.each(testTargets())('a project grown by later migrations, on $name', (t
       expect(reply.status).toBe(401);
       expect(await reply.json()).toMatchObject({ code: '42501' });
     }
+  });
+
+  it('serves no media file that only a private table names, and still the others', async () => {
+    expect((await fetch(`${backend.url}/media/event-06.png`)).status).toBe(404);
+    expect((await fetch(`${backend.url}/media/community-1.png`)).status).toBe(200);
   });
 
   it.each([
