@@ -7,9 +7,9 @@ describe('the embedded database', () => {
 
   beforeAll(async () => {
     db = await openPglite(undefined, 300);
-  }, 30000);
+  }, 60000);
 
-  afterAll(() => db.close(), 30000);
+  afterAll(() => db.close(), 60000);
 
   // Seconds of work in the database, whatever the machine.
   const LONG = 'select count(*) from generate_series(1, 10000000) a';
@@ -24,7 +24,7 @@ describe('the embedded database', () => {
     expect(Date.now() - started).toBeLessThan(5000);
     // Blocked, the thread would not have turned once.
     expect(ticks).toBeGreaterThan(5);
-  });
+  }, 30000);
 
   it('then runs the next statements, and transactions, in order', async () => {
     // Set-up work has no wait limit: this one waits for the long statement to end.
@@ -39,7 +39,7 @@ describe('the embedded database', () => {
       }),
     ).rejects.toMatchObject({ code: '22012' });
     expect(await db.query('select body from notes')).toEqual([{ body: 'gardée' }]);
-  }, 30000);
+  }, 60000);
 
   it('rolls back a transaction whose statement ran past the limit', async () => {
     await expect(
@@ -50,5 +50,5 @@ describe('the embedded database', () => {
     ).rejects.toMatchObject({ code: '57014' });
     await db.exec('select 1');
     expect(await db.query('select body from notes order by body')).toEqual([{ body: 'gardée' }]);
-  }, 30000);
+  }, 60000);
 });

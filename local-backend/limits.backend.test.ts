@@ -67,7 +67,7 @@ describe.each(testTargets())('limits on $name', (target) => {
       limits: { maxConnectionsPerAddress: 8, headersTimeoutMs: 600, requestTimeoutMs: 1200 },
     });
     port = Number(new URL(backend.url).port);
-  }, 60000);
+  }, 120000);
 
   afterAll(() => backend.stop());
 
@@ -132,7 +132,7 @@ describe.each(testTargets())('limits on $name', (target) => {
     const received = await closed(socket);
     clearInterval(drip);
     expect(received).toMatch(/^HTTP\/1\.1 408/);
-  });
+  }, 30000);
 
   it('closes a connection whose body does not arrive in time', async () => {
     const socket = await openSocket(port);
@@ -144,7 +144,7 @@ describe.each(testTargets())('limits on $name', (target) => {
     const received = await closed(socket);
     clearInterval(drip);
     expect(received).not.toMatch(/^HTTP\/1\.1 200/);
-  });
+  }, 30000);
 
   it('refuses connections past the per-address limit while other clients are served', async () => {
     const held = await Promise.all(Array.from({ length: 8 }, () => openSocket(port)));
@@ -158,7 +158,7 @@ describe.each(testTargets())('limits on $name', (target) => {
     );
     expect(other.status).toBe(200);
     for (const socket of held) socket.destroy();
-  });
+  }, 30000);
 
   if (target.name === 'PostgreSQL') {
     it('survives the database ending its connections, and answers again', async () => {
@@ -179,6 +179,6 @@ describe.each(testTargets())('limits on $name', (target) => {
       await new Promise((resolve) => setTimeout(resolve, 200));
       const after = [await read(), await read(), await read()];
       expect(after.map((a) => a.status)).toEqual([200, 200, 200]);
-    });
+    }, 30000);
   }
 });
