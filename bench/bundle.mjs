@@ -13,6 +13,8 @@ const MAPLIBRE = 'maplibre-gl';
 const APP_CODE = '(app code)';
 const RUNTIME = '(unmapped: bundler runtime and wrappers)';
 const TOP = 10;
+/** What a start may load before anything is drawn, compressed as a host sends it. */
+export const INITIAL_JS_BUDGET_GZIP = 400 * 1024;
 
 const gzipSize = (buffer) => gzipSync(buffer, { level: 9 }).length;
 const brotliSize = (buffer) =>
@@ -94,7 +96,13 @@ export function bundleReport(dist) {
   }
   if (scripts.length > 1)
     rows.push(['total', kib(totals.raw), kib(totals.gzip), kib(totals.brotli)]);
-  lines.push(table(rows), '');
+  lines.push(table(rows));
+  const over = totals.gzip - INITIAL_JS_BUDGET_GZIP;
+  lines.push(
+    `initial JavaScript gzip ${kib(totals.gzip)} beside a budget of ${kib(INITIAL_JS_BUDGET_GZIP)}: ` +
+      (over > 0 ? `OVER by ${kib(over)}` : `within, ${kib(-over)} to spare`),
+    '',
+  );
 
   const maplibre = sizes(Buffer.from(maplibreTexts.join('')));
   const rest = sizes(Buffer.from(otherTexts.join('')));

@@ -5,14 +5,16 @@
 // code: the exit code says whether the report could run).
 //
 //   node bench/report.mjs [part…] [--runs N]
-//   parts: startup, bundle, clustering, openHours, feed (default: all of these), backend and
-//   boundedWork (only when named: slow-ish); `benches` stands for clustering, openHours and feed.
+//   parts: startup, lighthouse, bundle, clustering, openHours, feed (default: all of these),
+//   backend and boundedWork (only when named: slow-ish); `benches` stands for clustering,
+//   openHours and feed.
 //   CHROMIUM_PATH=<file>  the chromium to drive (default: `chromium` on PATH)
 import { cpus, freemem, loadavg, totalmem } from 'node:os';
 
 import { publicCommunities } from '../e2e/support/env.mjs';
 import { createStack, freePort } from '../e2e/support/stack.mjs';
 import { bundleReport } from './bundle.mjs';
+import { lighthouseReport } from './lighthouse.mjs';
 import { startupReport } from './startup.mjs';
 
 const BENCHES = {
@@ -22,8 +24,17 @@ const BENCHES = {
   backend: ['npx', ['tsx', 'bench/backend.ts']],
   boundedWork: ['npx', ['tsx', 'bench/boundedWork.ts']],
 };
-const ORDER = ['startup', 'bundle', 'clustering', 'openHours', 'feed', 'backend', 'boundedWork'];
-const DEFAULT_PARTS = ['startup', 'bundle', 'clustering', 'openHours', 'feed'];
+const ORDER = [
+  'startup',
+  'lighthouse',
+  'bundle',
+  'clustering',
+  'openHours',
+  'feed',
+  'backend',
+  'boundedWork',
+];
+const DEFAULT_PARTS = ['startup', 'lighthouse', 'bundle', 'clustering', 'openHours', 'feed'];
 const ALIASES = { benches: ['clustering', 'openHours', 'feed'] };
 const DEFAULT_RUNS = 5;
 
@@ -78,7 +89,7 @@ async function main(stack) {
   let failed = false;
   let checks = '';
 
-  const browserParts = parts.includes('startup');
+  const browserParts = parts.includes('startup') || parts.includes('lighthouse');
   let dist = '';
   let backendUrl = '';
   if (browserParts || parts.includes('bundle')) {
@@ -98,11 +109,16 @@ async function main(stack) {
     );
   }
 
-  if (parts.includes('startup')) {
-    heading('1. Cold start in the browser');
-    const appUrl = await stack.serve(dist);
-    const community = await firstPublicCommunity(backendUrl);
+  let appUrl = '';
+  let community = null;
+  if (browserParts) {
+    appUrl = await stack.serve(dist);
+    community = await firstPublicCommunity(backendUrl);
     console.log(`web build on ${appUrl}; saved community: ${community.name} (${community.id})`);
+  }
+
+  if (parts.includes('startup')) {
+    heading('1. Starts in the browser');
     const { lines, ok } = await startupReport({
       appUrl,
       backendUrl,
@@ -111,6 +127,12 @@ async function main(stack) {
     });
     console.log(lines.join('\n'));
     checks = ok ? 'all OK' : 'NOT OK (see part 1)';
+  }
+
+  if (parts.includes('lighthouse')) {
+    heading('1b. Lighthouse');
+    const { lines } = await lighthouseReport({ appUrl, communityId: community.id });
+    console.log(lines.join('\n'));
   }
 
   if (parts.includes('bundle')) {

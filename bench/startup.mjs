@@ -2,7 +2,7 @@
 // moments the first screen, the map and its first marker appear, measured in the page from
 // navigation start, and every request on the way with its start and end.
 import { launchBrowser } from '../e2e/support/browser.mjs';
-import { summary, table } from './stats.mjs';
+import { kib, median, summary, table } from './stats.mjs';
 
 const SAVED_KEY = '@kelvo/community_id';
 const LOOKUP = '/rest/v1/rpc/get_community_by_id_with_bounds';
@@ -15,17 +15,20 @@ const MARKER_LAYERS = ['cluster-circles', 'cluster-count', 'poi-circles-fallback
 const STYLE_PATH = '/styles/bright';
 const RUN_TIMEOUT_MS = 60_000;
 // Milestones read elsewhere than from the page probe's marks.
-const OUTSIDE_PROBE = ['scriptsRun', 'styleReceived'];
+const OUTSIDE_PROBE = ['fcp', 'scriptsRun', 'styleReceived'];
 
 const MILESTONES = {
   saved: [
+    ['fcp', 'first contentful paint'],
     ['scriptsRun', 'entry script run (DOMContentLoaded ended)'],
-    ['firstScreen', 'first screen (splash released, tab "Carte, onglet" shown)'],
+    ['firstScreen', 'tab bar shown (tab "Carte, onglet")'],
+    ['filterStrip', 'filter strip shown'],
     ['styleReceived', 'map style document received'],
     ['mapLoaded', "map loaded (style, sprite and first tiles: the renderer's load event)"],
     ['firstMarker', 'first marker rendered'],
   ],
   fresh: [
+    ['fcp', 'first contentful paint'],
     ['scriptsRun', 'entry script run (DOMContentLoaded ended)'],
     ['loadingShown', 'first screen ("Chargement..." of the selection)'],
     ['selectionList', 'selection list shown'],
@@ -44,6 +47,14 @@ function pageProbe({ key, value, layers, wanted }) {
   const note = (name) => {
     if (!(name in marks)) marks[name] = performance.now();
   };
+  const sizeOf = (canvas) => {
+    const box = canvas.getBoundingClientRect();
+    const around = canvas.closest('.maplibregl-map')?.getBoundingClientRect();
+    return {
+      canvas: [Math.round(box.width), Math.round(box.height)],
+      container: around ? [Math.round(around.width), Math.round(around.height)] : null,
+    };
+  };
   const shown = (el) => el !== null && el.getClientRects().length > 0;
   const wants = (name) => wanted.includes(name) && !(name in marks);
   const check = () => {
@@ -52,6 +63,15 @@ function pageProbe({ key, value, layers, wanted }) {
       shown(document.querySelector('[role="tab"][aria-label="Carte, onglet"]'))
     )
       note('firstScreen');
+    if (
+      wants('filterStrip') &&
+      shown(document.querySelector('[role="toolbar"][aria-label="Filtres de la carte"]'))
+    )
+      note('filterStrip');
+    if (!window.__benchCanvas) {
+      const canvas = document.querySelector('canvas.maplibregl-canvas');
+      if (canvas) window.__benchCanvas = { first: sizeOf(canvas) };
+    }
     if (wants('loadingShown') && document.body?.textContent.includes('Chargement...'))
       note('loadingShown');
     if (
@@ -75,6 +95,7 @@ function pageProbe({ key, value, layers, wanted }) {
         const live = layers.filter((id) => map.getLayer(id));
         if (live.length && map.queryRenderedFeatures({ layers: live }).length > 0) {
           note('firstMarker');
+          if (window.__benchCanvas) window.__benchCanvas.atMarker = sizeOf(map.getCanvas());
           map.off('render', look);
         }
       };
@@ -84,7 +105,121 @@ function pageProbe({ key, value, layers, wanted }) {
   });
 }
 
-async function coldStart(browser, { savedId, backendOrigin, appUrl, wanted }) {
+/** Network and CPU conditions applied through the DevTools protocol before the page loads. */
+export const PROFILES = {
+  unthrottled: null,
+  // One or two bars of 4G on a mid-range phone.
+  village: { latencyMs: 150, downKbps: 1600, upKbps: 750, cpuSlowdown: 4 },
+};
+
+async function applyProfile(context, page, profile) {
+  if (!profile) return;
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: profile.latencyMs,
+    downloadThroughput: (profile.downKbps * 1000) / 8,
+    uploadThroughput: (profile.upKbps * 1000) / 8,
+  });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpuSlowdown });
+}
+
+/** What a request is, for the bytes table: JS, CSS, fonts, images, map data, backend data, page. */
+export function kindOf(url, resourceType, backendOrigin) {
+  if (url.origin === backendOrigin) {
+    if (url.pathname.startsWith('/rest/') || url.pathname.startsWith('/auth/')) return 'data';
+    if (url.pathname.startsWith('/storage/') || resourceType === 'image') return 'images';
+    return 'map';
+  }
+  if (resourceType === 'script') return 'js';
+  if (resourceType === 'stylesheet') return 'css';
+  if (resourceType === 'font') return 'fonts';
+  if (resourceType === 'image') return 'images';
+  if (resourceType === 'document') return 'page';
+  return 'other';
+}
+
+/**
+ * One load of the app in `page`, timed from its navigation start; gives the milestones and the
+ * requests with their sizes (`transfer`: body bytes on the wire, 0 when served from the cache;
+ * `raw`: decoded body bytes).
+ */
+async function measuredLoad(page, { appUrl, backendOrigin, wanted }) {
+  const requests = [];
+  const pending = [];
+  const record = (request, failed) =>
+    pending.push(
+      (async () => {
+        const timing = request.timing();
+        const response = failed ? null : await request.response().catch(() => null);
+        const sizes = failed ? null : await request.sizes().catch(() => null);
+        const body = response ? await response.body().catch(() => null) : null;
+        const url = new URL(request.url());
+        requests.push({
+          url,
+          method: request.method(),
+          kind: kindOf(url, request.resourceType(), backendOrigin),
+          startEpoch: timing.startTime,
+          durationMs: timing.responseEnd,
+          transfer: sizes?.responseBodySize ?? 0,
+          raw: body?.length ?? 0,
+          encoding: response ? ((await response.headerValue('content-encoding')) ?? '') : '',
+          failed,
+        });
+      })(),
+    );
+  const onFinished = (request) => record(request, false);
+  const onFailed = (request) => record(request, true);
+  page.on('requestfinished', onFinished);
+  page.on('requestfailed', onFailed);
+  try {
+    await page.goto(appUrl, { waitUntil: 'commit' });
+    await page.waitForFunction(
+      (names) => names.every((name) => name in (window.__benchMarks ?? {})),
+      wanted.filter((name) => !OUTSIDE_PROBE.includes(name)),
+      { timeout: RUN_TIMEOUT_MS, polling: 50 },
+    );
+    const { origin, marks, canvas } = await page.evaluate(() => {
+      const paint = performance
+        .getEntriesByType('paint')
+        .find((entry) => entry.name === 'first-contentful-paint');
+      return {
+        origin: performance.timeOrigin,
+        canvas: window.__benchCanvas ?? null,
+        marks: {
+          ...window.__benchMarks,
+          fcp: paint?.startTime,
+          scriptsRun: performance.getEntriesByType('navigation')[0]?.domContentLoadedEventEnd,
+        },
+      };
+    });
+    // Let the requests already under way finish before reading the timeline.
+    await page.waitForLoadState('networkidle', { timeout: 15_000 }).catch(() => {});
+    await Promise.all(pending);
+
+    const timeline = requests
+      .map((r) => ({
+        ...r,
+        start: r.startEpoch - origin,
+        end: r.durationMs >= 0 ? r.startEpoch - origin + r.durationMs : NaN,
+        backend: r.url.origin === backendOrigin,
+      }))
+      .sort((a, b) => a.start - b.start);
+    const style = timeline.find((r) => r.backend && r.url.pathname === STYLE_PATH);
+    if (style) marks.styleReceived = style.end;
+    return { marks, timeline, canvas };
+  } finally {
+    page.off('requestfinished', onFinished);
+    page.off('requestfailed', onFailed);
+  }
+}
+
+/**
+ * A start in a fresh context (empty cache). `warm` first loads the app once in that context and
+ * measures a second visit, with the cache the first one left.
+ */
+async function start(browser, { savedId, backendOrigin, appUrl, wanted, profile, warm = false }) {
   const context = await browser.newContext({
     locale: 'fr-FR',
     timezoneId: 'Europe/Paris',
@@ -97,48 +232,15 @@ async function coldStart(browser, { savedId, backendOrigin, appUrl, wanted }) {
       layers: MARKER_LAYERS,
       wanted,
     });
+    const options = { appUrl, backendOrigin, wanted };
+    if (warm) {
+      const first = await context.newPage();
+      await measuredLoad(first, options);
+      await first.close();
+    }
     const page = await context.newPage();
-    const requests = [];
-    const record = (request, failed) => {
-      const timing = request.timing();
-      requests.push({
-        url: new URL(request.url()),
-        method: request.method(),
-        startEpoch: timing.startTime,
-        durationMs: timing.responseEnd,
-        failed,
-      });
-    };
-    page.on('requestfinished', (request) => record(request, false));
-    page.on('requestfailed', (request) => record(request, true));
-
-    await page.goto(appUrl, { waitUntil: 'commit' });
-    await page.waitForFunction(
-      (names) => names.every((name) => name in (window.__benchMarks ?? {})),
-      wanted.filter((name) => !OUTSIDE_PROBE.includes(name)),
-      { timeout: RUN_TIMEOUT_MS, polling: 50 },
-    );
-    const { origin, marks } = await page.evaluate(() => ({
-      origin: performance.timeOrigin,
-      marks: {
-        ...window.__benchMarks,
-        scriptsRun: performance.getEntriesByType('navigation')[0]?.domContentLoadedEventEnd,
-      },
-    }));
-    // Let the requests already under way finish before reading the timeline.
-    await page.waitForLoadState('networkidle', { timeout: 10_000 }).catch(() => {});
-
-    const timeline = requests
-      .map((r) => ({
-        ...r,
-        start: r.startEpoch - origin,
-        end: r.durationMs >= 0 ? r.startEpoch - origin + r.durationMs : NaN,
-        backend: r.url.origin === backendOrigin,
-      }))
-      .sort((a, b) => a.start - b.start);
-    const style = timeline.find((r) => r.backend && r.url.pathname === STYLE_PATH);
-    if (style) marks.styleReceived = style.end;
-    return { marks, timeline };
+    await applyProfile(context, page, profile);
+    return await measuredLoad(page, options);
   } finally {
     await context.close();
   }
@@ -196,57 +298,160 @@ function timelineTable(timeline) {
   return table(rows);
 }
 
+const KINDS = ['page', 'js', 'css', 'fonts', 'images', 'map', 'data', 'other'];
+
+/** Bytes on the wire and decoded, by kind, and the request count, of one start. */
+export function bytesByKind(timeline) {
+  const totals = Object.fromEntries(KINDS.map((kind) => [kind, { transfer: 0, raw: 0, count: 0 }]));
+  for (const r of timeline) {
+    const entry = totals[r.kind] ?? totals.other;
+    entry.transfer += r.transfer;
+    entry.raw += r.raw;
+    entry.count += 1;
+  }
+  return totals;
+}
+
+/** Text assets answered without compression (the page, scripts, styles, JSON, glyphs, tiles). */
+export function uncompressedText(timeline) {
+  const textual = (r) =>
+    ['page', 'js', 'css', 'data', 'map'].includes(r.kind) &&
+    !r.failed &&
+    r.raw > 1024 &&
+    r.transfer > 0;
+  return timeline.filter((r) => textual(r) && !r.encoding);
+}
+
+function bytesLines(results) {
+  const rows = [['kind', 'requests', 'transferred', 'decoded']];
+  const per = results.map((r) => bytesByKind(r.timeline));
+  const med = (values) => median(values);
+  for (const kind of KINDS) {
+    const counts = per.map((p) => p[kind].count);
+    if (med(counts) === 0) continue;
+    rows.push([
+      kind,
+      String(med(counts)),
+      kib(med(per.map((p) => p[kind].transfer))),
+      kib(med(per.map((p) => p[kind].raw))),
+    ]);
+  }
+  const sum = (p, key) => KINDS.reduce((total, kind) => total + p[kind][key], 0);
+  rows.push([
+    'all',
+    String(med(per.map((p) => sum(p, 'count')))),
+    kib(med(per.map((p) => sum(p, 'transfer')))),
+    kib(med(per.map((p) => sum(p, 'raw')))),
+  ]);
+  return table(rows).split('\n');
+}
+
+function canvasLine(results) {
+  const seen = results.map((r) => r.canvas).filter(Boolean);
+  if (seen.length === 0) return 'map canvas: never seen';
+  const fills = (size) =>
+    size?.container &&
+    Math.abs(size.canvas[0] - size.container[0]) <= 1 &&
+    Math.abs(size.canvas[1] - size.container[1]) <= 1;
+  const last = seen[seen.length - 1];
+  const describe = (size) =>
+    size ? `${size.canvas.join('×')} in ${size.container?.join('×') ?? '?'}` : '?';
+  return (
+    `map canvas filling its container: at its first sight ${seen.filter((c) => fills(c.first)).length}` +
+    ` of ${seen.length} starts, at the first marker ${seen.filter((c) => fills(c.atMarker)).length}` +
+    ` of ${seen.length} (last start: ${describe(last.first)}, then ${describe(last.atMarker)})`
+  );
+}
+
 /**
- * Measures `runs` cold starts of each scenario after one unmeasured warm-up, and gives the
- * report's lines and whether the request checks held on every run.
+ * Measures `runs` starts of each case (cold and warm, unthrottled and on the village profile, a
+ * saved community; cold without one on both profiles) and gives the report's lines and whether
+ * the request checks held on every run.
  */
 export async function startupReport({ appUrl, backendUrl, communityId, runs }) {
   const lines = [];
   const browser = await launchBrowser();
+  const backendOrigin = new URL(backendUrl).origin;
   let allOk = true;
   try {
-    lines.push(`chromium ${browser.version()}, headless, a fresh context (empty cache) per start`);
-    const scenarios = [
-      ['saved', 'a) saved community, opened at "/"', communityId],
-      ['fresh', 'b) no saved community', null],
+    lines.push(
+      `chromium ${browser.version()}, headless, 420×860, a fresh context per start; warm: a ` +
+        'second visit in the context of a first, its cache kept',
+      `village profile (DevTools emulation): ${Object.entries(PROFILES.village)
+        .map(([key, value]) => `${key} ${value}`)
+        .join(', ')}`,
+    );
+    // One unmeasured start so that the backend and the server have their files in memory.
+    await start(browser, {
+      savedId: communityId,
+      backendOrigin,
+      appUrl,
+      wanted: MILESTONES.saved.map(([id]) => id),
+      profile: null,
+    });
+    const cases = [
+      ['saved', 'unthrottled', false],
+      ['saved', 'unthrottled', true],
+      ['saved', 'village', false],
+      ['saved', 'village', true],
+      ['fresh', 'unthrottled', false],
+      ['fresh', 'village', false],
     ];
-    for (const [name, title, savedId] of scenarios) {
+    for (const [name, profileName, warm] of cases) {
       const milestones = MILESTONES[name];
       const options = {
-        savedId,
-        backendOrigin: new URL(backendUrl).origin,
+        savedId: name === 'saved' ? communityId : null,
+        backendOrigin,
         appUrl,
         wanted: milestones.map(([id]) => id),
+        profile: PROFILES[profileName],
+        warm,
       };
-      await coldStart(browser, options);
       const results = [];
-      for (let i = 0; i < runs; i += 1) results.push(await coldStart(browser, options));
+      for (let i = 0; i < runs; i += 1) results.push(await start(browser, options));
 
-      lines.push('', `${title} — ${runs} cold starts after one warm-up, ms from navigation start:`);
+      const who = name === 'saved' ? 'saved community, opened at "/"' : 'no saved community';
+      lines.push(
+        '',
+        `${profileName}, ${warm ? 'warm' : 'cold'}, ${who} — ${runs} starts, ms from navigation start:`,
+      );
       for (const [id, label] of milestones) {
         lines.push(`  ${label}: ${summary(results.map((r) => r.marks[id]))}`);
       }
-      const backendCounts = results.map((r) => r.timeline.filter((t) => t.backend).length);
-      lines.push(`  requests to the backend per start: ${summary(backendCounts, '')}`);
-
-      if (name === 'saved') {
-        lines.push('  checks:');
-        const verdicts = results.map(checkSavedStart);
-        verdicts[0].forEach((check, index) => {
-          const failing = verdicts.filter((v) => !v[index].ok).length;
-          allOk &&= failing === 0;
-          const verdict = failing === 0 ? 'OK' : `NOT OK (${failing} of ${runs} starts)`;
-          lines.push(`    ${verdict}: ${check.label}`);
-          lines.push(`      last start: ${verdicts[verdicts.length - 1][index].found}`);
-        });
-      }
-      const last = results[results.length - 1];
-      lines.push('', `  request timeline of the last start (ms from navigation start):`);
+      lines.push('  bytes of a start (medians):', ...bytesLines(results).map((l) => `    ${l}`));
+      const plain = uncompressedText(results[results.length - 1].timeline);
       lines.push(
-        ...timelineTable(last.timeline)
-          .split('\n')
-          .map((line) => `    ${line}`),
+        plain.length
+          ? `  text answers sent uncompressed (last start): ${plain.length}, e.g. ` +
+              plain
+                .slice(0, 3)
+                .map((r) => r.url.pathname)
+                .join(', ')
+          : '  text answers sent uncompressed (last start): none',
       );
+      if (name === 'saved') {
+        lines.push(`  ${canvasLine(results)}`);
+        if (!warm) {
+          lines.push('  checks:');
+          const verdicts = results.map(checkSavedStart);
+          verdicts[0].forEach((check, index) => {
+            const failing = verdicts.filter((v) => !v[index].ok).length;
+            allOk &&= failing === 0;
+            const verdict = failing === 0 ? 'OK' : `NOT OK (${failing} of ${runs} starts)`;
+            lines.push(`    ${verdict}: ${check.label}`);
+            lines.push(`      last start: ${verdicts[verdicts.length - 1][index].found}`);
+          });
+        }
+      }
+      if (!warm && name === 'saved') {
+        const last = results[results.length - 1];
+        lines.push('', `  request timeline of the last start (ms from navigation start):`);
+        lines.push(
+          ...timelineTable(last.timeline)
+            .split('\n')
+            .map((line) => `    ${line}`),
+        );
+      }
     }
   } finally {
     await browser.close();

@@ -8,6 +8,6 @@ cd "$(dirname "$0")/.."
 echo "== types" && npm run --silent typecheck
 echo "== lint" && npm run --silent lint
 echo "== unit and component tests" && npx jest --ci
-echo "== report tools" && node --test bench/
+echo "== report and serving tools" && node --test bench/ scripts/
 echo "== native projects" && bash scripts/check-native-projects.sh
 echo "== browser journeys" && npm run --silent test:e2e

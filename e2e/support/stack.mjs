@@ -9,6 +9,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { precompress } from '../../scripts/precompress.mjs';
 import { startStaticServer } from '../../scripts/serve-web.mjs';
 
 export const ROOT = fileURLToPath(new URL('../..', import.meta.url));
@@ -154,6 +155,8 @@ export function createStack({ log = () => {} } = {}) {
       const code = await run('npx', args, env);
       if (code !== 0) throw new Error(`the web export failed (exit ${code})`);
     }
+    // As `npm run export:web` does: the server sends these copies.
+    precompress(out);
     return out;
   }
 
