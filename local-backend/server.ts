@@ -8,6 +8,7 @@ import { verifyToken } from './auth/jwt';
 import { createPasswordHasher } from './auth/passwordHasher';
 import { type AuthContext, handleAuth, SIGN_IN_RATE_LIMIT } from './auth/routes';
 import { resolveJwtSecret } from './auth/secret';
+import { compressReply } from './compression';
 import { type Database, isConnectionError, openPglite, openPostgres } from './database';
 import { clearDataDir, DataDirLockedError, lockDataDir } from './dataLock';
 import { corsHeaders, header, jsonReply, readBody, type Reply, type Request } from './http';
@@ -250,7 +251,11 @@ async function route(ctx: Context, request: Request): Promise<Reply> {
     } else {
       const map = await ctx.map(pathname, ctx.url);
       if (map)
-        return { status: map.status, headers: { 'Content-Type': map.contentType }, body: map.body };
+        return {
+          status: map.status,
+          headers: { 'Content-Type': map.contentType, 'Cache-Control': map.cacheControl },
+          body: map.body,
+        };
     }
   }
   throw new ApiError(404, 'PGRST125', 'Not found');
@@ -301,6 +306,7 @@ async function respond(req: IncomingMessage, res: ServerResponse, ctx: Context):
       });
     }
   }
+  reply = await compressReply(reply, header(req.headers, 'accept-encoding'));
   res.writeHead(reply.status, { ...corsHeaders(req.headers), ...reply.headers });
   res.end(method === 'HEAD' ? undefined : reply.body);
   if (ctx.log) {

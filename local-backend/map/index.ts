@@ -8,7 +8,12 @@ export type MapResponse = {
   status: number;
   contentType: string;
   body: Buffer | string;
+  cacheControl: string;
 };
+
+// The same for every visitor and fixed while the server runs: kept by the browser for an hour,
+// so a second visit draws the map without asking again.
+const CACHED = 'public, max-age=3600';
 
 const PROTOBUF = 'application/x-protobuf';
 const TILE_PATH = /^\/map\/tiles\/(\d{1,2})\/(\d{1,5})\/(\d{1,5})\.pbf$/;
@@ -49,6 +54,7 @@ export function createMapHandler(communities: () => Promise<MapCommunity[]>): Ma
         status: 200,
         contentType: 'application/json',
         body: JSON.stringify(buildStyle(origin)),
+        cacheControl: CACHED,
       };
     }
 
@@ -60,6 +66,7 @@ export function createMapHandler(communities: () => Promise<MapCommunity[]>): Ma
         status: 200,
         contentType: PROTOBUF,
         body: Buffer.from((await tileSet()).tile(z, x, y)),
+        cacheControl: CACHED,
       };
     }
 
@@ -73,6 +80,7 @@ export function createMapHandler(communities: () => Promise<MapCommunity[]>): Ma
         status: 200,
         contentType: PROTOBUF,
         body: Buffer.from(glyphRange(fontStack, start)),
+        cacheControl: CACHED,
       };
     }
 
