@@ -251,30 +251,29 @@ const rpcCalls = (timeline) =>
 
 /** The report's two checks on the saved-community start, each with its verdict and findings. */
 export function checkSavedStart({ marks, timeline }) {
-  const before = rpcCalls(timeline).filter((r) => r.start < marks.firstScreen);
-  const oneLookup = before.length === 1 && before[0].url.pathname === LOOKUP;
-  const mapCalls = MAP_PROCEDURES.map((path) => timeline.filter((r) => r.url.pathname === path));
-  const once = mapCalls.every((calls) => calls.length === 1);
-  const flat = mapCalls.flat();
-  const lookupEnd = Math.max(...before.map((r) => r.end));
-  const overlapping =
-    once && Math.max(...flat.map((r) => r.start)) < Math.min(...flat.map((r) => r.end));
+  const calls = rpcCalls(timeline);
+  const lookups = calls.filter((r) => r.url.pathname === LOOKUP);
+  const mapCalls = MAP_PROCEDURES.map((path) => calls.filter((r) => r.url.pathname === path));
+  const once = lookups.length === 1 && mapCalls.every((found) => found.length === 1);
+  const together = [...lookups, ...mapCalls.flat()];
+  const inFlightTogether =
+    once && Math.max(...together.map((r) => r.start)) < Math.min(...together.map((r) => r.end));
   return [
     {
-      ok: oneLookup,
-      label: 'one procedure call (the community lookup) before the first screen',
-      found: before.length
-        ? before.map((r) => `${r.url.pathname} ${fmt(r.start)}–${fmt(r.end)}`).join(', ')
-        : 'none',
+      ok: lookups.length === 1 && lookups[0].start < marks.firstScreen,
+      label: 'the community lookup, once, before the first screen',
+      found: lookups.length
+        ? lookups.map((r) => `${fmt(r.start)}–${fmt(r.end)}`).join(', ')
+        : 'never called',
     },
     {
-      ok: once && overlapping && flat.every((r) => r.start >= lookupEnd),
-      label: 'then the three map procedures, in parallel (all in flight at once)',
+      ok: inFlightTogether,
+      label: 'the three map procedures, each once, in flight together with the lookup',
       found: mapCalls
-        .map((calls, i) => {
+        .map((found, i) => {
           const name = MAP_PROCEDURES[i].split('/').pop();
-          return calls.length
-            ? calls.map((r) => `${name} ${fmt(r.start)}–${fmt(r.end)}`).join(', ')
+          return found.length
+            ? found.map((r) => `${name} ${fmt(r.start)}–${fmt(r.end)}`).join(', ')
             : `${name} never called`;
         })
         .join('; '),

@@ -13,55 +13,42 @@ const call = (name, start, end) => ({
   start,
   end,
 });
-const parallelMap = MAP.map((name, i) => call(name, 500, 540 + i));
+const together = MAP.map((name, i) => call(name, 120, 240 + i));
 
 function verdicts(timeline, firstScreen = 300) {
   return checkSavedStart({ marks: { firstScreen }, timeline }).map((check) => check.ok);
 }
 
 describe('checkSavedStart', () => {
-  it('passes one lookup before the first screen, then the three map calls in flight together', () => {
+  it('passes the lookup before the first screen with the three map calls in flight beside it', () => {
     const style = {
       url: new URL('http://127.0.0.1:1/styles/bright'),
       backend: true,
       start: 5,
       end: 9,
     };
-    assert.deepEqual(verdicts([style, call(LOOKUP, 100, 200), ...parallelMap]), [true, true]);
+    assert.deepEqual(verdicts([style, call(LOOKUP, 100, 200), ...together]), [true, true]);
   });
 
   const cases = [
-    ['no lookup before the first screen', [call(LOOKUP, 400, 450), ...parallelMap], [false, true]],
+    ['no lookup', together, [false, false]],
+    ['a lookup after the first screen', [call(LOOKUP, 400, 450), ...together], [false, false]],
+    ['two lookups', [call(LOOKUP, 100, 200), call(LOOKUP, 150, 250), ...together], [false, false]],
     [
-      'a second call before the first screen',
-      [call(LOOKUP, 100, 200), call('get_places_with_coords', 150, 180), ...parallelMap],
-      [false, false],
+      'map calls waiting for the lookup',
+      [call(LOOKUP, 100, 200), ...MAP.map((name) => call(name, 210, 260))],
+      [true, false],
     ],
     [
       'map calls one after the other',
-      [call(LOOKUP, 100, 200), ...MAP.map((name, i) => call(name, 500 + 100 * i, 550 + 100 * i))],
+      [call(LOOKUP, 100, 400), ...MAP.map((name, i) => call(name, 110 + 100 * i, 160 + 100 * i))],
       [true, false],
     ],
-    [
-      'two map calls overlapping but the third after them',
-      [
-        call(LOOKUP, 100, 200),
-        call(MAP[0], 500, 560),
-        call(MAP[1], 500, 560),
-        call(MAP[2], 570, 600),
-      ],
-      [true, false],
-    ],
-    ['a map call missing', [call(LOOKUP, 100, 200), ...parallelMap.slice(1)], [true, false]],
+    ['a map call missing', [call(LOOKUP, 100, 200), ...together.slice(1)], [true, false]],
     [
       'a map call made twice',
-      [call(LOOKUP, 100, 200), ...parallelMap, call(MAP[0], 510, 530)],
+      [call(LOOKUP, 100, 200), ...together, call(MAP[0], 510, 530)],
       [true, false],
-    ],
-    [
-      'map calls not waiting for the lookup',
-      [call(LOOKUP, 100, 200), ...MAP.map((name) => call(name, 150, 250))],
-      [false, false],
     ],
   ];
   for (const [name, timeline, expected] of cases) {
@@ -69,7 +56,7 @@ describe('checkSavedStart', () => {
   }
 
   it('fails the parallel check on a map call that never finished', () => {
-    const unfinished = [...parallelMap.slice(0, 2), call(MAP[2], 500, NaN)];
+    const unfinished = [...together.slice(0, 2), call(MAP[2], 120, NaN)];
     assert.deepEqual(verdicts([call(LOOKUP, 100, 200), ...unfinished]), [true, false]);
   });
 });

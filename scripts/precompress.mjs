@@ -52,12 +52,3 @@ export function precompress(root) {
   }
   return totals;
 }
-
-if (import.meta.url === `file://${process.argv[1]}`) {
-  const [root = 'dist'] = process.argv.slice(2);
-  const { files: count, raw, brotli, gzip } = precompress(root);
-  const mib = (bytes) => `${(bytes / 2 ** 20).toFixed(2)} MiB`;
-  console.log(
-    `Compressed ${count} files of ${root}: ${mib(raw)} → brotli ${mib(brotli)}, gzip ${mib(gzip)}`,
-  );
-}

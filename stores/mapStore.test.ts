@@ -181,6 +181,47 @@ describe('fetchPois', () => {
   });
 });
 
+describe('prefetchPois', () => {
+  // The early fetch lives in the store's closure, outside the state reset between tests.
+  afterEach(() => state().resetMap());
+  const calls = () => mapService.getPlacesWithCoords.mock.calls.map(([id]: [string]) => id);
+
+  it('answers the first fetchPois of the same community without asking again, in flight or done', async () => {
+    const places = deferred<PlaceMapRow[]>();
+    mapService.getPlacesWithCoords.mockReturnValueOnce(places.promise);
+    answer(mapService.getEventsWithCoords, [event]);
+    answer(mapService.getReportsWithCoords, [report]);
+    const early = state().prefetchPois('c1');
+    expect(state().status).toBe('loading');
+
+    const screen = state().fetchPois('c1');
+    places.resolve([place]);
+    await Promise.all([early, screen]);
+    expect(calls()).toEqual(['c1']);
+    expect(state().pois.map((p) => p.id)).toEqual(['p1', 'e1', 'r1']);
+
+    answerAll([], [], []);
+    await state().fetchPois('c1');
+    expect(calls()).toEqual(['c1', 'c1']);
+  });
+
+  it.each([
+    ['another community is asked for', (s: ReturnType<typeof state>) => s.fetchPois('c2'), 'c2'],
+    ['the map was reset', (s: ReturnType<typeof state>) => (s.resetMap(), s.fetchPois('c1')), 'c1'],
+  ])('is dropped when %s', async (_, then, expected) => {
+    answerAll([place], [], []);
+    await state().prefetchPois('c1');
+    answerAll([], [event], []);
+    await then(state());
+    expect(calls()).toEqual(['c1', expected]);
+    expect(state().pois.map((p) => p.id)).toEqual(['e1']);
+
+    answerAll([], [], [report]);
+    await state().fetchPois(expected);
+    expect(calls()).toEqual(['c1', expected, expected]);
+  });
+});
+
 describe('searchPlaces', () => {
   it.each(['', 'a', '\u00e9'])(
     'clears results without calling the backend for the short query %p',

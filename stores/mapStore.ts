@@ -46,46 +46,63 @@ export const useMapStore = create<MapState & MapActions>()((set) => {
   let lastFetchedCommunity: string | null = null;
   let communityEpoch = 0;
 
+  // The start's early fetch (started with the community lookup), kept for the map screen's first
+  // ask: the same community is then not asked for twice.
+  let early: { communityId: string; done: Promise<void> } | null = null;
+
+  async function load(communityId: string): Promise<void> {
+    const ticket = ++fetchTicket;
+    if (communityId !== lastFetchedCommunity) {
+      lastFetchedCommunity = communityId;
+      communityEpoch += 1;
+    }
+    set({ status: 'loading', error: null });
+
+    const outcomes = await Promise.allSettled([
+      mapService.getPlacesWithCoords(communityId),
+      mapService.getEventsWithCoords(communityId),
+      mapService.getReportsWithCoords(communityId),
+    ]);
+    if (ticket !== fetchTicket) return;
+
+    const [places, events, reports] = outcomes;
+    const failures: string[] = [];
+    outcomes.forEach((outcome, index) => {
+      if (outcome.status === 'rejected') {
+        failures.push(failureText(outcome.reason, FETCH_FALLBACK_TEXTS[index]));
+      }
+    });
+
+    if (failures.length === outcomes.length) {
+      set({ pois: [], status: 'error', error: failures[0] });
+      return;
+    }
+    const pois: Poi[] = [
+      ...rowsOf(places).map(placeToPoi),
+      ...rowsOf(events).map(eventToPoi),
+      ...rowsOf(reports).map(reportToPoi),
+    ];
+    set({
+      pois,
+      status: 'success',
+      error: failures.length > 0 ? `Données partielles: ${failures.join('; ')}` : null,
+    });
+  }
+
   return {
     ...getInitialState(),
 
-    fetchPois: async (communityId) => {
-      const ticket = ++fetchTicket;
-      if (communityId !== lastFetchedCommunity) {
-        lastFetchedCommunity = communityId;
-        communityEpoch += 1;
-      }
-      set({ status: 'loading', error: null });
+    fetchPois: (communityId) => {
+      const taken = early;
+      early = null;
+      if (taken && taken.communityId === communityId) return taken.done;
+      return load(communityId);
+    },
 
-      const outcomes = await Promise.allSettled([
-        mapService.getPlacesWithCoords(communityId),
-        mapService.getEventsWithCoords(communityId),
-        mapService.getReportsWithCoords(communityId),
-      ]);
-      if (ticket !== fetchTicket) return;
-
-      const [places, events, reports] = outcomes;
-      const failures: string[] = [];
-      outcomes.forEach((outcome, index) => {
-        if (outcome.status === 'rejected') {
-          failures.push(failureText(outcome.reason, FETCH_FALLBACK_TEXTS[index]));
-        }
-      });
-
-      if (failures.length === outcomes.length) {
-        set({ pois: [], status: 'error', error: failures[0] });
-        return;
-      }
-      const pois: Poi[] = [
-        ...rowsOf(places).map(placeToPoi),
-        ...rowsOf(events).map(eventToPoi),
-        ...rowsOf(reports).map(reportToPoi),
-      ];
-      set({
-        pois,
-        status: 'success',
-        error: failures.length > 0 ? `Données partielles: ${failures.join('; ')}` : null,
-      });
+    prefetchPois: (communityId) => {
+      const done = load(communityId);
+      early = { communityId, done };
+      return done;
     },
 
     setSelectedPoi: (poi) => set({ selectedPoi: poi }),
@@ -102,6 +119,7 @@ export const useMapStore = create<MapState & MapActions>()((set) => {
     setViewport: (viewport) => set({ viewport }),
 
     resetMap: () => {
+      early = null;
       fetchTicket += 1;
       searchTicket += 1;
       lastFetchedCommunity = null;

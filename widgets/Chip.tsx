@@ -1,8 +1,9 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, useColorScheme } from 'react-native';
 
 import { DravColors, ThemeColors, themeFor } from '@/theme';
+
+import { MaterialCommunityIcons } from './icons/MaterialCommunityIcons';
 
 const SHADOW = '#000000';
 

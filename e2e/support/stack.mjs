@@ -9,7 +9,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { precompress } from '../../scripts/precompress.mjs';
+import { finishExport } from '../../scripts/finish-web-export.mjs';
 import { startStaticServer } from '../../scripts/serve-web.mjs';
 
 export const ROOT = fileURLToPath(new URL('../..', import.meta.url));
@@ -155,8 +155,8 @@ export function createStack({ log = () => {} } = {}) {
       const code = await run('npx', args, env);
       if (code !== 0) throw new Error(`the web export failed (exit ${code})`);
     }
-    // As `npm run export:web` does: the server sends these copies.
-    precompress(out);
+    // As `npm run export:web` does: the loading state, font preloads and compressed copies.
+    finishExport(out);
     return out;
   }
 

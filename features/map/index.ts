@@ -20,8 +20,8 @@ export type {
 } from './types';
 
 // Map view and settings
+export { KelvoMapView, preloadMapParts } from './parts/mapParts';
 export type { KelvoMapViewProps } from './view/KelvoMapView';
-export { KelvoMapView } from './view/KelvoMapView';
 export {
   DEFAULT_ZOOM,
   getMapStyleUrl,

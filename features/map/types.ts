@@ -112,6 +112,8 @@ export type MapState = {
 
 export type MapActions = {
   fetchPois: (communityId: string) => Promise<void>;
+  /** The same fetch started ahead of the map screen; its first `fetchPois` of that community reuses it. */
+  prefetchPois: (communityId: string) => Promise<void>;
   setSelectedPoi: (poi: Poi | null) => void;
   toggleFilter: (key: MapFilterKey) => void;
   clearFilters: () => void;

@@ -1,7 +1,7 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { StatusColors } from '@/theme';
+import { MaterialCommunityIcons } from '@/widgets/icons/MaterialCommunityIcons';
 
 import { formatReportDate } from './formatReportDate';
 import { hasUpdateLine } from './hasUpdateLine';

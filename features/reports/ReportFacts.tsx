@@ -1,8 +1,8 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { formatDistance } from '@/features/feed';
 import { StatusColors } from '@/theme';
+import { MaterialCommunityIcons } from '@/widgets/icons/MaterialCommunityIcons';
 
 import { ReportStatusBadge } from './ReportStatusBadge';
 import type { ReportCategory } from './types';

@@ -8,6 +8,7 @@ import type { Community } from '@/features/community/types';
 import { getInitialState, useCommunityStore } from '@/stores/communityStore';
 
 import { RootLayout } from './RootLayout';
+import { startMapEarly } from './startMapEarly';
 import { MAP_STAND_IN, SELECT_STAND_IN, shellRoutes } from './testRoutes';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), useFonts: jest.fn() }));
@@ -15,6 +16,7 @@ jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(() => Promise.resolve(true)),
   hideAsync: jest.fn(() => Promise.resolve(true)),
 }));
+jest.mock('./startMapEarly', () => ({ startMapEarly: jest.fn(() => Promise.resolve()) }));
 jest.mock('@/features/community/services/communityService', () => ({
   communityService: { lookupCommunityById: jest.fn(), getPublicCommunities: jest.fn() },
 }));
@@ -75,6 +77,15 @@ describe('start-up', () => {
     expect(screen.getByText(MAP_STAND_IN)).toBeVisible();
     expect(screen).toHavePathname('/map');
     expect(lookup).toHaveBeenCalledTimes(1);
+  });
+
+  it('starts the map early along with the lookup, not after it', async () => {
+    await AsyncStorage.setItem(KEY, 'c1');
+    lookup.mockReturnValue(new Promise(() => undefined));
+    renderRouter(routes(), { initialUrl: '/' });
+    await settle();
+    expect(lookup).toHaveBeenCalledTimes(1);
+    expect(startMapEarly).toHaveBeenCalledTimes(1);
   });
 
   it.each([

@@ -6,6 +6,8 @@ import { useCommunityStore } from '@/stores';
 
 import { APP_FONTS } from './fonts';
 import { RootLayoutNav } from './RootLayoutNav';
+import { startMapEarly } from './startMapEarly';
+import { StartupLoading } from './StartupLoading';
 
 // Held from the moment this module loads, before any screen is drawn.
 void SplashScreen.preventAutoHideAsync().catch(() => undefined);
@@ -19,6 +21,9 @@ export function RootLayout() {
   useEffect(() => {
     void hydrateCommunity();
   }, [hydrateCommunity]);
+  useEffect(() => {
+    void startMapEarly();
+  }, []);
 
   const ready = fontsLoaded && (hydrateStatus === 'success' || hydrateStatus === 'error');
 
@@ -28,6 +33,6 @@ export function RootLayout() {
 
   // Raised to the root route's error boundary; the splash screen is then left up.
   if (fontError) throw fontError;
-  if (!ready) return null;
+  if (!ready) return <StartupLoading />;
   return <RootLayoutNav />;
 }

@@ -1,14 +1,14 @@
 import { DarkTheme, DefaultTheme, Stack, ThemeProvider } from 'expo-router';
 import { StyleSheet, useColorScheme } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
+import { GestureRoot } from './GestureRoot';
 import { headerBackOptions } from './headerBackOptions';
 
 /** The root stack inside the gesture root and the navigator theme of the system scheme. */
 export function RootLayoutNav() {
   const scheme = useColorScheme();
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <ThemeProvider value={scheme === 'dark' ? DarkTheme : DefaultTheme}>
         <Stack screenOptions={headerBackOptions}>
           <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
@@ -17,7 +17,7 @@ export function RootLayoutNav() {
           <Stack.Screen name="modal" options={{ presentation: 'modal' }} />
         </Stack>
       </ThemeProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

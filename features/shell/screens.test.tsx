@@ -1,4 +1,4 @@
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { openBrowserAsync } from 'expo-web-browser';
 import { StyleSheet, useColorScheme } from 'react-native';
 
@@ -55,8 +55,11 @@ describe('information modal', () => {
   it('shows its path and opens the help link in the in-app browser without leaving the page', async () => {
     renderRouter(shellRoutes(), { initialUrl: '/modal' });
     expect(screen.getByText('app/modal')).toBeVisible();
-    expect(StyleSheet.flatten(screen.getByText('app/modal').props.style).fontFamily).toBe(
-      'SpaceMono',
+    // The monospaced font is loaded by the page itself, once shown.
+    await waitFor(() =>
+      expect(StyleSheet.flatten(screen.getByText('app/modal').props.style).fontFamily).toBe(
+        'SpaceMono',
+      ),
     );
     fireEvent.press(
       screen.getByText("Tap here if your app doesn't automatically update after making changes"),

@@ -1,24 +1,26 @@
-import { BottomSheetScrollView } from '@gorhom/bottom-sheet';
 import { useCallback, useEffect, useMemo } from 'react';
 import { ActivityIndicator, Keyboard, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useCommunityStore, useMapStore } from '@/stores';
 import { DravColors } from '@/theme';
-import { BottomSheet } from '@/widgets/BottomSheet';
 
 import { MapFilters } from '../filters/MapFilters';
 import { useUserDistance } from '../location/useUserDistance';
+import {
+  BottomSheet,
+  BottomSheetScrollView,
+  KelvoMapView,
+  PoiSheetContent,
+} from '../parts/mapParts';
 import { poiFromSearchResult } from '../search/poiFromSearchResult';
 import { SearchBar } from '../search/SearchBar';
 import { SearchResultsList } from '../search/SearchResultsList';
 import { MIN_QUERY_LENGTH, useSearch } from '../search/useSearch';
 import { useSelectedPoi } from '../selection/useSelectedPoi';
 import type { MapFilterKey, PlaceSearchResult, PoiType } from '../types';
-import { KelvoMapView } from '../view/KelvoMapView';
 import { DEFAULT_ZOOM, POI_FOCUS_ZOOM } from '../view/mapSettings';
 import { MapStatusToast } from './MapStatusToast';
-import { PoiSheetContent } from './PoiSheetContent';
 
 const FILTER_TYPES: Record<MapFilterKey, PoiType> = {
   places: 'place',

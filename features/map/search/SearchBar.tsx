@@ -1,8 +1,8 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { DravColors } from '@/theme';
+import { MaterialCommunityIcons } from '@/widgets/icons/MaterialCommunityIcons';
 
 const SHADOW = '#000000';
 const SHADOW_OPACITY = 0.1;

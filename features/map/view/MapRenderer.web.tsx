@@ -9,6 +9,7 @@ import { isDev } from '@/config/environments';
 import { MarkerLayer } from '../markers/MarkerLayer';
 import { TAPPABLE_LAYER_IDS } from '../markers/markerLayers';
 import type { MarkerCamera } from '../markers/markerTaps';
+import { followSize } from './followSize';
 import { MapFallbackPanel } from './MapFallbackPanel';
 import type { MapRendererProps } from './mapRendererTypes';
 import { getMapStyleUrl } from './mapSettings';
@@ -82,6 +83,7 @@ export function MapRenderer({
     }
     map.touchZoomRotate.disableRotation();
     mapRef.current = map;
+    const stopFollowing = followSize(container, () => map.resize());
     let removed = false;
 
     const report = () => callbacks.current.onRegionReport(reportOf(map));
@@ -112,6 +114,7 @@ export function MapRenderer({
     });
 
     return () => {
+      stopFollowing();
       mapRef.current = null;
       removed = true;
       setContext(null);

@@ -1,8 +1,8 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import type { ComponentProps } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { DravColors } from '@/theme';
+import { MaterialCommunityIcons } from '@/widgets/icons/MaterialCommunityIcons';
 
 import { ACTION_CHIP_ICON_SIZE, actionBarStyles } from '../layouts/actionBarStyles';
 

@@ -1,8 +1,8 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import type { ComponentProps } from 'react';
 import { Pressable } from 'react-native';
 
 import { DravColors } from '@/theme';
+import { MaterialCommunityIcons } from '@/widgets/icons/MaterialCommunityIcons';
 
 import { FLOATING_ICON_SIZE, floatingStyles } from '../layouts/floatingStyles';
 

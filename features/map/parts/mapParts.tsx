@@ -1,0 +1,10 @@
+// The map renderer, the bottom sheet and the detail views it shows. Phones load them with the
+// app; the web loads them in a chunk of their own (mapParts.web.tsx), so that the first screen
+// does not wait for them.
+export { PoiSheetContent } from '../screens/PoiSheetContent';
+export { KelvoMapView } from '../view/KelvoMapView';
+export { BottomSheet } from '@/widgets/BottomSheet';
+export { BottomSheetScrollView } from '@gorhom/bottom-sheet';
+
+/** Starts loading the parts ahead of the map screen (nothing to load on phones). */
+export function preloadMapParts(): void {}

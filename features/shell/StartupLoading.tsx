@@ -1,0 +1,4 @@
+/** Phones keep their splash screen up while the app starts: nothing to draw over it. */
+export function StartupLoading() {
+  return null;
+}

@@ -1,0 +1,14 @@
+import { loadCommunityId } from '@/features/community';
+import { preloadMapParts } from '@/features/map';
+import { useMapStore } from '@/stores';
+
+/**
+ * With a community saved, asks for the map's code and points at once, alongside the community
+ * lookup, instead of after the first screen: on a slow network that is most of the wait.
+ */
+export async function startMapEarly(): Promise<void> {
+  const id = await loadCommunityId();
+  if (!id) return;
+  preloadMapParts();
+  void useMapStore.getState().prefetchPois(id);
+}

@@ -1,0 +1,74 @@
+// Readies a web export for hosting: index.html paints the app's loading state before any script
+// has arrived and asks for the fonts at once, then every text file gets its compressed copies.
+//
+//   node scripts/finish-web-export.mjs [dist]
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join, relative, sep } from 'node:path';
+
+import { precompress } from './precompress.mjs';
+
+// The fonts the first screens draw with: fetched alongside the script instead of after it ran.
+const PRELOADED_FONTS = [
+  /PlusJakartaSans_400Regular\.[0-9a-f]+\.ttf$/,
+  /PlusJakartaSans_600SemiBold\.[0-9a-f]+\.ttf$/,
+  /PlusJakartaSans_700Bold\.[0-9a-f]+\.ttf$/,
+  /KelvoIcons\.[0-9a-f]+\.otf$/,
+];
+const FONT_TYPES = { ttf: 'font/ttf', otf: 'font/otf' };
+
+// The selection's loading state, drawn by the page itself until the app replaces it; the
+// colours are the theme's background and text, light and dark.
+const LOADING_SHELL =
+  '<div class="kelvo-loading" role="status" aria-live="polite">' +
+  '<span class="kelvo-spinner" aria-hidden="true"></span><p>Chargement...</p></div>';
+const LOADING_STYLE = `<style id="kelvo-loading-style">
+      .kelvo-loading { flex: 1; display: flex; flex-direction: column; align-items: center;
+        justify-content: center; background: #E8EFF3; color: #2E3642;
+        font: 16px system-ui, -apple-system, "Segoe UI", Roboto, sans-serif; }
+      .kelvo-loading p { margin: 12px 0 0; }
+      .kelvo-spinner { width: 32px; height: 32px; border-radius: 50%; border: 4px solid #FF9F00;
+        border-right-color: transparent; animation: kelvo-spin 0.8s linear infinite; }
+      @keyframes kelvo-spin { to { transform: rotate(360deg); } }
+      @media (prefers-color-scheme: dark) { .kelvo-loading { background: #2D3440; color: #FFFFFF; } }
+      @media (prefers-reduced-motion: reduce) { .kelvo-spinner { animation: none; } }
+    </style>`;
+
+function* files(dir) {
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) yield* files(path);
+    else yield path;
+  }
+}
+
+/** The page with its loading state in the root element and a preload per font given. */
+export function finishPage(html, fontPaths) {
+  const preloads = fontPaths
+    .map((path) => {
+      const type = FONT_TYPES[path.split('.').pop()];
+      return `<link rel="preload" href="${path}" as="font" type="${type}" crossorigin>`;
+    })
+    .join('');
+  if (!html.includes('<div id="root"></div>')) throw new Error('index.html has no empty root');
+  return html
+    .replace('</head>', `${preloads}${LOADING_STYLE}</head>`)
+    .replace('<div id="root"></div>', `<div id="root">${LOADING_SHELL}</div>`);
+}
+
+export function finishExport(dist) {
+  const fonts = [...files(dist)]
+    .filter((file) => PRELOADED_FONTS.some((pattern) => pattern.test(file)))
+    .map((file) => `/${relative(dist, file).split(sep).join('/')}`)
+    .sort();
+  const page = join(dist, 'index.html');
+  writeFileSync(page, finishPage(readFileSync(page, 'utf8'), fonts));
+  return { fonts, ...precompress(dist) };
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const [dist = 'dist'] = process.argv.slice(2);
+  const { fonts, files: count, raw, brotli, gzip } = finishExport(dist);
+  const mib = (bytes) => `${(bytes / 2 ** 20).toFixed(2)} MiB`;
+  console.log(`index.html preloads ${fonts.length} fonts and shows the loading state`);
+  console.log(`Compressed ${count} files: ${mib(raw)} → brotli ${mib(brotli)}, gzip ${mib(gzip)}`);
+}
