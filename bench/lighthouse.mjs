@@ -34,6 +34,8 @@ function launchDebuggable() {
     chromiumPath(),
     [
       '--headless=new',
+      // Running as root (as CI does) needs it; the pages are the app's own.
+      '--no-sandbox',
       '--remote-debugging-port=0',
       '--remote-debugging-address=127.0.0.1',
       `--user-data-dir=${profile}`,

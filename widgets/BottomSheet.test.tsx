@@ -100,6 +100,22 @@ describe('BottomSheet', () => {
     expect(onClose).toHaveBeenCalledTimes(2);
   });
 
+  it('tells a close that cuts an opening short, when the library reports no change, once', () => {
+    const { onClose, update } = renderSheet();
+    update({ isOpen: true });
+    sheetProp<() => void>('onClose')();
+    expect(onClose).toHaveBeenCalledTimes(1);
+    sheetProp<SheetChange>('onChange')(-1);
+    sheetProp<() => void>('onClose')();
+    expect(onClose).toHaveBeenCalledTimes(1);
+
+    update({ isOpen: false });
+    update({ isOpen: true });
+    sheetProp<SheetChange>('onChange')(-1);
+    sheetProp<() => void>('onClose')();
+    expect(onClose).toHaveBeenCalledTimes(2);
+  });
+
   it('keeps the same snap point list for a new list with the same values', () => {
     const { update } = renderSheet({ snapPoints: ['25%', '80%'] });
     const first = sheetProp('snapPoints');
