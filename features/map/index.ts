@@ -20,7 +20,7 @@ export type {
 } from './types';
 
 // Map view and settings
-export { KelvoMapView, preloadMapParts } from './parts/mapParts';
+export { KelvoMapView } from './parts/mapParts';
 export type { KelvoMapViewProps } from './view/KelvoMapView';
 export {
   DEFAULT_ZOOM,

@@ -1,11 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { preloadMapParts } from '@/features/map';
+import { preloadMapParts } from '@/features/map/screen';
 import { useMapStore } from '@/stores';
 
 import { startMapEarly } from './startMapEarly';
 
-jest.mock('@/features/map', () => ({ preloadMapParts: jest.fn() }));
+jest.mock('@/features/map/screen', () => ({ preloadMapParts: jest.fn() }));
 
 const prefetch = jest.fn(() => Promise.resolve());
 

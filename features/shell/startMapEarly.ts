@@ -1,5 +1,5 @@
 import { loadCommunityId } from '@/features/community';
-import { preloadMapParts } from '@/features/map';
+import { preloadMapParts } from '@/features/map/screen';
 import { useMapStore } from '@/stores';
 
 /**

@@ -6,26 +6,32 @@ import type { BottomSheetProps } from '@/widgets/BottomSheet';
 import type { PoiSheetContentProps } from '../screens/PoiSheetContent';
 import type { KelvoMapViewProps } from '../view/KelvoMapView';
 
-type Chunk = typeof import('./mapPartsChunk');
+type MapViewChunk = typeof import('./mapViewChunk');
+type SheetChunk = typeof import('./sheetChunk');
 
-// One request for the chunk, however many parts ask for it and however early.
-let chunk: Promise<Chunk> | null = null;
-const loadChunk = () => (chunk ??= import('./mapPartsChunk'));
+// One request per chunk, however many parts ask and however early. The sheet's chunk is asked
+// for once the map's has arrived, so that it never holds back the first markers; it is wanted
+// only when a point is opened.
+let mapViewChunk: Promise<MapViewChunk> | null = null;
+let sheetChunk: Promise<SheetChunk> | null = null;
+const loadMapView = () => (mapViewChunk ??= import('./mapViewChunk'));
+const loadSheet = () => (sheetChunk ??= loadMapView().then(() => import('./sheetChunk')));
 
-/** Starts loading the map renderer, the sheet and its detail views ahead of the map screen. */
+/** Starts loading the map renderer, then the sheet and its detail views, ahead of the screen. */
 export function preloadMapParts(): void {
-  void loadChunk().catch(() => {
+  void loadSheet().catch(() => {
     // Asked again, and reported, when the screen renders.
-    chunk = null;
+    mapViewChunk = null;
+    sheetChunk = null;
   });
 }
 
-const LazyMapView = lazy(() => loadChunk().then((m) => ({ default: m.KelvoMapView })));
-const LazySheet = lazy(() => loadChunk().then((m) => ({ default: m.BottomSheet })));
+const LazyMapView = lazy(() => loadMapView().then((m) => ({ default: m.KelvoMapView })));
+const LazySheet = lazy(() => loadSheet().then((m) => ({ default: m.BottomSheet })));
 const LazySheetScrollView = lazy(() =>
-  loadChunk().then((m) => ({ default: m.BottomSheetScrollView })),
+  loadSheet().then((m) => ({ default: m.BottomSheetScrollView })),
 );
-const LazyPoiSheetContent = lazy(() => loadChunk().then((m) => ({ default: m.PoiSheetContent })));
+const LazyPoiSheetContent = lazy(() => loadSheet().then((m) => ({ default: m.PoiSheetContent })));
 
 /** The community map; until its renderer has arrived, the empty space it will fill. */
 export function KelvoMapView(props: KelvoMapViewProps) {
@@ -44,7 +50,7 @@ export function BottomSheet(props: BottomSheetProps) {
   );
 }
 
-export function BottomSheetScrollView(props: ComponentProps<Chunk['BottomSheetScrollView']>) {
+export function BottomSheetScrollView(props: ComponentProps<SheetChunk['BottomSheetScrollView']>) {
   return (
     <Suspense fallback={null}>
       <LazySheetScrollView {...props} />

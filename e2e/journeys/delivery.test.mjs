@@ -1,0 +1,116 @@
+// How the web build and the backend are delivered: the first script within its budget, every
+// text answer compressed, cache rules by kind of file, and a map that fills its box.
+import assert from 'node:assert/strict';
+import { Buffer } from 'node:buffer';
+import { request } from 'node:http';
+import { describe, it } from 'node:test';
+import { brotliDecompressSync, gzipSync } from 'node:zlib';
+
+import { entryScripts, INITIAL_JS_BUDGET_GZIP } from '../../bench/bundle.mjs';
+import { SAVED_COMMUNITY_KEY } from '../support/app.mjs';
+import { openPage, sharedBrowser } from '../support/browser.mjs';
+import { appUrl, needsBackend, publicCommunities } from '../support/env.mjs';
+import { MAP_CANVAS, waitOnMap } from '../support/map.mjs';
+
+const browser = sharedBrowser();
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+const TEXT_TYPE = /^(text\/|application\/(json|javascript|x-protobuf))/;
+// Below this the servers leave an answer as it is.
+const SMALL = 1024;
+
+function get(url, headers = {}) {
+  return new Promise((resolve, reject) => {
+    const req = request(url, { headers }, (res) => {
+      const chunks = [];
+      res.on('data', (chunk) => chunks.push(chunk));
+      res.on('end', () =>
+        resolve({ status: res.statusCode, headers: res.headers, body: Buffer.concat(chunks) }),
+      );
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+describe('delivery', () => {
+  it('paints the loading state from the page and keeps the first script within budget', async () => {
+    const page = await get(appUrl('/'), { 'accept-encoding': 'br' });
+    assert.equal(page.headers['content-encoding'], 'br');
+    assert.equal(page.headers['cache-control'], 'no-cache');
+    const html = brotliDecompressSync(page.body).toString();
+    assert.match(html, /<div id="root"><div class="kelvo-loading"[^>]*>.*Chargement\.\.\./);
+    assert.match(html, /<link rel="preload" href="[^"]+PlusJakartaSans_400Regular[^"]+" as="font"/);
+
+    const scripts = entryScripts(html);
+    assert.ok(scripts.length > 0);
+    let gzip = 0;
+    for (const src of scripts) {
+      const script = await get(appUrl(src), { 'accept-encoding': 'br' });
+      assert.equal(script.headers['content-encoding'], 'br', src);
+      assert.equal(script.headers['cache-control'], IMMUTABLE, src);
+      const code = brotliDecompressSync(script.body);
+      assert.doesNotMatch(code.toString(), /maplibregl-canvas/, 'the map renderer waits');
+      gzip += gzipSync(code, { level: 9 }).length;
+    }
+    assert.ok(
+      gzip < INITIAL_JS_BUDGET_GZIP,
+      `initial script ${(gzip / 1024).toFixed(1)} KiB gzip, over the budget of ` +
+        `${INITIAL_JS_BUDGET_GZIP / 1024} KiB`,
+    );
+  });
+
+  it('sends every text answer of a start compressed, and its hashed files for good', async (t) => {
+    if (!needsBackend(t)) return;
+    const [community] = await publicCommunities();
+    const { page, context, pageErrors } = await openPage(t, browser);
+    await context.addInitScript(
+      ([key, value]) => localStorage.setItem(key, value),
+      [SAVED_COMMUNITY_KEY, community.id],
+    );
+    const answers = [];
+    page.on('response', (response) => answers.push(response));
+    await page.goto(appUrl('/'));
+    await waitOnMap(page, (map) => map.loaded() && Boolean(map.getSource('poi-source')), null);
+    await page.waitForLoadState('networkidle');
+
+    const plain = [];
+    const looked = [];
+    for (const response of answers) {
+      const headers = await response.allHeaders();
+      const length = (await response.body().catch(() => Buffer.alloc(0))).length;
+      if (response.status() !== 200 || !TEXT_TYPE.test(headers['content-type'] ?? '')) continue;
+      if (length < SMALL) continue;
+      looked.push(response.url());
+      if (!['br', 'gzip'].includes(headers['content-encoding'])) plain.push(response.url());
+      const path = new URL(response.url()).pathname;
+      if (path.startsWith('/_expo/static/')) {
+        assert.equal(headers['cache-control'], IMMUTABLE, path);
+      }
+    }
+    assert.ok(
+      looked.some((url) => url.includes('/_expo/static/js/')),
+      'scripts were looked at',
+    );
+    assert.ok(
+      looked.some((url) => url.includes('/styles/bright')),
+      'the map style too',
+    );
+    assert.ok(
+      looked.some((url) => url.includes('/rest/v1/rpc/')),
+      'and the data',
+    );
+    assert.deepEqual(plain, [], 'text answers without compression');
+
+    // The map fills its container from the start, whatever it waited for.
+    const sizes = await page.$eval(MAP_CANVAS, (element) => {
+      const canvas = element.querySelector('canvas');
+      const box = (node) => {
+        const { width, height } = node.getBoundingClientRect();
+        return [Math.round(width), Math.round(height)];
+      };
+      return { canvas: box(canvas), container: box(element) };
+    });
+    assert.deepEqual(sizes.canvas, sizes.container);
+    assert.deepEqual(pageErrors, []);
+  });
+});
