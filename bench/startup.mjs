@@ -162,7 +162,8 @@ async function measuredLoad(page, { appUrl, backendOrigin, wanted }) {
           kind: kindOf(url, request.resourceType(), backendOrigin),
           startEpoch: timing.startTime,
           durationMs: timing.responseEnd,
-          transfer: sizes?.responseBodySize ?? 0,
+          // -1 when the answer came from the cache.
+          transfer: Math.max(0, sizes?.responseBodySize ?? 0),
           raw: body?.length ?? 0,
           encoding: response ? ((await response.headerValue('content-encoding')) ?? '') : '',
           failed,

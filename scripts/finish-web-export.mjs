@@ -15,6 +15,10 @@ const PRELOADED_FONTS = [
   /KelvoIcons\.[0-9a-f]+\.otf$/,
 ];
 const FONT_TYPES = { ttf: 'font/ttf', otf: 'font/otf' };
+// The map's chunk, which a start with a saved community needs next: asked for by the page
+// itself, before the first script has even arrived.
+const MAP_CHUNK = /mapViewChunk-[0-9a-f]+\.js$/;
+const SAVED_COMMUNITY_KEY = '@kelvo/community_id';
 
 // The selection's loading state, drawn by the page itself until the app replaces it; the
 // colours are the theme's background and text, light and dark.
@@ -41,8 +45,23 @@ function* files(dir) {
   }
 }
 
-/** The page with its loading state in the root element and a preload per font given. */
-export function finishPage(html, fontPaths) {
+/** A script that preloads `chunkPath` when a community is saved (storage may refuse reads). */
+function mapChunkPreload(chunkPath) {
+  const link =
+    `var l=document.createElement("link");l.rel="preload";l.as="script";` +
+    `l.href=${JSON.stringify(chunkPath)};document.head.appendChild(l);`;
+  return (
+    `<script>try{if(localStorage.getItem(${JSON.stringify(SAVED_COMMUNITY_KEY)})){${link}}}` +
+    'catch(e){}</script>'
+  );
+}
+
+/**
+ * The page with its loading state in the root element, a preload per font given, and the map's
+ * chunk preloaded for a resident whose community is saved.
+ */
+export function finishPage(html, fontPaths, mapChunkPath = null) {
+  const chunk = mapChunkPath ? mapChunkPreload(mapChunkPath) : '';
   const preloads = fontPaths
     .map((path) => {
       const type = FONT_TYPES[path.split('.').pop()];
@@ -51,17 +70,18 @@ export function finishPage(html, fontPaths) {
     .join('');
   if (!html.includes('<div id="root"></div>')) throw new Error('index.html has no empty root');
   return html
-    .replace('</head>', `${preloads}${LOADING_STYLE}</head>`)
+    .replace('</head>', `${preloads}${chunk}${LOADING_STYLE}</head>`)
     .replace('<div id="root"></div>', `<div id="root">${LOADING_SHELL}</div>`);
 }
 
 export function finishExport(dist) {
-  const fonts = [...files(dist)]
-    .filter((file) => PRELOADED_FONTS.some((pattern) => pattern.test(file)))
-    .map((file) => `/${relative(dist, file).split(sep).join('/')}`)
+  const paths = [...files(dist)].map((file) => `/${relative(dist, file).split(sep).join('/')}`);
+  const fonts = paths
+    .filter((path) => PRELOADED_FONTS.some((pattern) => pattern.test(path)))
     .sort();
+  const mapChunk = paths.find((path) => MAP_CHUNK.test(path)) ?? null;
   const page = join(dist, 'index.html');
-  writeFileSync(page, finishPage(readFileSync(page, 'utf8'), fonts));
+  writeFileSync(page, finishPage(readFileSync(page, 'utf8'), fonts, mapChunk));
   return { fonts, ...precompress(dist) };
 }
 

@@ -1,10 +1,10 @@
-import { useFonts } from 'expo-font';
+import { loadAsync, useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect } from 'react';
 
 import { useCommunityStore } from '@/stores';
 
-import { APP_FONTS } from './fonts';
+import { APP_FONTS, LATER_FONTS } from './fonts';
 import { RootLayoutNav } from './RootLayoutNav';
 import { startMapEarly } from './startMapEarly';
 import { StartupLoading } from './StartupLoading';
@@ -23,6 +23,8 @@ export function RootLayout() {
   }, [hydrateCommunity]);
   useEffect(() => {
     void startMapEarly();
+    // Until they arrive, their text is drawn in a fallback font.
+    void loadAsync(LATER_FONTS).catch(() => undefined);
   }, []);
 
   const ready = fontsLoaded && (hydrateStatus === 'success' || hydrateStatus === 'error');

@@ -9,13 +9,21 @@ import { FontDisplay, type FontSource } from 'expo-font';
 const swapped = (font: number): FontSource => ({ uri: font, display: FontDisplay.SWAP });
 
 /**
- * The brand font's weights, under the family names the screens use. The monospaced font of the
- * information page is loaded by that page's text alone (widgets/MonoText).
+ * The brand font's weights that the first screens draw with (the tab bar, the map's search and
+ * filters, the selection list), under the family names the screens use: the start waits for
+ * them, and the web page preloads them.
  */
 export const APP_FONTS = {
   'PlusJakartaSans-Regular': swapped(PlusJakartaSans_400Regular),
-  'PlusJakartaSans-Medium': swapped(PlusJakartaSans_500Medium),
   'PlusJakartaSans-SemiBold': swapped(PlusJakartaSans_600SemiBold),
   'PlusJakartaSans-Bold': swapped(PlusJakartaSans_700Bold),
+};
+
+/**
+ * The weights of the news and the detail sheets, loaded behind the first screen. The
+ * monospaced font of the information page is loaded by that page's text (widgets/MonoText).
+ */
+export const LATER_FONTS = {
+  'PlusJakartaSans-Medium': swapped(PlusJakartaSans_500Medium),
   'PlusJakartaSans-ExtraBold': swapped(PlusJakartaSans_800ExtraBold),
 };

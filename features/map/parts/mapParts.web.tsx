@@ -1,4 +1,4 @@
-import { type ComponentProps, lazy, Suspense } from 'react';
+import { type ComponentProps, lazy, Suspense, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { BottomSheetProps } from '@/widgets/BottomSheet';
@@ -9,21 +9,62 @@ import type { KelvoMapViewProps } from '../view/KelvoMapView';
 type MapViewChunk = typeof import('./mapViewChunk');
 type SheetChunk = typeof import('./sheetChunk');
 
-// One request per chunk, however many parts ask and however early. The sheet's chunk is asked
-// for once the map's has arrived, so that it never holds back the first markers; it is wanted
-// only when a point is opened.
+// The sheet's chunk is wanted only when a point is opened: it is asked for then, or a while
+// after the map's has arrived (once the map has had time to fetch its style, tiles and glyphs),
+// so that it never holds back the first markers.
+const SHEET_AFTER_MAP_MS = 3000;
+
+// One request per chunk, however many parts ask and however early.
 let mapViewChunk: Promise<MapViewChunk> | null = null;
 let sheetChunk: Promise<SheetChunk> | null = null;
-const loadMapView = () => (mapViewChunk ??= import('./mapViewChunk'));
-const loadSheet = () => (sheetChunk ??= loadMapView().then(() => import('./sheetChunk')));
+let sheetArrived = false;
+const sheetListeners = new Set<() => void>();
 
-/** Starts loading the map renderer, then the sheet and its detail views, ahead of the screen. */
+function loadSheet(): Promise<SheetChunk> {
+  sheetChunk ??= import('./sheetChunk').then(
+    (chunk) => {
+      sheetArrived = true;
+      sheetListeners.forEach((listener) => listener());
+      return chunk;
+    },
+    (error: unknown) => {
+      // Asked again, and reported, when a sheet renders.
+      sheetChunk = null;
+      throw error;
+    },
+  );
+  return sheetChunk;
+}
+
+function loadMapView(): Promise<MapViewChunk> {
+  mapViewChunk ??= import('./mapViewChunk').then(
+    (chunk) => {
+      setTimeout(() => void loadSheet().catch(() => undefined), SHEET_AFTER_MAP_MS);
+      return chunk;
+    },
+    (error: unknown) => {
+      mapViewChunk = null;
+      throw error;
+    },
+  );
+  return mapViewChunk;
+}
+
+/** Starts loading the map renderer ahead of the map screen; the sheet follows it. */
 export function preloadMapParts(): void {
-  void loadSheet().catch(() => {
-    // Asked again, and reported, when the screen renders.
-    mapViewChunk = null;
-    sheetChunk = null;
-  });
+  void loadMapView().catch(() => undefined);
+}
+
+/** Whether the sheet's chunk is in; re-renders when it arrives. */
+function useSheetArrived(): boolean {
+  const [arrived, setArrived] = useState(sheetArrived);
+  useEffect(() => {
+    if (arrived) return;
+    const listener = () => setArrived(true);
+    sheetListeners.add(listener);
+    return () => void sheetListeners.delete(listener);
+  }, [arrived]);
+  return arrived || sheetArrived;
 }
 
 const LazyMapView = lazy(() => loadMapView().then((m) => ({ default: m.KelvoMapView })));
@@ -42,7 +83,10 @@ export function KelvoMapView(props: KelvoMapViewProps) {
   );
 }
 
+/** The sheet; nothing until it is first opened or its chunk has arrived on its own. */
 export function BottomSheet(props: BottomSheetProps) {
+  const arrived = useSheetArrived();
+  if (!arrived && !props.isOpen) return null;
   return (
     <Suspense fallback={null}>
       <LazySheet {...props} />
