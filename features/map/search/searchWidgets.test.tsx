@@ -17,7 +17,7 @@ const bakery: PlaceSearchResult = {
   lng: 5.7,
   description: null,
   kind_code: 'BAKERY',
-  kind_icon: 'baguette',
+  kind_icon: 'bread-slice',
   kind_color: '#C2410C',
   visibility: 'STANDARD',
   kind_name: 'Boulangerie',
@@ -107,7 +107,7 @@ describe('SearchResultItem', () => {
 
   it('draws the kind icon in the kind colour', () => {
     render(<SearchResultItem place={bakery} distance={null} onPress={jest.fn()} />);
-    expect(screen.UNSAFE_getByProps({ name: 'baguette' }).props.color).toBe('#C2410C');
+    expect(screen.UNSAFE_getByProps({ name: 'bread-slice' }).props.color).toBe('#C2410C');
   });
 });
 
