@@ -15,11 +15,6 @@ const PRELOADED_FONTS = [
   /KelvoIcons\.[0-9a-f]+\.otf$/,
 ];
 const FONT_TYPES = { ttf: 'font/ttf', otf: 'font/otf' };
-// The map's chunk, which a start with a saved community needs next: asked for by the page
-// itself, before the first script has even arrived.
-const MAP_CHUNK = /mapViewChunk-[0-9a-f]+\.js$/;
-const SAVED_COMMUNITY_KEY = '@kelvo/community_id';
-
 // The selection's loading state, drawn by the page itself until the app replaces it; the
 // colours are the theme's background and text, light and dark.
 const LOADING_SHELL =
@@ -45,23 +40,8 @@ function* files(dir) {
   }
 }
 
-/** A script that preloads `chunkPath` when a community is saved (storage may refuse reads). */
-function mapChunkPreload(chunkPath) {
-  const link =
-    `var l=document.createElement("link");l.rel="preload";l.as="script";` +
-    `l.href=${JSON.stringify(chunkPath)};document.head.appendChild(l);`;
-  return (
-    `<script>try{if(localStorage.getItem(${JSON.stringify(SAVED_COMMUNITY_KEY)})){${link}}}` +
-    'catch(e){}</script>'
-  );
-}
-
-/**
- * The page with its loading state in the root element, a preload per font given, and the map's
- * chunk preloaded for a resident whose community is saved.
- */
-export function finishPage(html, fontPaths, mapChunkPath = null) {
-  const chunk = mapChunkPath ? mapChunkPreload(mapChunkPath) : '';
+/** The page with its loading state in the root element and a preload per font given. */
+export function finishPage(html, fontPaths) {
   const preloads = fontPaths
     .map((path) => {
       const type = FONT_TYPES[path.split('.').pop()];
@@ -70,7 +50,7 @@ export function finishPage(html, fontPaths, mapChunkPath = null) {
     .join('');
   if (!html.includes('<div id="root"></div>')) throw new Error('index.html has no empty root');
   return html
-    .replace('</head>', `${preloads}${chunk}${LOADING_STYLE}</head>`)
+    .replace('</head>', `${preloads}${LOADING_STYLE}</head>`)
     .replace('<div id="root"></div>', `<div id="root">${LOADING_SHELL}</div>`);
 }
 
@@ -79,9 +59,8 @@ export function finishExport(dist) {
   const fonts = paths
     .filter((path) => PRELOADED_FONTS.some((pattern) => pattern.test(path)))
     .sort();
-  const mapChunk = paths.find((path) => MAP_CHUNK.test(path)) ?? null;
   const page = join(dist, 'index.html');
-  writeFileSync(page, finishPage(readFileSync(page, 'utf8'), fonts, mapChunk));
+  writeFileSync(page, finishPage(readFileSync(page, 'utf8'), fonts));
   return { fonts, ...precompress(dist) };
 }
 
