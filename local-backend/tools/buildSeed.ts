@@ -198,7 +198,7 @@ function communityBlock(community: Community, index: number, counters: Counters)
   const id = demoId(`community:${community.slug}`);
   const out: string[] = [`-- ${community.name}${community.public ? '' : ' (private)'}`];
   out.push(
-    `insert into public.communities (id, name, slug, public, description, cover_url, center_lat, center_lng, bounds_geojson) values (${[
+    `insert into public.communities (id, name, slug, public, description, cover_url, center_lat, center_lng, bounds_geojson, insee_code, postcodes, department_code, population) values (${[
       sql(id),
       sql(community.name),
       sql(community.slug),
@@ -208,6 +208,10 @@ function communityBlock(community: Community, index: number, counters: Counters)
       community.center[0],
       community.center[1],
       jsonb(boundary(community)),
+      sql(community.insee),
+      `array[${sql(community.postcode)}]`,
+      sql(community.department),
+      community.population,
     ].join(', ')});`,
   );
 

@@ -97,6 +97,10 @@ export type Community = {
   /** Boundary radius in metres, and how ragged it is. */
   radius: number;
   postcode: string;
+  /** Official-looking codes (in a range no real commune uses) and a population. */
+  insee: string;
+  department: string;
+  population: number;
   phonePrefix: string;
   places: string[];
   events: EventSpec[];
@@ -139,6 +143,9 @@ export const COMMUNITIES: Community[] = [
     center: [47.2412, 4.7183],
     radius: 2600,
     postcode: '21360',
+    insee: '21901',
+    department: '21',
+    population: 412,
     phonePrefix: '03 80',
     places: [
       'Mairie de Beaumont-sur-Ouche|town_hall|P|townhall|1 place de la Mairie|3|y|https://www.beaumont-sur-ouche.fr|c',
@@ -462,6 +469,9 @@ export const COMMUNITIES: Community[] = [
     center: [44.7921, -0.2412],
     radius: 2900,
     postcode: '33750',
+    insee: '33901',
+    department: '33',
+    population: 1184,
     phonePrefix: '05 56',
     places: [
       'Mairie de Saint-Aubin-les-Vignes|town_hall|P|office|Place du Marché|2|y|https://www.saint-aubin-les-vignes.fr|c',
@@ -783,6 +793,9 @@ export const COMMUNITIES: Community[] = [
     center: [48.2487, -4.2051],
     radius: 1400,
     postcode: '29590',
+    insee: '29901',
+    department: '29',
+    population: 167,
     phonePrefix: '02 98',
     places: [
       'Mairie annexe de Kerlann|town_hall|P|office|Place du Bourg|1|y||c',
