@@ -12,6 +12,7 @@ function mockQuery() {
     select: (...args: unknown[]) => (mockCalls.push(['select', ...args]), builder),
     eq: (...args: unknown[]) => (mockCalls.push(['eq', ...args]), builder),
     order: (...args: unknown[]) => (mockCalls.push(['order', ...args]), builder),
+    range: (...args: unknown[]) => (mockCalls.push(['range', ...args]), builder),
     single: () => (mockCalls.push(['single']), builder),
     then: (resolve: (r: Result) => unknown, reject: (e: unknown) => unknown) =>
       Promise.resolve(mockResult).then(resolve, reject),
@@ -35,15 +36,23 @@ beforeEach(() => {
 });
 
 describe('getPublicCommunities', () => {
-  it('reads public communities ordered by name, keeping fields as they come', async () => {
+  it('reads one page of light public rows by name, keeping fields as they come', async () => {
     mockResult = { data: [row], error: null };
     await expect(communityService.getPublicCommunities()).resolves.toEqual([row]);
     expect(mockCalls).toEqual([
       ['from', 'communities'],
-      ['select', '*'],
+      [
+        'select',
+        'id,name,slug,public,description,cover_url,center_lat,center_lng,postcodes,department_code',
+      ],
       ['eq', 'public', true],
       ['order', 'name', { ascending: true }],
+      ['order', 'id', { ascending: true }],
+      ['range', 0, 49],
     ]);
+    mockCalls.length = 0;
+    await communityService.getPublicCommunities(100, 50);
+    expect(mockCalls).toContainEqual(['range', 100, 149]);
   });
 
   it('gives an empty list without data and an empty name for a row without one', async () => {
@@ -120,10 +129,27 @@ describe('other procedures', () => {
     await expect(communityService.findCommunityByLocation(0, 0)).resolves.toBeNull();
   });
 
-  it('getPublicCommunitiesWithCoords fails with the user text', async () => {
+  it.each([
+    [
+      'searchCommunities',
+      () => communityService.searchCommunities('colombe', 5),
+      ['rpc', 'search_communities', { p_query: 'colombe', p_limit: 5 }],
+    ],
+    [
+      'searchCommunities without a limit',
+      () => communityService.searchCommunities('y'),
+      ['rpc', 'search_communities', { p_query: 'y' }],
+    ],
+    [
+      'getNearestCommunities',
+      () => communityService.getNearestCommunities(48.1, -1.5, 8),
+      ['rpc', 'nearest_communities', { p_lat: 48.1, p_lng: -1.5, p_limit: 8 }],
+    ],
+  ])('%s passes its arguments and fails with the user text', async (_case, run, call) => {
+    mockResult = { data: [row], error: null };
+    await expect(run()).resolves.toEqual([row]);
+    expect(mockCalls).toEqual([call]);
     mockResult = { data: null, error: { message: 'internal server error' } };
-    await expect(communityService.getPublicCommunitiesWithCoords()).rejects.toThrow(
-      'Service temporairement indisponible. Réessayez.',
-    );
+    await expect(run()).rejects.toThrow('Service temporairement indisponible. Réessayez.');
   });
 });

@@ -29,13 +29,44 @@ function firstCommunity(data: unknown): Community | null {
   return toCommunities(data)[0] ?? null;
 }
 
+/** One page of the alphabetical list: well under the hosted row limit of 1,000. */
+export const COMMUNITY_PAGE_SIZE = 50;
+
+/** What a selection card shows; never the boundary, which only the chosen community needs. */
+const CARD_COLUMNS =
+  'id,name,slug,public,description,cover_url,center_lat,center_lng,postcodes,department_code';
+
 export const communityService = {
-  async getPublicCommunities(): Promise<Community[]> {
+  /** One page of the public communities by name; the id keeps homonyms in a stable order. */
+  async getPublicCommunities(offset = 0, limit = COMMUNITY_PAGE_SIZE): Promise<Community[]> {
     const { data, error } = await supabase
       .from('communities')
-      .select('*')
+      .select(CARD_COLUMNS)
       .eq('public', true)
-      .order('name', { ascending: true });
+      .order('name', { ascending: true })
+      .order('id', { ascending: true })
+      .range(offset, offset + limit - 1);
+    if (error) failWith(error);
+    return toCommunities(data);
+  },
+
+  /** Public communities by name (every word a word start, any order), postcode or INSEE code. */
+  async searchCommunities(query: string, limit?: number): Promise<Community[]> {
+    const { data, error } = await supabase.rpc('search_communities', {
+      p_query: query,
+      ...(limit === undefined ? {} : { p_limit: limit }),
+    });
+    if (error) failWith(error);
+    return toCommunities(data);
+  },
+
+  /** Public communities by distance from a point, nearest first. */
+  async getNearestCommunities(lat: number, lng: number, limit?: number): Promise<Community[]> {
+    const { data, error } = await supabase.rpc('nearest_communities', {
+      p_lat: lat,
+      p_lng: lng,
+      ...(limit === undefined ? {} : { p_limit: limit }),
+    });
     if (error) failWith(error);
     return toCommunities(data);
   },
@@ -76,12 +107,6 @@ export const communityService = {
     } catch {
       return null;
     }
-  },
-
-  async getPublicCommunitiesWithCoords(): Promise<Community[]> {
-    const { data, error } = await supabase.rpc('get_public_communities_with_coords');
-    if (error) failWith(error);
-    return toCommunities(data);
   },
 
   async findCommunityByLocation(lat: number, lng: number): Promise<Community | null> {

@@ -1,4 +1,4 @@
-export { communityService } from './communityService';
+export { COMMUNITY_PAGE_SIZE, communityService } from './communityService';
 export {
   clearCommunityId,
   COMMUNITY_STORAGE_KEY,
