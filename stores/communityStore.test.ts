@@ -83,7 +83,101 @@ describe('fetchCommunities', () => {
   });
 });
 
+describe('paging the alphabetical list', () => {
+  const page = (from: number, count: number): Community[] =>
+    Array.from({ length: count }, (_, i) => ({
+      ...bare,
+      id: `c${from + i}`,
+      name: `N${from + i}`,
+    }));
+
+  it('asks for the first page, then each next one at the end of the list until a short page', async () => {
+    service.getPublicCommunities.mockResolvedValueOnce(page(0, 50));
+    await useCommunityStore.getState().fetchCommunities();
+    expect(service.getPublicCommunities).toHaveBeenLastCalledWith(0, 50);
+    expect(useCommunityStore.getState().hasMoreCommunities).toBe(true);
+
+    service.getPublicCommunities.mockResolvedValueOnce(page(50, 7));
+    await useCommunityStore.getState().fetchMoreCommunities();
+    expect(service.getPublicCommunities).toHaveBeenLastCalledWith(50, 50);
+    expect(useCommunityStore.getState()).toMatchObject({
+      hasMoreCommunities: false,
+      moreStatus: 'success',
+    });
+    expect(useCommunityStore.getState().communities).toHaveLength(57);
+
+    await useCommunityStore.getState().fetchMoreCommunities();
+    expect(service.getPublicCommunities).toHaveBeenCalledTimes(2);
+  });
+
+  it('asks for one next page at a time, and keeps the list when one fails', async () => {
+    useCommunityStore.setState({
+      communities: page(0, 50),
+      status: 'success',
+      hasMoreCommunities: true,
+    });
+    const pending = deferred<Community[]>();
+    service.getPublicCommunities.mockReturnValueOnce(pending.promise);
+    const first = useCommunityStore.getState().fetchMoreCommunities();
+    await useCommunityStore.getState().fetchMoreCommunities();
+    expect(service.getPublicCommunities).toHaveBeenCalledTimes(1);
+    const failure = new Error('Connexion impossible. Vérifiez votre réseau.');
+    pending.reject(failure);
+    await first;
+    expect(useCommunityStore.getState()).toMatchObject({ moreStatus: 'error', status: 'success' });
+    expect(useCommunityStore.getState().communities).toHaveLength(50);
+    expect(console.error).toHaveBeenCalledWith('fetchMoreCommunities error:', failure);
+  });
+
+  it('drops a next page that arrives after the list was loaded again', async () => {
+    useCommunityStore.setState({
+      communities: page(0, 50),
+      status: 'success',
+      hasMoreCommunities: true,
+    });
+    const late = deferred<Community[]>();
+    service.getPublicCommunities.mockReturnValueOnce(late.promise);
+    const more = useCommunityStore.getState().fetchMoreCommunities();
+    service.getPublicCommunities.mockResolvedValueOnce(page(0, 3));
+    await useCommunityStore.getState().fetchCommunities();
+    late.resolve(page(50, 50));
+    await more;
+    expect(useCommunityStore.getState().communities.map((c) => c.id)).toEqual(['c0', 'c1', 'c2']);
+    expect(useCommunityStore.getState().hasMoreCommunities).toBe(false);
+  });
+});
+
 describe('setCurrentCommunity', () => {
+  it('makes a light list row current at once, then takes its boundary from the full record', async () => {
+    const { bounds_geojson: _left, ...light } = full;
+    const lookup = deferred<Community | null>();
+    service.getCommunityById.mockReturnValueOnce(lookup.promise);
+    const run = useCommunityStore.getState().setCurrentCommunity(light);
+    expect(useCommunityStore.getState()).toMatchObject({
+      currentCommunity: light,
+      boundaryGeoJSON: null,
+    });
+    lookup.resolve(full);
+    await run;
+    expect(service.getCommunityById).toHaveBeenCalledWith('c1');
+    expect(useCommunityStore.getState()).toMatchObject({
+      currentCommunity: full,
+      boundaryGeoJSON: boundary,
+    });
+  });
+
+  it('keeps another community chosen while the boundary was on its way', async () => {
+    const { bounds_geojson: _left, ...light } = full;
+    const other = { ...full, id: 'c2' };
+    const lookup = deferred<Community | null>();
+    service.getCommunityById.mockReturnValueOnce(lookup.promise);
+    const run = useCommunityStore.getState().setCurrentCommunity(light);
+    await useCommunityStore.getState().setCurrentCommunity(other);
+    lookup.resolve(full);
+    await run;
+    expect(useCommunityStore.getState().currentCommunity).toBe(other);
+  });
+
   it('makes a complete record current before it first waits, and saves it', async () => {
     const run = useCommunityStore.getState().setCurrentCommunity(full);
     expect(useCommunityStore.getState()).toMatchObject({

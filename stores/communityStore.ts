@@ -4,11 +4,12 @@ import { create } from 'zustand';
 import { messageOrFallback } from '@/backend';
 import {
   clearCommunityId,
+  COMMUNITY_PAGE_SIZE,
   communityService,
   loadCommunityId,
   saveCommunityId,
 } from '@/features/community/services';
-import { type Community, hasCenterCoords } from '@/features/community/types';
+import { type Community, hasBoundaryMember, hasCenterCoords } from '@/features/community/types';
 
 import type { LoadStatus } from './loadStatus';
 
@@ -22,11 +23,16 @@ export type CommunityState = {
   boundaryGeoJSON: GeoJSON | null;
   status: LoadStatus;
   error: string | null;
+  /** Whether the alphabetical list may hold further pages after those in `communities`. */
+  hasMoreCommunities: boolean;
+  /** Progress of the page after those in `communities`. */
+  moreStatus: LoadStatus;
   hydrateStatus: LoadStatus;
 };
 
 export type CommunityActions = {
   fetchCommunities: () => Promise<void>;
+  fetchMoreCommunities: () => Promise<void>;
   setCurrentCommunity: (community: Community | null) => Promise<void>;
   resetCommunity: () => void;
   hydrateCommunity: () => Promise<void>;
@@ -39,6 +45,8 @@ export function getInitialState(): CommunityState {
     boundaryGeoJSON: null,
     status: 'idle',
     error: null,
+    hasMoreCommunities: false,
+    moreStatus: 'idle',
     hydrateStatus: 'idle',
   };
 }
@@ -49,17 +57,52 @@ function current(
   return { currentCommunity: community, boundaryGeoJSON: community.bounds_geojson ?? null };
 }
 
+// Each first-page load starts a new list: a later page asked for the list before is dropped.
+let listGeneration = 0;
+
 export const useCommunityStore = create<CommunityState & CommunityActions>()((set, get) => ({
   ...getInitialState(),
 
   fetchCommunities: async () => {
+    const generation = ++listGeneration;
     set({ status: 'loading', error: null });
     try {
-      const communities = await communityService.getPublicCommunities();
-      set({ communities, status: 'success' });
+      const communities = await communityService.getPublicCommunities(0, COMMUNITY_PAGE_SIZE);
+      if (generation !== listGeneration) return;
+      set({
+        communities,
+        status: 'success',
+        hasMoreCommunities: communities.length === COMMUNITY_PAGE_SIZE,
+        moreStatus: 'idle',
+      });
     } catch (error) {
+      if (generation !== listGeneration) return;
       console.error('fetchCommunities error:', error);
       set({ status: 'error', error: messageOrFallback(error, COMMUNITIES_LOAD_ERROR) });
+    }
+  },
+
+  fetchMoreCommunities: async () => {
+    const { communities, status, hasMoreCommunities, moreStatus } = get();
+    if (status !== 'success' || !hasMoreCommunities || moreStatus === 'loading') return;
+    const generation = listGeneration;
+    set({ moreStatus: 'loading' });
+    try {
+      const page = await communityService.getPublicCommunities(
+        communities.length,
+        COMMUNITY_PAGE_SIZE,
+      );
+      if (generation !== listGeneration) return;
+      const known = new Set(communities.map((c) => c.id));
+      set({
+        communities: [...communities, ...page.filter((c) => !known.has(c.id))],
+        hasMoreCommunities: page.length === COMMUNITY_PAGE_SIZE,
+        moreStatus: 'success',
+      });
+    } catch (error) {
+      if (generation !== listGeneration) return;
+      console.error('fetchMoreCommunities error:', error);
+      set({ moreStatus: 'error' });
     }
   },
 
@@ -73,6 +116,11 @@ export const useCommunityStore = create<CommunityState & CommunityActions>()((se
       // Current before the first wait, so a screen may navigate right after calling this.
       set(current(community));
       void saveCommunityId(community.id);
+      // A list or search row leaves the boundary out: it follows when the full record comes.
+      if (!hasBoundaryMember(community)) {
+        const full = await communityService.getCommunityById(community.id);
+        if (full && get().currentCommunity?.id === community.id) set(current(full));
+      }
       return;
     }
     const full = await communityService.getCommunityById(community.id);

@@ -1,6 +1,7 @@
 import { getUserErrorMessage, isNoRowError, supabase } from '@/backend';
 
 import type { Community } from '../types';
+import { COMMUNITY_PAGE_SIZE } from './communityPage';
 
 // Postgres "invalid_text_representation": the identifier can never match a row (e.g. not a uuid).
 const INVALID_TEXT_CODE = '22P02';
@@ -28,9 +29,6 @@ function toCommunities(data: unknown): Community[] {
 function firstCommunity(data: unknown): Community | null {
   return toCommunities(data)[0] ?? null;
 }
-
-/** One page of the alphabetical list: well under the hosted row limit of 1,000. */
-export const COMMUNITY_PAGE_SIZE = 50;
 
 /** What a selection card shows; never the boundary, which only the chosen community needs. */
 const CARD_COLUMNS =

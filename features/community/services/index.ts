@@ -1,4 +1,5 @@
-export { COMMUNITY_PAGE_SIZE, communityService } from './communityService';
+export { COMMUNITY_PAGE_SIZE } from './communityPage';
+export { communityService } from './communityService';
 export {
   clearCommunityId,
   COMMUNITY_STORAGE_KEY,
