@@ -1,13 +1,17 @@
+export type { CommunitySearch, NearbyCommunities } from './bindings';
+export { useCommunitySearch, useNearbyCommunities } from './bindings';
+export { communityCodes } from './communityCodes';
 export { CommunitySelectScreen } from './screens/CommunitySelectScreen';
 export {
   clearCommunityId,
+  COMMUNITY_PAGE_SIZE,
   COMMUNITY_STORAGE_KEY,
   communityService,
   loadCommunityId,
   saveCommunityId,
 } from './services';
 export type { Community } from './types';
-export { hasCenterCoords } from './types';
+export { hasBoundaryMember, hasCenterCoords } from './types';
 export type { CommunityCardProps } from './widgets/CommunityCard';
 export { CommunityCard } from './widgets/CommunityCard';
 export type { CommunityListProps } from './widgets/CommunityList';

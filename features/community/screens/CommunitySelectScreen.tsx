@@ -7,8 +7,13 @@ import { useOpenInPlace } from '@/features/shell';
 import { useCommunityStore } from '@/stores';
 import { DravColors } from '@/theme';
 
+import { useCommunitySearch, useNearbyCommunities } from '../bindings';
 import type { Community } from '../types';
 import { CommunityList } from '../widgets/CommunityList';
+import { CommunityListFooter } from '../widgets/CommunityListFooter';
+import { CommunitySearchField } from '../widgets/CommunitySearchField';
+import { CommunitySearchResults } from '../widgets/CommunitySearchResults';
+import { NearbyCommunities } from '../widgets/NearbyCommunities';
 
 export function CommunitySelectScreen() {
   const openInPlace = useOpenInPlace();
@@ -16,8 +21,12 @@ export function CommunitySelectScreen() {
   const communities = useCommunityStore((s) => s.communities);
   const status = useCommunityStore((s) => s.status);
   const error = useCommunityStore((s) => s.error);
+  const moreStatus = useCommunityStore((s) => s.moreStatus);
   const fetchCommunities = useCommunityStore((s) => s.fetchCommunities);
+  const fetchMoreCommunities = useCommunityStore((s) => s.fetchMoreCommunities);
   const setCurrentCommunity = useCommunityStore((s) => s.setCurrentCommunity);
+  const search = useCommunitySearch();
+  const nearby = useNearbyCommunities();
 
   // Reloaded on every showing, so a gate bounce or a retry after a failure sees fresh data.
   useFocusEffect(
@@ -39,13 +48,25 @@ export function CommunitySelectScreen() {
       <Stack.Screen
         options={{ title: 'Sélectionnez votre commune', headerTitleStyle: styles.headerTitle }}
       />
-      <CommunityList
-        communities={communities}
-        status={status}
-        error={error}
-        onSelect={select}
-        onRetry={fetchCommunities}
+      <CommunitySearchField
+        value={search.query}
+        onChangeText={search.setQuery}
+        onClear={search.clear}
       />
+      {search.active ? (
+        <CommunitySearchResults search={search} onSelect={select} />
+      ) : (
+        <CommunityList
+          communities={communities}
+          status={status}
+          error={error}
+          onSelect={select}
+          onRetry={fetchCommunities}
+          onEndReached={fetchMoreCommunities}
+          header={<NearbyCommunities nearby={nearby} onSelect={select} />}
+          footer={<CommunityListFooter status={moreStatus} onRetry={fetchMoreCommunities} />}
+        />
+      )}
     </View>
   );
 }

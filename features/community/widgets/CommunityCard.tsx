@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DravColors } from '@/theme';
 
+import { communityCodes, communityCodesSpoken } from '../communityCodes';
 import type { Community } from '../types';
 import { CommunityAvatar } from './CommunityAvatar';
 
@@ -13,17 +14,22 @@ export type CommunityCardProps = {
 };
 
 export function CommunityCard({ community, onPress }: CommunityCardProps) {
+  const codes = communityCodes(community);
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={`Sélectionner ${community.name}`}
+      accessibilityHint={communityCodesSpoken(community)}
       android_ripple={{ color: ORANGE_RIPPLE }}
       onPress={() => onPress(community)}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
       <CommunityAvatar community={community} />
       <View style={styles.texts}>
-        <Text style={styles.name}>{community.name}</Text>
+        <Text style={styles.title}>
+          <Text style={styles.name}>{community.name}</Text>
+          {codes ? <Text style={styles.codes}>{` · ${codes}`}</Text> : null}
+        </Text>
         {community.description ? (
           <Text style={styles.description} numberOfLines={1} ellipsizeMode="tail">
             {community.description}
@@ -54,7 +60,9 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.7, transform: [{ scale: 0.98 }] },
   texts: { flex: 1, marginHorizontal: 12 },
+  title: { fontSize: 17 },
   name: { fontSize: 17, color: DravColors.navy, fontFamily: 'PlusJakartaSans-SemiBold' },
+  codes: { fontSize: 15, color: DravColors.textSecondary, fontFamily: 'PlusJakartaSans-Regular' },
   description: {
     marginTop: 2,
     fontSize: 14,

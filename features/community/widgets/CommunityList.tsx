@@ -1,14 +1,13 @@
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import type { ReactElement } from 'react';
+import { FlatList, StyleSheet } from 'react-native';
 
 import type { LoadStatus } from '@/stores/loadStatus';
-import { DravColors } from '@/theme';
 
 import type { Community } from '../types';
 import { CommunityCard } from './CommunityCard';
+import { CommunityLoadingView, CommunityMessageView } from './CommunityStatusViews';
 
 export const COMMUNITIES_FALLBACK_ERROR = 'Impossible de charger les communautés.';
-
-const WHITE_RIPPLE = 'rgba(255,255,255,0.3)';
 
 export type CommunityListProps = {
   communities: Community[];
@@ -16,6 +15,13 @@ export type CommunityListProps = {
   error: string | null;
   onSelect: (community: Community) => void;
   onRetry: () => void;
+  /** Called as the end of the list comes near, for the next page. */
+  onEndReached?: () => void;
+  /** Shown above the cards (the "Autour de moi" section). */
+  header?: ReactElement | null;
+  /** Shown under the cards (the next page loading, or its retry). */
+  footer?: ReactElement | null;
+  accessibilityLabel?: string;
 };
 
 export function CommunityList({
@@ -24,44 +30,27 @@ export function CommunityList({
   error,
   onSelect,
   onRetry,
+  onEndReached,
+  header,
+  footer,
+  accessibilityLabel = 'Liste des communautés disponibles',
 }: CommunityListProps) {
   if (status === 'loading' || status === 'idle') {
-    return (
-      <View
-        style={styles.centred}
-        accessible
-        accessibilityLabel="Chargement des communautés en cours"
-        accessibilityLiveRegion="polite"
-      >
-        <ActivityIndicator size="large" color={DravColors.orange} />
-        <Text style={styles.message}>Chargement...</Text>
-      </View>
-    );
+    return <CommunityLoadingView accessibilityLabel="Chargement des communautés en cours" />;
   }
 
   if (status === 'error') {
     return (
-      <View style={styles.centred}>
-        <Text style={styles.message}>{error || COMMUNITIES_FALLBACK_ERROR}</Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Réessayer de charger les communautés"
-          android_ripple={{ color: WHITE_RIPPLE }}
-          onPress={onRetry}
-          style={({ pressed }) => [styles.retry, pressed && styles.retryPressed]}
-        >
-          <Text style={styles.retryText}>Réessayer</Text>
-        </Pressable>
-      </View>
+      <CommunityMessageView
+        message={error || COMMUNITIES_FALLBACK_ERROR}
+        retryLabel="Réessayer de charger les communautés"
+        onRetry={onRetry}
+      />
     );
   }
 
   if (communities.length === 0) {
-    return (
-      <View style={styles.centred}>
-        <Text style={styles.message}>Aucune communauté disponible.</Text>
-      </View>
-    );
+    return <CommunityMessageView message="Aucune communauté disponible." />;
   }
 
   return (
@@ -69,38 +58,20 @@ export function CommunityList({
       data={communities}
       keyExtractor={(community) => community.id}
       renderItem={({ item }) => <CommunityCard community={item} onPress={onSelect} />}
-      accessibilityLabel="Liste des communautés disponibles"
+      accessibilityLabel={accessibilityLabel}
       contentContainerStyle={styles.list}
       initialNumToRender={10}
       maxToRenderPerBatch={10}
       windowSize={5}
+      keyboardShouldPersistTaps="handled"
+      onEndReached={onEndReached}
+      onEndReachedThreshold={0.5}
+      ListHeaderComponent={header}
+      ListFooterComponent={footer}
     />
   );
 }
 
 const styles = StyleSheet.create({
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  message: {
-    marginTop: 12,
-    fontSize: 16,
-    textAlign: 'center',
-    color: DravColors.navy,
-    fontFamily: 'PlusJakartaSans-Regular',
-  },
-  retry: {
-    marginTop: 16,
-    minHeight: 48,
-    paddingHorizontal: 24,
-    borderRadius: 12,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: DravColors.orange,
-  },
-  retryPressed: { opacity: 0.8 },
-  retryText: {
-    fontSize: 16,
-    color: DravColors.surfaceLight,
-    fontFamily: 'PlusJakartaSans-SemiBold',
-  },
   list: { padding: 16 },
 });

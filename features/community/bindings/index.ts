@@ -1,0 +1,4 @@
+export type { CommunitySearch } from './useCommunitySearch';
+export { useCommunitySearch } from './useCommunitySearch';
+export type { NearbyCommunities } from './useNearbyCommunities';
+export { useNearbyCommunities } from './useNearbyCommunities';

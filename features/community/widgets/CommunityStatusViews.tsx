@@ -1,0 +1,81 @@
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { DravColors } from '@/theme';
+
+const WHITE_RIPPLE = 'rgba(255,255,255,0.3)';
+
+export type CommunityLoadingViewProps = { accessibilityLabel: string };
+
+/** The centred spinner and "Chargement..." of the lists, announced politely. */
+export function CommunityLoadingView({ accessibilityLabel }: CommunityLoadingViewProps) {
+  return (
+    <View
+      style={styles.centred}
+      accessible
+      accessibilityLabel={accessibilityLabel}
+      accessibilityLiveRegion="polite"
+    >
+      <ActivityIndicator size="large" color={DravColors.orange} />
+      <Text style={styles.message}>Chargement...</Text>
+    </View>
+  );
+}
+
+export type CommunityMessageViewProps = {
+  message: string;
+  /** A "Réessayer" button under the message, with this accessibility label. */
+  retryLabel?: string;
+  onRetry?: () => void;
+};
+
+/** A centred message, with a retry button after a failure. */
+export function CommunityMessageView({ message, retryLabel, onRetry }: CommunityMessageViewProps) {
+  return (
+    <View style={styles.centred}>
+      <Text style={styles.message}>{message}</Text>
+      {retryLabel && onRetry ? <RetryButton label={retryLabel} onPress={onRetry} /> : null}
+    </View>
+  );
+}
+
+export type RetryButtonProps = { label: string; onPress: () => void };
+
+export function RetryButton({ label, onPress }: RetryButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      android_ripple={{ color: WHITE_RIPPLE }}
+      onPress={onPress}
+      style={({ pressed }) => [styles.retry, pressed && styles.retryPressed]}
+    >
+      <Text style={styles.retryText}>Réessayer</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  message: {
+    marginTop: 12,
+    fontSize: 16,
+    textAlign: 'center',
+    color: DravColors.navy,
+    fontFamily: 'PlusJakartaSans-Regular',
+  },
+  retry: {
+    marginTop: 16,
+    minHeight: 48,
+    paddingHorizontal: 24,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: DravColors.orange,
+  },
+  retryPressed: { opacity: 0.8 },
+  retryText: {
+    fontSize: 16,
+    color: DravColors.surfaceLight,
+    fontFamily: 'PlusJakartaSans-SemiBold',
+  },
+});

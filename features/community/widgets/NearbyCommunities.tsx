@@ -1,0 +1,74 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { DravColors } from '@/theme';
+
+import type { NearbyCommunities as Nearby } from '../bindings';
+import type { Community } from '../types';
+import { CommunityCard } from './CommunityCard';
+
+export type NearbyCommunitiesProps = {
+  nearby: Nearby;
+  onSelect: (community: Community) => void;
+};
+
+/** "Autour de moi" above the list: the nearest communities, or a button to look for them. */
+export function NearbyCommunities({ nearby, onSelect }: NearbyCommunitiesProps) {
+  if (nearby.communities.length > 0) {
+    return (
+      <View testID="nearby-communities" style={styles.section}>
+        <Text accessibilityRole="header" style={styles.title}>
+          Autour de moi
+        </Text>
+        {nearby.communities.map((community) => (
+          <CommunityCard key={community.id} community={community} onPress={onSelect} />
+        ))}
+        <Text accessibilityRole="header" style={styles.title}>
+          Toutes les communes
+        </Text>
+      </View>
+    );
+  }
+  if (!nearby.canAsk) return null;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Afficher les communes autour de moi"
+      testID="nearby-communities-ask"
+      onPress={nearby.ask}
+      style={({ pressed }) => [styles.ask, pressed && styles.pressed]}
+    >
+      <MaterialCommunityIcons name="crosshairs-gps" size={20} color={DravColors.orange} />
+      <Text style={styles.askText}>Autour de moi</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { marginBottom: 4 },
+  title: {
+    marginBottom: 8,
+    fontSize: 15,
+    color: DravColors.textSecondary,
+    fontFamily: 'PlusJakartaSans-SemiBold',
+  },
+  ask: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    minHeight: 44,
+    paddingHorizontal: 16,
+    marginBottom: 12,
+    borderRadius: 22,
+    borderWidth: 1,
+    borderColor: DravColors.orange,
+    backgroundColor: DravColors.surfaceLight,
+  },
+  pressed: { opacity: 0.7 },
+  askText: {
+    marginLeft: 8,
+    fontSize: 15,
+    color: DravColors.navy,
+    fontFamily: 'PlusJakartaSans-SemiBold',
+  },
+});
