@@ -188,16 +188,27 @@ describe.each(testTargets())('access rules and hostile input on $name', (target)
       ['get_posts_by_type', { p_community_id: PRIVATE_ID, p_type: null }],
       ['search_places', { p_community_id: PRIVATE_ID, p_query: 'crêperie' }],
       ['find_community_by_location', { lat: 48.2487, lng: -4.2051 }],
+      ['search_communities', { p_query: 'kerlann' }],
+      ['search_communities', { p_query: '29590' }],
+      ['search_communities', { p_query: '29901' }],
     ])('gives nothing through %s', async (fn, args) => {
       const { data, error } = await client().rpc(fn, args);
       expect(error).toBeNull();
       expect(data).toEqual([]);
     });
 
+    it('keeps the words of every name, private ones included, out of reach', async () => {
+      const reply = await rawFetch(`${backend.url}/rest/v1/community_name_words?select=word`);
+      expect(reply.status).toBeGreaterThanOrEqual(400);
+      expect(await reply.text()).not.toContain('kerlann');
+    });
+
     it('leaves it out of the public lists', async () => {
       const lists = [
         (await client().from('communities').select('slug')).data,
         (await client().rpc('get_public_communities_with_coords')).data as Row[],
+        (await client().rpc('nearest_communities', { p_lat: 48.2487, p_lng: -4.2051 }))
+          .data as Row[],
       ];
       for (const list of lists) expect(list?.map((c) => c.slug)).not.toContain('kerlann');
     });
@@ -325,6 +336,7 @@ describe.each(testTargets())('access rules and hostile input on $name', (target)
         'PGRST102',
       ],
       ['the trigger function', 'rpc/handle_new_user', post('{}'), 404, 'PGRST202'],
+      ['the name index trigger', 'rpc/index_community_name_words', post('{}'), 404, 'PGRST202'],
       [
         'another schema profile',
         'places?select=*',
