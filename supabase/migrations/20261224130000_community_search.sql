@@ -147,7 +147,8 @@ begin
     from public.communities c
     where c.public
       and c.search_name >= term and c.search_name < term || '{'
-      and public.community_has_codes(c.department_code, c.postcodes, code_words)
+      and (cardinality(code_words) = 0
+        or public.community_has_codes(c.department_code, c.postcodes, code_words))
     order by c.search_name = term desc, c.population desc nulls last, c.name, c.id
     limit wanted;
   get diagnostics found = row_count;
@@ -155,8 +156,18 @@ begin
     return;
   end if;
 
-  -- The longest word is the most selective way into the word index.
-  rarest := (select w from unnest(name_words) as w order by length(w) desc, w limit 1);
+  -- The way into the word index: the word that starts the fewest words (counted up to a cap).
+  rarest := (
+    select w from unnest(name_words) as w
+    order by (
+      select count(*) from (
+        select 1 from public.community_name_words nw
+        where nw.word >= w and nw.word < w || '{'
+        limit 500
+      ) as starts
+    ), length(w) desc, w
+    limit 1
+  );
   return query
     select c.id, c.name, c.slug, c.public, c.description, c.cover_url, c.center_lat,
       c.center_lng, c.postcodes, c.department_code, c.insee_code
@@ -170,7 +181,8 @@ begin
       and (
         select bool_and(strpos(' ' || c.search_name, ' ' || w) > 0) from unnest(name_words) as w
       )
-      and public.community_has_codes(c.department_code, c.postcodes, code_words)
+      and (cardinality(code_words) = 0
+        or public.community_has_codes(c.department_code, c.postcodes, code_words))
     order by c.population desc nulls last, c.name, c.id
     limit wanted - found;
 end

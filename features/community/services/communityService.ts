@@ -1,7 +1,7 @@
 import { getUserErrorMessage, isNoRowError, supabase } from '@/backend';
 
 import type { Community } from '../types';
-import { COMMUNITY_PAGE_SIZE } from './communityPage';
+import { COMMUNITY_CARD_COLUMNS, COMMUNITY_PAGE_SIZE } from './communityPage';
 
 // Postgres "invalid_text_representation": the identifier can never match a row (e.g. not a uuid).
 const INVALID_TEXT_CODE = '22P02';
@@ -30,16 +30,12 @@ function firstCommunity(data: unknown): Community | null {
   return toCommunities(data)[0] ?? null;
 }
 
-/** What a selection card shows; never the boundary, which only the chosen community needs. */
-const CARD_COLUMNS =
-  'id,name,slug,public,description,cover_url,center_lat,center_lng,postcodes,department_code';
-
 export const communityService = {
   /** One page of the public communities by name; the id keeps homonyms in a stable order. */
   async getPublicCommunities(offset = 0, limit = COMMUNITY_PAGE_SIZE): Promise<Community[]> {
     const { data, error } = await supabase
       .from('communities')
-      .select(CARD_COLUMNS)
+      .select(COMMUNITY_CARD_COLUMNS)
       .eq('public', true)
       .order('name', { ascending: true })
       .order('id', { ascending: true })
