@@ -60,3 +60,75 @@ describe('choosing a community', () => {
     await assertOnMapTab(page);
   });
 });
+
+describe('finding a community', () => {
+  const searchField = (page) => page.getByLabel('Rechercher une commune ou un code postal');
+  const found = (page) => page.getByLabel('Communes trouvées');
+
+  async function searchAndOpen(page, requests, query, name, codes) {
+    await page.goto(appUrl('/'));
+    await page.getByLabel('Liste des communautés disponibles').waitFor();
+    await searchField(page).fill(query);
+    const card = found(page).getByRole('button', { name: `Sélectionner ${name}` });
+    await card.waitFor();
+    assert.match(await card.innerText(), new RegExp(`${name}\\s*· ${codes}`));
+    await screenshot(page, `community-search-${query}`);
+    await card.click();
+    await page.waitForURL((url) => url.pathname === '/map');
+    await page.getByTestId('kelvo-map-canvas').waitFor();
+    assert.ok(
+      requests.some((url) => url.includes('/rpc/get_community_by_id_with_bounds')),
+      'the chosen community is read in full, with its boundary',
+    );
+  }
+
+  it('searches a town by name, words in any order, and opens its map', async (t) => {
+    if (!needsBackend(t)) return;
+    const { page, requests, pageErrors } = await openPage(t, browser);
+    await searchAndOpen(page, requests, 'vignes aubin', 'Saint-Aubin-les-Vignes', '33 · 33750');
+    const [list] = requests.filter((url) => new URL(url).pathname === '/rest/v1/communities');
+    const asked = new URL(list).searchParams;
+    assert.equal(asked.get('limit'), '50', 'the list comes one page at a time');
+    assert.doesNotMatch(asked.get('select') ?? '', /bounds_geojson|\*/, 'without boundaries');
+    assert.deepEqual(pageErrors, []);
+  });
+
+  it('searches a town by postcode and opens its map', async (t) => {
+    if (!needsBackend(t)) return;
+    const { page, requests } = await openPage(t, browser);
+    await page.goto(appUrl('/'));
+    await searchField(page).fill('2136');
+    await page.getByText('Saisissez les cinq chiffres du code postal.').waitFor();
+    await searchAndOpen(page, requests, '21360', 'Beaumont-sur-Ouche', '21 · 21360');
+  });
+
+  it('tells when nothing matches, and shows the list again once the field is cleared', async (t) => {
+    if (!needsBackend(t)) return;
+    const { page } = await openPage(t, browser);
+    await page.goto(appUrl('/'));
+    await searchField(page).fill('Kerlann');
+    await page.getByText('Aucune commune ne correspond à votre recherche.').waitFor();
+    await page.getByRole('button', { name: 'Effacer la recherche' }).click();
+    await page.getByLabel('Liste des communautés disponibles').waitFor();
+  });
+
+  it('lists the towns "Autour de moi" first when the position is granted', async (t) => {
+    if (!needsBackend(t)) return;
+    const { page } = await openPage(t, browser, {
+      permissions: ['geolocation'],
+      geolocation: { latitude: 44.8, longitude: -0.25 },
+    });
+    await page.goto(appUrl('/'));
+    await page.getByRole('heading', { name: 'Autour de moi' }).waitFor();
+    const cards = page
+      .getByLabel('Liste des communautés disponibles')
+      .getByRole('button', { name: /^Sélectionner / });
+    assert.equal(
+      await cards.first().getAttribute('aria-label'),
+      'Sélectionner Saint-Aubin-les-Vignes',
+    );
+    await screenshot(page, 'community-nearby');
+    await cards.first().click();
+    await page.waitForURL((url) => url.pathname === '/map');
+  });
+});

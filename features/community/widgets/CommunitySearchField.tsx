@@ -72,7 +72,7 @@ const styles = StyleSheet.create({
     minHeight: 44,
     marginLeft: 8,
     marginRight: 12,
-    fontSize: 16,
+    fontSize: 15,
     color: DravColors.navy,
     fontFamily: 'PlusJakartaSans-Regular',
   },
