@@ -1,6 +1,7 @@
 #!/usr/bin/env bash
 # Every check, in the order CI runs them: types, lint and format, unit and component tests
-# (with the backend suite), the report's own tools, the generated native projects, then the web export and the browser
+# (with the backend suite), the report's own tools, the commune search benchmark on the official list
+# (figures only), the generated native projects, then the web export and the browser
 # journeys against the local backend.
 set -euo pipefail
 cd "$(dirname "$0")/.."
@@ -9,5 +10,6 @@ echo "== types" && npm run --silent typecheck
 echo "== lint" && npm run --silent lint
 echo "== unit and component tests" && npx jest --ci
 echo "== report and serving tools" && node --test bench/ scripts/
+echo "== commune search benchmark" && npx tsx bench/communities.ts
 echo "== native projects" && bash scripts/check-native-projects.sh
 echo "== browser journeys" && npm run --silent test:e2e
