@@ -53,9 +53,12 @@ create table public.community_name_words (
 create index community_name_words_community_idx on public.community_name_words (community_id);
 alter table public.community_name_words enable row level security;
 
+-- Definer's rights: whoever may write a community keeps its words in step, whatever their
+-- grants on the word table.
 create function public.index_community_name_words()
 returns trigger
 language plpgsql
+security definer
 set search_path = ''
 as $$
 begin
