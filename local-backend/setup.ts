@@ -94,7 +94,7 @@ export async function seededOrigin(db: Database): Promise<string | null> {
 
 export type TextColumn = { table_name: string; column_name: string; is_array: boolean };
 
-/** Every text and text-array column of the exposed tables. */
+/** Every stored text and text-array column of the exposed tables (generated ones follow by themselves). */
 export function textColumns(db: Queryable): Promise<TextColumn[]> {
   return db.query<TextColumn>(
     `select c.relname as table_name, a.attname as column_name, a.atttypid = 'text[]'::regtype as is_array
@@ -103,6 +103,7 @@ export function textColumns(db: Queryable): Promise<TextColumn[]> {
        join pg_attribute a on a.attrelid = c.oid and a.attnum > 0 and not a.attisdropped
       where n.nspname = 'public' and c.relkind = 'r'
         and a.atttypid in ('text'::regtype, 'text[]'::regtype)
+        and a.attgenerated = ''
       order by 1, 2`,
   );
 }

@@ -1,4 +1,5 @@
 import type { CommunitySearch } from '../bindings';
+import { COMMUNITY_SEARCH_ERROR } from '../bindings/useCommunitySearch';
 import type { Community } from '../types';
 import { CommunityList } from './CommunityList';
 import { CommunityLoadingView, CommunityMessageView } from './CommunityStatusViews';
@@ -20,7 +21,7 @@ export function CommunitySearchResults({ search, onSelect }: CommunitySearchResu
   if (search.status === 'error') {
     return (
       <CommunityMessageView
-        message={search.error ?? COMMUNITY_SEARCH_EMPTY}
+        message={search.error || COMMUNITY_SEARCH_ERROR}
         retryLabel="Réessayer la recherche"
         onRetry={search.retry}
       />
