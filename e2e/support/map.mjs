@@ -104,7 +104,10 @@ export async function openMap(t, browser, community, { context = {}, ready = mar
   const opened = await openPage(t, browser, context);
   const { page } = opened;
   await page.goto(appUrl('/'));
-  await shownButton(page, `Sélectionner ${community.name}`).click();
+  // With the position granted the town may be listed twice, "Autour de moi" first: the card of
+  // the alphabetical list is the last one.
+  await page.getByLabel('Liste des communautés disponibles').waitFor();
+  await shownButton(page, `Sélectionner ${community.name}`).last().click();
   await waitOnMap(page, ready, null);
   return opened;
 }
