@@ -94,7 +94,7 @@ export async function seededOrigin(db: Database): Promise<string | null> {
 
 export type TextColumn = { table_name: string; column_name: string; is_array: boolean };
 
-/** Every stored text and text-array column of the exposed tables (generated ones follow by themselves). */
+/** Every stored text and text-array column of the exposed tables (generated ones follow). */
 export function textColumns(db: Queryable): Promise<TextColumn[]> {
   return db.query<TextColumn>(
     `select c.relname as table_name, a.attname as column_name, a.atttypid = 'text[]'::regtype as is_array
