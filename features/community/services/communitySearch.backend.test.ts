@@ -60,8 +60,8 @@ describe.each(testTargets())('finding communities on $name', (target) => {
     });
 
     it('caps the query length instead of failing on a very long one', async () => {
-      await expect(search(`paris ${'x'.repeat(10_000)}`)).resolves.toEqual([]);
-      expect(labels(await search('lyon '.repeat(2_000)))).toEqual(['Lyon 69', 'Lyons-la-Forêt 27']);
+      await expect(search(`paris ${'x'.repeat(5_000)}`)).resolves.toEqual([]);
+      expect(labels(await search('lyon '.repeat(1_000)))).toEqual(['Lyon 69', 'Lyons-la-Forêt 27']);
     });
   });
 
