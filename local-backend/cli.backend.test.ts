@@ -1,5 +1,5 @@
-// `npm run backend` as a process: its start line, its data folder kept between runs, its
-// request log, and its refusals at start.
+// `npm run backend` as a process: its start lines, its data folder kept between runs, its
+// request log on demand, and its refusals at start.
 import { type ChildProcess, spawn } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:net';
@@ -20,6 +20,7 @@ function launch(args: string[], env: Record<string, string> = {}): ChildProcess 
   delete clean.DATABASE_URL;
   delete clean.PORT;
   delete clean.LOCAL_BACKEND_JWT_SECRET;
+  delete clean.LOCAL_BACKEND_VERBOSE;
   return spawn(process.execPath, [TSX, MAIN, ...args], {
     env: { ...clean, ...env },
     stdio: 'pipe',
@@ -73,7 +74,7 @@ describe('the backend command', () => {
   afterAll(() => rmSync(dataDir, { recursive: true, force: true }));
 
   it('keeps accounts, secret and demo data in its folder, logs without secrets, and resets', async () => {
-    const first = await start(['--port', '0', '--data-dir', dataDir]);
+    const first = await start(['--port', '0', '--data-dir', dataDir, '--verbose']);
     const password = 'mot-de-passe-secret';
     const signUp = await signIn(first.url, 'signup', 'lucie@example.fr', password);
     const session = (await signUp.json()) as { access_token: string; refresh_token: string };
@@ -112,6 +113,11 @@ describe('the backend command', () => {
     } finally {
       await stop(second);
     }
+    // Without --verbose: what to pick and how to stop, and no line per request.
+    expect(second.output()).toMatch(
+      /Local backend on .*\nTowns to pick: Beaumont-sur-Ouche, Saint-Aubin-les-Vignes\nCtrl-C stops it\./,
+    );
+    expect(second.output()).not.toMatch(/GET \/rest/);
 
     const reset = await start(['--port', '0', '--data-dir', dataDir, '--reset', '--quiet']);
     try {

@@ -41,6 +41,8 @@ export type BackendOptions = {
   log?: ((line: string) => void) | null;
   /** Connection limits and timeouts, else SERVER_LIMITS. */
   limits?: ServerLimits;
+  /** One log line per request as well. */
+  logRequests?: boolean;
 };
 
 export type RunningBackend = {
@@ -188,8 +190,9 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
       hasher,
       signInLimiter: createRateLimiter(SIGN_IN_RATE_LIMIT),
     };
+    const logRequests = options.logRequests ?? false;
     server.on('request', (req, res) => {
-      void respond(req, res, { db, catalog, secret, url, log, map, media, auth });
+      void respond(req, res, { db, catalog, secret, url, log, logRequests, map, media, auth });
     });
   } catch (error) {
     server.close();
@@ -219,6 +222,7 @@ type Context = {
   secret: string;
   url: string;
   log: ((line: string) => void) | null;
+  logRequests: boolean;
   map: MapHandler;
   media: MediaAccess;
   auth: AuthContext;
@@ -309,7 +313,7 @@ async function respond(req: IncomingMessage, res: ServerResponse, ctx: Context):
   reply = await compressReply(reply, header(req.headers, 'accept-encoding'));
   res.writeHead(reply.status, { ...corsHeaders(req.headers), ...reply.headers });
   res.end(method === 'HEAD' ? undefined : reply.body);
-  if (ctx.log) {
+  if (ctx.log && ctx.logRequests) {
     const ms = Number(process.hrtime.bigint() - started) / 1e6;
     // The path only: query strings may carry tokens or personal values.
     ctx.log(`${method} ${pathname} ${reply.status} ${ms.toFixed(1)}ms`);
