@@ -6,14 +6,18 @@ import { DEFAULT_SEED_FILE, migrationFiles, setupDatabase } from './setup';
 import { rawFetch } from './testClient';
 import { createScratchDatabase, testTargets } from './testTargets';
 
-const AT_ONCE = 4;
+// Each embedded database takes several hundred megabytes: two show that they coexist, the
+// server's shared roles need more sessions to race.
+const AT_ONCE: Record<string, number> = { PGlite: 2, PostgreSQL: 4 };
 
 const rejections = (results: PromiseSettledResult<unknown>[]) =>
   results.flatMap((result) => (result.status === 'rejected' ? [String(result.reason)] : []));
 
 describe.each(testTargets())('databases prepared at the same moment on $name', (target) => {
   it('starts every backend, each with its own demo data', async () => {
-    const started = await Promise.allSettled(Array.from({ length: AT_ONCE }, () => target.start()));
+    const started = await Promise.allSettled(
+      Array.from({ length: AT_ONCE[target.name] }, () => target.start()),
+    );
     const backends = started.flatMap((result) =>
       result.status === 'fulfilled' ? [result.value] : [],
     );
@@ -41,7 +45,8 @@ const serverUrl = process.env.TEST_DATABASE_URL;
       const scratch = await createScratchDatabase(serverUrl ?? '');
       const databases: Database[] = [];
       try {
-        for (let i = 0; i < AT_ONCE; i += 1) databases.push(await openPostgres(scratch.url, 2));
+        for (let i = 0; i < AT_ONCE.PostgreSQL; i += 1)
+          databases.push(await openPostgres(scratch.url, 2));
         const results = await Promise.allSettled(
           databases.map((db) =>
             setupDatabase(db, { seedFile: DEFAULT_SEED_FILE, origin: 'http://127.0.0.1:8000' }),
