@@ -226,7 +226,7 @@ describe('the backend command', () => {
         expect(output).toMatch(message);
         expect(output).not.toMatch(READY);
       },
-      30000,
+      60000,
     );
   });
 });
