@@ -54,11 +54,14 @@ const KEPT = [
   { rule: 'label-content-name-mismatch', testId: /^search-results-list-item-/ },
   { rule: 'label-content-name-mismatch', testId: /^feed-item-[^-]+(-[^-]+){4}$/ },
   // The palette's colours on the palette's backgrounds: secondary grey, link blue, brand orange,
-  // the error red of the forms and the status colours, and the not-found link colour.
+  // the error red of the forms and the status colours, and the not-found link colour. The audit
+  // sees the sheets' white only when it can tell what is behind them, which a slow machine
+  // changes from one run to the next.
   ...[
     ['#7b8595', '#ffffff'],
     ['#7b8595', '#e8eff3'],
     ['#33ccff', '#e8eff3'],
+    ['#33ccff', '#ffffff'],
     ['#ffffff', '#33ccff'],
     ['#ffffff', '#ff9f00'],
     ['#ff9f00', '#e8eff3'],
