@@ -9,6 +9,7 @@ import path from 'node:path';
 import { Worker } from 'node:worker_threads';
 
 import type { ServerLimits } from './serverLimits';
+import type { BackendOptions } from './server';
 
 export type TestBackendOptions = {
   /** Another seed instead of supabase/seed.sql. */
@@ -19,6 +20,8 @@ export type TestBackendOptions = {
   jwtSecret?: string;
   /** Connection limits and timeouts other than the server's own. */
   limits?: Partial<ServerLimits>;
+  /** Password recovery settings: a short link lifetime, tighter limits. */
+  recovery?: BackendOptions['recovery'];
 };
 
 export type TestBackend = {
@@ -42,6 +45,7 @@ export function startTestBackend(options: TestBackendOptions = {}): Promise<Test
       databaseUrl: options.databaseUrl ?? null,
       jwtSecret: options.jwtSecret ?? null,
       limits: options.limits ?? null,
+      recovery: options.recovery ?? null,
     },
   });
   let exited = false;
