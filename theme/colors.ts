@@ -55,3 +55,15 @@ export const StatusColors = {
 export function themeFor(scheme: string | null | undefined): Readonly<ThemeColorEntry> {
   return scheme === 'dark' ? ThemeColors.dark : ThemeColors.light;
 }
+
+export type SurfaceColorEntry = { card: string; border: string; secondaryText: string };
+
+/** Cards and their lines on the scheme's background (the profile's sections, dialogs). */
+export const SurfaceColors: Readonly<Record<ColorSchemeName, Readonly<SurfaceColorEntry>>> = {
+  light: { card: DravColors.surfaceLight, border: '#D5DEE5', secondaryText: '#5F6B7A' },
+  dark: { card: '#3A4250', border: '#4B5563', secondaryText: '#C3CAD4' },
+};
+
+export function surfaceFor(scheme: string | null | undefined): Readonly<SurfaceColorEntry> {
+  return scheme === 'dark' ? SurfaceColors.dark : SurfaceColors.light;
+}
