@@ -27,7 +27,8 @@ const linkIn = (mail: Mail) => {
 
 /** Follows an e-mailed link as a browser would, up to the app's address. */
 async function follow(link: URL): Promise<URL> {
-  const reply = await rawFetch(link.toString(), { redirect: 'manual' });
+  // As a browser opens it from the e-mail: without the public key.
+  const reply = await fetch(link.toString(), { redirect: 'manual' });
   expect(reply.status).toBe(303);
   return new URL(reply.headers.get('location') ?? '');
 }

@@ -266,7 +266,9 @@ async function route(ctx: Context, request: Request): Promise<Reply> {
     );
   }
   if (pathname.startsWith('/auth/v1/')) {
-    if (header(request.headers, 'apikey') !== LOCAL_ANON_KEY) {
+    // An e-mailed link is opened by a browser, which has no key to send.
+    const open = request.method === 'GET' && pathname === '/auth/v1/verify';
+    if (!open && header(request.headers, 'apikey') !== LOCAL_ANON_KEY) {
       return jsonReply(401, { code: 401, error_code: 'no_authorization', msg: 'Invalid API key' });
     }
     return handleAuth(ctx.auth, request, pathname.slice('/auth/v1'.length));

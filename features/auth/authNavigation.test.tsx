@@ -15,7 +15,13 @@ jest.mock('@/features/community/services/communityService', () => ({
   communityService: { getPublicCommunities: jest.fn(), getCommunityById: jest.fn() },
 }));
 jest.mock('./authService', () => ({
-  authService: { signUp: jest.fn(), signIn: jest.fn(), signOut: jest.fn(), getSession: jest.fn() },
+  authService: {
+    signUp: jest.fn(),
+    signIn: jest.fn(),
+    signOut: jest.fn(),
+    getSession: jest.fn(),
+    watchSession: jest.fn(),
+  },
 }));
 
 const service = jest.mocked(authService);

@@ -29,6 +29,7 @@ export function shellRoutes(overrides: Record<string, unknown> = {}) {
     '(auth)/signin': () => <Text>connexion</Text>,
     '(auth)/signup': () => <Text>inscription</Text>,
     '(auth)/forgot-password': () => <Text>mot de passe oublié</Text>,
+    '(auth)/reset-password': () => <Text>nouveau mot de passe</Text>,
     modal: ModalScreen,
     '+not-found': NotFoundScreen,
     ...overrides,
