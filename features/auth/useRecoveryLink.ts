@@ -14,7 +14,7 @@ export type RecoveryLinkStatus = {
   retry: () => void;
 };
 
-// One opening per address, so a screen drawn twice does not spend the link twice.
+// One opening per address at a time, so a screen drawn twice does not spend the link twice.
 const openings = new Map<string, Promise<void>>();
 
 /** Opens the session of the reset link the app was opened with. */
@@ -38,6 +38,8 @@ export function useRecoveryLink(): RecoveryLinkStatus {
     if (!opening) {
       opening = authService.openRecoveryLink(link);
       openings.set(key, opening);
+      const settled = () => void openings.delete(key);
+      opening.then(settled, settled);
     }
     opening.then(
       () => {
@@ -45,7 +47,6 @@ export function useRecoveryLink(): RecoveryLinkStatus {
         if (current) setState('ready');
       },
       (failure: unknown) => {
-        openings.delete(key);
         if (failure instanceof ExpiredLinkError) forgetIncomingAddress();
         if (!current) return;
         setError(messageOrFallback(failure, ERROR_MESSAGES.default));

@@ -19,7 +19,10 @@ export function ProfileSection({ title, children, testID }: ProfileSectionProps)
       <Text style={[styles.title, { color: colors.text }]} accessibilityRole="header">
         {title}
       </Text>
-      <View style={[styles.card, { backgroundColor: surface.card, borderColor: surface.border }]}>
+      <View
+        style={[styles.card, { backgroundColor: surface.card, borderColor: surface.border }]}
+        testID={testID ? `${testID}-card` : undefined}
+      >
         {children}
       </View>
     </View>
