@@ -43,6 +43,8 @@ export const ThemeColors: Readonly<Record<ColorSchemeName, Readonly<ThemeColorEn
 export const StatusColors = {
   error: '#EF4444',
   danger: '#DC2626',
+  /** The danger red, light enough to read on the dark scheme's cards. */
+  dangerOnDark: '#FCA5A5',
   warning: '#F59E0B',
   success: '#22C55E',
   neutral: '#6B7280',

@@ -33,8 +33,10 @@ export function ActionButton({
   const systemScheme = useColorScheme();
   const colors = themeFor(scheme ?? systemScheme);
   const inactive = disabled || busy;
+  const dark = (scheme ?? systemScheme) === 'dark';
+  const danger = dark ? StatusColors.dangerOnDark : StatusColors.danger;
   const foreground =
-    kind === 'primary' ? DravColors.navy : kind === 'danger' ? StatusColors.danger : colors.text;
+    kind === 'primary' ? DravColors.navy : kind === 'danger' ? danger : colors.text;
   return (
     <Pressable
       onPress={onPress}

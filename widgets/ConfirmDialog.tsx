@@ -1,4 +1,4 @@
-import { Modal, StyleSheet, Text, useColorScheme, View } from 'react-native';
+import { Modal, ScrollView, StyleSheet, Text, useColorScheme, View } from 'react-native';
 
 import { StatusColors, surfaceFor, themeFor } from '@/theme';
 
@@ -40,11 +40,14 @@ export function ConfirmDialog({
       visible={visible}
       transparent
       animationType="fade"
+      // The web draws the dialog element itself; it is named by its title.
+      aria-label={title}
       onRequestClose={busy ? () => undefined : onCancel}
     >
       <View style={styles.backdrop}>
-        <View
+        <ScrollView
           style={[styles.dialog, { backgroundColor: surface.card }]}
+          contentContainerStyle={styles.content}
           accessibilityViewIsModal
           testID={testID}
         >
@@ -71,7 +74,7 @@ export function ConfirmDialog({
             disabled={busy}
             testID={testID ? `${testID}-cancel` : undefined}
           />
-        </View>
+        </ScrollView>
       </View>
     </Modal>
   );
@@ -87,7 +90,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     padding: 24,
   },
-  dialog: { borderRadius: 16, maxWidth: 420, padding: 20, width: '100%' },
+  dialog: { borderRadius: 16, flexGrow: 0, maxHeight: '100%', maxWidth: 420, width: '100%' },
+  content: { padding: 20 },
   title: { fontSize: 20, fontWeight: '800', marginBottom: 8 },
   message: { fontSize: 15, lineHeight: 22, marginBottom: 8 },
   error: { color: StatusColors.error, fontSize: 14, marginBottom: 4 },

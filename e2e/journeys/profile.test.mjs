@@ -69,6 +69,8 @@ describe('the profile tab', () => {
 
     await button(page, 'Se déconnecter').click();
     await page.getByTestId('sign-out-dialog').waitFor();
+    // The dialog fades in; the picture is of it in place.
+    await page.waitForTimeout(400);
     await screenshot(page, 'profile-sign-out-dialog');
     await page.getByTestId('sign-out-dialog-confirm').click();
     await button(page, 'Se connecter').waitFor();
@@ -139,6 +141,7 @@ describe('the profile tab', () => {
     await dialog
       .getByText(`Votre compte ${email} sera supprimé définitivement`, { exact: false })
       .waitFor();
+    await page.waitForTimeout(400);
     await screenshot(page, 'profile-delete-dialog');
     await page.getByTestId('delete-account-dialog-confirm').click();
     await page.getByText('Votre compte a été supprimé.').waitFor();
@@ -147,4 +150,34 @@ describe('the profile tab', () => {
     assert.equal(await signInStatus(email, PASSWORD), 400);
     assert.deepEqual(pageErrors, []);
   });
+
+  for (const [size, viewport, colorScheme] of [
+    ['a landscape phone, dark', { width: 844, height: 390 }, 'dark'],
+    ['a desktop window', { width: 1440, height: 900 }, 'light'],
+  ]) {
+    it(`keeps the deletion's two steps within reach in ${size}`, async (t) => {
+      if (!needsBackend(t)) return;
+      const email = uniqueEmail();
+      await createAccount(email);
+      const [community] = await publicCommunities();
+      const { page, pageErrors } = await openMap(t, browser, community, {
+        context: { viewport, colorScheme },
+      });
+      await page.getByRole('tab', { name: 'Profil, onglet' }).click();
+      await button(page, 'Se connecter').click();
+      await signIn(page, email);
+      await page.waitForURL((url) => url.pathname === '/profile');
+      await button(page, 'Supprimer mon compte').scrollIntoViewIfNeeded();
+      await button(page, 'Supprimer mon compte').click();
+      const confirm = page.getByTestId('delete-account-dialog-confirm');
+      await confirm.scrollIntoViewIfNeeded();
+      const box = await confirm.boundingBox();
+      assert.ok(box && box.y >= 0 && box.y + box.height <= viewport.height, 'confirm is on screen');
+      await page.waitForTimeout(400);
+      await screenshot(page, `profile-delete-dialog-${viewport.width}x${viewport.height}`);
+      await confirm.click();
+      await page.getByText('Votre compte a été supprimé.').waitFor();
+      assert.deepEqual(pageErrors, []);
+    });
+  }
 });
