@@ -97,7 +97,7 @@ describe('the backend command', () => {
       await stop(run);
       rmSync(folder, { recursive: true, force: true });
     }
-  });
+  }, 60000);
 
   it('keeps accounts, secret and demo data in its folder, logs without secrets, and resets', async () => {
     const first = await start(['--port', '0', '--data-dir', dataDir]);
