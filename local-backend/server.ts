@@ -5,9 +5,9 @@ import path from 'node:path';
 
 import { LOCAL_ANON_KEY } from '../config/localBackend';
 import { verifyToken } from './auth/jwt';
-import { createPasswordHasher } from './auth/passwordHasher';
 import { createOutbox } from './auth/outbox';
 import { handleOutboxPage } from './auth/outboxPage';
+import { createPasswordHasher } from './auth/passwordHasher';
 import { DEFAULT_RECOVERY_TOKEN_SECONDS } from './auth/recovery';
 import {
   createRecoveryLimiter,

@@ -8,8 +8,8 @@
 import path from 'node:path';
 import { Worker } from 'node:worker_threads';
 
-import type { ServerLimits } from './serverLimits';
 import type { BackendOptions } from './server';
+import type { ServerLimits } from './serverLimits';
 
 export type TestBackendOptions = {
   /** Another seed instead of supabase/seed.sql. */
