@@ -66,16 +66,23 @@ describe.each(testTargets())('accounts on $name', (target) => {
 
   beforeAll(async () => {
     [backend, quick, limited] = await Promise.all([
-      target.start(),
+      // Many accounts are made here: more sign-ins than one client may make in five minutes.
+      target.start({ signInLimit: { capacity: 1000, refillSeconds: 1 } }),
       target.start({
         recovery: {
           tokenSeconds: 1,
-          limits: { addressIntervalSeconds: 0, clientMax: 100, clientWindowSeconds: 600 },
+          limits: {
+            perAddress: { capacity: 100, refillSeconds: 1 },
+            perClient: { capacity: 100, refillSeconds: 1 },
+          },
         },
       }),
       target.start({
         recovery: {
-          limits: { addressIntervalSeconds: 60, clientMax: 5, clientWindowSeconds: 600 },
+          limits: {
+            perAddress: { capacity: 1, refillSeconds: 60 },
+            perClient: { capacity: 5, refillSeconds: 600 },
+          },
         },
       }),
     ]);

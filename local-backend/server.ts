@@ -25,7 +25,7 @@ import { createMapHandler, type MapHandler } from './map';
 import { publicMapCommunities } from './map/communities';
 import { mediaFile } from './media';
 import { createMediaAccess, type MediaAccess } from './mediaAccess';
-import { createRateLimiter } from './rateLimit';
+import { createRateLimiter, type RateLimit } from './rateLimit';
 import { type Catalog, loadCatalog } from './rest/catalog';
 import { ApiError } from './rest/errors';
 import { handleRest, type RequestRole } from './rest/routes';
@@ -54,6 +54,8 @@ export type BackendOptions = {
   siteUrl?: string;
   /** Password recovery: how long a link lasts, and how often one may be asked for. */
   recovery?: { tokenSeconds?: number; limits?: RecoveryLimitSettings };
+  /** Sign-ups and password sign-ins per client, else SIGN_IN_RATE_LIMIT. */
+  signInLimit?: RateLimit;
 };
 
 /** The web build of the local environment (`npm start`). */
@@ -207,7 +209,7 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
       secret,
       issuer: `${url}/auth/v1`,
       hasher,
-      signInLimiter: createRateLimiter(SIGN_IN_RATE_LIMIT),
+      signInLimiter: createRateLimiter(options.signInLimit ?? SIGN_IN_RATE_LIMIT),
       recovery: {
         outbox,
         limiter: createRecoveryLimiter(options.recovery?.limits ?? DEFAULT_RECOVERY_LIMITS),

@@ -22,6 +22,8 @@ export type TestBackendOptions = {
   limits?: Partial<ServerLimits>;
   /** Password recovery settings: a short link lifetime, tighter limits. */
   recovery?: BackendOptions['recovery'];
+  /** Sign-ups and sign-ins per client, for suites that make many accounts. */
+  signInLimit?: BackendOptions['signInLimit'];
 };
 
 export type TestBackend = {
@@ -46,6 +48,7 @@ export function startTestBackend(options: TestBackendOptions = {}): Promise<Test
       jwtSecret: options.jwtSecret ?? null,
       limits: options.limits ?? null,
       recovery: options.recovery ?? null,
+      signInLimit: options.signInLimit ?? null,
     },
   });
   let exited = false;

@@ -10,6 +10,7 @@ const data = workerData as {
   jwtSecret: string | null;
   limits: Partial<ServerLimits> | null;
   recovery: BackendOptions['recovery'] | null;
+  signInLimit: BackendOptions['signInLimit'] | null;
 };
 
 async function run(): Promise<void> {
@@ -23,6 +24,7 @@ async function run(): Promise<void> {
     log: null,
     limits: { ...SERVER_LIMITS, ...data.limits },
     recovery: data.recovery ?? undefined,
+    signInLimit: data.signInLimit ?? undefined,
   });
   parentPort?.on('message', (message) => {
     if (message === 'stop') {

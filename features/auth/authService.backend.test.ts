@@ -130,7 +130,7 @@ describe('authService against the local backend', () => {
       ),
     ).rejects.toThrow('Ce lien a expiré ou a déjà servi.');
     await expect(authService.requestPasswordReset(email)).rejects.toThrow(
-      'Trop de demandes pour le moment. Réessayez dans quelques minutes.',
+      'Trop de tentatives. Réessayez dans quelques minutes.',
     );
   });
 

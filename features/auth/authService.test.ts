@@ -103,13 +103,13 @@ describe('password reset and account deletion', () => {
       'the e-mail limit',
       refusal(429, 'over_email_send_rate_limit'),
       'marie@kelvo.fr',
-      'Trop de demandes pour le moment. Réessayez dans quelques minutes.',
+      'Trop de tentatives. Réessayez dans quelques minutes.',
     ],
     [
       'the general request limit',
       refusal(429, 'over_request_rate_limit'),
       'marie@kelvo.fr',
-      'Trop de demandes pour le moment. Réessayez dans quelques minutes.',
+      'Trop de tentatives. Réessayez dans quelques minutes.',
     ],
     [
       'no network',

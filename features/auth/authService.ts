@@ -67,7 +67,7 @@ export const authService = {
       redirectTo: passwordResetAddress(),
     });
     if (!error) return;
-    if (isRateLimited(error)) throw new Error(ACCOUNT_MESSAGES.tooManyRequests);
+    if (isRateLimited(error)) throw new Error(ERROR_MESSAGES.rateLimited);
     throw userFailure(error);
   },
 

@@ -73,13 +73,13 @@ describe('forgotten password', () => {
 
   it('shows a refusal above the button, and sends again from there', async () => {
     service.requestPasswordReset.mockRejectedValueOnce(
-      new Error('Trop de demandes pour le moment. Réessayez dans quelques minutes.'),
+      new Error('Trop de tentatives. Réessayez dans quelques minutes.'),
     );
     renderRouter(routes(), { initialUrl: '/forgot-password' });
     fireEvent.changeText(screen.getByTestId('forgot-email-input'), 'marie@kelvo.fr');
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'ENVOYER LE LIEN' })));
     expect(
-      screen.getByText('Trop de demandes pour le moment. Réessayez dans quelques minutes.'),
+      screen.getByText('Trop de tentatives. Réessayez dans quelques minutes.'),
     ).toBeOnTheScreen();
     service.requestPasswordReset.mockResolvedValue(undefined);
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'ENVOYER LE LIEN' })));

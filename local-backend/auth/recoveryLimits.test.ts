@@ -1,6 +1,9 @@
 import { createRecoveryLimiter } from './recoveryLimits';
 
-const settings = { addressIntervalSeconds: 60, clientMax: 3, clientWindowSeconds: 600 };
+const settings = {
+  perAddress: { capacity: 1, refillSeconds: 60 },
+  perClient: { capacity: 3, refillSeconds: 600 },
+};
 
 function limiterAt(start = 1_000_000) {
   let clock = start;
@@ -17,36 +20,27 @@ describe('recovery limits', () => {
       scope: 'address',
       retryAfterSeconds: 60,
     });
-    expect(limiter.check('paul@example.fr', 'b')).toEqual({ ok: true });
+    expect(limiter.check('paul@example.fr', 'c')).toEqual({ ok: true });
     advance(59);
     expect(limiter.check('marie@example.fr', 'c')).toMatchObject({ retryAfterSeconds: 1 });
     advance(1);
-    expect(limiter.check('marie@example.fr', 'c')).toEqual({ ok: true });
+    expect(limiter.check('marie@example.fr', 'd')).toEqual({ ok: true });
   });
 
-  it('counts every request of a client in its window, refused ones included', () => {
+  it('limits each client, a refusal for the address costing it a request too', () => {
     const { limiter, advance } = limiterAt();
-    for (const address of ['1@x.fr', '2@x.fr', '3@x.fr']) {
-      expect(limiter.check(address, 'client')).toEqual({ ok: true });
-    }
-    advance(100);
-    expect(limiter.check('4@x.fr', 'client')).toEqual({
+    expect(limiter.check('1@x.fr', 'client')).toEqual({ ok: true });
+    expect(limiter.check('1@x.fr', 'client')).toMatchObject({ ok: false, scope: 'address' });
+    expect(limiter.check('2@x.fr', 'client')).toEqual({ ok: true });
+    expect(limiter.check('3@x.fr', 'client')).toEqual({
       ok: false,
       scope: 'client',
-      retryAfterSeconds: 500,
+      retryAfterSeconds: 200,
     });
-    expect(limiter.check('5@x.fr', 'other client')).toEqual({ ok: true });
-    // The first three age out; the refused one still holds its place in the window.
-    advance(500);
-    expect(limiter.check('6@x.fr', 'client')).toEqual({ ok: true });
-    expect(limiter.check('7@x.fr', 'client')).toEqual({ ok: true });
-    expect(limiter.check('8@x.fr', 'client')).toMatchObject({ ok: false, scope: 'client' });
-  });
-
-  it('forgets expired keys once it remembers many', () => {
-    const { limiter, advance } = limiterAt();
-    for (let i = 0; i < 1500; i += 1) limiter.check(`${i}@x.fr`, `client-${i}`);
-    advance(601);
-    expect(limiter.check('0@x.fr', 'client-0')).toEqual({ ok: true });
+    expect(limiter.check('3@x.fr', 'other client')).toEqual({ ok: true });
+    // The bucket refills steadily: one request every 200 seconds.
+    advance(200);
+    expect(limiter.check('4@x.fr', 'client')).toEqual({ ok: true });
+    expect(limiter.check('5@x.fr', 'client')).toMatchObject({ ok: false, scope: 'client' });
   });
 });

@@ -1,19 +1,18 @@
-// How often recovery e-mails may be asked for, per address and per client. Self-contained and
-// in memory: the limits start again with the server, as a development stand-in may.
+// How often recovery e-mails may be asked for: one bucket per address and one per client, on the
+// server's shared rate limiter.
+import { createRateLimiter, type RateLimit } from '../rateLimit';
 
 export type RecoveryLimitSettings = {
-  /** Seconds between two e-mails to one address (known or not: both answer alike). */
-  addressIntervalSeconds: number;
-  /** Requests one client may make in a window. */
-  clientMax: number;
-  clientWindowSeconds: number;
+  /** E-mails to one address (known or not: both answer alike). */
+  perAddress: RateLimit;
+  /** Requests of one client, whatever the address. */
+  perClient: RateLimit;
 };
 
 /** The hosted service's defaults: one e-mail a minute per address, 30 an hour per client. */
 export const DEFAULT_RECOVERY_LIMITS: RecoveryLimitSettings = {
-  addressIntervalSeconds: 60,
-  clientMax: 30,
-  clientWindowSeconds: 3600,
+  perAddress: { capacity: 1, refillSeconds: 60 },
+  perClient: { capacity: 30, refillSeconds: 3600 },
 };
 
 export type LimitVerdict =
@@ -21,50 +20,23 @@ export type LimitVerdict =
 
 export type RecoveryLimiter = { check(address: string, client: string): LimitVerdict };
 
-// Past this many remembered keys, expired ones are dropped on the next check.
-const PRUNE_ABOVE = 1000;
-
 export function createRecoveryLimiter(
   settings: RecoveryLimitSettings = DEFAULT_RECOVERY_LIMITS,
   now: () => number = Date.now,
 ): RecoveryLimiter {
-  const lastSentTo = new Map<string, number>();
-  const requestsOf = new Map<string, number[]>();
-  const interval = settings.addressIntervalSeconds * 1000;
-  const windowMs = settings.clientWindowSeconds * 1000;
-
-  function prune(at: number) {
-    if (lastSentTo.size > PRUNE_ABOVE) {
-      for (const [key, sent] of lastSentTo) if (at - sent >= interval) lastSentTo.delete(key);
-    }
-    if (requestsOf.size > PRUNE_ABOVE) {
-      for (const [key, times] of requestsOf) {
-        if (times.every((time) => at - time >= windowMs)) requestsOf.delete(key);
-      }
-    }
-  }
-
+  const byAddress = createRateLimiter(settings.perAddress, now);
+  const byClient = createRateLimiter(settings.perClient, now);
   return {
     check(address, client) {
-      const at = now();
-      prune(at);
-      // Every request counts against its client, refused ones too.
-      const recent = (requestsOf.get(client) ?? []).filter((time) => at - time < windowMs);
-      recent.push(at);
-      requestsOf.set(client, recent);
-      if (recent.length > settings.clientMax) {
-        const freedAt = recent[recent.length - settings.clientMax - 1] + windowMs;
-        return { ok: false, scope: 'client', retryAfterSeconds: Math.ceil((freedAt - at) / 1000) };
+      // The client pays first, so that a refusal for the address still costs it a request.
+      const asClient = byClient.take(client);
+      if (!asClient.allowed) {
+        return { ok: false, scope: 'client', retryAfterSeconds: asClient.retryAfterSeconds };
       }
-      const sent = lastSentTo.get(address);
-      if (sent !== undefined && at - sent < interval) {
-        return {
-          ok: false,
-          scope: 'address',
-          retryAfterSeconds: Math.ceil((sent + interval - at) / 1000),
-        };
+      const asAddress = byAddress.take(address);
+      if (!asAddress.allowed) {
+        return { ok: false, scope: 'address', retryAfterSeconds: asAddress.retryAfterSeconds };
       }
-      lastSentTo.set(address, at);
       return { ok: true };
     },
   };
