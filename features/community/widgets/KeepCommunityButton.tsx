@@ -1,9 +1,9 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { useOpenInPlace } from '@/features/shell';
 import { DravColors } from '@/theme';
+import { MaterialCommunityIcons } from '@/widgets/icons/MaterialCommunityIcons';
 
 /** Leaves the selection without choosing, for a resident who already has a town. */
 export function KeepCommunityButton() {
