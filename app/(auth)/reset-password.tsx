@@ -1,3 +1,3 @@
-import { ResetPasswordScreen } from '@/features/auth';
+import { ResetPasswordRoute } from '@/features/auth';
 
-export default ResetPasswordScreen;
+export default ResetPasswordRoute;

@@ -6,7 +6,7 @@ import { useCommunityStore } from '@/stores';
 import { DravColors } from '@/theme';
 import { ActionButton } from '@/widgets/ActionButton';
 
-import { AccountDialogs } from './AccountDialogs';
+import { AccountDialogsSlot } from './AccountDialogsSlot';
 import { AuthFormLayout } from './AuthFormLayout';
 import { AuthHeader } from './AuthHeader';
 import { useAccountActions } from './useAccountActions';
@@ -37,7 +37,7 @@ export function SignedInNotice({ email, returnTo }: SignedInNoticeProps) {
         onPress={() => actions.ask('signOut')}
         testID="signed-in-sign-out"
       />
-      <AccountDialogs actions={actions} email={email} />
+      <AccountDialogsSlot actions={actions} email={email} />
     </AuthFormLayout>
   );
 }

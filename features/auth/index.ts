@@ -1,14 +1,14 @@
 // Public surface of the accounts feature.
-export { AccountDialogs, type AccountDialogsProps } from './AccountDialogs';
+export { type AccountDialogsProps } from './AccountDialogs';
+export { AccountDialogsSlot } from './AccountDialogsSlot';
 export { ACCOUNT_MESSAGES } from './accountMessages';
 export { AuthButton, type AuthButtonProps } from './AuthButton';
 export { AuthHeader, type AuthHeaderProps } from './AuthHeader';
 export { AuthInput, type AuthInputProps } from './AuthInput';
 export { AuthLink, type AuthLinkProps } from './AuthLink';
 export { type AuthResult, authService, ExpiredLinkError, type SignInResult } from './authService';
-export { ForgotPasswordScreen } from './ForgotPasswordScreen';
 export { isValidEmail } from './isValidEmail';
-export { ResetPasswordScreen } from './ResetPasswordScreen';
+export { ForgotPasswordRoute, ResetPasswordRoute } from './resetRoutes';
 export { SignInForm } from './SignInForm';
 export { SignInScreen } from './SignInScreen';
 export { SignUpForm } from './SignUpForm';

@@ -3,7 +3,7 @@ import { StyleSheet, Text, useColorScheme } from 'react-native';
 
 import {
   ACCOUNT_MESSAGES,
-  AccountDialogs,
+  AccountDialogsSlot,
   useAccountActions,
   useAuthSession,
 } from '@/features/auth';
@@ -69,7 +69,7 @@ export function AccountSection() {
         onPress={() => actions.ask('deleteAccount')}
         testID="profile-delete-account"
       />
-      <AccountDialogs actions={actions} email={email} />
+      <AccountDialogsSlot actions={actions} email={email} />
     </ProfileSection>
   );
 }

@@ -1,2 +1,2 @@
 // Public surface of the profile tab.
-export { ProfileScreen } from './ProfileScreen';
+export { ProfileTab } from './ProfileTab';
