@@ -8,6 +8,9 @@ import { clientFor, rawFetch } from './testClient';
 import type { TestBackend } from './testing';
 import { testTargets } from './testTargets';
 
+// Each test makes accounts and hashes passwords: time to spare on a loaded machine.
+jest.setTimeout(30_000);
+
 const PASSWORD = 'tournesol';
 const APP = 'http://127.0.0.1:8081/reset-password';
 

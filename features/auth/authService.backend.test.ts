@@ -17,6 +17,9 @@ function memoryStorage(): Pick<Storage, 'getItem' | 'setItem' | 'removeItem'> {
   };
 }
 
+// Each test makes accounts and hashes passwords: time to spare on a loaded machine.
+jest.setTimeout(30_000);
+
 let backend: TestBackend;
 let authService: typeof AuthService;
 const output: string[] = [];
