@@ -35,7 +35,8 @@ describe('the profile tab', () => {
   it('changes town, or goes back without choosing', async (t) => {
     if (!needsBackend(t)) return;
     const { page, pageErrors, community, other } = await openProfile(t);
-    assert.ok(await shown(page, 'profile-community-name').getByText(community.name).isVisible());
+    // The tab's code arrives when it is first opened.
+    await shown(page, 'profile-community-name').getByText(community.name).waitFor();
 
     await button(page, 'Changer de commune').click();
     await page.waitForURL((url) => url.pathname === '/community/select');
