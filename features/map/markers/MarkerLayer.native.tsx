@@ -28,16 +28,13 @@ export function MarkerLayer({
   pois,
   selectedPoiId,
   onMarkerPress,
+  onStackPress,
   bounds,
   zoom,
   camera,
 }: MarkerLayerProps) {
-  const { clusterFeatures, pointFeatures, selectionFeatures } = useMarkerLayerData(
-    pois,
-    selectedPoiId,
-    bounds,
-    zoom,
-  );
+  const { clusterFeatures, pointFeatures, selectionFeatures, getClusterLeaves } =
+    useMarkerLayerData(pois, selectedPoiId, bounds, zoom);
   const maplibre = getNativeMapModule();
   if (!maplibre || pois.length === 0) return null;
   const { GeoJSONSource, Images, Layer } = maplibre;
@@ -58,12 +55,19 @@ export function MarkerLayer({
   };
   const onClusterPress = (event: SourcePress) => {
     event.stopPropagation();
-    handleClusterTap(event.nativeEvent.features[0], camera);
+    handleClusterTap(event.nativeEvent.features[0], { camera, getClusterLeaves, onStackPress });
   };
 
+  // Bubbles at the bottom, then the ring, then the points: every layer names the one above it.
   return (
     <>
       <Images images={MARKER_ICONS} onImageMissing={warnMissingImage} />
+      {hasClusters && (
+        <GeoJSONSource id={CLUSTER_SOURCE} data={clusterFeatures} onPress={onClusterPress}>
+          <Layer {...CLUSTER_CIRCLES_LAYER} beforeId={beforeId(CLUSTER_CIRCLES_LAYER.id)} />
+          <Layer {...CLUSTER_COUNT_LAYER} beforeId={beforeId(CLUSTER_COUNT_LAYER.id)} />
+        </GeoJSONSource>
+      )}
       {hasSelection && (
         <GeoJSONSource id={SELECTION_SOURCE} data={selectionFeatures}>
           <Layer {...SELECTION_CIRCLE_LAYER} beforeId={beforeId(SELECTION_CIRCLE_LAYER.id)} />
@@ -73,12 +77,6 @@ export function MarkerLayer({
         <GeoJSONSource id={POI_SOURCE} data={pointFeatures} onPress={onPointPress}>
           <Layer {...POI_CIRCLES_LAYER} beforeId={beforeId(POI_CIRCLES_LAYER.id)} />
           <Layer {...POI_SYMBOLS_LAYER} beforeId={beforeId(POI_SYMBOLS_LAYER.id)} />
-        </GeoJSONSource>
-      )}
-      {hasClusters && (
-        <GeoJSONSource id={CLUSTER_SOURCE} data={clusterFeatures} onPress={onClusterPress}>
-          <Layer {...CLUSTER_CIRCLES_LAYER} beforeId={beforeId(CLUSTER_CIRCLES_LAYER.id)} />
-          <Layer {...CLUSTER_COUNT_LAYER} />
         </GeoJSONSource>
       )}
     </>

@@ -13,17 +13,14 @@ export function MarkerLayer({
   pois,
   selectedPoiId,
   onMarkerPress,
+  onStackPress,
   bounds,
   zoom,
   camera,
 }: MarkerLayerProps) {
   const context = useContext(WebMapContext);
-  const { clusterFeatures, pointFeatures, selectionFeatures } = useMarkerLayerData(
-    pois,
-    selectedPoiId,
-    bounds,
-    zoom,
-  );
+  const { clusterFeatures, pointFeatures, selectionFeatures, getClusterLeaves } =
+    useMarkerLayerData(pois, selectedPoiId, bounds, zoom);
   const [imagesReady, setImagesReady] = useState(false);
 
   useEffect(() => {
@@ -71,13 +68,14 @@ export function MarkerLayer({
   useEffect(() => {
     if (!context) return;
     context.setTapHandler((feature) => {
-      if (feature.source === CLUSTER_SOURCE) handleClusterTap(feature, camera);
-      else if (feature.source === POI_SOURCE) handlePointTap(feature, pois, onMarkerPress);
+      if (feature.source === CLUSTER_SOURCE) {
+        handleClusterTap(feature, { camera, getClusterLeaves, onStackPress });
+      } else if (feature.source === POI_SOURCE) handlePointTap(feature, pois, onMarkerPress);
       else return false;
       return true;
     });
     return () => context.setTapHandler(null);
-  }, [context, camera, pois, onMarkerPress]);
+  }, [context, camera, pois, onMarkerPress, getClusterLeaves, onStackPress]);
 
   return null;
 }

@@ -6,6 +6,8 @@ export type MarkerLayerInputs = {
   pois: readonly Poi[];
   selectedPoiId: string | null;
   onMarkerPress?: (poi: Poi) => void;
+  /** The points of a bubble that cannot be broken apart, to choose from. */
+  onStackPress?: (pois: Poi[]) => void;
   bounds: MapBounds | null;
   zoom: number;
 };

@@ -11,6 +11,7 @@ import {
   MARKER_SIZE_FACTORS,
   SELECTION_STYLE,
 } from './markerConstants';
+import { CLUSTER_RADII } from './markerRadii';
 
 // The marker layer's sources and layers, in style terms, shared by both renderers.
 
@@ -39,7 +40,15 @@ export const CLUSTER_CIRCLES_LAYER: CircleLayerSpecification = {
   type: 'circle',
   source: CLUSTER_SOURCE,
   paint: {
-    'circle-radius': ['step', pointCount, 15, 10, 20, 50, 25],
+    'circle-radius': [
+      'step',
+      pointCount,
+      CLUSTER_RADII.small,
+      10,
+      CLUSTER_RADII.medium,
+      50,
+      CLUSTER_RADII.large,
+    ],
     'circle-color': CLUSTER_STYLE.backgroundColor,
     'circle-stroke-color': CLUSTER_STYLE.borderColor,
     'circle-stroke-width': CLUSTER_STYLE.borderWidth,
@@ -59,10 +68,14 @@ export const CLUSTER_COUNT_LAYER: SymbolLayerSpecification = {
   paint: { 'text-color': CLUSTER_STYLE.textColor },
 };
 
+// Prominent places are drawn over the other points, minimal ones under them.
+const drawOrder = byVisibility(2, 0, 1);
+
 export const POI_CIRCLES_LAYER: CircleLayerSpecification = {
   id: 'poi-circles-fallback',
   type: 'circle',
   source: POI_SOURCE,
+  layout: { 'circle-sort-key': drawOrder },
   paint: {
     'circle-radius': byVisibility(
       MARKER_RADIUS.PROMINENT,
@@ -99,6 +112,7 @@ export const POI_SYMBOLS_LAYER: SymbolLayerSpecification = {
     ),
     'icon-allow-overlap': true,
     'icon-anchor': 'center',
+    'symbol-sort-key': drawOrder,
   },
 };
 
@@ -122,14 +136,17 @@ export const SELECTION_CIRCLE_LAYER: CircleLayerSpecification = {
 
 export type MarkerLayerSpecification = CircleLayerSpecification | SymbolLayerSpecification;
 
-/** Every marker layer by source, bottom to top: selection under points, bubbles on top. */
+/**
+ * Every marker layer by source, bottom to top: bubbles, then the selection ring, then the points,
+ * so that no point, the selected one included, is hidden under a bubble.
+ */
 export const MARKER_LAYERS_BY_SOURCE: readonly (readonly [
   string,
   readonly MarkerLayerSpecification[],
 ])[] = [
+  [CLUSTER_SOURCE, [CLUSTER_CIRCLES_LAYER, CLUSTER_COUNT_LAYER]],
   [SELECTION_SOURCE, [SELECTION_CIRCLE_LAYER]],
   [POI_SOURCE, [POI_CIRCLES_LAYER, POI_SYMBOLS_LAYER]],
-  [CLUSTER_SOURCE, [CLUSTER_CIRCLES_LAYER, CLUSTER_COUNT_LAYER]],
 ];
 
 const STACK = MARKER_LAYERS_BY_SOURCE.flatMap(([, layers]) => layers.map((layer) => layer.id));
@@ -144,8 +161,8 @@ export function markerLayerBeforeId(
 
 /** Layers a tap is routed through: those of the sources that react to taps, topmost first. */
 export const TAPPABLE_LAYER_IDS = [
-  CLUSTER_COUNT_LAYER.id,
-  CLUSTER_CIRCLES_LAYER.id,
   POI_SYMBOLS_LAYER.id,
   POI_CIRCLES_LAYER.id,
+  CLUSTER_COUNT_LAYER.id,
+  CLUSTER_CIRCLES_LAYER.id,
 ];

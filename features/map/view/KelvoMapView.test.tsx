@@ -218,8 +218,19 @@ describe('KelvoMapView taps', () => {
     expect(onMarkerPress).not.toHaveBeenCalled();
   });
 
+  it('offers the points of a bubble at one spot as a list, without moving the camera', () => {
+    const onStackPress = jest.fn();
+    const stack = ['t1', 't2', 't3'].map((id) => poi(id));
+    renderWithClusters({ onStackPress, pois: stack });
+    const [bubble] = (rendered['cluster-source'].data as unknown as { features: unknown[] })
+      .features;
+    rendered['cluster-source'].onPress(pressEvent([bubble]));
+    expect(native.flyTo).not.toHaveBeenCalled();
+    expect(onStackPress.mock.calls[0][0].map((p: Poi) => p.id).sort()).toEqual(['t1', 't2', 't3']);
+  });
+
   it.each([
-    [17, 16],
+    [17, 17],
     [12, 12],
   ])('flies a bubble of expansion zoom %p in to zoom %p over 300 ms', (expansion, target) => {
     const { onMarkerPress, onMapPress } = renderWithClusters();
@@ -267,7 +278,7 @@ describe('KelvoMapView marker layer', () => {
     }
   });
 
-  it('registers the three icons and stacks ring, points and bubbles bottom to top', () => {
+  it('registers the three icons and stacks bubbles, ring and points bottom to top', () => {
     renderInView({ pois: POIS, selectedPoiId: 'p' });
     expect(Object.keys(rendered.images.images as object).sort()).toEqual([
       'event',
@@ -275,10 +286,11 @@ describe('KelvoMapView marker layer', () => {
       'report',
     ]);
     expect(rendered['selection-source'].data).toMatchObject({ features: [{ id: 'p' }] });
+    expect(rendered['cluster-circles'].beforeId).toBe('cluster-count');
+    expect(rendered['cluster-count'].beforeId).toBe('selection-circle');
     expect(rendered['selection-circle'].beforeId).toBe('poi-circles-fallback');
     expect(rendered['poi-circles-fallback'].beforeId).toBe('poi-symbols');
-    expect(rendered['poi-symbols'].beforeId).toBe('cluster-circles');
-    expect(rendered['cluster-circles'].beforeId).toBe('cluster-count');
+    expect(rendered['poi-symbols'].beforeId).toBeUndefined();
   });
 
   it('keeps the selection source without a ring for a point inside a bubble', () => {

@@ -14,6 +14,8 @@ export type KelvoMapViewProps = {
   /** Accepted and not drawn. */
   boundaryGeoJSON?: unknown;
   onMarkerPress?: (poi: Poi) => void;
+  /** The points of a bubble that no zoom can break apart, to choose from. */
+  onStackPress?: (pois: Poi[]) => void;
   onMapPress?: () => void;
   onRegionChange?: (region: MapRegion) => void;
   onRegionChangeComplete?: (region: MapRegion) => void;
@@ -28,6 +30,7 @@ export function KelvoMapView({
   pois = NO_POIS,
   selectedPoiId = null,
   onMarkerPress,
+  onStackPress,
   onMapPress,
   onRegionChange,
   onRegionChangeComplete,
@@ -44,7 +47,14 @@ export function KelvoMapView({
         zoom={zoom}
         onMapPress={onMapPress}
         onRegionReport={view.handleRegionReport}
-        markers={{ pois, selectedPoiId, onMarkerPress, bounds: view.bounds, zoom: view.zoom }}
+        markers={{
+          pois,
+          selectedPoiId,
+          onMarkerPress,
+          onStackPress,
+          bounds: view.bounds,
+          zoom: view.zoom,
+        }}
       />
     </View>
   );

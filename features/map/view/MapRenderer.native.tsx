@@ -2,6 +2,7 @@ import type { CameraRef } from '@maplibre/maplibre-react-native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { MAP_MAX_ZOOM } from '../markers/clusteringConfig';
 import { MarkerLayer } from '../markers/MarkerLayer';
 import type { MarkerCamera } from '../markers/markerTaps';
 import { MapFallbackPanel } from './MapFallbackPanel';
@@ -68,7 +69,7 @@ function NativeMap({
         });
       }}
     >
-      <Camera ref={cameraRef} initialViewState={initialViewState} />
+      <Camera ref={cameraRef} initialViewState={initialViewState} maxZoom={MAP_MAX_ZOOM} />
       <MarkerLayer {...markers} camera={camera} />
     </Map>
   );

@@ -6,6 +6,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { isDev } from '@/config/environments';
 
+import { MAP_MAX_ZOOM } from '../markers/clusteringConfig';
 import { MarkerLayer } from '../markers/MarkerLayer';
 import { TAPPABLE_LAYER_IDS } from '../markers/markerLayers';
 import type { MarkerCamera } from '../markers/markerTaps';
@@ -69,6 +70,7 @@ export function MapRenderer({
         style: getMapStyleUrl(),
         center: [initialCamera.center.longitude, initialCamera.center.latitude],
         zoom: initialCamera.zoom,
+        maxZoom: MAP_MAX_ZOOM,
         dragPan: true,
         scrollZoom: true,
         dragRotate: false,
