@@ -191,6 +191,39 @@ describe('MapScreen', () => {
     expect(screen.getByLabelText('Panneau détail')).toBeTruthy();
   });
 
+  it('lists the points of one spot, places first, and a row opens its point', () => {
+    render(<MapScreen />);
+    act(() => useMapStore.setState({ pois: [mairie, fete, trou] }));
+    act(() => mapProps().onStackPress!([trou, fete, mairie]));
+    expect(screen.getByText('3 points à cet endroit')).toBeTruthy();
+    const rows = screen
+      .getAllByRole('button')
+      .filter((b) => String(b.props.testID).startsWith('map-stack-list-item-'));
+    expect(rows.map((r) => r.props.accessibilityLabel)).toEqual([
+      'Mairie, Lieu',
+      'Fête, Événement',
+      'Trou, Signalement',
+    ]);
+    fireEvent.press(screen.getByTestId('map-stack-list-item-e1'));
+    expect(useMapStore.getState().selectedPoi).toBe(fete);
+    expect(screen.queryByTestId('map-stack-list')).toBeNull();
+    act(() => mapProps().onMapPress!());
+    expect(screen.queryByTestId('map-stack-list')).toBeNull();
+  });
+
+  it.each([
+    ['a tap on the map', () => mapProps().onMapPress!()],
+    ['its close button', () => fireEvent.press(screen.getByTestId('map-stack-list-close'))],
+    ['another filter', () => useMapStore.setState({ filters: ['events'] })],
+  ])('drops the list on %s', (_name, action) => {
+    render(<MapScreen />);
+    act(() => useMapStore.setState({ pois: [mairie, fete, trou] }));
+    act(() => mapProps().onStackPress!([fete, trou]));
+    expect(screen.getByTestId('map-stack-list')).toBeTruthy();
+    act(action);
+    expect(screen.queryByTestId('map-stack-list')).toBeNull();
+  });
+
   it('hands the detail view the distance from the user once the position is known', async () => {
     const Location = require('expo-location');
     Location.requestForegroundPermissionsAsync.mockResolvedValueOnce({ status: 'granted' });

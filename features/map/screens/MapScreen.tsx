@@ -1,11 +1,12 @@
-import { useCallback, useEffect, useMemo } from 'react';
+import { BottomSheetScrollView } from '@gorhom/bottom-sheet';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, Keyboard, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useCommunityStore, useMapStore } from '@/stores';
 import { DravColors } from '@/theme';
 
-import { MapFilters } from '../filters/MapFilters';
+import { FILTERS_OFFSET_CLOSED, MapFilters } from '../filters/MapFilters';
 import { useUserDistance } from '../location/useUserDistance';
 import {
   BottomSheet,
@@ -18,7 +19,9 @@ import { SearchBar } from '../search/SearchBar';
 import { SearchResultsList } from '../search/SearchResultsList';
 import { MIN_QUERY_LENGTH, useSearch } from '../search/useSearch';
 import { useSelectedPoi } from '../selection/useSelectedPoi';
-import type { MapFilterKey, PlaceSearchResult, PoiType } from '../types';
+import { StackList } from '../stacks/StackList';
+import type { MapFilterKey, PlaceSearchResult, Poi, PoiType } from '../types';
+import { KelvoMapView } from '../view/KelvoMapView';
 import { DEFAULT_ZOOM, POI_FOCUS_ZOOM } from '../view/mapSettings';
 import { MapStatusToast } from './MapStatusToast';
 
@@ -30,6 +33,8 @@ const FILTER_TYPES: Record<MapFilterKey, PoiType> = {
 const SHEET_SNAP_POINTS = ['30%', '90%'];
 const SEARCH_BAR_GAP = 8;
 const RESULTS_OFFSET = 60;
+// Above the filter strip (44 high) while the sheet is closed.
+const OVER_STRIP_OFFSET = FILTERS_OFFSET_CLOSED + 44 + 12;
 
 const ignoreSubmit = () => {};
 
@@ -70,6 +75,26 @@ export function MapScreen() {
     return pois.filter((poi) => types.has(poi.type));
   }, [pois, filters]);
 
+  // A list belongs to the points it was opened on: another filter or a new load drops it.
+  const [stack, setStack] = useState<{ among: readonly Poi[]; pois: Poi[] } | null>(null);
+  const openStack = useCallback(
+    (stacked: Poi[]) => setStack({ among: visiblePois, pois: stacked }),
+    [visiblePois],
+  );
+  const closeStack = useCallback(() => setStack(null), []);
+  // A marker tap or a row of the list: the list has done its job either way.
+  const pickFromStack = useCallback(
+    (poi: Poi) => {
+      setStack(null);
+      selectPoi(poi);
+    },
+    [selectPoi],
+  );
+  const tapMap = useCallback(() => {
+    setStack(null);
+    clearSelection();
+  }, [clearSelection]);
+
   const center = useMemo(
     () => (viewport ? { latitude: viewport.latitude, longitude: viewport.longitude } : null),
     [viewport],
@@ -105,8 +130,9 @@ export function MapScreen() {
         pois={visiblePois}
         selectedPoiId={selectedPoi?.id ?? null}
         boundaryGeoJSON={boundaryGeoJSON}
-        onMarkerPress={selectPoi}
-        onMapPress={clearSelection}
+        onMarkerPress={pickFromStack}
+        onStackPress={openStack}
+        onMapPress={tapMap}
       />
       {status === 'error' && error ? <MapStatusToast tone="error" message={error} /> : null}
       {status === 'success' && error ? <MapStatusToast tone="warning" message={error} /> : null}
@@ -120,6 +146,14 @@ export function MapScreen() {
         />
       </View>
       <MapFilters />
+      {stack && stack.among === visiblePois && !isBottomSheetOpen ? (
+        <StackList
+          pois={stack.pois}
+          onSelect={pickFromStack}
+          onClose={closeStack}
+          bottom={OVER_STRIP_OFFSET}
+        />
+      ) : null}
       {showResults ? (
         <SearchResultsList
           results={search.results}
