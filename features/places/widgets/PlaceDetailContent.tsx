@@ -12,6 +12,7 @@ import { PlaceGallery } from './PlaceGallery';
 import { PlaceHeaderLine } from './PlaceHeaderLine';
 import { PlaceHours } from './PlaceHours';
 import { PlaceTitle } from './PlaceTitle';
+import { PlaceUpcomingEvents } from './PlaceUpcomingEvents';
 
 export type PlaceDetailContentProps = {
   place: Place;
@@ -60,6 +61,7 @@ export function PlaceDetailContent({
         </Text>
       ) : null}
       <PlaceContactInfo website={place.website} />
+      <PlaceUpcomingEvents events={place.events} placePoi={fallbackPoi} />
       <PlaceHours openHours={place.open_hours} />
     </View>
   );
