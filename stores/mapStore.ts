@@ -19,6 +19,7 @@ export function getInitialState(): MapState {
     searchQuery: '',
     searchResults: [],
     searchStatus: 'idle',
+    searchError: null,
   };
 }
 
@@ -92,12 +93,15 @@ export const useMapStore = create<MapState & MapActions>()((set) => {
   return {
     ...getInitialState(),
 
-    fetchPois: (communityId) => {
-      const taken = early;
-      early = null;
-      if (taken && taken.communityId === communityId) return taken.done;
-      return load(communityId);
-    },
+    fetchPois: async (communityId) => {
+      const ticket = ++fetchTicket;
+      if (communityId !== lastFetchedCommunity) {
+        lastFetchedCommunity = communityId;
+        communityEpoch += 1;
+        // Another town's search failure says nothing about this one.
+        set({ searchError: null });
+      }
+      set({ status: 'loading', error: null });
 
     prefetchPois: (communityId) => {
       const done = load(communityId);
@@ -148,11 +152,12 @@ export const useMapStore = create<MapState & MapActions>()((set) => {
       try {
         const results = await searchService.searchPlaces(communityId, query);
         if (!isCurrent()) return;
-        set({ searchResults: results, searchStatus: 'success' });
+        set({ searchResults: results, searchStatus: 'success', searchError: null });
       } catch (error) {
         if (!isCurrent()) return;
-        // The service's text goes through the mapping once more, on purpose.
-        set({ searchStatus: 'error', error: getUserErrorMessage(error) });
+        // The service's text goes through the mapping once more, on purpose. It is kept apart
+        // from the points' load: a later search that succeeds takes it away.
+        set({ searchStatus: 'error', searchError: { message: getUserErrorMessage(error), query } });
       }
     },
 

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Keyboard } from 'react-native';
+import { Keyboard, StyleSheet } from 'react-native';
 
 import { getInitialState as communityInitial, useCommunityStore } from '@/stores/communityStore';
 import { getInitialState as mapInitial, useMapStore } from '@/stores/mapStore';
@@ -162,8 +162,42 @@ describe('MapScreen', () => {
   ] as const)('status %s with an error shows %s', (status, error, shown, hidden) => {
     render(<MapScreen />);
     act(() => useMapStore.setState({ status, error }));
-    expect(screen.getByTestId(shown)).toHaveTextContent(error);
+    expect(screen.getByTestId(shown)).toHaveTextContent(error, { exact: false });
     expect(screen.queryByTestId(hidden)).toBeNull();
+  });
+
+  it.each([
+    ['a failed load', { status: 'error', error: 'Connexion impossible.' }, 'error-toast'],
+    ['a partial load', { status: 'success', error: 'Données partielles: X' }, 'warning-toast'],
+  ] as const)('offers to load again after %s', (_name, fields, toastId) => {
+    render(<MapScreen />);
+    act(() => useMapStore.setState(fields));
+    fetchPois.mockClear();
+    fireEvent.press(screen.getByTestId(`${toastId}-retry`));
+    expect(fetchPois).toHaveBeenCalledWith('c1');
+    expect(screen.getByRole('button', { name: 'Réessayer le chargement' })).toBeTruthy();
+  });
+
+  it('shows a failed search until a later search succeeds, and tries it again', () => {
+    render(<MapScreen />);
+    const failure = { message: 'Connexion impossible.', query: 'boul' };
+    act(() => useMapStore.setState({ status: 'success', error: null, searchError: failure }));
+    expect(screen.getByTestId('warning-toast')).toHaveTextContent('Connexion impossible.', {
+      exact: false,
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Réessayer la recherche' }));
+    expect(searchPlaces).toHaveBeenCalledWith('c1', 'boul');
+    act(() => useMapStore.setState({ searchError: null, searchStatus: 'success' }));
+    expect(screen.queryByTestId('warning-toast')).toBeNull();
+  });
+
+  it('puts the toast above the filter strip, and above the open sheet with the strip', () => {
+    render(<MapScreen />);
+    act(() => useMapStore.setState({ status: 'error', error: 'Connexion impossible.' }));
+    const bottom = () => StyleSheet.flatten(screen.getByTestId('error-toast').props.style).bottom;
+    expect(bottom()).toBe(20 + 56);
+    act(() => mapProps().onMarkerPress!(mairie));
+    expect(bottom()).toBe(280 + 56);
   });
 
   it.each(['loading', 'success'] as const)('status %s without error shows no toast', (status) => {

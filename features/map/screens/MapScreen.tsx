@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useCommunityStore, useMapStore } from '@/stores';
 import { DravColors } from '@/theme';
 
-import { FILTERS_OFFSET_CLOSED, MapFilters } from '../filters/MapFilters';
+import { FILTERS_OFFSET_CLOSED, FILTERS_OFFSET_OPEN, MapFilters } from '../filters/MapFilters';
 import { useUserDistance } from '../location/useUserDistance';
 import {
   BottomSheet,
@@ -24,6 +24,8 @@ import type { MapFilterKey, PlaceSearchResult, Poi, PoiType } from '../types';
 import { KelvoMapView } from '../view/KelvoMapView';
 import { DEFAULT_ZOOM, POI_FOCUS_ZOOM } from '../view/mapSettings';
 import { MapStatusToast } from './MapStatusToast';
+import { mapToast } from './mapToast';
+import { PoiSheetContent } from './PoiSheetContent';
 
 const FILTER_TYPES: Record<MapFilterKey, PoiType> = {
   places: 'place',
@@ -33,8 +35,9 @@ const FILTER_TYPES: Record<MapFilterKey, PoiType> = {
 const SHEET_SNAP_POINTS = ['30%', '90%'];
 const SEARCH_BAR_GAP = 8;
 const RESULTS_OFFSET = 60;
-// Above the filter strip (44 high) while the sheet is closed.
-const OVER_STRIP_OFFSET = FILTERS_OFFSET_CLOSED + 44 + 12;
+// Above the filter strip, whose chips are 44 high, wherever the sheet has put it.
+const OVER_STRIP = 44 + 12;
+const OVER_STRIP_OFFSET = FILTERS_OFFSET_CLOSED + OVER_STRIP;
 
 const ignoreSubmit = () => {};
 
@@ -47,6 +50,8 @@ export function MapScreen() {
   const filters = useMapStore((state) => state.filters);
   const status = useMapStore((state) => state.status);
   const error = useMapStore((state) => state.error);
+  const searchError = useMapStore((state) => state.searchError);
+  const searchPlaces = useMapStore((state) => state.searchPlaces);
   const setViewport = useMapStore((state) => state.setViewport);
   const fetchPois = useMapStore((state) => state.fetchPois);
   const { selectedPoi, isBottomSheetOpen, selectPoi, clearSelection } = useSelectedPoi();
@@ -95,6 +100,15 @@ export function MapScreen() {
     clearSelection();
   }, [clearSelection]);
 
+  const retry = useCallback(
+    (what: 'load' | 'search') => {
+      if (!communityId) return;
+      if (what === 'load') void fetchPois(communityId);
+      else if (searchError) void searchPlaces(communityId, searchError.query);
+    },
+    [communityId, fetchPois, searchPlaces, searchError],
+  );
+
   const center = useMemo(
     () => (viewport ? { latitude: viewport.latitude, longitude: viewport.longitude } : null),
     [viewport],
@@ -119,6 +133,7 @@ export function MapScreen() {
     );
   }
 
+  const toast = mapToast(status, error, searchError);
   const selectedDistance = selectedPoi ? getDistanceTo(selectedPoi.lat, selectedPoi.lng) : null;
   const showResults = search.query.length >= MIN_QUERY_LENGTH && !isBottomSheetOpen;
 
@@ -134,8 +149,6 @@ export function MapScreen() {
         onStackPress={openStack}
         onMapPress={tapMap}
       />
-      {status === 'error' && error ? <MapStatusToast tone="error" message={error} /> : null}
-      {status === 'success' && error ? <MapStatusToast tone="warning" message={error} /> : null}
       <View style={[styles.searchBar, { top: insets.top + SEARCH_BAR_GAP }]}>
         <SearchBar
           value={search.query}
@@ -146,6 +159,15 @@ export function MapScreen() {
         />
       </View>
       <MapFilters />
+      {toast ? (
+        <MapStatusToast
+          tone={toast.tone}
+          message={toast.message}
+          bottom={(isBottomSheetOpen ? FILTERS_OFFSET_OPEN : FILTERS_OFFSET_CLOSED) + OVER_STRIP}
+          onRetry={() => retry(toast.retry)}
+          retryLabel={toast.retry === 'load' ? 'Réessayer le chargement' : 'Réessayer la recherche'}
+        />
+      ) : null}
       {stack && stack.among === visiblePois && !isBottomSheetOpen ? (
         <StackList
           pois={stack.pois}
