@@ -320,4 +320,19 @@ describe('MapScreen', () => {
     expect(screen.getByTestId('place-detail-view')).toHaveTextContent('p9 Boulangerie Dupré null');
     dismiss.mockRestore();
   });
+
+  it('asks the camera to fly again when the same result is picked twice', () => {
+    render(<MapScreen />);
+    const pick = () => {
+      act(() => mapProps().onMapPress!());
+      fireEvent.changeText(screen.getByTestId('map-search-bar-input'), 'boul');
+      act(() => useMapStore.setState({ searchResults: [bakery], searchStatus: 'success' }));
+      fireEvent.press(screen.getByTestId('search-results-list-item-p9'));
+      return mapProps().center;
+    };
+    const first = pick();
+    const second = pick();
+    expect(second).toEqual(first);
+    expect(second).not.toBe(first);
+  });
 });

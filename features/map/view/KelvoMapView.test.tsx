@@ -176,6 +176,19 @@ describe('KelvoMapView camera', () => {
     ]);
   });
 
+  it('flies again to a centre given anew at the same place, and not on a plain redraw', () => {
+    const first = { latitude: 47.2, longitude: -1.5 };
+    const view = render(<KelvoMapView center={CENTER} zoom={13} />);
+    view.rerender(<KelvoMapView center={first} zoom={16} />);
+    view.rerender(<KelvoMapView center={first} zoom={16} pois={[]} />);
+    expect(native.flyTo).toHaveBeenCalledTimes(1);
+    view.rerender(<KelvoMapView center={{ ...first }} zoom={16} />);
+    expect(native.flyTo.mock.calls).toEqual([
+      [{ center: [-1.5, 47.2], zoom: 16, duration: 600 }],
+      [{ center: [-1.5, 47.2], zoom: 16, duration: 600 }],
+    ]);
+  });
+
   it('draws pan and zoom gestures only, and switches the network on once', () => {
     render(<KelvoMapView center={CENTER} />);
     render(<KelvoMapView center={CENTER} />);

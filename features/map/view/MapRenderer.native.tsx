@@ -42,7 +42,7 @@ function NativeMap({
     cameraRef.current?.flyTo({ center: target, zoom: level, duration });
   }, []);
   const camera = useMemo<MarkerCamera>(() => ({ flyTo }), [flyTo]);
-  useCameraFollow(center.latitude, center.longitude, zoom, flyTo);
+  useCameraFollow(center, zoom, flyTo);
   const [initialViewState] = useState(() => ({
     center: [center.longitude, center.latitude] as [number, number],
     zoom,

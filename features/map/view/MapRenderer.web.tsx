@@ -131,7 +131,7 @@ export function MapRenderer({
     }),
     [],
   );
-  useCameraFollow(center.latitude, center.longitude, zoom, camera.flyTo);
+  useCameraFollow(center, zoom, camera.flyTo);
 
   // No WebGL: the same panel as a build without a renderer.
   if (unavailable) return <MapFallbackPanel center={center} zoom={zoom} />;
