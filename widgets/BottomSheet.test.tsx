@@ -138,6 +138,33 @@ describe('BottomSheet', () => {
     });
   });
 
+  it.each([
+    [true, true, 'button'],
+    [false, false, 'none'],
+  ])(
+    'with the sheet open %p, names its backdrop in French and makes it a stop %p',
+    (isOpen, stop, role) => {
+      renderSheet({ isOpen });
+      const Backdrop = sheetProp<React.ComponentType<Record<string, unknown>>>('backdropComponent');
+      render(<Backdrop animatedIndex={{ value: 0 }} animatedPosition={{ value: 0 }} />);
+      expect(screen.getByTestId('library-backdrop').props).toMatchObject({
+        accessible: stop,
+        accessibilityRole: role,
+        accessibilityLabel: 'Fermer le panneau',
+        accessibilityHint: 'Touchez pour fermer le panneau de détail',
+      });
+    },
+  );
+
+  it('tells the snap point it came to, and -1 when closed', () => {
+    const onSnapChange = jest.fn();
+    const { onClose } = renderSheet({ isOpen: true, onSnapChange });
+    sheetProp<SheetChange>('onChange')(1);
+    sheetProp<SheetChange>('onChange')(-1);
+    expect(onSnapChange.mock.calls).toEqual([[1], [-1]]);
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
   it('is a labelled region with a labelled grip, not adjustable controls without a value', () => {
     renderSheet({ isOpen: true });
     expect(sheetProp('accessibilityRole')).toBe('summary');

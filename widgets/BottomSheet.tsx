@@ -19,22 +19,32 @@ export type BottomSheetProps = {
   initialSnap?: number;
   accessibilityLabel?: string;
   accessibilityRole?: AccessibilityRole;
+  /** Told the snap point the sheet has come to (its index), or -1 once closed. */
+  onSnapChange?: (index: number) => void;
 };
 
 const DEFAULT_SNAP_POINTS: readonly string[] = ['30%', '90%'];
 const CLOSED = -1;
 const BACKDROP_OPACITY = 0.4;
 
-function Backdrop(props: BottomSheetBackdropProps) {
-  return (
-    <BottomSheetBackdrop
-      {...props}
-      opacity={BACKDROP_OPACITY}
-      appearsOnIndex={0}
-      disappearsOnIndex={CLOSED}
-      pressBehavior="close"
-    />
-  );
+// The library names its backdrop in English, and keeps it a keyboard stop even while the sheet is
+// closed: it speaks French here, and only while there is a sheet to close.
+function backdropFor(isOpen: boolean) {
+  return function Backdrop(props: BottomSheetBackdropProps) {
+    return (
+      <BottomSheetBackdrop
+        {...props}
+        opacity={BACKDROP_OPACITY}
+        appearsOnIndex={0}
+        disappearsOnIndex={CLOSED}
+        pressBehavior="close"
+        accessible={isOpen}
+        accessibilityRole={isOpen ? 'button' : 'none'}
+        accessibilityLabel="Fermer le panneau"
+        accessibilityHint="Touchez pour fermer le panneau de détail"
+      />
+    );
+  };
 }
 
 // The library's background is announced as an adjustable control named in English: it is only a
@@ -67,6 +77,7 @@ export function BottomSheet({
   accessibilityLabel = 'Panneau détail',
   // A labelled region: the library's default ("adjustable") would hide the controls inside it.
   accessibilityRole = 'summary',
+  onSnapChange,
 }: BottomSheetProps) {
   const sheet = useRef<GorhomBottomSheet>(null);
   // A new list with the same values must not make the sheet re-measure itself.
@@ -98,11 +109,12 @@ export function BottomSheet({
   }, [onClose]);
   const handleChange = useCallback(
     (index: number) => {
-      if (index === CLOSED) tellClose();
-      else closeTold.current = false;
+      onSnapChange?.(index);
+      if (index === CLOSED) onClose();
     },
-    [tellClose],
+    [onClose, onSnapChange],
   );
+  const Backdrop = useMemo(() => backdropFor(isOpen), [isOpen]);
 
   return (
     <GorhomBottomSheet

@@ -278,6 +278,22 @@ describe('MapScreen', () => {
     expect(screen.queryByTestId('place-detail-view')).toBeNull();
   });
 
+  it('keeps the strip and the toast over the open sheet at its low point, not at its high one', () => {
+    render(<MapScreen />);
+    act(() => useMapStore.setState({ status: 'error', error: 'Connexion impossible.' }));
+    act(() => mapProps().onMarkerPress!(mairie));
+    const sheet = () => screen.getByTestId('sheet');
+    act(() => sheet().props.onChange(0));
+    expect(screen.getByTestId('map-filters')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('filter-chip-events'));
+    expect(useMapStore.getState().filters).toEqual(['events']);
+    act(() => sheet().props.onChange(1));
+    expect(screen.queryByTestId('map-filters')).toBeNull();
+    expect(screen.queryByTestId('error-toast')).toBeNull();
+    act(() => sheet().props.onChange(0));
+    expect(screen.getByTestId('error-toast')).toBeTruthy();
+  });
+
   it('clears the selection when the sheet arrives at closed', () => {
     render(<MapScreen />);
     act(() => mapProps().onMarkerPress!(mairie));

@@ -100,6 +100,9 @@ export function MapScreen() {
     clearSelection();
   }, [clearSelection]);
 
+  const [sheetIndex, setSheetIndex] = useState(-1);
+  const sheetHigh = isBottomSheetOpen && sheetIndex >= 1;
+
   const retry = useCallback(
     (what: 'load' | 'search') => {
       if (!communityId) return;
@@ -158,16 +161,6 @@ export function MapScreen() {
           testID="map-search-bar"
         />
       </View>
-      <MapFilters />
-      {toast ? (
-        <MapStatusToast
-          tone={toast.tone}
-          message={toast.message}
-          bottom={(isBottomSheetOpen ? FILTERS_OFFSET_OPEN : FILTERS_OFFSET_CLOSED) + OVER_STRIP}
-          onRetry={() => retry(toast.retry)}
-          retryLabel={toast.retry === 'load' ? 'Réessayer le chargement' : 'Réessayer la recherche'}
-        />
-      ) : null}
       {stack && stack.among === visiblePois && !isBottomSheetOpen ? (
         <StackList
           pois={stack.pois}
@@ -192,6 +185,7 @@ export function MapScreen() {
         onClose={clearSelection}
         snapPoints={SHEET_SNAP_POINTS}
         accessibilityLabel={selectedPoi ? `Détails de ${selectedPoi.name}` : 'Panneau détail'}
+        onSnapChange={setSheetIndex}
       >
         {selectedPoi ? (
           <BottomSheetScrollView contentContainerStyle={styles.sheetContent}>
@@ -203,6 +197,26 @@ export function MapScreen() {
           </BottomSheetScrollView>
         ) : null}
       </BottomSheet>
+      {/* Over the sheet's backdrop, so that they stay usable while it is open at its low point;
+          at the high point the sheet takes the screen and they step aside. */}
+      {sheetHigh ? null : (
+        <>
+          <MapFilters />
+          {toast ? (
+            <MapStatusToast
+              tone={toast.tone}
+              message={toast.message}
+              bottom={
+                (isBottomSheetOpen ? FILTERS_OFFSET_OPEN : FILTERS_OFFSET_CLOSED) + OVER_STRIP
+              }
+              onRetry={() => retry(toast.retry)}
+              retryLabel={
+                toast.retry === 'load' ? 'Réessayer le chargement' : 'Réessayer la recherche'
+              }
+            />
+          ) : null}
+        </>
+      )}
     </View>
   );
 }
