@@ -97,6 +97,20 @@ describe('fetchPois', () => {
     expect(state()).toMatchObject({ status: 'success', error: null });
   });
 
+  it.each([
+    ['a null latitude', { lat: null }],
+    ['a null longitude', { lng: null }],
+    ['both missing', { lat: undefined, lng: undefined }],
+    ['a position that is no number', { lat: Number.NaN }],
+  ])('leaves a row with %s off the map and keeps the others', async (_name, fields) => {
+    const lost = { ...place, id: 'lost', ...fields } as unknown as PlaceMapRow;
+    const lostEvent = { ...event, id: 'lost-event', ...fields } as unknown as EventMapRow;
+    answerAll([lost, place], [lostEvent, event], [report]);
+    await state().fetchPois('c1');
+    expect(state().pois.map((p) => p.id)).toEqual([place.id, event.id, report.id]);
+    expect(state().status).toBe('success');
+  });
+
   it('gives an empty success when every procedure answers without rows', async () => {
     answerAll([], [], []);
     await state().fetchPois('c1');

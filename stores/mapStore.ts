@@ -1,6 +1,7 @@
 import { create } from 'zustand';
 
 import { getUserErrorMessage } from '@/backend';
+import { hasPosition } from '@/features/map/hasPosition';
 import { eventToPoi, placeToPoi, reportToPoi } from '@/features/map/poiConversions';
 import { mapService } from '@/features/map/services/mapService';
 import { searchService } from '@/features/map/services/searchService';
@@ -103,10 +104,36 @@ export const useMapStore = create<MapState & MapActions>()((set) => {
       }
       set({ status: 'loading', error: null });
 
-    prefetchPois: (communityId) => {
-      const done = load(communityId);
-      early = { communityId, done };
-      return done;
+      const outcomes = await Promise.allSettled([
+        mapService.getPlacesWithCoords(communityId),
+        mapService.getEventsWithCoords(communityId),
+        mapService.getReportsWithCoords(communityId),
+      ]);
+      if (ticket !== fetchTicket) return;
+
+      const [places, events, reports] = outcomes;
+      const failures: string[] = [];
+      outcomes.forEach((outcome, index) => {
+        if (outcome.status === 'rejected') {
+          failures.push(failureText(outcome.reason, FETCH_FALLBACK_TEXTS[index]));
+        }
+      });
+
+      if (failures.length === outcomes.length) {
+        set({ pois: [], status: 'error', error: failures[0] });
+        return;
+      }
+      // A row without a position stays off the map; the others are kept.
+      const pois: Poi[] = [
+        ...rowsOf(places).filter(hasPosition).map(placeToPoi),
+        ...rowsOf(events).filter(hasPosition).map(eventToPoi),
+        ...rowsOf(reports).filter(hasPosition).map(reportToPoi),
+      ];
+      set({
+        pois,
+        status: 'success',
+        error: failures.length > 0 ? `Données partielles: ${failures.join('; ')}` : null,
+      });
     },
 
     setSelectedPoi: (poi) => set({ selectedPoi: poi }),

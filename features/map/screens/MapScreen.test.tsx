@@ -337,6 +337,17 @@ describe('MapScreen', () => {
     dismiss.mockRestore();
   });
 
+  it('opens a result without a position and leaves the camera where it is', () => {
+    render(<MapScreen />);
+    const before = useMapStore.getState().viewport;
+    fireEvent.changeText(screen.getByTestId('map-search-bar-input'), 'boul');
+    const lost = { ...bakery, lat: null, lng: null } as unknown as PlaceSearchResult;
+    act(() => useMapStore.setState({ searchResults: [lost], searchStatus: 'success' }));
+    fireEvent.press(screen.getByTestId('search-results-list-item-p9'));
+    expect(useMapStore.getState().selectedPoi?.id).toBe('p9');
+    expect(useMapStore.getState().viewport).toBe(before);
+  });
+
   it('asks the camera to fly again when the same result is picked twice', () => {
     render(<MapScreen />);
     const pick = () => {

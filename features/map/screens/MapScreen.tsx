@@ -7,6 +7,7 @@ import { useCommunityStore, useMapStore } from '@/stores';
 import { DravColors } from '@/theme';
 
 import { FILTERS_OFFSET_CLOSED, FILTERS_OFFSET_OPEN, MapFilters } from '../filters/MapFilters';
+import { hasPosition } from '../hasPosition';
 import { useUserDistance } from '../location/useUserDistance';
 import {
   BottomSheet,
@@ -123,7 +124,10 @@ export function MapScreen() {
       Keyboard.dismiss();
       clear();
       selectPoi(poiFromSearchResult(result));
-      setViewport({ latitude: result.lat, longitude: result.lng, zoom: POI_FOCUS_ZOOM });
+      // A place without a position opens its sheet; the camera has nowhere to go.
+      if (hasPosition(result)) {
+        setViewport({ latitude: result.lat, longitude: result.lng, zoom: POI_FOCUS_ZOOM });
+      }
     },
     [clear, selectPoi, setViewport],
   );
