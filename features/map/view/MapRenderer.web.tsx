@@ -28,6 +28,11 @@ function canDrawWebGL(): boolean {
   return Boolean(canvas.getContext('webgl2') ?? canvas.getContext('webgl'));
 }
 
+function hasSize(map: MaplibreMap): boolean {
+  const container = map.getContainer();
+  return container.clientWidth > 0 && container.clientHeight > 0;
+}
+
 function reportOf(map: MaplibreMap): RegionReport {
   const bounds = map.getBounds();
   return {
@@ -50,6 +55,7 @@ export function MapRenderer({
   const containerRef = useRef<View>(null);
   const mapRef = useRef<MaplibreMap | null>(null);
   const tapHandler = useRef<WebMarkerTapHandler | null>(null);
+  const pendingMove = useRef<{ center: [number, number]; zoom: number } | null>(null);
   const callbacks = useRef({ onMapPress, onRegionReport });
   const [context, setContext] = useState<WebMapContextValue | null>(null);
   const [unavailable] = useState(() => !canDrawWebGL());
@@ -99,6 +105,12 @@ export function MapRenderer({
       report();
     });
     map.on('moveend', report);
+    map.on('resize', () => {
+      const move = pendingMove.current;
+      if (!move || !hasSize(map)) return;
+      pendingMove.current = null;
+      map.jumpTo(move);
+    });
     map.on('click', (event) => {
       const layers = TAPPABLE_LAYER_IDS.filter((id) => map.getLayer(id));
       const { x, y } = event.point;
@@ -126,8 +138,28 @@ export function MapRenderer({
 
   const camera = useMemo<MarkerCamera>(
     () => ({
-      flyTo: (target, level, duration) =>
-        mapRef.current?.flyTo({ center: target, zoom: level, duration }),
+      flyTo: (target, level, duration) => {
+        const map = mapRef.current;
+        if (!map) return;
+        // A map hidden behind another screen has no size: a flight there ends off its mark, so
+        // the move waits for the map to be shown again.
+        if (!hasSize(map)) {
+          pendingMove.current = { center: target, zoom: level };
+          return;
+        }
+        pendingMove.current = null;
+        // The renderer learns of a new container size a frame late: a map just shown again (the
+        // town chosen on another screen) would plan its flight for the old size and stop short.
+        const canvas = map.getCanvas();
+        const container = map.getContainer();
+        if (
+          canvas.clientWidth !== container.clientWidth ||
+          canvas.clientHeight !== container.clientHeight
+        ) {
+          map.resize();
+        }
+        map.flyTo({ center: target, zoom: level, duration });
+      },
     }),
     [],
   );
