@@ -15,7 +15,8 @@ export type BottomSheetProps = {
   children?: ReactNode;
   isOpen: boolean;
   onClose: () => void;
-  snapPoints?: readonly string[];
+  /** Heights in percent of the screen ("30%"), or in points. */
+  snapPoints?: readonly (string | number)[];
   initialSnap?: number;
   accessibilityLabel?: string;
   accessibilityRole?: AccessibilityRole;
@@ -23,7 +24,7 @@ export type BottomSheetProps = {
   onSnapChange?: (index: number) => void;
 };
 
-const DEFAULT_SNAP_POINTS: readonly string[] = ['30%', '90%'];
+const DEFAULT_SNAP_POINTS: readonly (string | number)[] = ['30%', '90%'];
 const CLOSED = -1;
 const BACKDROP_OPACITY = 0.4;
 
@@ -82,7 +83,7 @@ export function BottomSheet({
   const sheet = useRef<GorhomBottomSheet>(null);
   // A new list with the same values must not make the sheet re-measure itself.
   const snapKey = JSON.stringify(snapPoints);
-  const points = useMemo(() => JSON.parse(snapKey) as string[], [snapKey]);
+  const points = useMemo(() => JSON.parse(snapKey) as (string | number)[], [snapKey]);
 
   // The library also follows changes of its index prop, so it only gets the first position;
   // every later move is asked for here, once.

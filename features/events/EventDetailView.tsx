@@ -10,6 +10,7 @@ import {
   detailLayout,
   DetailShareButton,
   DetailTitle,
+  FLOATING_ROW_SPACE,
 } from '@/features/places';
 import { DravColors, StatusColors } from '@/theme';
 import { MaterialCommunityIcons } from '@/widgets/icons/MaterialCommunityIcons';
@@ -79,7 +80,6 @@ function EventDetailViewBody({ eventId, fallbackPoi, distance, onClose }: EventD
           testID="event-action-share"
         />
       </DetailFloatingRow>
-      {event.cover_url ? <EventCover uri={event.cover_url} title={event.title} /> : null}
       <View style={styles.content}>
         <DetailTitle title={event.title} testID="event-detail-title" />
         {distanceText ? (
@@ -98,6 +98,14 @@ function EventDetailViewBody({ eventId, fallbackPoi, distance, onClose }: EventD
             </Text>
           </View>
         ) : null}
+      </View>
+      {/* Under the title, so that the half-open sheet shows what the event is. */}
+      {event.cover_url ? (
+        <View style={styles.cover}>
+          <EventCover uri={event.cover_url} title={event.title} />
+        </View>
+      ) : null}
+      <View style={styles.body}>
         <EventDateBlock startsAt={event.starts_at} endsAt={event.ends_at} />
         {place ? <EventPlaceLink place={place} onPress={() => openPlace(place)} /> : null}
         <EventActionBar
@@ -125,7 +133,9 @@ export const EventDetailView = memo(EventDetailViewBody);
 
 const styles = StyleSheet.create({
   view: { width: '100%' },
-  content: { paddingHorizontal: 24, paddingTop: 16 },
+  content: { paddingHorizontal: 24, paddingTop: FLOATING_ROW_SPACE },
+  cover: { marginTop: 16 },
+  body: { paddingHorizontal: 24 },
   distance: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 8 },
   distanceText: { fontSize: 14, color: StatusColors.neutral },
   description: { marginTop: 20, fontSize: 15, lineHeight: 22, color: DravColors.navy },

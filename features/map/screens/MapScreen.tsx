@@ -1,6 +1,6 @@
 import { BottomSheetScrollView } from '@gorhom/bottom-sheet';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, Keyboard, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Keyboard, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useCommunityStore, useMapStore } from '@/stores';
@@ -33,7 +33,8 @@ const FILTER_TYPES: Record<MapFilterKey, PoiType> = {
   events: 'event',
   reports: 'report',
 };
-const SHEET_SNAP_POINTS = ['30%', '90%'];
+// The half-open sheet must show the point's name: on a short window 30 % is too little for it.
+const MIN_SHEET_PEEK = 200;
 const SEARCH_BAR_GAP = 8;
 const RESULTS_OFFSET = 60;
 // Above the filter strip, whose chips are 44 high, wherever the sheet has put it.
@@ -59,6 +60,11 @@ export function MapScreen() {
   const { getDistanceTo } = useUserDistance();
   const search = useSearch();
   const insets = useSafeAreaInsets();
+  const windowHeight = useWindowDimensions().height;
+  const snapPoints = useMemo(
+    () => [windowHeight * 0.3 >= MIN_SHEET_PEEK ? '30%' : MIN_SHEET_PEEK, '90%'],
+    [windowHeight],
+  );
 
   // Only a change of community moves the camera back to a centre; filters, selection and
   // search stay as they are.
@@ -187,7 +193,7 @@ export function MapScreen() {
       <BottomSheet
         isOpen={isBottomSheetOpen}
         onClose={clearSelection}
-        snapPoints={SHEET_SNAP_POINTS}
+        snapPoints={snapPoints}
         accessibilityLabel={selectedPoi ? `Détails de ${selectedPoi.name}` : 'Panneau détail'}
         onSnapChange={setSheetIndex}
       >

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { Poi } from '@/features/map';
 import { DravColors } from '@/theme';
 
+import { FLOATING_ROW_SPACE } from '../layouts/floatingStyles';
 import type { Place } from '../types';
 import { PlaceActionBar } from './PlaceActionBar';
 import { PlaceContactInfo } from './PlaceContactInfo';
@@ -31,17 +32,19 @@ export function PlaceDetailContent({
   return (
     <View style={styles.container} testID="place-detail-container">
       <PlaceFloatingRow place={place} onClose={onClose} />
-      <PlaceGallery
-        images={place.place_gallery_images}
-        placeName={place.name}
-        placeIcon={place.place_kinds?.icon ?? undefined}
-      />
       <View style={styles.header}>
         <PlaceTitle name={place.name} />
         <PlaceHeaderLine
           kindName={place.place_kinds?.name}
           distance={distanceText}
           address={place.address}
+        />
+      </View>
+      <View style={styles.gallery}>
+        <PlaceGallery
+          images={place.place_gallery_images}
+          placeName={place.name}
+          placeIcon={place.place_kinds?.icon ?? undefined}
         />
       </View>
       <PlaceActionBar
@@ -69,7 +72,9 @@ export function PlaceDetailContent({
 
 const styles = StyleSheet.create({
   container: { paddingTop: 8 },
-  header: { marginTop: 16 },
+  // The name comes first, below the floating buttons, so that the half-open sheet shows it.
+  header: { marginTop: FLOATING_ROW_SPACE },
+  gallery: { marginTop: 16 },
   description: {
     marginTop: 20,
     fontSize: 15,

@@ -148,6 +148,12 @@ describe('PlaceDetailView with the place', () => {
     );
     expect(screen.getByTestId('place-contact-website')).toBeOnTheScreen();
     expect(screen.getByTestId('place-hours-badge')).toBeOnTheScreen();
+    // The name first: the half-open sheet shows it above the photos.
+    const order = within(screen.getByTestId('place-detail-container'))
+      .UNSAFE_queryAllByProps({})
+      .map((node) => node.props.testID as string | undefined)
+      .filter((id) => id === 'place-detail-title' || id === 'place-gallery-container');
+    expect([...new Set(order)]).toEqual(['place-detail-title', 'place-gallery-container']);
   });
 
   it.each<[string, Partial<Place>, number | null, number]>([

@@ -36,7 +36,8 @@ function settle(outcomes: Outcomes, id: string, outcome: 'loaded' | 'failed'): O
 }
 
 function PlaceGalleryStrip({ images, placeName, placeIcon }: PlaceGalleryProps) {
-  const width = galleryPageWidth(useWindowDimensions().width);
+  const window = useWindowDimensions();
+  const width = galleryPageWidth(window.width, window.height);
   const [currentPage, setCurrentPage] = useState(0);
   const [viewerShown, setViewerShown] = useState(false);
   const [viewerStart, setViewerStart] = useState(0);
