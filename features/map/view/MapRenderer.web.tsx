@@ -77,6 +77,7 @@ export function MapRenderer({
         center: [initialCamera.center.longitude, initialCamera.center.latitude],
         zoom: initialCamera.zoom,
         maxZoom: MAP_MAX_ZOOM,
+        maxPitch: 0,
         dragPan: true,
         scrollZoom: true,
         dragRotate: false,
@@ -89,7 +90,10 @@ export function MapRenderer({
       console.warn('[KelvoMapView] Map renderer unavailable:', error);
       return;
     }
+    // Rotation and tilt are off for every input, the keyboard's Shift + arrows included: the
+    // map stays north up and flat, with nothing to undo.
     map.touchZoomRotate.disableRotation();
+    map.keyboard.disableRotation();
     mapRef.current = map;
     const stopFollowing = followSize(container, () => map.resize());
     let removed = false;
