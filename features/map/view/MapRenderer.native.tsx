@@ -7,7 +7,7 @@ import { MarkerLayer } from '../markers/MarkerLayer';
 import type { MarkerCamera } from '../markers/markerTaps';
 import { MapFallbackPanel } from './MapFallbackPanel';
 import type { MapRendererProps } from './mapRendererTypes';
-import { getMapStyleUrl } from './mapSettings';
+import { getMapStyleUrl, MAP_ORNAMENT_BOTTOM } from './mapSettings';
 import { getNativeMapModule } from './nativeMapModule';
 import { useCameraFollow } from './useCameraFollow';
 
@@ -57,6 +57,8 @@ function NativeMap({
       touchZoom
       touchRotate={false}
       touchPitch={false}
+      attributionPosition={{ bottom: MAP_ORNAMENT_BOTTOM, right: 8 }}
+      logoPosition={{ bottom: MAP_ORNAMENT_BOTTOM, left: 8 }}
       onPress={() => onMapPress?.()}
       onRegionDidChange={(event) => {
         const [west, south, east, north] = event.nativeEvent.bounds;

@@ -13,7 +13,7 @@ import type { MarkerCamera } from '../markers/markerTaps';
 import { followSize } from './followSize';
 import { MapFallbackPanel } from './MapFallbackPanel';
 import type { MapRendererProps } from './mapRendererTypes';
-import { getMapStyleUrl } from './mapSettings';
+import { getMapStyleUrl, MAP_ORNAMENT_BOTTOM } from './mapSettings';
 import type { RegionReport } from './regionReport';
 import { useCameraFollow } from './useCameraFollow';
 import { WebMapContext, type WebMapContextValue, type WebMarkerTapHandler } from './webMapContext';
@@ -92,6 +92,12 @@ export function MapRenderer({
     }
     // Rotation and tilt are off for every input, the keyboard's Shift + arrows included: the
     // map stays north up and flat, with nothing to undo.
+    // The data credit sits in the renderer's bottom corners: lifted clear of the filter strip.
+    container
+      .querySelectorAll<HTMLElement>('.maplibregl-ctrl-bottom-right, .maplibregl-ctrl-bottom-left')
+      .forEach((corner) => {
+        corner.style.bottom = `${MAP_ORNAMENT_BOTTOM}px`;
+      });
     map.touchZoomRotate.disableRotation();
     map.keyboard.disableRotation();
     mapRef.current = map;
