@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import type { NativeSyntheticEvent } from 'react-native';
 
 import { getNativeMapModule } from '../view/nativeMapModule';
@@ -12,10 +13,13 @@ import {
   POI_SYMBOLS_LAYER,
   SELECTION_CIRCLE_LAYER,
   SELECTION_SOURCE,
+  USER_LOCATION_LAYER,
+  USER_LOCATION_SOURCE,
 } from './markerLayers';
 import type { MarkerLayerProps } from './markerLayerTypes';
 import { handleClusterTap, handlePointTap, type TappedFeature } from './markerTaps';
 import { useMarkerLayerData } from './useMarkerLayerData';
+import { userLocationFeatures } from './userLocationFeatures';
 
 type SourcePress = NativeSyntheticEvent<{ features: TappedFeature[] }>;
 
@@ -32,17 +36,20 @@ export function MarkerLayer({
   bounds,
   zoom,
   camera,
+  userLocation,
 }: MarkerLayerProps) {
   const { clusterFeatures, pointFeatures, selectionFeatures, getClusterLeaves } =
     useMarkerLayerData(pois, selectedPoiId, bounds, zoom);
+  const here = useMemo(() => userLocationFeatures(userLocation), [userLocation]);
   const maplibre = getNativeMapModule();
-  if (!maplibre || pois.length === 0) return null;
+  if (!maplibre || (pois.length === 0 && !here)) return null;
   const { GeoJSONSource, Images, Layer } = maplibre;
 
   const hasClusters = clusterFeatures.features.length > 0;
   const hasPoints = pointFeatures.features.length > 0;
-  const hasSelection = selectedPoiId != null;
+  const hasSelection = selectedPoiId != null && pois.length > 0;
   const present = new Set<string>();
+  if (here) present.add(USER_LOCATION_LAYER.id);
   if (hasSelection) present.add(SELECTION_CIRCLE_LAYER.id);
   if (hasPoints) [POI_CIRCLES_LAYER, POI_SYMBOLS_LAYER].forEach((l) => present.add(l.id));
   if (hasClusters) [CLUSTER_CIRCLES_LAYER, CLUSTER_COUNT_LAYER].forEach((l) => present.add(l.id));
@@ -62,6 +69,11 @@ export function MarkerLayer({
   return (
     <>
       <Images images={MARKER_ICONS} onImageMissing={warnMissingImage} />
+      {here && (
+        <GeoJSONSource id={USER_LOCATION_SOURCE} data={here}>
+          <Layer {...USER_LOCATION_LAYER} beforeId={beforeId(USER_LOCATION_LAYER.id)} />
+        </GeoJSONSource>
+      )}
       {hasClusters && (
         <GeoJSONSource id={CLUSTER_SOURCE} data={clusterFeatures} onPress={onClusterPress}>
           <Layer {...CLUSTER_CIRCLES_LAYER} beforeId={beforeId(CLUSTER_CIRCLES_LAYER.id)} />

@@ -1,10 +1,11 @@
-import { useContext, useEffect, useState } from 'react';
+import { useContext, useEffect, useMemo, useState } from 'react';
 
 import { WebMapContext } from '../view/webMapContext';
-import { CLUSTER_SOURCE, POI_SOURCE, SELECTION_SOURCE } from './markerLayers';
+import { CLUSTER_SOURCE, POI_SOURCE, SELECTION_SOURCE, USER_LOCATION_SOURCE } from './markerLayers';
 import type { MarkerLayerProps } from './markerLayerTypes';
 import { handleClusterTap, handlePointTap } from './markerTaps';
 import { useMarkerLayerData } from './useMarkerLayerData';
+import { userLocationFeatures } from './userLocationFeatures';
 import { registerMarkerImages } from './webMarkerImages';
 import { syncMarkerSources } from './webMarkerSources';
 
@@ -17,6 +18,7 @@ export function MarkerLayer({
   bounds,
   zoom,
   camera,
+  userLocation,
 }: MarkerLayerProps) {
   const context = useContext(WebMapContext);
   const { clusterFeatures, pointFeatures, selectionFeatures, getClusterLeaves } =
@@ -47,6 +49,7 @@ export function MarkerLayer({
   const selection = drawing && selectedPoiId != null ? selectionFeatures : null;
   const points = drawing && pointFeatures.features.length > 0 ? pointFeatures : null;
   const clusters = drawing && clusterFeatures.features.length > 0 ? clusterFeatures : null;
+  const here = useMemo(() => userLocationFeatures(userLocation), [userLocation]);
 
   useEffect(() => {
     if (!context) return;
@@ -54,8 +57,9 @@ export function MarkerLayer({
       [SELECTION_SOURCE]: selection,
       [POI_SOURCE]: points,
       [CLUSTER_SOURCE]: clusters,
+      [USER_LOCATION_SOURCE]: context ? here : null,
     });
-  }, [context, selection, points, clusters]);
+  }, [context, selection, points, clusters, here]);
 
   // The renderer's own cleanup runs first when both go away: then the map has nothing left to clear.
   useEffect(

@@ -1,6 +1,9 @@
 import type { MapBounds, Poi } from '../types';
 import type { MarkerCamera } from './markerTaps';
 
+/** A position in decimal degrees. */
+export type UserPosition = { latitude: number; longitude: number };
+
 /** What the map view hands to its marker layer. */
 export type MarkerLayerInputs = {
   pois: readonly Poi[];
@@ -10,6 +13,8 @@ export type MarkerLayerInputs = {
   onStackPress?: (pois: Poi[]) => void;
   bounds: MapBounds | null;
   zoom: number;
+  /** The resident's position, drawn as a dot; null while unknown. */
+  userLocation?: UserPosition | null;
 };
 
 export type MarkerLayerProps = MarkerLayerInputs & {

@@ -18,6 +18,7 @@ import { CLUSTER_RADII } from './markerRadii';
 export const CLUSTER_SOURCE = 'cluster-source';
 export const POI_SOURCE = 'poi-source';
 export const SELECTION_SOURCE = 'selection-source';
+export const USER_LOCATION_SOURCE = 'user-location-source';
 
 const byVisibility = (
   prominent: number,
@@ -34,6 +35,7 @@ const byVisibility = (
 ];
 
 const pointCount: ExpressionSpecification = ['get', 'point_count'];
+const USER_LOCATION_COLOR = '#1D72F3';
 
 export const CLUSTER_CIRCLES_LAYER: CircleLayerSpecification = {
   id: 'cluster-circles',
@@ -134,16 +136,31 @@ export const SELECTION_CIRCLE_LAYER: CircleLayerSpecification = {
   },
 };
 
+/** The resident's own position: a blue dot ringed in white, under everything else. */
+export const USER_LOCATION_LAYER: CircleLayerSpecification = {
+  id: 'user-location',
+  type: 'circle',
+  source: USER_LOCATION_SOURCE,
+  paint: {
+    'circle-radius': 7,
+    'circle-color': USER_LOCATION_COLOR,
+    'circle-stroke-color': '#FFFFFF',
+    'circle-stroke-width': 3,
+  },
+};
+
 export type MarkerLayerSpecification = CircleLayerSpecification | SymbolLayerSpecification;
 
 /**
- * Every marker layer by source, bottom to top: bubbles, then the selection ring, then the points,
+ * Every marker layer by source, bottom to top: the resident's position, bubbles, then the
+ * selection ring, then the points,
  * so that no point, the selected one included, is hidden under a bubble.
  */
 export const MARKER_LAYERS_BY_SOURCE: readonly (readonly [
   string,
   readonly MarkerLayerSpecification[],
 ])[] = [
+  [USER_LOCATION_SOURCE, [USER_LOCATION_LAYER]],
   [CLUSTER_SOURCE, [CLUSTER_CIRCLES_LAYER, CLUSTER_COUNT_LAYER]],
   [SELECTION_SOURCE, [SELECTION_CIRCLE_LAYER]],
   [POI_SOURCE, [POI_CIRCLES_LAYER, POI_SYMBOLS_LAYER]],

@@ -271,6 +271,29 @@ describe('MapScreen', () => {
     expect(screen.getByTestId('report-detail-view')).toHaveTextContent(/^r1 Trou 78\d\.\d+$/);
   });
 
+  it('draws the position once known, and brings the camera back to it or to the town centre', async () => {
+    const Location = require('expo-location');
+    Location.requestForegroundPermissionsAsync.mockResolvedValueOnce({ status: 'granted' });
+    Location.getCurrentPositionAsync.mockResolvedValueOnce({
+      coords: { latitude: 45.21, longitude: 5.69 },
+    });
+    render(<MapScreen />);
+    expect(screen.queryByTestId('map-my-position')).toBeNull();
+    await act(async () => {});
+    expect(mapProps().userLocation).toEqual({ latitude: 45.21, longitude: 5.69 });
+    fireEvent.press(screen.getByRole('button', { name: 'Revenir à ma position' }));
+    expect(useMapStore.getState().viewport).toEqual({ latitude: 45.21, longitude: 5.69, zoom: 16 });
+    fireEvent.press(screen.getByRole('button', { name: 'Revenir au centre de la commune' }));
+    expect(useMapStore.getState().viewport).toEqual({ latitude: 45.2, longitude: 5.7, zoom: 13 });
+  });
+
+  it('offers the town centre alone without a position', () => {
+    render(<MapScreen />);
+    expect(mapProps().userLocation).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Revenir à ma position' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Revenir au centre de la commune' })).toBeTruthy();
+  });
+
   it('shows the generic card for a type without a detail view of its own', () => {
     render(<MapScreen />);
     act(() => mapProps().onMarkerPress!({ ...mairie, type: 'parking' as Poi['type'] }));

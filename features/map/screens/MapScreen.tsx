@@ -24,6 +24,7 @@ import { StackList } from '../stacks/StackList';
 import type { MapFilterKey, PlaceSearchResult, Poi, PoiType } from '../types';
 import { KelvoMapView } from '../view/KelvoMapView';
 import { DEFAULT_ZOOM, POI_FOCUS_ZOOM } from '../view/mapSettings';
+import { MapCameraButtons } from './MapCameraButtons';
 import { MapStatusToast } from './MapStatusToast';
 import { mapToast } from './mapToast';
 import { PoiSheetContent } from './PoiSheetContent';
@@ -37,6 +38,8 @@ const FILTER_TYPES: Record<MapFilterKey, PoiType> = {
 const MIN_SHEET_PEEK = 200;
 const SEARCH_BAR_GAP = 8;
 const RESULTS_OFFSET = 60;
+// Below the search field.
+const CAMERA_BUTTONS_OFFSET = 72;
 // Above the filter strip, whose chips are 44 high, wherever the sheet has put it.
 const OVER_STRIP = 44 + 12;
 const OVER_STRIP_OFFSET = FILTERS_OFFSET_CLOSED + OVER_STRIP;
@@ -57,7 +60,7 @@ export function MapScreen() {
   const setViewport = useMapStore((state) => state.setViewport);
   const fetchPois = useMapStore((state) => state.fetchPois);
   const { selectedPoi, isBottomSheetOpen, selectPoi, clearSelection } = useSelectedPoi();
-  const { getDistanceTo } = useUserDistance();
+  const { getDistanceTo, userLocation } = useUserDistance();
   const search = useSearch();
   const insets = useSafeAreaInsets();
   const windowHeight = useWindowDimensions().height;
@@ -119,6 +122,21 @@ export function MapScreen() {
     [communityId, fetchPois, searchPlaces, searchError],
   );
 
+  const goToMyPosition = useCallback(() => {
+    if (!userLocation) return;
+    setViewport({ ...userLocation, zoom: POI_FOCUS_ZOOM });
+  }, [userLocation, setViewport]);
+  const goToTownCentre = useCallback(() => {
+    const community = useCommunityStore.getState().currentCommunity;
+    if (typeof community?.center_lat !== 'number' || typeof community.center_lng !== 'number')
+      return;
+    setViewport({
+      latitude: community.center_lat,
+      longitude: community.center_lng,
+      zoom: DEFAULT_ZOOM,
+    });
+  }, [setViewport]);
+
   const center = useMemo(
     () => (viewport ? { latitude: viewport.latitude, longitude: viewport.longitude } : null),
     [viewport],
@@ -161,6 +179,12 @@ export function MapScreen() {
         onMarkerPress={pickFromStack}
         onStackPress={openStack}
         onMapPress={tapMap}
+        userLocation={userLocation}
+      />
+      <MapCameraButtons
+        onMyPosition={userLocation ? goToMyPosition : undefined}
+        onTownCentre={goToTownCentre}
+        top={insets.top + CAMERA_BUTTONS_OFFSET}
       />
       <View style={[styles.searchBar, { top: insets.top + SEARCH_BAR_GAP }]}>
         <SearchBar

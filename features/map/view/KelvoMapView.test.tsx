@@ -312,6 +312,16 @@ describe('KelvoMapView marker layer', () => {
     expect(rendered['selection-circle'].beforeId).toBe('poi-circles-fallback');
   });
 
+  it('draws the resident’s position under everything, and nothing for it while unknown', () => {
+    renderInView({ pois: POIS, userLocation: { latitude: 48.86, longitude: 2.34 } });
+    expect(rendered['user-location-source'].data).toMatchObject({
+      features: [{ geometry: { coordinates: [2.34, 48.86] } }],
+    });
+    expect(rendered['user-location'].beforeId).toBe('cluster-circles');
+    renderInView({ pois: [] });
+    expect(screen.queryByTestId('user-location-source')).toBeNull();
+  });
+
   it('draws no selection source when nothing is selected', () => {
     renderInView({ pois: POIS });
     expect(screen.queryByTestId('selection-source')).toBeNull();

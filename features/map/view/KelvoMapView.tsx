@@ -19,6 +19,8 @@ export type KelvoMapViewProps = {
   onMapPress?: () => void;
   onRegionChange?: (region: MapRegion) => void;
   onRegionChangeComplete?: (region: MapRegion) => void;
+  /** The resident's position, drawn as a dot; null or absent while unknown. */
+  userLocation?: MapCenter | null;
 };
 
 const NO_POIS: readonly Poi[] = [];
@@ -34,6 +36,7 @@ export function KelvoMapView({
   onMapPress,
   onRegionChange,
   onRegionChangeComplete,
+  userLocation = null,
 }: KelvoMapViewProps) {
   const view = useRegionTracking(zoom, onRegionChange, onRegionChangeComplete);
   return (
@@ -54,6 +57,7 @@ export function KelvoMapView({
           onStackPress,
           bounds: view.bounds,
           zoom: view.zoom,
+          userLocation,
         }}
       />
     </View>
