@@ -1,5 +1,6 @@
 // Where the web map's camera goes: back to a search result picked a second time after a pan,
-// and onto the new town's centre after choosing it on the selection screen by its address.
+// onto the new town's centre after choosing it on the selection screen by its address, back to
+// the resident's position or the town's centre by their buttons, and never rotated or tilted.
 import assert from 'node:assert/strict';
 import { before, describe, it } from 'node:test';
 
@@ -87,5 +88,23 @@ describe('map camera', () => {
     assert.equal(after.bearing, 0);
     assert.equal(after.pitch, 0);
     assert.notDeepEqual(after.center, before, 'a plain arrow pans the map');
+  });
+
+  it('shows where the resident is, and comes back there or to the town centre', async (t) => {
+    if (!needsBackend(t)) return;
+    const [town] = towns;
+    const here = { latitude: town.center_lat + 0.003, longitude: town.center_lng - 0.002 };
+    const { page } = await openMap(t, browser, town, {
+      context: { permissions: ['geolocation'], geolocation: here },
+    });
+    await waitOnMap(page, (map) => Boolean(map.getSource('user-location-source')));
+    const dot = await onMap(page, (map) => map.getSource('user-location-source').serialize().data);
+    assert.deepEqual(dot.features[0].geometry.coordinates, [here.longitude, here.latitude]);
+
+    await onMap(page, (map) => map.jumpTo({ center: [0, 45], zoom: 10 }));
+    await page.getByRole('button', { name: 'Revenir à ma position' }).click();
+    await cameraAt(page, { lat: here.latitude, lng: here.longitude, zoom: 16 });
+    await page.getByRole('button', { name: 'Revenir au centre de la commune' }).click();
+    await cameraAt(page, { lat: town.center_lat, lng: town.center_lng, zoom: 13 });
   });
 });

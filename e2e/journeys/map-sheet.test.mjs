@@ -1,6 +1,6 @@
 // The map's detail sheet on the web build: the half-open sheet shows the point's name on phone,
 // landscape and desktop windows, the filter chips stay usable over it, its backdrop speaks French
-// and is no keyboard stop while closed.
+// and is no keyboard stop while closed; the data credit and the last chip are not hidden.
 import assert from 'node:assert/strict';
 import { before, describe, it } from 'node:test';
 
@@ -92,5 +92,18 @@ describe('map detail sheet', () => {
     await openFromSearch(page, place);
     assert.equal(await english.count(), 0, 'no English names with the sheet open');
     await page.getByRole('button', { name: 'Fermer le panneau' }).waitFor();
+  });
+
+  it('keeps the data credit clear of the chips, and marks that the strip scrolls', async (t) => {
+    if (!needsBackend(t)) return;
+    const { page } = await openMap(t, browser, community);
+    const credit = page.locator('.maplibregl-ctrl-attrib').filter({ visible: true }).first();
+    assert.ok(await inPlainSight(credit), 'the data credit is not under the chips');
+    const more = shown(page, 'map-filters-more');
+    await more.waitFor();
+    // Scrolled to its end, the strip shows its last chip whole and no more mark.
+    await shown(page, 'filter-chip-reports').scrollIntoViewIfNeeded();
+    await more.waitFor({ state: 'detached' });
+    assert.ok(await inPlainSight(shown(page, 'filter-chip-reports')));
   });
 });
