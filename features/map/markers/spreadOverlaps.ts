@@ -12,6 +12,13 @@ import type { PoiFeatureCollection } from './poisToGeoJSON';
 
 /** Space left between two spread markers, in pixels. */
 export const SPREAD_GAP_PX = 4;
+/**
+ * A heap larger than this is left as it is: no ring would stay readable, and zooming in parts it.
+ * A crowded spot likewise only compares each marker with its first neighbours, so that a dense
+ * view costs no more than a sparse one.
+ */
+export const MAX_SPREAD = 24;
+const CELL_SCAN_LIMIT = 128;
 
 type Spreadable = Feature<Point, Record<string, unknown>>;
 
@@ -64,44 +71,40 @@ function find(parent: Int32Array, i: number): number {
   return i;
 }
 
-// Grid cells are as wide as two of the largest markers: overlapping ones lie in neighbouring cells.
+// Markers farther apart than two of the largest cannot overlap; also the margin kept around the view.
 const CELL_PX = 2 * CLUSTER_RADII.large + SPREAD_GAP_PX;
-// Cell coordinates stay below 2^23 up to zoom 22, so that one number keys a cell.
-const ROW = 2 ** 23;
 
-/** Groups the markers that overlap, directly or through a chain, by a grid over the screen. */
+/**
+ * Groups the markers that overlap, directly or through a chain: a sweep from left to right that
+ * compares each marker only with those less than two of the largest markers further right.
+ */
 function heapsOf(placed: readonly Placed[]): Placed[][] {
-  const parent = new Int32Array(placed.length);
-  for (let i = 0; i < parent.length; i += 1) parent[i] = i;
-  const grid = new Map<number, number[]>();
+  const count = placed.length;
+  const parent = new Int32Array(count);
+  for (let i = 0; i < count; i += 1) parent[i] = i;
+  const order = Array.from({ length: count }, (_, i) => i).sort(
+    (a, b) => placed[a].x - placed[b].x,
+  );
   let joined = false;
-  placed.forEach((item, at) => {
-    const cx = Math.floor(item.x / CELL_PX);
-    const cy = Math.floor(item.y / CELL_PX);
-    for (let dx = -1; dx <= 1; dx += 1) {
-      for (let dy = -1; dy <= 1; dy += 1) {
-        const cell = grid.get((cx + dx) * ROW + cy + dy);
-        if (!cell) continue;
-        for (const other of cell) {
-          const near = placed[other];
-          const reach = near.radius + item.radius;
-          const ddx = near.x - item.x;
-          const ddy = near.y - item.y;
-          if (ddx * ddx + ddy * ddy < reach * reach) {
-            parent[find(parent, at)] = find(parent, other);
-            joined = true;
-          }
-        }
+  for (let a = 0; a < count; a += 1) {
+    const item = placed[order[a]];
+    const last = Math.min(count, a + 1 + CELL_SCAN_LIMIT);
+    for (let b = a + 1; b < last; b += 1) {
+      const near = placed[order[b]];
+      const dx = near.x - item.x;
+      if (dx >= CELL_PX) break;
+      const reach = near.radius + item.radius;
+      const dy = near.y - item.y;
+      if (dy >= reach || dy <= -reach) continue;
+      if (dx * dx + dy * dy < reach * reach) {
+        parent[find(parent, order[a])] = find(parent, order[b]);
+        joined = true;
       }
     }
-    const key = cx * ROW + cy;
-    const cell = grid.get(key);
-    if (cell) cell.push(at);
-    else grid.set(key, [at]);
-  });
+  }
   if (!joined) return [];
-  const sizes = new Int32Array(placed.length);
-  for (let i = 0; i < placed.length; i += 1) sizes[find(parent, i)] += 1;
+  const sizes = new Int32Array(count);
+  for (let i = 0; i < count; i += 1) sizes[find(parent, i)] += 1;
   const heaps = new Map<number, Placed[]>();
   placed.forEach((item, at) => {
     const root = find(parent, at);
@@ -130,17 +133,24 @@ export function spreadOverlaps<F extends Spreadable>(
   const [east, south] = projectToPixels(bounds.east, bounds.south, size);
   const margin = CELL_PX;
   const placed: Placed[] = [];
+  // A degree of latitude spans more pixels than one of longitude: this margin is wide enough.
+  const marginDeg = (margin * 360) / size;
   features.forEach((feature, index) => {
-    const [x, y] = projectToPixels(
-      feature.geometry.coordinates[0],
-      feature.geometry.coordinates[1],
-      size,
-    );
+    const [lng, lat] = feature.geometry.coordinates;
+    if (
+      lng < bounds.west - marginDeg ||
+      lng > bounds.east + marginDeg ||
+      lat < bounds.south - marginDeg ||
+      lat > bounds.north + marginDeg
+    )
+      return;
+    const [x, y] = projectToPixels(lng, lat, size);
     if (x < west - margin || x > east + margin || y < north - margin || y > south + margin) return;
     const { properties } = feature;
     placed.push({ x, y, radius: drawnRadius(properties), rank: rankOf(properties), index });
   });
   for (const heap of heapsOf(placed)) {
+    if (heap.length > MAX_SPREAD) continue;
     // Highest rank first; the input order breaks ties, so a heap spreads the same way every time.
     const [anchor, ...others] = [...heap].sort((a, b) => b.rank - a.rank || a.index - b.index);
     const widest = Math.max(...others.map((o) => o.radius));
