@@ -138,23 +138,20 @@ describe('BottomSheet', () => {
     });
   });
 
-  it.each([
-    [true, true, 'button'],
-    [false, false, 'none'],
-  ])(
-    'with the sheet open %p, names its backdrop in French and makes it a stop %p',
-    (isOpen, stop, role) => {
-      renderSheet({ isOpen });
-      const Backdrop = sheetProp<React.ComponentType<Record<string, unknown>>>('backdropComponent');
-      render(<Backdrop animatedIndex={{ value: 0 }} animatedPosition={{ value: 0 }} />);
-      expect(screen.getByTestId('library-backdrop').props).toMatchObject({
-        accessible: stop,
-        accessibilityRole: role,
-        accessibilityLabel: 'Fermer le panneau',
-        accessibilityHint: 'Touchez pour fermer le panneau de détail',
-      });
-    },
-  );
+  it('names its backdrop in French while open, and draws none while closed', () => {
+    const { update } = renderSheet({ isOpen: true });
+    const Backdrop = sheetProp<React.ComponentType<Record<string, unknown>>>('backdropComponent');
+    render(<Backdrop animatedIndex={{ value: 0 }} animatedPosition={{ value: 0 }} />);
+    expect(screen.getByTestId('library-backdrop').props).toMatchObject({
+      accessibilityRole: 'button',
+      accessibilityLabel: 'Fermer le panneau',
+      accessibilityHint: 'Touchez pour fermer le panneau de détail',
+    });
+    update({ isOpen: false });
+    const Closed = sheetProp<React.ComponentType<Record<string, unknown>>>('backdropComponent');
+    render(<Closed animatedIndex={{ value: -1 }} animatedPosition={{ value: 0 }} />);
+    expect(screen.queryByTestId('library-backdrop')).toBeNull();
+  });
 
   it('tells the snap point it came to, and -1 when closed', () => {
     const onSnapChange = jest.fn();

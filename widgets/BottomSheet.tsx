@@ -29,9 +29,10 @@ const CLOSED = -1;
 const BACKDROP_OPACITY = 0.4;
 
 // The library names its backdrop in English, and keeps it a keyboard stop even while the sheet is
-// closed: it speaks French here, and only while there is a sheet to close.
+// closed: it speaks French here, and is only there while there is a sheet to close.
 function backdropFor(isOpen: boolean) {
   return function Backdrop(props: BottomSheetBackdropProps) {
+    if (!isOpen) return null;
     return (
       <BottomSheetBackdrop
         {...props}
@@ -39,8 +40,7 @@ function backdropFor(isOpen: boolean) {
         appearsOnIndex={0}
         disappearsOnIndex={CLOSED}
         pressBehavior="close"
-        accessible={isOpen}
-        accessibilityRole={isOpen ? 'button' : 'none'}
+        accessibilityRole="button"
         accessibilityLabel="Fermer le panneau"
         accessibilityHint="Touchez pour fermer le panneau de détail"
       />

@@ -20,11 +20,33 @@ const POINT_LAYERS = ['poi-symbols', 'poi-circles-fallback'];
 const BUBBLE_LAYERS = ['cluster-count', 'cluster-circles'];
 const TAP_SLOP_PX = 4;
 
+/** What the marker layer has handed the map, in short: it changes when the layer redraws. */
+const drawnSummary = (page) =>
+  onMap(
+    page,
+    (map) =>
+      ['cluster-source', 'poi-source']
+        .map((id) => {
+          const data = map.getSource(id)?.serialize().data;
+          const features = typeof data === 'object' && data ? data.features : [];
+          return features.map((f) => f.geometry.coordinates.join(',')).join(';');
+        })
+        .join('|'),
+    null,
+  );
+
 /** Waits for the camera to stop and the markers to be re-clustered and drawn for where it is. */
 async function settle(page) {
   await waitOnMap(page, (map) => !map.isMoving() && map.loaded(), null);
-  // The view re-clusters 100 ms after a move, and the layer redraws then.
-  await page.waitForTimeout(300);
+  // The view re-clusters 100 ms after a move and the layer redraws then: wait for the markers
+  // to stay the same for a while, however busy the machine.
+  let last = await drawnSummary(page);
+  for (let steady = 0; steady < 2;) {
+    await page.waitForTimeout(200);
+    const now = await drawnSummary(page);
+    steady = now === last ? steady + 1 : 0;
+    last = now;
+  }
   await waitOnMap(page, (map) => !map.isMoving() && map.loaded(), null);
 }
 
@@ -158,13 +180,22 @@ async function explore(page, state, depth = 0) {
     const before = await camera(page);
     await page.mouse.click(spot.x, spot.y);
     const list = shown(page, 'map-stack-list');
+    // Whichever comes first; the other one's later time-out is of no matter.
     const opened = await Promise.race([
-      list.waitFor({ timeout: 3_000 }).then(() => 'list'),
+      list.waitFor({ timeout: 8_000 }).then(
+        () => 'list',
+        () => null,
+      ),
       waitOnMap(page, (map, z) => Math.abs(map.getZoom() - z) > 0.01, before.zoom, {
-        timeout: 3_000,
-      }).then(() => 'zoom'),
+        timeout: 8_000,
+      }).then(
+        () => 'zoom',
+        () => null,
+      ),
     ]);
-    if (opened === 'list') {
+    if (!opened) {
+      state.problems.push(`a bubble tap at zoom ${view.zoom.toFixed(1)} neither zoomed nor listed`);
+    } else if (opened === 'list') {
       const rows = await list
         .locator('[data-testid^="map-stack-list-item-"]')
         .evaluateAll((nodes) =>

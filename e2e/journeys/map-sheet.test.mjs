@@ -101,8 +101,10 @@ describe('map detail sheet', () => {
     assert.ok(await inPlainSight(credit), 'the data credit is not under the chips');
     const more = shown(page, 'map-filters-more');
     await more.waitFor();
-    // Scrolled to its end, the strip shows its last chip whole and no more mark.
-    await shown(page, 'filter-chip-reports').scrollIntoViewIfNeeded();
+    // Scrolled to its end by the wheel, the strip shows its last chip whole and no more mark.
+    const strip = await shown(page, 'map-filters').boundingBox();
+    await page.mouse.move(strip.x + strip.width / 2, strip.y + strip.height / 2);
+    await page.mouse.wheel(600, 0);
     await more.waitFor({ state: 'detached' });
     assert.ok(await inPlainSight(shown(page, 'filter-chip-reports')));
   });

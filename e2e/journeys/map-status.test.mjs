@@ -57,7 +57,7 @@ describe('map load status', () => {
     });
     // Every kind of point fails: the red toast, then a retry that works.
     const restore = await failProcedures(context, PROCEDURES);
-    await page.reload();
+    await page.reload({ waitUntil: 'domcontentloaded' });
     await shown(page, 'error-toast').waitFor();
     await assertAboveStrip(page, 'error-toast');
     await screenshot(page, 'map-status-error-toast');
@@ -68,7 +68,7 @@ describe('map load status', () => {
 
     // Events alone fail: the amber toast over what came, then every kind after a retry.
     const restoreEvents = await failProcedures(context, ['get_events_with_coords']);
-    await page.reload();
+    await page.reload({ waitUntil: 'domcontentloaded' });
     await shown(page, 'warning-toast').filter({ hasText: 'Données partielles' }).waitFor();
     await assertAboveStrip(page, 'warning-toast');
     await restoreEvents();
