@@ -131,11 +131,9 @@ async function reach(page, item) {
 async function openAndClose(page, tap, name) {
   await tap();
   await page.getByLabel(`Détails de ${name}`).filter({ visible: true }).waitFor({ timeout: 5_000 });
-  await page
-    .getByRole('button', { name: 'Fermer', exact: true })
-    .filter({ visible: true })
-    .first()
-    .click();
+  // A tap on the dimmed map above the sheet closes it (the close button moves as the record loads).
+  const box = await shown(page, 'kelvo-map-canvas').boundingBox();
+  await page.mouse.click(box.x + 20, box.y + 0.05 * box.height);
   await page.getByLabel('Panneau détail').filter({ visible: true }).waitFor();
   // The backdrop goes away with the sheet's slide.
   await waitOnMap(

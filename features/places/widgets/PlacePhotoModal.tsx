@@ -63,17 +63,24 @@ function PhotoViewer({
     setPage(start);
   }
   const list = useRef<FlatList<PlaceGalleryImage>>(null);
+  // The page a button asked for: the scroll reports on the way there are not the resident's.
+  const target = useRef<number | null>(null);
   const reach = (index: number) => {
     setPage(index);
     onPageChange?.(index);
   };
   const goTo = (index: number) => {
+    target.current = index;
     list.current?.scrollToIndex({ index, animated: true });
     reach(index);
   };
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (width <= 0) return;
     const index = Math.round(event.nativeEvent.contentOffset.x / width);
+    if (target.current !== null) {
+      if (index === target.current) target.current = null;
+      return;
+    }
     if (index !== page && index >= 0 && index < images.length) reach(index);
   };
 
