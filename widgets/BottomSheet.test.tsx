@@ -138,20 +138,29 @@ describe('BottomSheet', () => {
     });
   });
 
-  it('names its backdrop in French while open, and draws none while closed', () => {
-    const { update } = renderSheet({ isOpen: true });
-    const Backdrop = sheetProp<React.ComponentType<Record<string, unknown>>>('backdropComponent');
-    render(<Backdrop animatedIndex={{ value: 0 }} animatedPosition={{ value: 0 }} />);
-    expect(screen.getByTestId('library-backdrop').props).toMatchObject({
-      accessibilityRole: 'button',
-      accessibilityLabel: 'Fermer le panneau',
-      accessibilityHint: 'Touchez pour fermer le panneau de détail',
-    });
-    update({ isOpen: false });
-    const Closed = sheetProp<React.ComponentType<Record<string, unknown>>>('backdropComponent');
-    render(<Closed animatedIndex={{ value: -1 }} animatedPosition={{ value: 0 }} />);
-    expect(screen.queryByTestId('library-backdrop')).toBeNull();
-  });
+  it.each([
+    [true, 'button', false],
+    [false, 'none', true],
+  ])(
+    'with the sheet open %p, names its backdrop in French as a %p, hidden %p',
+    (isOpen, role, hidden) => {
+      renderSheet({ isOpen });
+      const Backdrop = sheetProp<React.ComponentType<Record<string, unknown>>>('backdropComponent');
+      render(<Backdrop animatedIndex={{ value: 0 }} animatedPosition={{ value: 0 }} />);
+      expect(
+        screen.getByTestId('library-backdrop', { includeHiddenElements: true }).props,
+      ).toMatchObject({
+        accessible: isOpen,
+        accessibilityRole: role,
+        accessibilityLabel: 'Fermer le panneau',
+        accessibilityHint: 'Touchez pour fermer le panneau de détail',
+      });
+      expect(
+        screen.getByTestId('sheet-backdrop', { includeHiddenElements: true }).props
+          .accessibilityElementsHidden,
+      ).toBe(hidden);
+    },
+  );
 
   it('tells the snap point it came to, and -1 when closed', () => {
     const onSnapChange = jest.fn();

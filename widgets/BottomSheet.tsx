@@ -29,21 +29,29 @@ const CLOSED = -1;
 const BACKDROP_OPACITY = 0.4;
 
 // The library names its backdrop in English, and keeps it a keyboard stop even while the sheet is
-// closed: it speaks French here, and is only there while there is a sheet to close.
+// closed: it speaks French here, and while closed it is neither a control nor read out.
 function backdropFor(isOpen: boolean) {
   return function Backdrop(props: BottomSheetBackdropProps) {
-    if (!isOpen) return null;
     return (
-      <BottomSheetBackdrop
-        {...props}
-        opacity={BACKDROP_OPACITY}
-        appearsOnIndex={0}
-        disappearsOnIndex={CLOSED}
-        pressBehavior="close"
-        accessibilityRole="button"
-        accessibilityLabel="Fermer le panneau"
-        accessibilityHint="Touchez pour fermer le panneau de détail"
-      />
+      <View
+        style={StyleSheet.absoluteFill}
+        pointerEvents="box-none"
+        accessibilityElementsHidden={!isOpen}
+        importantForAccessibility={isOpen ? 'auto' : 'no-hide-descendants'}
+        testID="sheet-backdrop"
+      >
+        <BottomSheetBackdrop
+          {...props}
+          opacity={BACKDROP_OPACITY}
+          appearsOnIndex={0}
+          disappearsOnIndex={CLOSED}
+          pressBehavior="close"
+          accessible={isOpen}
+          accessibilityRole={isOpen ? 'button' : 'none'}
+          accessibilityLabel="Fermer le panneau"
+          accessibilityHint="Touchez pour fermer le panneau de détail"
+        />
+      </View>
     );
   };
 }

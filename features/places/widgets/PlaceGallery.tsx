@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   type NativeScrollEvent,
@@ -66,10 +66,19 @@ function PlaceGalleryStrip({ images, placeName, placeIcon }: PlaceGalleryProps) 
   const onViewerPage = useCallback((index: number) => {
     viewerPage.current = index;
   }, []);
+  // The strip is moved once the viewer has gone: while it stands over the page it cannot be.
+  const returnTo = useRef<number | null>(null);
   const closeViewer = useCallback(() => {
+    returnTo.current = viewerPage.current;
+    setCurrentPage(viewerPage.current);
     setViewerShown(false);
-    goTo(viewerPage.current, false);
-  }, [goTo]);
+  }, []);
+  useEffect(() => {
+    const index = returnTo.current;
+    if (viewerShown || index === null) return;
+    returnTo.current = null;
+    list.current?.scrollToIndex({ index, animated: false });
+  }, [viewerShown]);
   const getItemLayout = useMemo(() => fixedPageLayout(width), [width]);
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
