@@ -131,9 +131,18 @@ async function reach(page, item) {
 async function openAndClose(page, tap, name) {
   await tap();
   await page.getByLabel(`Détails de ${name}`).filter({ visible: true }).waitFor({ timeout: 5_000 });
-  // A tap on the dimmed map above the sheet closes it (the close button moves as the record loads).
-  const box = await shown(page, 'kelvo-map-canvas').boundingBox();
-  await page.mouse.click(box.x + 20, box.y + 0.05 * box.height);
+  // The close button of the view once its record is in (the loading one goes away with it).
+  const close = page
+    .locator(
+      ['place', 'event', 'report']
+        .map(
+          (type) => `[data-testid="${type}-detail-container"] [data-testid="${type}-detail-close"]`,
+        )
+        .join(', '),
+    )
+    .filter({ visible: true })
+    .first();
+  await close.click();
   await page.getByLabel('Panneau détail').filter({ visible: true }).waitFor();
   // The backdrop goes away with the sheet's slide.
   await waitOnMap(
@@ -153,6 +162,25 @@ async function openAndClose(page, tap, name) {
  * yet is tapped and followed. The points reached are added to `state.reached`, and whatever
  * cannot be tapped to `state.problems`.
  */
+/** What a bubble tap did: opened the list, zoomed in, or (null) nothing. */
+function bubbleOutcome(page, zoomBefore) {
+  // Whichever comes first; the other one's later time-out is of no matter.
+  return Promise.race([
+    shown(page, 'map-stack-list')
+      .waitFor({ timeout: 8_000 })
+      .then(
+        () => 'list',
+        () => null,
+      ),
+    waitOnMap(page, (map, z) => Math.abs(map.getZoom() - z) > 0.01, zoomBefore, {
+      timeout: 8_000,
+    }).then(
+      () => 'zoom',
+      () => null,
+    ),
+  ]);
+}
+
 async function explore(page, state, depth = 0) {
   assert.ok(depth < 12, 'bubbles kept flying in without breaking apart');
   const view = await camera(page);
@@ -169,28 +197,26 @@ async function explore(page, state, depth = 0) {
 
   for (const bubble of (await drawnItems(page)).filter((i) => i.kind === 'bubble')) {
     if (!mayHideWanted(bubble, view.zoom, state)) continue;
-    const { spot } = await reach(page, bubble);
+    // A tap may land while the layer redraws on a busy machine: a resident taps again.
+    let spot = null;
+    let opened = null;
+    let before = null;
+    for (let attempt = 0; attempt < 2 && !opened; attempt += 1) {
+      if (attempt > 0) await moveTo(page, view);
+      const again =
+        attempt === 0 ? bubble : (await drawnItems(page)).find((i) => i.key === bubble.key);
+      spot = again ? (await reach(page, again)).spot : null;
+      if (!spot) continue;
+      before = await camera(page);
+      await page.mouse.click(spot.x, spot.y);
+      opened = await bubbleOutcome(page, before.zoom);
+    }
+    const list = shown(page, 'map-stack-list');
     if (!spot) {
       state.problems.push(`a bubble at zoom ${view.zoom.toFixed(1)} cannot be tapped`);
       await moveTo(page, view);
       continue;
     }
-    const before = await camera(page);
-    await page.mouse.click(spot.x, spot.y);
-    const list = shown(page, 'map-stack-list');
-    // Whichever comes first; the other one's later time-out is of no matter.
-    const opened = await Promise.race([
-      list.waitFor({ timeout: 8_000 }).then(
-        () => 'list',
-        () => null,
-      ),
-      waitOnMap(page, (map, z) => Math.abs(map.getZoom() - z) > 0.01, before.zoom, {
-        timeout: 8_000,
-      }).then(
-        () => 'zoom',
-        () => null,
-      ),
-    ]);
     if (!opened) {
       state.problems.push(`a bubble tap at zoom ${view.zoom.toFixed(1)} neither zoomed nor listed`);
     } else if (opened === 'list') {
