@@ -57,6 +57,8 @@ export const useMapStore = create<MapState & MapActions>()((set) => {
     if (communityId !== lastFetchedCommunity) {
       lastFetchedCommunity = communityId;
       communityEpoch += 1;
+      // Another town's search failure says nothing about this one.
+      set({ searchError: null });
     }
     set({ status: 'loading', error: null });
 
@@ -79,10 +81,11 @@ export const useMapStore = create<MapState & MapActions>()((set) => {
       set({ pois: [], status: 'error', error: failures[0] });
       return;
     }
+    // A row without a position stays off the map; the others are kept.
     const pois: Poi[] = [
-      ...rowsOf(places).map(placeToPoi),
-      ...rowsOf(events).map(eventToPoi),
-      ...rowsOf(reports).map(reportToPoi),
+      ...rowsOf(places).filter(hasPosition).map(placeToPoi),
+      ...rowsOf(events).filter(hasPosition).map(eventToPoi),
+      ...rowsOf(reports).filter(hasPosition).map(reportToPoi),
     ];
     set({
       pois,
@@ -94,46 +97,17 @@ export const useMapStore = create<MapState & MapActions>()((set) => {
   return {
     ...getInitialState(),
 
-    fetchPois: async (communityId) => {
-      const ticket = ++fetchTicket;
-      if (communityId !== lastFetchedCommunity) {
-        lastFetchedCommunity = communityId;
-        communityEpoch += 1;
-        // Another town's search failure says nothing about this one.
-        set({ searchError: null });
-      }
-      set({ status: 'loading', error: null });
+    fetchPois: (communityId) => {
+      const taken = early;
+      early = null;
+      if (taken && taken.communityId === communityId) return taken.done;
+      return load(communityId);
+    },
 
-      const outcomes = await Promise.allSettled([
-        mapService.getPlacesWithCoords(communityId),
-        mapService.getEventsWithCoords(communityId),
-        mapService.getReportsWithCoords(communityId),
-      ]);
-      if (ticket !== fetchTicket) return;
-
-      const [places, events, reports] = outcomes;
-      const failures: string[] = [];
-      outcomes.forEach((outcome, index) => {
-        if (outcome.status === 'rejected') {
-          failures.push(failureText(outcome.reason, FETCH_FALLBACK_TEXTS[index]));
-        }
-      });
-
-      if (failures.length === outcomes.length) {
-        set({ pois: [], status: 'error', error: failures[0] });
-        return;
-      }
-      // A row without a position stays off the map; the others are kept.
-      const pois: Poi[] = [
-        ...rowsOf(places).filter(hasPosition).map(placeToPoi),
-        ...rowsOf(events).filter(hasPosition).map(eventToPoi),
-        ...rowsOf(reports).filter(hasPosition).map(reportToPoi),
-      ];
-      set({
-        pois,
-        status: 'success',
-        error: failures.length > 0 ? `Données partielles: ${failures.join('; ')}` : null,
-      });
+    prefetchPois: (communityId) => {
+      const done = load(communityId);
+      early = { communityId, done };
+      return done;
     },
 
     setSelectedPoi: (poi) => set({ selectedPoi: poi }),

@@ -120,9 +120,10 @@ export function BottomSheet({
   const handleChange = useCallback(
     (index: number) => {
       onSnapChange?.(index);
-      if (index === CLOSED) onClose();
+      if (index === CLOSED) tellClose();
+      else closeTold.current = false;
     },
-    [onClose, onSnapChange],
+    [tellClose, onSnapChange],
   );
   const Backdrop = useMemo(() => backdropFor(isOpen), [isOpen]);
 

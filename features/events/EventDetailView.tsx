@@ -48,7 +48,7 @@ function EventDetailViewBody({ eventId, fallbackPoi, distance, onClose }: EventD
         retryTestID="event-detail-retry-button"
         notFoundText="Cet événement n'a pas été trouvé."
         header={shown.layout === 'loading' && fallbackPoi.cover_url ? <EventCover /> : null}
-        contentStyle={styles.content}
+        contentStyle={[styles.content, { paddingTop: FLOATING_ROW_SPACE }]}
       />
     );
   }
@@ -80,7 +80,7 @@ function EventDetailViewBody({ eventId, fallbackPoi, distance, onClose }: EventD
           testID="event-action-share"
         />
       </DetailFloatingRow>
-      <View style={styles.content}>
+      <View style={[styles.content, { paddingTop: FLOATING_ROW_SPACE }]}>
         <DetailTitle title={event.title} testID="event-detail-title" />
         {distanceText ? (
           <View style={styles.distance}>
@@ -133,7 +133,9 @@ export const EventDetailView = memo(EventDetailViewBody);
 
 const styles = StyleSheet.create({
   view: { width: '100%' },
-  content: { paddingHorizontal: 24, paddingTop: FLOATING_ROW_SPACE },
+  // Its top padding clears the floating buttons; set where drawn, as the places feature that
+  // gives it may still be loading when this module is.
+  content: { paddingHorizontal: 24 },
   cover: { marginTop: 16 },
   body: { paddingHorizontal: 24 },
   distance: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 8 },

@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useEffect, useRef, useState } from 'react';
 import {
   Animated,
@@ -13,6 +12,7 @@ import {
 import { useMapStore, useUIStore } from '@/stores';
 import { DravColors } from '@/theme';
 import { Chip, type ChipProps } from '@/widgets/Chip';
+import { MaterialCommunityIcons } from '@/widgets/icons/MaterialCommunityIcons';
 
 import type { MapFilterKey } from '../types';
 

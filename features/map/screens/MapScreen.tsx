@@ -1,4 +1,3 @@
-import { BottomSheetScrollView } from '@gorhom/bottom-sheet';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, Keyboard, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -22,12 +21,10 @@ import { MIN_QUERY_LENGTH, useSearch } from '../search/useSearch';
 import { useSelectedPoi } from '../selection/useSelectedPoi';
 import { StackList } from '../stacks/StackList';
 import type { MapFilterKey, PlaceSearchResult, Poi, PoiType } from '../types';
-import { KelvoMapView } from '../view/KelvoMapView';
 import { DEFAULT_ZOOM, POI_FOCUS_ZOOM } from '../view/mapSettings';
 import { MapCameraButtons } from './MapCameraButtons';
 import { MapStatusToast } from './MapStatusToast';
 import { mapToast } from './mapToast';
-import { PoiSheetContent } from './PoiSheetContent';
 
 const FILTER_TYPES: Record<MapFilterKey, PoiType> = {
   places: 'place',

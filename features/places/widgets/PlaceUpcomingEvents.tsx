@@ -1,8 +1,8 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatEventDateShort, formatEventTime, type Poi, useSelectedPoi } from '@/features/map';
 import { DravColors, StatusColors } from '@/theme';
+import { MaterialCommunityIcons } from '@/widgets/icons/MaterialCommunityIcons';
 
 import type { PlaceEvent } from '../types';
 import { PlaceFonts } from './placeFonts';
