@@ -12,17 +12,17 @@ import {
   BottomSheet,
   BottomSheetScrollView,
   KelvoMapView,
+  MapCameraButtons,
   PoiSheetContent,
+  StackList,
 } from '../parts/mapParts';
 import { poiFromSearchResult } from '../search/poiFromSearchResult';
 import { SearchBar } from '../search/SearchBar';
 import { SearchResultsList } from '../search/SearchResultsList';
 import { MIN_QUERY_LENGTH, useSearch } from '../search/useSearch';
 import { useSelectedPoi } from '../selection/useSelectedPoi';
-import { StackList } from '../stacks/StackList';
 import type { MapFilterKey, PlaceSearchResult, Poi, PoiType } from '../types';
 import { DEFAULT_ZOOM, POI_FOCUS_ZOOM } from '../view/mapSettings';
-import { MapCameraButtons } from './MapCameraButtons';
 import { MapStatusToast } from './MapStatusToast';
 import { mapToast } from './mapToast';
 
