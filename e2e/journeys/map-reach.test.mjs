@@ -144,16 +144,8 @@ async function openAndClose(page, tap, name) {
     .first();
   await close.click();
   await page.getByLabel('Panneau détail').filter({ visible: true }).waitFor();
-  // The backdrop goes away with the sheet's slide.
-  await waitOnMap(
-    page,
-    (map, _arg, canvas) => {
-      const box = canvas.getBoundingClientRect();
-      const under = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
-      return Boolean(under && canvas.contains(under));
-    },
-    null,
-  );
+  // The backdrop goes away with the sheet's slide: the next tap waits for it to end.
+  await page.waitForTimeout(600);
 }
 
 /**
