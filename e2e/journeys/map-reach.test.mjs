@@ -221,7 +221,11 @@ async function explore(page, state, depth = 0) {
       for (const id of rows) {
         if (state.reached.has(id) || !state.wanted.has(id)) continue;
         if (state.open) {
-          if (!(await list.count())) await page.mouse.click(spot.x, spot.y);
+          // The list went with the last row picked: the bubble opens it again.
+          for (let tries = 0; tries < 3 && !(await list.count()); tries += 1) {
+            await page.mouse.click(spot.x, spot.y);
+            await list.waitFor({ timeout: 3_000 }).catch(() => undefined);
+          }
           await openAndClose(
             page,
             () => shown(page, `map-stack-list-item-${id}`).click(),
