@@ -51,6 +51,8 @@ export const StatusColors = {
   surfaceMuted: '#F2F5F8',
   skeleton: '#E5E7EB',
   dotInactive: '#D1D5DB',
+  // The brand blue is too light for small text on white (1.9:1); this one reads at 5.9:1.
+  textBlue: '#0369A1',
 } as const;
 
 /** The theme entry for a system scheme; a system that reports none reads as light. */

@@ -196,6 +196,8 @@ describe('map screen', () => {
       } else {
         // On the map itself: a tap on another marker would open that one instead.
         const blank = await blankMapPoint(page, 0.2);
+        // A tap on the backdrop while the sheet still slides is lost: let it come to rest.
+        await page.waitForTimeout(500);
         await page.mouse.click(blank.x, blank.y);
       }
       await page.getByLabel('Panneau détail').filter({ visible: true }).waitFor();

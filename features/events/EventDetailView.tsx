@@ -10,6 +10,7 @@ import {
   detailLayout,
   DetailShareButton,
   DetailTitle,
+  FLOATING_ROW_SPACE,
 } from '@/features/places';
 import { DravColors, StatusColors } from '@/theme';
 import { MaterialCommunityIcons } from '@/widgets/icons/MaterialCommunityIcons';
@@ -47,7 +48,7 @@ function EventDetailViewBody({ eventId, fallbackPoi, distance, onClose }: EventD
         retryTestID="event-detail-retry-button"
         notFoundText="Cet événement n'a pas été trouvé."
         header={shown.layout === 'loading' && fallbackPoi.cover_url ? <EventCover /> : null}
-        contentStyle={styles.content}
+        contentStyle={[styles.content, { paddingTop: FLOATING_ROW_SPACE }]}
       />
     );
   }
@@ -79,8 +80,7 @@ function EventDetailViewBody({ eventId, fallbackPoi, distance, onClose }: EventD
           testID="event-action-share"
         />
       </DetailFloatingRow>
-      {event.cover_url ? <EventCover uri={event.cover_url} title={event.title} /> : null}
-      <View style={styles.content}>
+      <View style={[styles.content, { paddingTop: FLOATING_ROW_SPACE }]}>
         <DetailTitle title={event.title} testID="event-detail-title" />
         {distanceText ? (
           <View style={styles.distance}>
@@ -98,6 +98,14 @@ function EventDetailViewBody({ eventId, fallbackPoi, distance, onClose }: EventD
             </Text>
           </View>
         ) : null}
+      </View>
+      {/* Under the title, so that the half-open sheet shows what the event is. */}
+      {event.cover_url ? (
+        <View style={styles.cover}>
+          <EventCover uri={event.cover_url} title={event.title} />
+        </View>
+      ) : null}
+      <View style={styles.body}>
         <EventDateBlock startsAt={event.starts_at} endsAt={event.ends_at} />
         {place ? <EventPlaceLink place={place} onPress={() => openPlace(place)} /> : null}
         <EventActionBar
@@ -125,7 +133,11 @@ export const EventDetailView = memo(EventDetailViewBody);
 
 const styles = StyleSheet.create({
   view: { width: '100%' },
-  content: { paddingHorizontal: 24, paddingTop: 16 },
+  // Its top padding clears the floating buttons; set where drawn, as the places feature that
+  // gives it may still be loading when this module is.
+  content: { paddingHorizontal: 24 },
+  cover: { marginTop: 16 },
+  body: { paddingHorizontal: 24 },
   distance: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 8 },
   distanceText: { fontSize: 14, color: StatusColors.neutral },
   description: { marginTop: 20, fontSize: 15, lineHeight: 22, color: DravColors.navy },

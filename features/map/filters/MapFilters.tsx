@@ -1,8 +1,18 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, ScrollView, StyleSheet } from 'react-native';
+import {
+  Animated,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  ScrollView,
+  StyleSheet,
+  View,
+} from 'react-native';
 
 import { useMapStore, useUIStore } from '@/stores';
+import { DravColors } from '@/theme';
 import { Chip, type ChipProps } from '@/widgets/Chip';
+import { MaterialCommunityIcons } from '@/widgets/icons/MaterialCommunityIcons';
 
 import type { MapFilterKey } from '../types';
 
@@ -41,6 +51,19 @@ export function MapFilters() {
     }).start();
   }, [bottom, isSheetOpen]);
 
+  // Whether chips lie beyond the right edge: a mark there tells that the strip scrolls.
+  const [extent, setExtent] = useState({ width: 0, content: 0, offset: 0 });
+  const moreToTheRight = extent.offset + extent.width < extent.content - 1;
+  const onLayout = (event: LayoutChangeEvent) => {
+    const { width } = event.nativeEvent.layout;
+    setExtent((e) => ({ ...e, width }));
+  };
+  const onContentSizeChange = (content: number) => setExtent((e) => ({ ...e, content }));
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const offset = event.nativeEvent.contentOffset.x;
+    setExtent((e) => ({ ...e, offset }));
+  };
+
   const press = (key: FilterChip['key']) => {
     clearFilters();
     if (key !== 'all') toggleFilter(key);
@@ -58,6 +81,10 @@ export function MapFilters() {
         horizontal
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={styles.chips}
+        onLayout={onLayout}
+        onContentSizeChange={onContentSizeChange}
+        onScroll={onScroll}
+        scrollEventThrottle={32}
       >
         {FILTER_CHIPS.map(({ key, label, icon }) => {
           const selected = key === 'all' ? filters.length === 0 : filters.includes(key);
@@ -74,6 +101,17 @@ export function MapFilters() {
           );
         })}
       </ScrollView>
+      {moreToTheRight ? (
+        <View
+          pointerEvents="none"
+          style={styles.more}
+          testID="map-filters-more"
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+        >
+          <MaterialCommunityIcons name="chevron-right" size={20} color={DravColors.navy} />
+        </View>
+      ) : null}
     </Animated.View>
   );
 }
@@ -87,5 +125,17 @@ const styles = StyleSheet.create({
   chips: {
     paddingHorizontal: 16,
     gap: 8,
+  },
+  more: {
+    position: 'absolute',
+    right: 4,
+    top: 8,
+    width: 28,
+    height: 28,
+    borderRadius: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: DravColors.surfaceLight,
+    opacity: 0.9,
   },
 });

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DravColors, StatusColors } from '@/theme';
+import { MaterialCommunityIcons } from '@/widgets/icons/MaterialCommunityIcons';
 
 import { openWebsite } from '../actions/openWebsite';
 import { displayUrl, normalizeUrl } from '../actions/websiteAddress';
@@ -24,7 +25,8 @@ export function PlaceContactInfo({ website }: PlaceContactInfoProps) {
         style={styles.row}
       >
         <View style={styles.globe} testID="place-contact-globe-icon">
-          <Text style={styles.globeText}>🌐</Text>
+          {/* From the icon set, as the chips: a device without an emoji font shows no box. */}
+          <MaterialCommunityIcons name="web" size={20} color={DravColors.blue} />
         </View>
         <Text style={styles.url} numberOfLines={1} ellipsizeMode="tail">
           {displayUrl(website)}
@@ -57,7 +59,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: StatusColors.surfaceMuted,
   },
-  globeText: { fontSize: 18 },
   url: {
     flex: 1,
     fontSize: 15,

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { Poi } from '@/features/map';
 import { DravColors } from '@/theme';
 
+import { FLOATING_ROW_SPACE } from '../layouts/floatingStyles';
 import type { Place } from '../types';
 import { PlaceActionBar } from './PlaceActionBar';
 import { PlaceContactInfo } from './PlaceContactInfo';
@@ -12,6 +13,7 @@ import { PlaceGallery } from './PlaceGallery';
 import { PlaceHeaderLine } from './PlaceHeaderLine';
 import { PlaceHours } from './PlaceHours';
 import { PlaceTitle } from './PlaceTitle';
+import { PlaceUpcomingEvents } from './PlaceUpcomingEvents';
 
 export type PlaceDetailContentProps = {
   place: Place;
@@ -30,17 +32,19 @@ export function PlaceDetailContent({
   return (
     <View style={styles.container} testID="place-detail-container">
       <PlaceFloatingRow place={place} onClose={onClose} />
-      <PlaceGallery
-        images={place.place_gallery_images}
-        placeName={place.name}
-        placeIcon={place.place_kinds?.icon ?? undefined}
-      />
       <View style={styles.header}>
         <PlaceTitle name={place.name} />
         <PlaceHeaderLine
           kindName={place.place_kinds?.name}
           distance={distanceText}
           address={place.address}
+        />
+      </View>
+      <View style={styles.gallery}>
+        <PlaceGallery
+          images={place.place_gallery_images}
+          placeName={place.name}
+          placeIcon={place.place_kinds?.icon ?? undefined}
         />
       </View>
       <PlaceActionBar
@@ -60,6 +64,7 @@ export function PlaceDetailContent({
         </Text>
       ) : null}
       <PlaceContactInfo website={place.website} />
+      <PlaceUpcomingEvents events={place.events} placePoi={fallbackPoi} />
       <PlaceHours openHours={place.open_hours} />
     </View>
   );
@@ -67,7 +72,9 @@ export function PlaceDetailContent({
 
 const styles = StyleSheet.create({
   container: { paddingTop: 8 },
-  header: { marginTop: 16 },
+  // The name comes first, below the floating buttons, so that the half-open sheet shows it.
+  header: { marginTop: FLOATING_ROW_SPACE },
+  gallery: { marginTop: 16 },
   description: {
     marginTop: 20,
     fontSize: 15,

@@ -1,11 +1,12 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { Poi } from '@/features/map';
 import { DravColors, StatusColors } from '@/theme';
 
 import type { PendingLayout } from '../detail/detailLayout';
 import { LOAD_FAILURE_FALLBACK } from '../detail/useDetailLoader';
-import { GALLERY_ASPECT_RATIO, GALLERY_RADIUS } from './galleryLayout';
+import { FLOATING_ROW_SPACE } from '../layouts/floatingStyles';
+import { GALLERY_ASPECT_RATIO, GALLERY_RADIUS, galleryPageWidth } from './galleryLayout';
 import { PlaceFloatingRow } from './PlaceFloatingRow';
 import { PlaceFonts } from './placeFonts';
 import { PlaceHeaderLine } from './PlaceHeaderLine';
@@ -29,18 +30,21 @@ export function PlaceDetailFallback({
   onRetry,
   onClose,
 }: PlaceDetailFallbackProps) {
+  const window = useWindowDimensions();
+  const galleryWidth = galleryPageWidth(window.width, window.height);
   return (
     <View style={styles.container} testID={`place-detail-${variant}`}>
       <PlaceFloatingRow onClose={onClose} />
-      {variant === 'loading' ? (
-        <View style={styles.gallerySkeleton} testID="place-gallery-skeleton" />
-      ) : (
-        <View style={styles.floatingSpace} />
-      )}
       <View style={styles.header}>
         <PlaceTitle name={fallbackPoi.name} />
         {variant !== 'not-found' ? <PlaceHeaderLine kindName={fallbackPoi.kind_code} /> : null}
       </View>
+      {variant === 'loading' ? (
+        <View
+          style={[styles.gallerySkeleton, { width: galleryWidth }]}
+          testID="place-gallery-skeleton"
+        />
+      ) : null}
       {variant === 'loading'
         ? TEXT_LINES.map((width) => <View key={width} style={[styles.textLine, { width }]} />)
         : null}
@@ -74,14 +78,14 @@ export function PlaceDetailFallback({
 const styles = StyleSheet.create({
   container: { paddingTop: 8 },
   gallerySkeleton: {
-    width: '100%',
+    marginTop: 16,
+    maxWidth: '100%',
     aspectRatio: GALLERY_ASPECT_RATIO,
     borderRadius: GALLERY_RADIUS,
     backgroundColor: StatusColors.skeleton,
   },
-  // Keeps the title below the floating buttons when no gallery stands above it.
-  floatingSpace: { height: 52 },
-  header: { marginTop: 16 },
+  // The name comes first, below the floating buttons, so that the half-open sheet shows it.
+  header: { marginTop: FLOATING_ROW_SPACE },
   textLine: {
     height: 14,
     borderRadius: 7,

@@ -1,7 +1,7 @@
 import { Fragment, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { DravColors } from '@/theme';
+import { DravColors, StatusColors } from '@/theme';
 import { MaterialCommunityIcons } from '@/widgets/icons/MaterialCommunityIcons';
 
 import { PlaceFonts } from './placeFonts';
@@ -90,7 +90,7 @@ const styles = StyleSheet.create({
     rowGap: 4,
   },
   kind: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  kindText: { fontSize: 14, fontFamily: PlaceFonts.bold, color: DravColors.blue },
+  kindText: { fontSize: 14, fontFamily: PlaceFonts.bold, color: StatusColors.textBlue },
   muted: { fontSize: 14, fontFamily: PlaceFonts.medium, color: DravColors.textSecondary },
   address: { flexShrink: 1, fontFamily: PlaceFonts.bold },
   dot: { width: 4, height: 4, borderRadius: 2, backgroundColor: DravColors.textSecondary },
