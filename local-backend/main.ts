@@ -86,11 +86,11 @@ async function main(): Promise<void> {
       ? 'embedded, in memory'
       : `embedded, ${path.relative(process.cwd(), cli.dataDir) || '.'}`;
   console.log(`Database: ${where}`);
-  console.log(`Local backend on ${backend.url}`);
   const kept = backend.outboxFolder
     ? `kept in ${path.relative(process.cwd(), backend.outboxFolder)}`
     : 'kept in memory';
   console.log(`E-mails (never sent, ${kept}): ${backend.outboxUrl}`);
+  console.log(`Local backend on ${backend.url}`);
   if (!cli.quiet) {
     const towns = await publicTowns(backend.database);
     console.log(
