@@ -84,7 +84,7 @@ describe('environments', () => {
   });
 
   it('builds the backend client from the active environment', () => {
-    const createClient = jest.fn(() => ({}));
+    const createClient = jest.fn(() => ({ auth: {}, from: jest.fn(), rpc: jest.fn() }));
     jest.isolateModules(() => {
       jest.doMock('@supabase/supabase-js', () => ({ createClient }));
       const saved = { ...process.env };
@@ -105,6 +105,12 @@ describe('environments', () => {
           detectSessionInUrl: false,
         }),
       }),
+    );
+    // Reads and procedures go through a second client that only borrows the session's token.
+    expect(createClient).toHaveBeenCalledWith(
+      'https://staging.example.test',
+      'staging-key',
+      expect.objectContaining({ accessToken: expect.any(Function) }),
     );
   });
 });

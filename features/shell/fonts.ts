@@ -10,8 +10,9 @@ const swapped = (font: number): FontSource => ({ uri: font, display: FontDisplay
 
 /**
  * The brand font's weights that the first screens draw with (the tab bar, the map's search and
- * filters, the selection list), under the family names the screens use: the start waits for
- * them, and the web page preloads them.
+ * filters, the selection list), under the family names the screens use: the web page preloads
+ * them, and the start does not wait for them (a face of the system stands in until they arrive,
+ * and for good when a file never does).
  */
 export const APP_FONTS = {
   'PlusJakartaSans-Regular': swapped(PlusJakartaSans_400Regular),
