@@ -4,7 +4,7 @@ type SessionLike = { access_token: string; expires_at?: number } | null;
 type SessionSource = () => Promise<{ data: { session: SessionLike } }>;
 
 /** How long a request waits for the session (a refresh in flight) before going without it. */
-export const SESSION_WAIT_MS = 800;
+export const SESSION_WAIT_MS = 300;
 
 /**
  * The token a data request carries: the resident's while it is valid, or none (the public key

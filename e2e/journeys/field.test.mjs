@@ -1,0 +1,328 @@
+// The app as residents meet it in the field: offline, on a slow network, with a session that
+// expired weeks ago, with storage the browser refuses, and with fonts that are late or missing.
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import {
+  pathname,
+  SAVED_COMMUNITY_KEY,
+  savedCommunityId,
+  savedSession,
+  sessionKey,
+} from '../support/app.mjs';
+import { accountSession } from '../support/auth.mjs';
+import {
+  emulateNetwork,
+  onceTheAppLoads,
+  openPage,
+  screenshot,
+  sharedBrowser,
+} from '../support/browser.mjs';
+import {
+  APP_BACKEND_URL,
+  APP_URL,
+  appUrl,
+  needsBackend,
+  publicCommunities,
+} from '../support/env.mjs';
+import { waitOnMap } from '../support/map.mjs';
+
+const browser = sharedBrowser();
+
+const SESSION_KEY = sessionKey(APP_BACKEND_URL);
+const NETWORK_TEXT = 'Connexion impossible. Vérifiez votre réseau.';
+const SELECTION_TITLE = 'Sélectionnez votre commune';
+const RETRY = 'Réessayer de charger les communautés';
+const FONT_FILE = (url) => /\.(ttf|otf|woff2?)$/.test(url.pathname);
+const MAP_PROCEDURE = /\/rest\/v1\/rpc\/get_(places|events|reports)_with_coords$/;
+const FEED_PROCEDURE = /\/rest\/v1\/rpc\/get_posts_by_type$/;
+
+async function firstCommunity() {
+  const [first] = await publicCommunities();
+  return first;
+}
+
+/** A real session whose access token the client takes for expired an hour ago. */
+async function expiredSession() {
+  const session = await accountSession();
+  const anHourAgo = Math.floor(Date.now() / 1000) - 3600;
+  return { ...session, expires_at: anHourAgo };
+}
+
+/** Puts `values` in the page's storage before the app first starts (not again on reloads). */
+async function seedStorage(context, values) {
+  await context.addInitScript((entries) => {
+    if (sessionStorage.getItem('e2e-seeded')) return;
+    for (const [key, value] of entries) localStorage.setItem(key, value);
+    sessionStorage.setItem('e2e-seeded', '1');
+  }, Object.entries(values));
+}
+
+const offlineNotice = (page) => page.getByRole('alert', { name: 'Hors ligne' });
+
+/** Milliseconds from the start of the navigation until `locator` shows. */
+async function msUntil(page, locator) {
+  await locator.waitFor();
+  return page.evaluate(() => performance.now());
+}
+
+describe('offline start-up', () => {
+  it('with an expired session and a saved community: the first screen within 2 s, both kept', async (t) => {
+    if (!needsBackend(t)) return;
+    const community = await firstCommunity();
+    const session = await expiredSession();
+    const { page, context, pageErrors, requests } = await openPage(t, browser);
+    await seedStorage(context, {
+      [SAVED_COMMUNITY_KEY]: community.id,
+      [SESSION_KEY]: JSON.stringify(session),
+    });
+    await onceTheAppLoads(page, APP_URL, () => context.setOffline(true));
+
+    await page.goto(appUrl('/'));
+    const shownAt = await msUntil(page, page.getByText(SELECTION_TITLE).first());
+    assert.ok(shownAt < 2000, `first screen after ${Math.round(shownAt)} ms`);
+    await page.getByText(NETWORK_TEXT).waitFor();
+    await offlineNotice(page).waitFor();
+    await screenshot(page, 'field-offline-expired-session');
+    assert.equal(await savedCommunityId(page), community.id, 'the saved choice is kept');
+    const kept = await savedSession(page, SESSION_KEY);
+    assert.equal(kept?.refresh_token, session.refresh_token, 'the session is kept for later');
+
+    // Back online: the list loads by itself, and the next start restores the community and
+    // refreshes the session behind the first screen.
+    await context.setOffline(false);
+    await page.getByRole('button', { name: `Sélectionner ${community.name}` }).waitFor();
+    assert.equal(await offlineNotice(page).count(), 0);
+    await page.goto(appUrl('/'));
+    await page.getByRole('tab', { name: 'Carte, onglet' }).waitFor();
+    assert.equal(pathname(page), '/map');
+    await page.waitForFunction(
+      ({ key, old }) => JSON.parse(localStorage.getItem(key) ?? 'null')?.refresh_token !== old,
+      { key: SESSION_KEY, old: session.refresh_token },
+    );
+    assert.ok(requests.some((url) => url.includes('grant_type=refresh_token')));
+    assert.deepEqual(pageErrors, []);
+  });
+
+  it('with no saved community: the selection error within 2 s; "Réessayer" works once back online', async (t) => {
+    if (!needsBackend(t)) return;
+    const { page, pageErrors } = await openPage(t, browser);
+    // The DevTools protocol's offline mode this time, rather than the browser context's.
+    let network;
+    await onceTheAppLoads(page, APP_URL, async () => {
+      network = await emulateNetwork(page, { offline: true });
+    });
+
+    await page.goto(appUrl('/'));
+    const errorAt = await msUntil(page, page.getByText(NETWORK_TEXT));
+    assert.ok(errorAt < 2000, `error after ${Math.round(errorAt)} ms`);
+    await offlineNotice(page).waitFor();
+    // Still offline, "Réessayer" answers just as fast.
+    const retry = page.getByRole('button', { name: RETRY });
+    const before = Date.now();
+    await retry.click();
+    await page.getByText(NETWORK_TEXT).waitFor();
+    assert.ok(Date.now() - before < 2000);
+
+    await network({ offline: false });
+    await offlineNotice(page).waitFor({ state: 'detached' });
+    await retry.click({ timeout: 1000 }).catch(() => undefined); // the list may already be back
+    await page
+      .getByRole('button', { name: /^Sélectionner / })
+      .first()
+      .waitFor();
+    assert.deepEqual(pageErrors, []);
+  });
+});
+
+describe('a slow network', () => {
+  it('restores the community without waiting for the refresh of an expired session', async (t) => {
+    if (!needsBackend(t)) return;
+    const community = await firstCommunity();
+    const session = await expiredSession();
+    const { page, context, pageErrors } = await openPage(t, browser);
+    await seedStorage(context, {
+      [SAVED_COMMUNITY_KEY]: community.id,
+      [SESSION_KEY]: JSON.stringify(session),
+    });
+    // About a poor 3G link: 400 ms each way, 400 kbit/s down.
+    await onceTheAppLoads(page, APP_URL, () =>
+      emulateNetwork(page, { latency: 400, downloadThroughput: 50_000, uploadThroughput: 25_000 }),
+    );
+    let refreshAnswered = false;
+    page.on('response', (response) => {
+      if (response.url().includes('grant_type=refresh_token')) refreshAnswered = true;
+    });
+    let lookupSentAfterRefresh = null;
+    page.on('request', (request) => {
+      if (request.url().includes('get_community_by_id_with_bounds')) {
+        lookupSentAfterRefresh ??= refreshAnswered;
+      }
+    });
+
+    await page.goto(appUrl('/'));
+    await page.getByRole('tab', { name: 'Carte, onglet' }).waitFor({ timeout: 20_000 });
+    assert.equal(lookupSentAfterRefresh, false, 'the lookup did not wait for the refresh');
+    await page.waitForFunction(
+      ({ key, old }) => JSON.parse(localStorage.getItem(key) ?? 'null')?.refresh_token !== old,
+      { key: SESSION_KEY, old: session.refresh_token },
+      { timeout: 20_000 },
+    );
+    assert.equal(await savedCommunityId(page), community.id);
+    assert.deepEqual(pageErrors, []);
+  });
+});
+
+describe('storage the browser refuses', () => {
+  it('shows the selection and the map; nothing crashes; the choice simply is not kept', async (t) => {
+    if (!needsBackend(t)) return;
+    const community = await firstCommunity();
+    const { page, context, pageErrors } = await openPage(t, browser);
+    // What a browser does when the site's storage is blocked: the getter itself throws.
+    await context.addInitScript(() => {
+      Object.defineProperty(window, 'localStorage', {
+        configurable: true,
+        get() {
+          throw new DOMException(
+            "Failed to read the 'localStorage' property from 'Window': Access is denied for this document.",
+            'SecurityError',
+          );
+        },
+      });
+    });
+
+    await page.goto(appUrl('/'));
+    await page.getByRole('button', { name: `Sélectionner ${community.name}` }).click();
+    await page.getByRole('tab', { name: 'Carte, onglet' }).waitFor();
+    await page.getByTestId('kelvo-map-view').waitFor();
+    assert.equal(pathname(page), '/map');
+
+    await page.reload();
+    await page.getByRole('button', { name: `Sélectionner ${community.name}` }).waitFor();
+    assert.equal(pathname(page), '/community/select');
+    assert.equal(await page.getByText(/erreur|impossible/i).count(), 0);
+    assert.deepEqual(pageErrors, []);
+  });
+});
+
+describe('fonts that are late or missing', () => {
+  it('a 13 s delay: the app starts at once in the system font, and the brand font follows', async (t) => {
+    if (!needsBackend(t)) return;
+    const { page, pageErrors } = await openPage(t, browser);
+    let release;
+    const held = new Promise((resolve) => (release = resolve));
+    const delay = setTimeout(() => release(), 13_000);
+    t.after(() => {
+      clearTimeout(delay);
+      release();
+    });
+    await page.route(FONT_FILE, async (route) => {
+      await held;
+      await route.fallback();
+    });
+
+    await page.goto(appUrl('/'));
+    const title = page.getByText(SELECTION_TITLE).first();
+    const shownAt = await msUntil(page, title);
+    assert.ok(shownAt < 5000, `first screen after ${Math.round(shownAt)} ms`);
+    await page
+      .getByRole('button', { name: /^Sélectionner / })
+      .first()
+      .waitFor();
+    const brandFont = '16px "PlusJakartaSans-SemiBold"';
+    assert.equal(await page.evaluate((font) => document.fonts.check(font), brandFont), false);
+    // Drawn in the fallback meanwhile: the brand faces swap in rather than hide the text.
+    const displays = await page.evaluate(() =>
+      [...document.styleSheets]
+        .flatMap((sheet) => [...sheet.cssRules])
+        .filter((rule) => rule instanceof CSSFontFaceRule)
+        .filter((rule) => rule.style.fontFamily.includes('PlusJakartaSans'))
+        .map((rule) => rule.style.getPropertyValue('font-display')),
+    );
+    assert.ok(displays.length > 0 && displays.every((display) => display === 'swap'), displays);
+    await screenshot(page, 'field-fonts-late');
+
+    release();
+    await page.waitForFunction((font) => document.fonts.check(font), brandFont);
+    assert.equal(await page.getByText('Something went wrong').count(), 0);
+    assert.deepEqual(pageErrors, []);
+  });
+});
+
+describe('going offline on a screen and coming back', () => {
+  /** A start on `community` whose first loads matching `procedure` meet an offline network. */
+  async function startWithLoadsOffline(t, community, procedure) {
+    const opened = await openPage(t, browser);
+    const { page, context } = opened;
+    await seedStorage(context, { [SAVED_COMMUNITY_KEY]: community.id });
+    let cut = true;
+    let wentOffline;
+    const offline = new Promise((resolve) => (wentOffline = resolve));
+    await page.route(
+      (url) => procedure.test(url.pathname),
+      async (route) => {
+        if (cut) await offline;
+        await route.fallback();
+      },
+    );
+    await page.goto(appUrl('/'));
+    await page.getByRole('tab', { name: 'Carte, onglet' }).waitFor();
+    await context.setOffline(true);
+    wentOffline();
+    await offlineNotice(page).waitFor();
+    return {
+      ...opened,
+      backOnline: async () => {
+        cut = false;
+        await context.setOffline(false);
+      },
+    };
+  }
+
+  it('the map: the notice, then its points once the network is back', async (t) => {
+    if (!needsBackend(t)) return;
+    const community = await firstCommunity();
+    const { page, pageErrors, backOnline } = await startWithLoadsOffline(
+      t,
+      community,
+      MAP_PROCEDURE,
+    );
+    await page.getByTestId('error-toast').filter({ hasText: NETWORK_TEXT }).waitFor();
+    await screenshot(page, 'field-map-offline');
+
+    const answered = page.waitForResponse(
+      (response) => MAP_PROCEDURE.test(new URL(response.url()).pathname) && response.ok(),
+    );
+    await backOnline();
+    await answered;
+    await offlineNotice(page).waitFor({ state: 'detached' });
+    await page.getByTestId('error-toast').waitFor({ state: 'detached' });
+    const drawn = await waitOnMap(page, (map) => {
+      const data = map.getSource('poi-source')?.serialize().data;
+      const features = typeof data === 'object' && data ? data.features : [];
+      return features.length > 0 ? features.length : null;
+    });
+    assert.ok(drawn > 0);
+    assert.deepEqual(pageErrors, []);
+  });
+
+  it('the feed: the notice over its error, then the posts once the network is back', async (t) => {
+    if (!needsBackend(t)) return;
+    const community = await firstCommunity();
+    const { page, pageErrors, backOnline } = await startWithLoadsOffline(
+      t,
+      community,
+      FEED_PROCEDURE,
+    );
+    await page.getByRole('tab', { name: 'Actualités, onglet' }).filter({ visible: true }).click();
+    await page.getByTestId('feed-error').filter({ hasText: NETWORK_TEXT }).waitFor();
+    await offlineNotice(page).filter({ visible: true }).waitFor();
+    await screenshot(page, 'field-feed-offline');
+
+    await backOnline();
+    await page.getByTestId('feed-list').waitFor();
+    await page.locator('[data-testid^="feed-item-"]').first().waitFor();
+    assert.equal(await offlineNotice(page).count(), 0);
+    assert.deepEqual(pageErrors, []);
+  });
+});
