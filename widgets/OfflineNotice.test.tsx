@@ -23,3 +23,11 @@ it('says "Hors ligne" to eye and ear while offline, and goes when the network is
   act(() => network.set(true));
   expect(screen.queryByTestId('offline-notice')).toBeNull();
 });
+
+it('floats over the screen at the height it is given, leaving touches to what is under it', () => {
+  network.set(false);
+  render(<OfflineNotice floatingTop={60} />);
+  const holder = screen.getByTestId('offline-notice-holder');
+  expect(holder).toContainElement(screen.getByTestId('offline-notice'));
+  expect(holder).toHaveStyle({ position: 'absolute', top: 60, pointerEvents: 'box-none' });
+});

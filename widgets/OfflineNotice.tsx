@@ -7,14 +7,25 @@ import { DravColors } from '@/theme';
 export const OFFLINE_TEXT = 'Hors ligne';
 
 export type OfflineNoticeProps = {
-  /** Where the screen places it; the notice itself only sizes to its text. */
+  /** Floats the notice, centred, this far from the top of the screen over whatever is there. */
+  floatingTop?: number;
+  /** Where the screen places it in its flow, when it does not float. */
   style?: StyleProp<ViewStyle>;
 };
 
 /** A short "Hors ligne" notice, shown only while the device has no network at all. */
-export function OfflineNotice({ style }: OfflineNoticeProps) {
+export function OfflineNotice({ floatingTop, style }: OfflineNoticeProps) {
   const online = useIsOnline();
   if (online) return null;
+  if (floatingTop === undefined) return <Notice style={style} />;
+  return (
+    <View testID="offline-notice-holder" style={[styles.floating, { top: floatingTop }]}>
+      <Notice style={style} />
+    </View>
+  );
+}
+
+function Notice({ style }: Pick<OfflineNoticeProps, 'style'>) {
   return (
     <View
       testID="offline-notice"
@@ -37,6 +48,14 @@ export function OfflineNotice({ style }: OfflineNoticeProps) {
 }
 
 const styles = StyleSheet.create({
+  // Touches pass through to the screen under it, except on the notice itself.
+  floating: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    alignItems: 'center',
+    pointerEvents: 'box-none',
+  },
   notice: {
     alignSelf: 'center',
     flexDirection: 'row',

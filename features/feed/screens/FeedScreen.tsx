@@ -18,9 +18,7 @@ export function FeedScreen() {
   return (
     <View style={styles.screen}>
       <FeedContent />
-      <View pointerEvents="box-none" style={[styles.notice, { top: top + NOTICE_GAP }]}>
-        <OfflineNotice />
-      </View>
+      <OfflineNotice floatingTop={top + NOTICE_GAP} />
     </View>
   );
 }
@@ -113,7 +111,6 @@ const NOTICE_GAP = 8;
 
 const styles = StyleSheet.create({
   screen: { backgroundColor: DravColors.bg, flex: 1 },
-  notice: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
   centered: {
     alignItems: 'center',
     backgroundColor: DravColors.bg,

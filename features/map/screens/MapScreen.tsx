@@ -208,9 +208,7 @@ export function MapScreen() {
           bottom={OVER_STRIP_OFFSET}
         />
       ) : null}
-      <View pointerEvents="box-none" style={[styles.notice, { top: insets.top + RESULTS_OFFSET }]}>
-        <OfflineNotice />
-      </View>
+      <OfflineNotice floatingTop={insets.top + RESULTS_OFFSET} />
       {showResults ? (
         <SearchResultsList
           results={search.results}
@@ -277,12 +275,6 @@ const styles = StyleSheet.create({
     position: 'absolute',
     left: 16,
     right: 16,
-  },
-  notice: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    alignItems: 'center',
   },
   sheetContent: {
     paddingBottom: 32,
