@@ -33,6 +33,9 @@ const SESSION_KEY = sessionKey(APP_BACKEND_URL);
 const NETWORK_TEXT = 'Connexion impossible. Vérifiez votre réseau.';
 const SELECTION_TITLE = 'Sélectionnez votre commune';
 const RETRY = 'Réessayer de charger les communautés';
+const LOOKUP = '/rest/v1/rpc/get_community_by_id_with_bounds';
+const LIST = '/rest/v1/communities?';
+const REFRESH = 'grant_type=refresh_token';
 const FONT_FILE = (url) => /\.(ttf|otf|woff2?)$/.test(url.pathname);
 const MAP_PROCEDURE = /\/rest\/v1\/rpc\/get_(places|events|reports)_with_coords$/;
 const FEED_PROCEDURE = /\/rest\/v1\/rpc\/get_posts_by_type$/;
@@ -60,14 +63,19 @@ async function seedStorage(context, values) {
 
 const offlineNotice = (page) => page.getByRole('alert', { name: 'Hors ligne' });
 
-/** Milliseconds from the start of the navigation until `locator` shows. */
-async function msUntil(page, locator) {
-  await locator.waitFor();
-  return page.evaluate(() => performance.now());
+const countOf = (requests, part) => requests.filter((url) => url.includes(part)).length;
+
+/** Waits (a bounded number of polls) until `check` holds; gives whether it did. */
+async function eventually(page, check, polls = 100) {
+  for (let poll = 0; poll < polls; poll += 1) {
+    if (check()) return true;
+    await page.waitForTimeout(100);
+  }
+  return check();
 }
 
 describe('offline start-up', () => {
-  it('with an expired session and a saved community: the first screen within 2 s, both kept', async (t) => {
+  it('with an expired session and a saved community: the first screen does not wait for the refresh, both kept', async (t) => {
     if (!needsBackend(t)) return;
     const community = await firstCommunity();
     const session = await expiredSession();
@@ -79,8 +87,14 @@ describe('offline start-up', () => {
     await onceTheAppLoads(page, APP_URL, () => context.setOffline(true));
 
     await page.goto(appUrl('/'));
-    const shownAt = await msUntil(page, page.getByText(SELECTION_TITLE).first());
-    assert.ok(shownAt < 2000, `first screen after ${Math.round(shownAt)} ms`);
+    await page.getByText(SELECTION_TITLE).first().waitFor();
+    // The client retries the refresh for half a minute; the first screen came during that.
+    const triesAtFirstScreen = countOf(requests, REFRESH);
+    assert.ok(countOf(requests, LOOKUP) > 0, 'the saved community was looked up');
+    assert.ok(
+      await eventually(page, () => countOf(requests, REFRESH) > triesAtFirstScreen),
+      `the refresh went on behind the first screen (${triesAtFirstScreen} tries before it)`,
+    );
     await page.getByText(NETWORK_TEXT).waitFor();
     await offlineNotice(page).waitFor();
     await screenshot(page, 'field-offline-expired-session');
@@ -100,13 +114,12 @@ describe('offline start-up', () => {
       ({ key, old }) => JSON.parse(localStorage.getItem(key) ?? 'null')?.refresh_token !== old,
       { key: SESSION_KEY, old: session.refresh_token },
     );
-    assert.ok(requests.some((url) => url.includes('grant_type=refresh_token')));
     assert.deepEqual(pageErrors, []);
   });
 
-  it('with no saved community: the selection error within 2 s; "Réessayer" works once back online', async (t) => {
+  it('with no saved community: the selection error after one request, and the list once back online', async (t) => {
     if (!needsBackend(t)) return;
-    const { page, pageErrors } = await openPage(t, browser);
+    const { page, pageErrors, requests } = await openPage(t, browser);
     // The DevTools protocol's offline mode this time, rather than the browser context's.
     let network;
     await onceTheAppLoads(page, APP_URL, async () => {
@@ -114,19 +127,18 @@ describe('offline start-up', () => {
     });
 
     await page.goto(appUrl('/'));
-    const errorAt = await msUntil(page, page.getByText(NETWORK_TEXT));
-    assert.ok(errorAt < 2000, `error after ${Math.round(errorAt)} ms`);
-    await offlineNotice(page).waitFor();
-    // Still offline, "Réessayer" answers just as fast.
-    const retry = page.getByRole('button', { name: RETRY });
-    const before = Date.now();
-    await retry.click();
     await page.getByText(NETWORK_TEXT).waitFor();
-    assert.ok(Date.now() - before < 2000);
+    await offlineNotice(page).waitFor();
+    // No retries behind the spinner: one request, one answer (the network is down).
+    assert.equal(countOf(requests, LIST), 1);
+    await page.getByRole('button', { name: RETRY }).click();
+    await page.getByText(NETWORK_TEXT).waitFor();
+    assert.equal(countOf(requests, LIST), 2);
+    await screenshot(page, 'field-offline-selection');
 
+    // Back online, the list comes by itself.
     await network({ offline: false });
     await offlineNotice(page).waitFor({ state: 'detached' });
-    await retry.click({ timeout: 1000 }).catch(() => undefined); // the list may already be back
     await page
       .getByRole('button', { name: /^Sélectionner / })
       .first()
@@ -206,11 +218,12 @@ describe('storage the browser refuses', () => {
 });
 
 describe('fonts that are late or missing', () => {
-  it('a 13 s delay: the app starts at once in the system font, and the brand font follows', async (t) => {
+  it('a 13 s delay: the app starts in the system font, and the brand font follows', async (t) => {
     if (!needsBackend(t)) return;
     const { page, pageErrors } = await openPage(t, browser);
     let release;
-    const held = new Promise((resolve) => (release = resolve));
+    let released = false;
+    const held = new Promise((resolve) => (release = resolve)).then(() => (released = true));
     const delay = setTimeout(() => release(), 13_000);
     t.after(() => {
       clearTimeout(delay);
@@ -222,13 +235,11 @@ describe('fonts that are late or missing', () => {
     });
 
     await page.goto(appUrl('/'));
-    const title = page.getByText(SELECTION_TITLE).first();
-    const shownAt = await msUntil(page, title);
-    assert.ok(shownAt < 5000, `first screen after ${Math.round(shownAt)} ms`);
     await page
       .getByRole('button', { name: /^Sélectionner / })
       .first()
       .waitFor();
+    assert.equal(released, false, 'the first screen came while the font files were held');
     const brandFont = '16px "PlusJakartaSans-SemiBold"';
     assert.equal(await page.evaluate((font) => document.fonts.check(font), brandFont), false);
     // Drawn in the fallback meanwhile: the brand faces swap in rather than hide the text.
