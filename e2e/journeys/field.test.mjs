@@ -248,9 +248,23 @@ describe('fonts that are late or missing', () => {
         .flatMap((sheet) => [...sheet.cssRules])
         .filter((rule) => rule instanceof CSSFontFaceRule)
         .filter((rule) => rule.style.fontFamily.includes('PlusJakartaSans'))
+        .filter((rule) => rule.style.getPropertyValue('src').includes('url('))
         .map((rule) => rule.style.getPropertyValue('font-display')),
     );
     assert.ok(displays.length > 0 && displays.every((display) => display === 'swap'), displays);
+    // …and the stand-in is a face of the system, not the page's default serif.
+    const widths = await page.evaluate(() =>
+      ['"PlusJakartaSans-SemiBold"', 'serif'].map((family) => {
+        const probe = document.createElement('span');
+        probe.style.cssText = `font: 40px ${family}; position: absolute; white-space: nowrap`;
+        probe.textContent = 'Sélectionnez votre commune';
+        document.body.append(probe);
+        const { width } = probe.getBoundingClientRect();
+        probe.remove();
+        return width;
+      }),
+    );
+    assert.notEqual(widths[0], widths[1], `drawn in the default serif meanwhile (${widths})`);
     await screenshot(page, 'field-fonts-late');
 
     release();

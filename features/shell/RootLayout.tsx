@@ -4,13 +4,16 @@ import { useEffect } from 'react';
 
 import { useCommunityStore } from '@/stores';
 
-import { APP_FONTS, LATER_FONTS } from './fonts';
+import { installFontFallbacks } from './fontFallbacks';
+import { APP_FONT_FALLBACKS, APP_FONTS, LATER_FONTS } from './fonts';
 import { RootLayoutNav } from './RootLayoutNav';
 import { startMapEarly } from './startMapEarly';
 import { StartupLoading } from './StartupLoading';
 
 // Held from the moment this module loads, before any screen is drawn.
 void SplashScreen.preventAutoHideAsync().catch(() => undefined);
+// Before any brand face is declared, so that the system's faces stand in for late ones.
+installFontFallbacks(APP_FONT_FALLBACKS);
 
 /**
  * Start-up: the loading state, behind the splash screen, until the saved community is in (a wait the

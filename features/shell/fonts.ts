@@ -5,6 +5,8 @@ import { PlusJakartaSans_700Bold } from '@expo-google-fonts/plus-jakarta-sans/70
 import { PlusJakartaSans_800ExtraBold } from '@expo-google-fonts/plus-jakarta-sans/800ExtraBold';
 import { FontDisplay, type FontSource } from 'expo-font';
 
+import type { FontFallback } from './fontFallbacks.types';
+
 // In the browser, text is drawn in a fallback font until its own has arrived.
 const swapped = (font: number): FontSource => ({ uri: font, display: FontDisplay.SWAP });
 
@@ -27,4 +29,14 @@ export const APP_FONTS = {
 export const LATER_FONTS = {
   'PlusJakartaSans-Medium': swapped(PlusJakartaSans_500Medium),
   'PlusJakartaSans-ExtraBold': swapped(PlusJakartaSans_800ExtraBold),
+};
+
+/** The system face that stands in for each brand family until its file arrives. */
+export const APP_FONT_FALLBACKS: Readonly<Record<string, FontFallback>> = {
+  SpaceMono: 'mono',
+  'PlusJakartaSans-Regular': 'regular',
+  'PlusJakartaSans-Medium': 'regular',
+  'PlusJakartaSans-SemiBold': 'bold',
+  'PlusJakartaSans-Bold': 'bold',
+  'PlusJakartaSans-ExtraBold': 'bold',
 };
