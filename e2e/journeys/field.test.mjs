@@ -275,11 +275,16 @@ describe('fonts that are late or missing', () => {
 });
 
 describe('going offline on a screen and coming back', () => {
-  /** A start on `community` whose first loads matching `procedure` meet an offline network. */
-  async function startWithLoadsOffline(t, community, procedure) {
+  /**
+   * A start on `community` whose first loads matching `procedure` meet an offline network; the
+   * network goes once `ready(page)` holds.
+   */
+  async function startWithLoadsOffline(t, community, procedure, ready = async () => undefined) {
     const opened = await openPage(t, browser);
     const { page, context } = opened;
     await seedStorage(context, { [SAVED_COMMUNITY_KEY]: community.id });
+    // The app's code keeps coming (the map's chunks are asked for later), as on a device.
+    await onceTheAppLoads(page, APP_URL, () => undefined);
     let cut = true;
     let wentOffline;
     const offline = new Promise((resolve) => (wentOffline = resolve));
@@ -292,6 +297,7 @@ describe('going offline on a screen and coming back', () => {
     );
     await page.goto(appUrl('/'));
     await page.getByRole('tab', { name: 'Carte, onglet' }).waitFor();
+    await ready(page);
     await context.setOffline(true);
     wentOffline();
     await offlineNotice(page).waitFor();
@@ -307,10 +313,12 @@ describe('going offline on a screen and coming back', () => {
   it('the map: the notice, then its points once the network is back', async (t) => {
     if (!needsBackend(t)) return;
     const community = await firstCommunity();
+    // The map itself (its style and tiles) is in; only its points meet the offline network.
     const { page, pageErrors, backOnline } = await startWithLoadsOffline(
       t,
       community,
       MAP_PROCEDURE,
+      (page) => waitOnMap(page, (map) => map.loaded()),
     );
     await page.getByTestId('error-toast').filter({ hasText: NETWORK_TEXT }).waitFor();
     await screenshot(page, 'field-map-offline');
