@@ -1,4 +1,10 @@
-import { ERROR_MESSAGES, getUserErrorMessage, messageOrFallback, safeQuery } from './errorMessages';
+import {
+  ERROR_MESSAGES,
+  getUserErrorMessage,
+  messageOrFallback,
+  safeQuery,
+  UserTextError,
+} from './errorMessages';
 
 describe('getUserErrorMessage', () => {
   it.each([
@@ -150,6 +156,8 @@ describe('messageOrFallback', () => {
   it.each([
     ['an error with a message', new Error('Contenu introuvable.'), 'Contenu introuvable.'],
     ['an error without one', new Error(''), 'repli'],
+    ["a service's own text", new UserTextError('Ce lien a expiré.'), 'Ce lien a expiré.'],
+    ["a service's error without a text", new UserTextError(''), 'repli'],
     ['a record with a message', { message: 'x' }, 'repli'],
     ['a text', 'boom', 'repli'],
     // What a library throws never reaches the screen as it is.

@@ -113,11 +113,15 @@ export async function safeQuery<T>(
 
 const USER_TEXTS: ReadonlySet<string> = new Set(Object.values(ERROR_MESSAGES));
 
+/** A failure a service raises with its own French text to show, as it is. */
+export class UserTextError extends Error {}
+
 /**
  * The text to show for a raised value: a service's own French text as it is; anything else (what
  * a library threw) through the table, and the fallback when the table knows it not.
  */
 export function messageOrFallback(error: unknown, fallback: string): string {
+  if (error instanceof UserTextError && error.message) return error.message;
   if (error instanceof Error && USER_TEXTS.has(error.message)) return error.message;
   const text = getUserErrorMessage(error);
   return text === ERROR_MESSAGES.default ? fallback : text;

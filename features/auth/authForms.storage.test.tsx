@@ -13,6 +13,7 @@ const mockRouter = { replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn() }
 jest.mock('expo-router', () => ({
   useRouter: () => mockRouter,
   useNavigationContainerRef: () => ({ isReady: () => false }),
+  useLocalSearchParams: () => ({}),
 }));
 
 const EMAIL = 'marie@kelvo.fr';

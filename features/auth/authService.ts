@@ -1,6 +1,6 @@
 import type { Session, User } from '@supabase/supabase-js';
 
-import { ERROR_MESSAGES, getUserErrorMessage, supabase } from '@/backend';
+import { ERROR_MESSAGES, getUserErrorMessage, supabase, UserTextError } from '@/backend';
 import { passwordResetAddress } from '@/platform';
 
 import { ACCOUNT_MESSAGES } from './accountMessages';
@@ -26,7 +26,7 @@ async function answerOf<T>(call: () => Promise<T>): Promise<T> {
 }
 
 /** A reset link that can no longer be used: expired, used already, or not one of ours. */
-export class ExpiredLinkError extends Error {
+export class ExpiredLinkError extends UserTextError {
   constructor() {
     super(ACCOUNT_MESSAGES.expiredLink);
   }
@@ -106,7 +106,7 @@ export const authService = {
   async updatePassword(password: string): Promise<void> {
     const { error } = await answerOf(() => supabase.auth.updateUser({ password }));
     if (!error) return;
-    if (error.code === 'same_password') throw new Error(ACCOUNT_MESSAGES.samePassword);
+    if (error.code === 'same_password') throw new UserTextError(ACCOUNT_MESSAGES.samePassword);
     throw userFailure(error);
   },
 
