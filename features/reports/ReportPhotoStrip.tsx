@@ -1,8 +1,11 @@
-import { Image, Pressable, ScrollView, StyleSheet } from 'react-native';
+import { Image, PixelRatio, Pressable, ScrollView, StyleSheet } from 'react-native';
 
+import { thumbnailUrl } from '@/backend/thumbnails';
 import { StatusColors } from '@/theme';
 
 import { handlePhotoPress } from './handlePhotoPress';
+
+const THUMB_WIDTH = 120;
 
 export type ReportPhotoStripProps = {
   photoUrls: readonly string[];
@@ -31,7 +34,7 @@ export function ReportPhotoStrip({ photoUrls }: ReportPhotoStripProps) {
           testID={`report-photo-${index}`}
         >
           <Image
-            source={{ uri: url }}
+            source={{ uri: thumbnailUrl(url, THUMB_WIDTH, PixelRatio.get()) }}
             style={styles.image}
             resizeMode="cover"
             accessibilityIgnoresInvertColors
@@ -46,7 +49,7 @@ const styles = StyleSheet.create({
   strip: { marginTop: 20, marginHorizontal: -24, flexGrow: 0 },
   content: { paddingHorizontal: 24, gap: 12 },
   thumb: {
-    width: 120,
+    width: THUMB_WIDTH,
     height: 90,
     borderRadius: 12,
     overflow: 'hidden',

@@ -1,9 +1,14 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { PixelRatio } from 'react-native';
+
+import { env } from '@/config/environments';
 
 import { makePost } from '../testPosts';
 import { FeedCard } from './FeedCard';
 
 const BARE = { title: null, author_name: null, cover_url: null, author_avatar: null };
+
+afterEach(() => jest.restoreAllMocks());
 
 describe('FeedCard', () => {
   it('falls back to "Sans titre", "Mairie" and an "M" placeholder for a bare post', () => {
@@ -32,6 +37,18 @@ describe('FeedCard', () => {
     expect(screen.getByRole('button')).toHaveAccessibleName(
       `${label}: Marché du samedi. Par Claire Martin`,
     );
+  });
+
+  it.each([
+    ['a backend photo, at a width for the window', `${env.SUPABASE_URL}/media/post-01.png`, true],
+    ['a photo from elsewhere, as it is', 'https://photos.example/a.jpg', false],
+  ])('loads %s', (_, cover, resized) => {
+    jest.spyOn(PixelRatio, 'get').mockReturnValue(1);
+    render(<FeedCard post={makePost({ cover_url: cover })} />);
+    const uri: string = screen.getByLabelText('Image de couverture pour Marché du samedi').props
+      .source.uri;
+    expect(uri.startsWith(`${cover}?width=`)).toBe(resized);
+    if (!resized) expect(uri).toBe(cover);
   });
 
   it('drops a cover that fails to load and keeps the rest of the card', () => {

@@ -1,6 +1,15 @@
 import { useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  Image,
+  PixelRatio,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
+import { thumbnailUrl } from '@/backend/thumbnails';
 import { DravColors } from '@/theme';
 
 import { formatDate } from '../formatters';
@@ -20,6 +29,8 @@ const AVATAR_SIZE = 28;
 export function FeedCard({ post, onPress, testID }: FeedCardProps) {
   // The address that failed, rather than a flag, so a post whose image changes gets another try.
   const [failedCover, setFailedCover] = useState<string | null>(null);
+  // The card is never wider than the window.
+  const windowWidth = useWindowDimensions().width;
   const [failedAvatar, setFailedAvatar] = useState<string | null>(null);
 
   const author = displayAuthor(post);
@@ -41,7 +52,7 @@ export function FeedCard({ post, onPress, testID }: FeedCardProps) {
       {cover ? (
         <Image
           accessibilityIgnoresInvertColors
-          source={{ uri: cover }}
+          source={{ uri: thumbnailUrl(cover, windowWidth, PixelRatio.get()) }}
           style={styles.cover}
           resizeMode="cover"
           accessibilityLabel={`Image de couverture pour ${title}`}

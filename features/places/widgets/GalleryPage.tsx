@@ -1,5 +1,6 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, PixelRatio, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { thumbnailUrl } from '@/backend/thumbnails';
 import { StatusColors } from '@/theme';
 
 import type { PlaceGalleryImage } from '../types';
@@ -51,7 +52,7 @@ export function GalleryPage({
           ) : null}
           {/* Requested at once, drawn transparent over the stand-in until it has loaded. */}
           <Image
-            source={{ uri: image.image_url }}
+            source={{ uri: thumbnailUrl(image.image_url, width, PixelRatio.get()) }}
             resizeMode="cover"
             accessibilityIgnoresInvertColors
             onLoad={() => onLoad(image.id)}
