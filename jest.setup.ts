@@ -14,3 +14,7 @@ jest.mock('react-native-worklets', () => require('react-native-worklets/lib/modu
 if (typeof globalThis.WebSocket === 'undefined') {
   (globalThis as { WebSocket?: unknown }).WebSocket = require('ws');
 }
+
+// No device store for the town's cache under jest: loaders go to the (mocked) network alone,
+// unless a test gives the cache a store of its own.
+jest.mock('@/cache/openCacheStore', () => ({ openCacheStore: () => Promise.resolve(null) }));

@@ -1,0 +1,6 @@
+import type { CacheStore } from './cacheStore';
+import { openSqliteStore } from './sqliteStore';
+
+export function openCacheStore(): Promise<CacheStore | null> {
+  return openSqliteStore();
+}
