@@ -2,6 +2,7 @@ import type { Session, User } from '@supabase/supabase-js';
 import { create } from 'zustand';
 
 import { ERROR_MESSAGES, messageOrFallback } from '@/backend';
+import { townCache } from '@/cache';
 import { authService } from '@/features/auth/authService';
 
 import type { LoadStatus } from './loadStatus';
@@ -90,6 +91,8 @@ export const useAuthStore = create<AuthState & AuthActions>()((set) => ({
     set(LOADING);
     try {
       await authService.signOut();
+      // What was seen while signed in stays with that person.
+      void townCache.clearAll();
       set({ ...initialAuthState });
     } catch (error) {
       set(failed(error));
@@ -100,6 +103,7 @@ export const useAuthStore = create<AuthState & AuthActions>()((set) => ({
     set(LOADING);
     try {
       await authService.deleteAccount();
+      void townCache.clearAll();
       set({ ...initialAuthState });
     } catch (error) {
       set(failed(error));

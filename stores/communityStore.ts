@@ -5,6 +5,7 @@ import { messageOrFallback, withinTime } from '@/backend';
 import {
   clearCommunityId,
   COMMUNITY_PAGE_SIZE,
+  communityCache,
   communityService,
   loadCommunityId,
   saveCommunityId,
@@ -62,6 +63,13 @@ function current(
   return { currentCommunity: community, boundaryGeoJSON: community.bounds_geojson ?? null };
 }
 
+// The whole record is kept for an offline start; a list row (without its boundary) is not.
+function keepOnDevice(community: Community): void {
+  if (hasCenterCoords(community) && hasBoundaryMember(community)) {
+    void communityCache.keep(community);
+  }
+}
+
 // Each first-page load starts a new list: a later page asked for the list before is dropped.
 let listGeneration = 0;
 
@@ -112,6 +120,9 @@ export const useCommunityStore = create<CommunityState & CommunityActions>()((se
   },
 
   setCurrentCommunity: async (community) => {
+    // What the device kept for the town left behind goes with it.
+    const left = get().currentCommunity?.id;
+    if (left && left !== community?.id) void communityCache.forget(left);
     if (!community) {
       set({ currentCommunity: null, boundaryGeoJSON: null });
       void clearCommunityId();
@@ -124,13 +135,19 @@ export const useCommunityStore = create<CommunityState & CommunityActions>()((se
       // A list or search row leaves the boundary out: it follows when the full record comes.
       if (!hasBoundaryMember(community)) {
         const full = await communityService.getCommunityById(community.id);
-        if (full && get().currentCommunity?.id === community.id) set(current(full));
+        if (full && get().currentCommunity?.id === community.id) {
+          set(current(full));
+          keepOnDevice(full);
+        }
+      } else {
+        keepOnDevice(community);
       }
       return;
     }
     const full = await communityService.getCommunityById(community.id);
     if (full) {
       set(current(full));
+      keepOnDevice(full);
       void saveCommunityId(full.id);
     } else {
       console.warn('setCurrentCommunity: failed to fetch full community data');
@@ -165,11 +182,16 @@ export const useCommunityStore = create<CommunityState & CommunityActions>()((se
         });
       const community = await withinTime(lookup, SAVED_LOOKUP_BOUND_MS, UNANSWERED);
       if (community === UNANSWERED) {
-        set({ hydrateStatus: 'error' });
+        // Without an answer, the town as the device last saw it, if it kept it.
+        const kept = await communityCache.read(id);
+        if (kept) set({ ...current(kept.value), hydrateStatus: 'success' });
+        else set({ hydrateStatus: 'error' });
       } else if (community) {
         set({ ...current(community), hydrateStatus: 'success' });
+        keepOnDevice(community);
       } else {
         await clearCommunityId();
+        void communityCache.forget(id);
         set({ hydrateStatus: 'success' });
       }
     } catch (error) {

@@ -1,6 +1,7 @@
 import { create } from 'zustand';
 
 import { ERROR_MESSAGES, messageOrFallback } from '@/backend';
+import { feedCache } from '@/features/feed/services/feedCache';
 import { FEED_PAGE_SIZE, feedService } from '@/features/feed/services/feedService';
 import type { Post, PostType } from '@/features/feed/types';
 
@@ -18,6 +19,8 @@ export type FeedState = {
   error: string | null;
   pagination: FeedPagination;
   typeFilter: PostType | null;
+  /** When the posts shown were fetched, while they come from the device because the network failed. */
+  cachedAt: number | null;
 };
 
 export type FeedActions = {
@@ -39,6 +42,7 @@ export function getInitialState(): FeedState {
     error: null,
     pagination: initialPagination(),
     typeFilter: null,
+    cachedAt: null,
   };
 }
 
@@ -54,21 +58,38 @@ export const useFeedStore = create<FeedState & FeedActions>()((set, get) => {
   let generation = 0;
   let feedCommunityId: string | null = null;
 
-  async function loadFirstPage(communityId: string, startingState: Partial<FeedState>) {
-    generation += 1;
+  async function loadFirstPage(
+    communityId: string,
+    startingState: Partial<FeedState>,
+    showCachedFirst: boolean,
+  ) {
+    const mine = ++generation;
+    if (feedCommunityId !== communityId) set({ cachedAt: null });
     feedCommunityId = communityId;
     set({ ...startingState, status: 'loading', error: null });
     const isStale = () => feedCommunityId !== communityId;
+    const type = get().typeFilter;
+    // The page kept on the device shows at once; the network's answer replaces it.
+    let answered = false;
+    const cached = feedCache.readFirstPage(communityId, type);
+    if (showCachedFirst) {
+      void cached.then((entry) => {
+        if (entry && !answered && mine === generation) set({ posts: entry.value });
+      });
+    }
     try {
       const posts = await feedService.getPosts(communityId, {
-        type: get().typeFilter,
+        type,
         limit: FEED_PAGE_SIZE,
         offset: 0,
       });
+      answered = true;
       if (isStale()) return;
+      void feedCache.keepFirstPage(communityId, type, posts);
       set({
         posts,
         status: 'success',
+        cachedAt: null,
         pagination: {
           offset: posts.length,
           limit: FEED_PAGE_SIZE,
@@ -76,7 +97,20 @@ export const useFeedStore = create<FeedState & FeedActions>()((set, get) => {
         },
       });
     } catch (error) {
+      answered = true;
       if (isStale()) return;
+      const entry = await cached;
+      if (isStale() || mine !== generation) return;
+      if (entry) {
+        // The pages after the kept one wait for the network.
+        set({
+          posts: entry.value,
+          status: 'success',
+          cachedAt: entry.fetchedAt,
+          pagination: { offset: entry.value.length, limit: FEED_PAGE_SIZE, hasMore: false },
+        });
+        return;
+      }
       set({ status: 'error', error: failureText(error) });
     }
   }
@@ -84,7 +118,7 @@ export const useFeedStore = create<FeedState & FeedActions>()((set, get) => {
   return {
     ...getInitialState(),
 
-    fetchPosts: (communityId) => loadFirstPage(communityId, {}),
+    fetchPosts: (communityId) => loadFirstPage(communityId, {}, true),
 
     fetchNextPage: async (communityId) => {
       const { pagination, typeFilter, status } = get();
@@ -115,7 +149,7 @@ export const useFeedStore = create<FeedState & FeedActions>()((set, get) => {
 
     // Emptied and loading in one update, so no reader ever sees an empty feed with the old status.
     refreshPosts: (communityId) =>
-      loadFirstPage(communityId, { posts: [], pagination: initialPagination() }),
+      loadFirstPage(communityId, { posts: [], pagination: initialPagination() }, false),
 
     setTypeFilter: (typeFilter) => set({ typeFilter }),
 

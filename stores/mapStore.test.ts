@@ -385,10 +385,12 @@ describe('simple actions', () => {
       viewport,
       status,
       error,
+      cachedAt,
       searchQuery,
       searchResults,
       searchStatus,
       searchError,
+      searchOffline,
     } = state();
     expect({
       pois,
@@ -397,10 +399,12 @@ describe('simple actions', () => {
       viewport,
       status,
       error,
+      cachedAt,
       searchQuery,
       searchResults,
       searchStatus,
       searchError,
+      searchOffline,
     }).toEqual(getInitialState());
   });
 });

@@ -1,9 +1,11 @@
 import { create } from 'zustand';
 
-import { getUserErrorMessage, messageOrFallback } from '@/backend';
+import { ERROR_MESSAGES, getUserErrorMessage, messageOrFallback } from '@/backend';
 import { hasPosition } from '@/features/map/hasPosition';
 import { eventToPoi, placeToPoi, reportToPoi } from '@/features/map/poiConversions';
+import { searchCachedPlaces } from '@/features/map/search/searchCachedPlaces';
 import { mapService } from '@/features/map/services/mapService';
+import { type CachedPoints, pointsCache } from '@/features/map/services/pointsCache';
 import { searchService } from '@/features/map/services/searchService';
 import type { MapActions, MapState, Poi } from '@/features/map/types';
 
@@ -17,10 +19,12 @@ export function getInitialState(): MapState {
     viewport: null,
     status: 'idle',
     error: null,
+    cachedAt: null,
     searchQuery: '',
     searchResults: [],
     searchStatus: 'idle',
     searchError: null,
+    searchOffline: false,
   };
 }
 
@@ -32,11 +36,23 @@ const FETCH_FALLBACK_TEXTS = [
 
 const MIN_SEARCH_LENGTH = 2;
 
+// A search that the network could not answer is made among the points kept on the device.
+const UNREACHABLE = new Set<string>([ERROR_MESSAGES.network, ERROR_MESSAGES.server]);
+
 function rowsOf<Row>(outcome: PromiseSettledResult<Row[]>): Row[] {
   return outcome.status === 'fulfilled' ? outcome.value : [];
 }
 
-export const useMapStore = create<MapState & MapActions>()((set) => {
+// A row without a position stays off the map; the others are kept.
+function toPois({ places, events, reports }: CachedPoints): Poi[] {
+  return [
+    ...places.filter(hasPosition).map(placeToPoi),
+    ...events.filter(hasPosition).map(eventToPoi),
+    ...reports.filter(hasPosition).map(reportToPoi),
+  ];
+}
+
+export const useMapStore = create<MapState & MapActions>()((set, get) => {
   // Only the latest request of each kind may write its answer: an answer for a community or a
   // query that is no longer current is dropped.
   let fetchTicket = 0;
@@ -54,15 +70,23 @@ export const useMapStore = create<MapState & MapActions>()((set) => {
       lastFetchedCommunity = communityId;
       communityEpoch += 1;
       // Another town's search failure says nothing about this one.
-      set({ searchError: null });
+      set({ searchError: null, cachedAt: null });
     }
     set({ status: 'loading', error: null });
+
+    // The points kept on the device show at once; the network's answer replaces them.
+    let answered = false;
+    const cached = pointsCache.read(communityId);
+    void cached.then((entry) => {
+      if (entry && !answered && ticket === fetchTicket) set({ pois: toPois(entry.value) });
+    });
 
     const outcomes = await Promise.allSettled([
       mapService.getPlacesWithCoords(communityId),
       mapService.getEventsWithCoords(communityId),
       mapService.getReportsWithCoords(communityId),
     ]);
+    answered = true;
     if (ticket !== fetchTicket) return;
 
     const [places, events, reports] = outcomes;
@@ -74,18 +98,31 @@ export const useMapStore = create<MapState & MapActions>()((set) => {
     });
 
     if (failures.length === outcomes.length) {
+      const entry = await cached;
+      if (ticket !== fetchTicket) return;
+      if (entry) {
+        set({
+          pois: toPois(entry.value),
+          status: 'success',
+          error: null,
+          cachedAt: entry.fetchedAt,
+        });
+        return;
+      }
       set({ pois: [], status: 'error', error: failures[0] });
       return;
     }
-    // A row without a position stays off the map; the others are kept.
-    const pois: Poi[] = [
-      ...rowsOf(places).filter(hasPosition).map(placeToPoi),
-      ...rowsOf(events).filter(hasPosition).map(eventToPoi),
-      ...rowsOf(reports).filter(hasPosition).map(reportToPoi),
-    ];
+    const rows: CachedPoints = {
+      places: rowsOf(places),
+      events: rowsOf(events),
+      reports: rowsOf(reports),
+    };
+    // A partial answer is shown as it is, but only a whole one replaces what the device keeps.
+    if (failures.length === 0) void pointsCache.keep(communityId, rows);
     set({
-      pois,
+      pois: toPois(rows),
       status: 'success',
+      cachedAt: null,
       error: failures.length > 0 ? `Données partielles: ${failures.join('; ')}` : null,
     });
   }
@@ -133,7 +170,7 @@ export const useMapStore = create<MapState & MapActions>()((set) => {
     searchPlaces: async (communityId, query) => {
       const ticket = ++searchTicket;
       if (query.length < MIN_SEARCH_LENGTH) {
-        set({ searchResults: [], searchStatus: 'idle' });
+        set({ searchResults: [], searchStatus: 'idle', searchOffline: false });
         return;
       }
       const epoch = communityEpoch;
@@ -149,9 +186,24 @@ export const useMapStore = create<MapState & MapActions>()((set) => {
       try {
         const results = await searchService.searchPlaces(communityId, query);
         if (!isCurrent()) return;
-        set({ searchResults: results, searchStatus: 'success', searchError: null });
+        set({
+          searchResults: results,
+          searchStatus: 'success',
+          searchError: null,
+          searchOffline: false,
+        });
       } catch (error) {
         if (!isCurrent()) return;
+        const { pois } = get();
+        if (UNREACHABLE.has(getUserErrorMessage(error)) && pois.length > 0) {
+          set({
+            searchResults: searchCachedPlaces(pois, query),
+            searchStatus: 'success',
+            searchError: null,
+            searchOffline: true,
+          });
+          return;
+        }
         // The service's text goes through the mapping once more, on purpose. It is kept apart
         // from the points' load: a later search that succeeds takes it away.
         set({ searchStatus: 'error', searchError: { message: getUserErrorMessage(error), query } });
@@ -160,7 +212,7 @@ export const useMapStore = create<MapState & MapActions>()((set) => {
 
     clearSearch: () => {
       searchTicket += 1;
-      set({ searchQuery: '', searchResults: [], searchStatus: 'idle' });
+      set({ searchQuery: '', searchResults: [], searchStatus: 'idle', searchOffline: false });
     },
   };
 });

@@ -31,3 +31,15 @@ it('floats over the screen at the height it is given, leaving touches to what is
   expect(holder).toContainElement(screen.getByTestId('offline-notice'));
   expect(holder).toHaveStyle({ position: 'absolute', top: 60, pointerEvents: 'box-none' });
 });
+
+it('says how old the data is when it comes from the device, online or not', () => {
+  network.set(true);
+  const fetchedAt = new Date(new Date().getFullYear(), 2, 12, 14, 5).getTime();
+  const { rerender } = render(<OfflineNotice fetchedAt={fetchedAt} testID="sheet-data-age" />);
+  const text = 'Hors ligne · données du 12 mars à 14 h 05';
+  expect(screen.getByRole('alert', { name: text })).toHaveProp('testID', 'sheet-data-age');
+  expect(screen.getByText(text)).toBeVisible();
+
+  rerender(<OfflineNotice fetchedAt={null} testID="sheet-data-age" />);
+  expect(screen.queryByTestId('sheet-data-age')).toBeNull();
+});

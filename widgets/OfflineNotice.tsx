@@ -4,6 +4,8 @@ import { useIsOnline } from '@/platform';
 import { DravColors } from '@/theme';
 import { MaterialCommunityIcons } from '@/widgets/icons/MaterialCommunityIcons';
 
+import { offlineDataText } from './formatDataAge';
+
 export const OFFLINE_TEXT = 'Hors ligne';
 
 export type OfflineNoticeProps = {
@@ -11,27 +13,42 @@ export type OfflineNoticeProps = {
   floatingTop?: number;
   /** Where the screen places it in its flow, when it does not float. */
   style?: StyleProp<ViewStyle>;
+  /**
+   * When the data on screen was fetched, if it comes from the device because the network could
+   * not be reached: the notice then shows (even with a network) and says how old it is.
+   */
+  fetchedAt?: number | null;
+  testID?: string;
 };
 
-/** A short "Hors ligne" notice, shown only while the device has no network at all. */
-export function OfflineNotice({ floatingTop, style }: OfflineNoticeProps) {
+/** A short "Hors ligne" notice, shown while the device has no network or the data is old. */
+export function OfflineNotice({
+  floatingTop,
+  style,
+  fetchedAt = null,
+  testID = 'offline-notice',
+}: OfflineNoticeProps) {
   const online = useIsOnline();
-  if (online) return null;
-  if (floatingTop === undefined) return <Notice style={style} />;
+  if (online && fetchedAt === null) return null;
+  const text = fetchedAt === null ? OFFLINE_TEXT : offlineDataText(fetchedAt);
+  const notice = <Notice style={style} text={text} testID={testID} />;
+  if (floatingTop === undefined) return notice;
   return (
-    <View testID="offline-notice-holder" style={[styles.floating, { top: floatingTop }]}>
-      <Notice style={style} />
+    <View testID={`${testID}-holder`} style={[styles.floating, { top: floatingTop }]}>
+      {notice}
     </View>
   );
 }
 
-function Notice({ style }: Pick<OfflineNoticeProps, 'style'>) {
+type NoticeProps = Pick<OfflineNoticeProps, 'style'> & { text: string; testID: string };
+
+function Notice({ style, text, testID }: NoticeProps) {
   return (
     <View
-      testID="offline-notice"
+      testID={testID}
       accessible
       accessibilityRole="alert"
-      accessibilityLabel={OFFLINE_TEXT}
+      accessibilityLabel={text}
       accessibilityLiveRegion="polite"
       style={[styles.notice, style]}
     >
@@ -42,7 +59,7 @@ function Notice({ style }: Pick<OfflineNoticeProps, 'style'>) {
         accessibilityElementsHidden
         importantForAccessibility="no"
       />
-      <Text style={styles.text}>{OFFLINE_TEXT}</Text>
+      <Text style={styles.text}>{text}</Text>
     </View>
   );
 }

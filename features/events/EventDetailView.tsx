@@ -13,6 +13,7 @@ import {
   FLOATING_ROW_SPACE,
 } from '@/features/places';
 import { DravColors, StatusColors } from '@/theme';
+import { DataAgeLine } from '@/widgets/DataAgeLine';
 import { MaterialCommunityIcons } from '@/widgets/icons/MaterialCommunityIcons';
 
 import { EventActionBar } from './EventActionBar';
@@ -30,7 +31,7 @@ export type EventDetailViewProps = {
 };
 
 function EventDetailViewBody({ eventId, fallbackPoi, distance, onClose }: EventDetailViewProps) {
-  const { eventDetail, status, error, refetch } = useEventDetail(eventId);
+  const { eventDetail, status, error, cachedAt, refetch } = useEventDetail(eventId);
   const { selectPoi } = useSelectedPoi();
 
   const shown = detailLayout(status, eventDetail);
@@ -82,6 +83,7 @@ function EventDetailViewBody({ eventId, fallbackPoi, distance, onClose }: EventD
       </DetailFloatingRow>
       <View style={[styles.content, { paddingTop: FLOATING_ROW_SPACE }]}>
         <DetailTitle title={event.title} testID="event-detail-title" />
+        <DataAgeLine fetchedAt={cachedAt} />
         {distanceText ? (
           <View style={styles.distance}>
             <MaterialCommunityIcons

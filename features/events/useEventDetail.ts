@@ -8,6 +8,8 @@ export type EventDetailLoad = {
   eventDetail: Event | null;
   status: LoadStatus;
   error: string | null;
+  /** When the record shown was fetched, while it comes from the device. */
+  cachedAt: number | null;
   refetch: () => void;
 };
 
@@ -15,6 +17,10 @@ export type EventDetailLoad = {
 const fetchEvent = (id: string) => eventService.getEventById(id);
 
 export function useEventDetail(eventId: string | null | undefined): EventDetailLoad {
-  const { record, status, error, refetch } = useDetailLoader(eventId, fetchEvent);
-  return { eventDetail: record, status, error, refetch };
+  const { record, status, error, cachedAt, refetch } = useDetailLoader(
+    eventId,
+    fetchEvent,
+    'event',
+  );
+  return { eventDetail: record, status, error, cachedAt, refetch };
 }

@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
 
-import type { LoadStatus } from '@/stores';
+import { type LoadStatus, useCommunityStore } from '@/stores';
 
+import { feedCache } from './services/feedCache';
 import { postService } from './services/postService';
 import type { Post } from './types';
 
@@ -12,6 +13,8 @@ export type PostDetailLoad = {
   post: Post | null;
   status: LoadStatus;
   error: string | null;
+  /** When the post shown was fetched, while it comes from the device. */
+  cachedAt: number | null;
 };
 
 type Answer = {
@@ -19,45 +22,59 @@ type Answer = {
   /** The last post found; it stays shown while another id loads. */
   post: Post | null;
   outcome: 'found' | 'none' | 'failed';
+  cachedAt: number | null;
 };
 
-const NO_ANSWER: Answer = { id: null, post: null, outcome: 'none' };
+const NO_ANSWER: Answer = { id: null, post: null, outcome: 'none', cachedAt: null };
 
-/** Loads the post of the route's id; an answer for an id no longer shown is ignored. */
+/**
+ * Loads the post of the route's id; an answer for an id no longer shown is ignored. The post kept
+ * on the device for the current town stands in when the network fails.
+ */
 export function usePostDetail(id: string | undefined): PostDetailLoad {
   const [answer, setAnswer] = useState<Answer>(NO_ANSWER);
+  const communityId = useCommunityStore((s) => s.currentCommunity?.id ?? null);
 
   useEffect(() => {
     if (!id) return;
     let current = true;
+    const cached = communityId ? feedCache.readPost(communityId, id) : Promise.resolve(null);
     postService.getPostById(id).then(
       (found) => {
+        if (communityId && found) void feedCache.keepPost(communityId, found);
         if (!current) return;
         setAnswer((previous) => ({
           id,
           post: found ?? previous.post,
           outcome: found ? 'found' : 'none',
+          cachedAt: null,
         }));
       },
-      (failure: unknown) => {
+      async (failure: unknown) => {
+        const entry = await cached;
         if (!current) return;
+        if (entry) {
+          setAnswer({ id, post: entry.value, outcome: 'found', cachedAt: entry.fetchedAt });
+          return;
+        }
         console.error('[PostDetailScreen] Failed to load post:', failure);
-        setAnswer((previous) => ({ id, post: previous.post, outcome: 'failed' }));
+        setAnswer((previous) => ({ id, post: previous.post, outcome: 'failed', cachedAt: null }));
       },
     );
     return () => {
       current = false;
     };
-  }, [id]);
+  }, [id, communityId]);
 
-  if (!id) return { post: answer.post, status: 'error', error: POST_NOT_FOUND };
-  if (answer.id !== id) return { post: answer.post, status: 'loading', error: null };
+  const { post, cachedAt } = answer;
+  if (!id) return { post, status: 'error', error: POST_NOT_FOUND, cachedAt: null };
+  if (answer.id !== id) return { post, status: 'loading', error: null, cachedAt: null };
   switch (answer.outcome) {
     case 'found':
-      return { post: answer.post, status: 'success', error: null };
+      return { post, status: 'success', error: null, cachedAt };
     case 'none':
-      return { post: answer.post, status: 'error', error: POST_NOT_FOUND };
+      return { post, status: 'error', error: POST_NOT_FOUND, cachedAt: null };
     case 'failed':
-      return { post: answer.post, status: 'error', error: POST_LOAD_FAILED };
+      return { post, status: 'error', error: POST_LOAD_FAILED, cachedAt: null };
   }
 }

@@ -132,11 +132,15 @@ export type MapState = {
   viewport: MapViewport | null;
   status: LoadStatus;
   error: string | null;
+  /** When the points shown were fetched, while they come from the device because the network failed. */
+  cachedAt: number | null;
   searchQuery: string;
   searchResults: PlaceSearchResult[];
   searchStatus: LoadStatus;
   /** The last failed search, until a later one succeeds: its text and the query it was for. */
   searchError: SearchFailure | null;
+  /** The results were found among the points kept on the device, without the network. */
+  searchOffline: boolean;
 };
 
 export type SearchFailure = { message: string; query: string };

@@ -9,6 +9,7 @@ import {
   DetailShareButton,
   DetailTitle,
 } from '@/features/places';
+import { DataAgeLine } from '@/widgets/DataAgeLine';
 
 import { ReportActionBar } from './ReportActionBar';
 import { ReportBanner } from './ReportBanner';
@@ -26,7 +27,7 @@ export type ReportDetailViewProps = {
 };
 
 function ReportDetailViewBody({ reportId, fallbackPoi, distance, onClose }: ReportDetailViewProps) {
-  const { reportDetail, status, error, refetch } = useReportDetail(reportId);
+  const { reportDetail, status, error, cachedAt, refetch } = useReportDetail(reportId);
 
   const shown = detailLayout(status, reportDetail);
   if (shown.layout !== 'container') {
@@ -65,6 +66,7 @@ function ReportDetailViewBody({ reportId, fallbackPoi, distance, onClose }: Repo
       <View style={styles.content}>
         <ReportBanner />
         <DetailTitle title={report.title} testID="report-detail-title" />
+        <DataAgeLine fetchedAt={cachedAt} />
         <ReportFacts category={report.report_category} status={report.status} distance={distance} />
         <ReportDates createdAt={report.created_at} updatedAt={report.updated_at} />
         <ReportActionBar title={report.title} lat={fallbackPoi.lat} lng={fallbackPoi.lng} />

@@ -8,6 +8,8 @@ export type ReportDetailLoad = {
   reportDetail: Report | null;
   status: LoadStatus;
   error: string | null;
+  /** When the record shown was fetched, while it comes from the device. */
+  cachedAt: number | null;
   refetch: () => void;
 };
 
@@ -15,6 +17,10 @@ export type ReportDetailLoad = {
 const fetchReport = (id: string) => reportService.getReportById(id);
 
 export function useReportDetail(reportId: string | null | undefined): ReportDetailLoad {
-  const { record, status, error, refetch } = useDetailLoader(reportId, fetchReport);
-  return { reportDetail: record, status, error, refetch };
+  const { record, status, error, cachedAt, refetch } = useDetailLoader(
+    reportId,
+    fetchReport,
+    'report',
+  );
+  return { reportDetail: record, status, error, cachedAt, refetch };
 }

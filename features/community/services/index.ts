@@ -1,3 +1,4 @@
+export { communityCache } from './communityCache';
 export { COMMUNITY_PAGE_SIZE } from './communityPage';
 export { communityService } from './communityService';
 export {

@@ -15,10 +15,11 @@ import { FeedMessageState } from '../widgets/FeedMessageState';
 /** The news feed, with the "Hors ligne" notice over it while the device has no network. */
 export function FeedScreen() {
   const { top } = useSafeAreaInsets();
+  const cachedAt = useFeedStore((s) => s.cachedAt);
   return (
     <View style={styles.screen}>
       <FeedContent />
-      <OfflineNotice floatingTop={top + NOTICE_GAP} />
+      <OfflineNotice floatingTop={top + NOTICE_GAP} fetchedAt={cachedAt} />
     </View>
   );
 }
@@ -47,7 +48,9 @@ function FeedContent() {
     if (communityId) void fetchPosts(communityId);
   }, [communityId, fetchPosts]);
 
-  useRetryWhenOnline(status === 'error', retry);
+  const cachedAt = useFeedStore((s) => s.cachedAt);
+  // A feed shown from the device loads again too when the network comes back.
+  useRetryWhenOnline(status === 'error' || cachedAt !== null, retry);
 
   const handleEndReached = useCallback(() => {
     if (communityId && status !== 'loading' && hasMore) void fetchNextPage(communityId);

@@ -4,6 +4,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useOpenInPlace } from '@/features/shell';
 import { DravColors } from '@/theme';
+import { DataAgeLine } from '@/widgets/DataAgeLine';
 
 import { usePostDetail } from '../usePostDetail';
 import { FeedMessageState } from '../widgets/FeedMessageState';
@@ -14,7 +15,7 @@ export function PostDetailScreen() {
   const openInPlace = useOpenInPlace();
   const params = useLocalSearchParams<{ id?: string | string[] }>();
   const id = Array.isArray(params.id) ? params.id[0] : params.id;
-  const { post, status, error } = usePostDetail(id);
+  const { post, status, error, cachedAt } = usePostDetail(id);
 
   // Opened from an outside link there is nothing to go back to; the feed is where "Retour" leads.
   const goBack = useCallback(() => {
@@ -43,6 +44,7 @@ export function PostDetailScreen() {
   return (
     <>
       <Stack.Screen options={{ title: post.title || 'Détail' }} />
+      <DataAgeLine fetchedAt={cachedAt} />
       <PostDetail post={post} testID="post-detail" />
     </>
   );

@@ -54,6 +54,7 @@ export function MapScreen() {
   const filters = useMapStore((state) => state.filters);
   const status = useMapStore((state) => state.status);
   const error = useMapStore((state) => state.error);
+  const cachedAt = useMapStore((state) => state.cachedAt);
   const searchError = useMapStore((state) => state.searchError);
   const searchPlaces = useMapStore((state) => state.searchPlaces);
   const setViewport = useMapStore((state) => state.setViewport);
@@ -87,7 +88,11 @@ export function MapScreen() {
   const reload = useCallback(() => {
     if (communityId) void fetchPois(communityId);
   }, [communityId, fetchPois]);
-  useRetryWhenOnline(status === 'error' || (status === 'success' && error !== null), reload);
+  // So do points shown from the device because the network could not be reached.
+  useRetryWhenOnline(
+    status === 'error' || (status === 'success' && error !== null) || cachedAt !== null,
+    reload,
+  );
 
   const visiblePois = useMemo(() => {
     if (filters.length === 0) return pois;
@@ -208,11 +213,12 @@ export function MapScreen() {
           bottom={OVER_STRIP_OFFSET}
         />
       ) : null}
-      <OfflineNotice floatingTop={insets.top + RESULTS_OFFSET} />
+      <OfflineNotice floatingTop={insets.top + RESULTS_OFFSET} fetchedAt={cachedAt} />
       {showResults ? (
         <SearchResultsList
           results={search.results}
           status={search.status}
+          offline={search.offline}
           query={search.query}
           getDistanceTo={getDistanceTo}
           onResultSelect={pickResult}

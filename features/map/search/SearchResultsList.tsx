@@ -18,7 +18,11 @@ export type SearchResultsListProps = {
   testID?: string;
   /** Distance of the panel from the top of the screen. */
   top?: number;
+  /** The results come from the points kept on the device: the network could not be reached. */
+  offline?: boolean;
 };
+
+export const OFFLINE_SEARCH_TEXT = 'Recherche sans réseau, parmi les lieux enregistrés';
 
 function Body({
   results,
@@ -85,6 +89,11 @@ function Body({
 export function SearchResultsList(props: SearchResultsListProps) {
   return (
     <View testID={props.testID} style={[styles.panel, { top: props.top ?? 0 }]}>
+      {props.offline && props.status === 'success' ? (
+        <Text testID="search-offline-note" role="status" style={[styles.line, styles.offlineLine]}>
+          {OFFLINE_SEARCH_TEXT}
+        </Text>
+      ) : null}
       <Body {...props} />
     </View>
   );
@@ -125,5 +134,9 @@ const styles = StyleSheet.create({
   },
   loadingLine: {
     marginTop: 8,
+  },
+  offlineLine: {
+    paddingTop: 12,
+    paddingHorizontal: 16,
   },
 });

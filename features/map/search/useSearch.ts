@@ -12,6 +12,8 @@ export type Search = {
   query: string;
   results: PlaceSearchResult[];
   status: LoadStatus;
+  /** The results were found without the network, among the points kept on the device. */
+  offline: boolean;
   setQuery: (text: string) => void;
   clear: () => void;
 };
@@ -21,6 +23,7 @@ export function useSearch(): Search {
   const query = useMapStore((state) => state.searchQuery);
   const results = useMapStore((state) => state.searchResults);
   const status = useMapStore((state) => state.searchStatus);
+  const offline = useMapStore((state) => state.searchOffline);
   const setQuery = useMapStore((state) => state.setSearchQuery);
   const clear = useMapStore((state) => state.clearSearch);
   const communityId = useCommunityStore((state) => state.currentCommunity?.id ?? null);
@@ -34,5 +37,5 @@ export function useSearch(): Search {
     return () => clearTimeout(timer);
   }, [query, communityId]);
 
-  return { query, results, status, setQuery, clear };
+  return { query, results, status, offline, setQuery, clear };
 }

@@ -1,7 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { messageOrFallback } from '@/backend';
-import type { LoadStatus } from '@/stores';
+import { type LoadStatus, useCommunityStore } from '@/stores';
+
+import { recordCache, type RecordKind } from './recordCache';
 
 export const LOAD_FAILURE_FALLBACK = 'Une erreur est survenue.';
 
@@ -9,6 +11,8 @@ export type DetailLoad<T> = {
   record: T | null;
   status: LoadStatus;
   error: string | null;
+  /** When the record shown was fetched, while it comes from the device because the network failed. */
+  cachedAt: number | null;
   refetch: () => void;
 };
 
@@ -18,24 +22,35 @@ type LoadState<T> = {
   record: T | null;
   status: LoadStatus;
   error: string | null;
+  cachedAt: number | null;
 };
 
-const IDLE: LoadState<never> = { forId: null, record: null, status: 'idle', error: null };
+const IDLE: LoadState<never> = {
+  forId: null,
+  record: null,
+  status: 'idle',
+  error: null,
+  cachedAt: null,
+};
 
 function stateFor<T>(id: string | null, prev: LoadState<T>): LoadState<T> {
   if (!id) return IDLE;
-  return { forId: id, record: prev.record, status: 'loading', error: null };
+  return { forId: id, record: prev.record, status: 'loading', error: null, cachedAt: null };
 }
 
 /**
  * Follows one detail view's identifier and loads its record. Only the latest request of a view
  * still on screen may write, so a slow answer for an earlier identifier never replaces the
  * current one. `fetchById` must keep its identity between renders (a module-level function).
+ * With a `kind`, the record kept on the device for the current town shows at once and stands in
+ * when the network fails; each record fetched is kept.
  */
-export function useDetailLoader<T>(
+export function useDetailLoader<T extends { id: string }>(
   recordId: string | null | undefined,
   fetchById: (id: string) => Promise<T | null>,
+  kind?: RecordKind,
 ): DetailLoad<T> {
+  const communityId = useCommunityStore((s) => s.currentCommunity?.id ?? null);
   const id = recordId || null;
   const [state, setState] = useState<LoadState<T>>(() => stateFor(id, IDLE));
   // Bumped by every request, by a change of identifier and when the view goes away.
@@ -49,20 +64,53 @@ export function useDetailLoader<T>(
   const request = useCallback(
     (target: string) => {
       const mine = ++generation.current;
+      const isMine = () => mine === generation.current;
+      const town = kind && communityId ? { kind, communityId } : null;
+      const cached = town
+        ? recordCache.read<T>(town.communityId, town.kind, target)
+        : Promise.resolve(null);
+      let answered = false;
+      void cached.then((entry) => {
+        if (!entry || answered || !isMine()) return;
+        setState({
+          forId: target,
+          record: entry.value,
+          status: 'success',
+          error: null,
+          cachedAt: null,
+        });
+      });
       fetchById(target).then(
         (record) => {
-          if (mine === generation.current) {
-            setState({ forId: target, record, status: 'success', error: null });
+          answered = true;
+          if (town) {
+            if (record) void recordCache.keep(town.communityId, town.kind, record);
+            else void recordCache.forget(town.communityId, town.kind, target);
+          }
+          if (isMine()) {
+            setState({ forId: target, record, status: 'success', error: null, cachedAt: null });
           }
         },
-        (failure: unknown) => {
-          if (mine !== generation.current) return;
+        async (failure: unknown) => {
+          answered = true;
+          const entry = await cached;
+          if (!isMine()) return;
+          if (entry) {
+            setState({
+              forId: target,
+              record: entry.value,
+              status: 'success',
+              error: null,
+              cachedAt: entry.fetchedAt,
+            });
+            return;
+          }
           const error = messageOrFallback(failure, LOAD_FAILURE_FALLBACK);
           setState((prev) => ({ ...prev, status: 'error', error }));
         },
       );
     },
-    [fetchById],
+    [fetchById, kind, communityId],
   );
 
   useEffect(() => {
@@ -81,5 +129,11 @@ export function useDetailLoader<T>(
     request(target);
   }, [request]);
 
-  return { record: state.record, status: state.status, error: state.error, refetch };
+  return {
+    record: state.record,
+    status: state.status,
+    error: state.error,
+    cachedAt: state.cachedAt,
+    refetch,
+  };
 }

@@ -8,6 +8,8 @@ export type PlaceDetailLoad = {
   placeDetail: Place | null;
   status: LoadStatus;
   error: string | null;
+  /** When the record shown was fetched, while it comes from the device. */
+  cachedAt: number | null;
   refetch: () => void;
 };
 
@@ -16,6 +18,10 @@ const fetchPlace = (id: string) => placeService.getPlaceById(id);
 
 /** The loader of one place detail view. */
 export function usePlaceDetail(placeId: string | null | undefined): PlaceDetailLoad {
-  const { record, status, error, refetch } = useDetailLoader(placeId, fetchPlace);
-  return { placeDetail: record, status, error, refetch };
+  const { record, status, error, cachedAt, refetch } = useDetailLoader(
+    placeId,
+    fetchPlace,
+    'place',
+  );
+  return { placeDetail: record, status, error, cachedAt, refetch };
 }

@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { Poi } from '@/features/map';
 import { DravColors } from '@/theme';
+import { DataAgeLine } from '@/widgets/DataAgeLine';
 
 import { FLOATING_ROW_SPACE } from '../layouts/floatingStyles';
 import type { Place } from '../types';
@@ -19,6 +20,8 @@ export type PlaceDetailContentProps = {
   place: Place;
   fallbackPoi: Poi;
   distanceText: string;
+  /** When the place was fetched, while it comes from the device. */
+  cachedAt?: number | null;
   onClose?: () => void;
 };
 
@@ -27,6 +30,7 @@ export function PlaceDetailContent({
   place,
   fallbackPoi,
   distanceText,
+  cachedAt = null,
   onClose,
 }: PlaceDetailContentProps) {
   return (
@@ -39,6 +43,7 @@ export function PlaceDetailContent({
           distance={distanceText}
           address={place.address}
         />
+        <DataAgeLine fetchedAt={cachedAt} />
       </View>
       <View style={styles.gallery}>
         <PlaceGallery

@@ -18,7 +18,7 @@ export type PlaceDetailViewProps = {
 };
 
 function PlaceDetail({ placeId, fallbackPoi, distance, onClose }: PlaceDetailViewProps) {
-  const { placeDetail, status, error, refetch } = usePlaceDetail(placeId);
+  const { placeDetail, status, error, cachedAt, refetch } = usePlaceDetail(placeId);
 
   const shown = detailLayout(status, placeDetail);
   const body =
@@ -27,6 +27,7 @@ function PlaceDetail({ placeId, fallbackPoi, distance, onClose }: PlaceDetailVie
         // A new place brings a new gallery, with nothing loaded yet.
         key={shown.record.id}
         place={shown.record}
+        cachedAt={cachedAt}
         fallbackPoi={fallbackPoi}
         distanceText={formatDistance(distance)}
         onClose={onClose}

@@ -1,0 +1,13 @@
+import { isRecordOf, townCache } from '@/cache';
+
+import type { Community } from '../types';
+
+const NAME = 'community';
+
+/** The chosen town's own record, kept so that the app starts in it without a network. */
+export const communityCache = {
+  read: (id: string) => townCache.read(id, NAME, isRecordOf<Community>(id)),
+  keep: (community: Community) => townCache.write(community.id, NAME, community),
+  /** Everything kept for that town. */
+  forget: (id: string) => townCache.clearCommunity(id),
+};
