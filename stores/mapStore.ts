@@ -195,7 +195,7 @@ export const useMapStore = create<MapState & MapActions>()((set, get) => {
       } catch (error) {
         if (!isCurrent()) return;
         const { pois } = get();
-        if (UNREACHABLE.has(getUserErrorMessage(error)) && pois.length > 0) {
+        if (UNREACHABLE.has(messageOrFallback(error, '')) && pois.length > 0) {
           set({
             searchResults: searchCachedPlaces(pois, query),
             searchStatus: 'success',
@@ -206,7 +206,11 @@ export const useMapStore = create<MapState & MapActions>()((set, get) => {
         }
         // The service's text goes through the mapping once more, on purpose. It is kept apart
         // from the points' load: a later search that succeeds takes it away.
-        set({ searchStatus: 'error', searchError: { message: getUserErrorMessage(error), query } });
+        set({
+          searchStatus: 'error',
+          searchError: { message: getUserErrorMessage(error), query },
+          searchOffline: false,
+        });
       }
     },
 

@@ -1,0 +1,77 @@
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+
+import { townCache } from '@/cache';
+import { useCommunityStore } from '@/stores';
+import type { Community } from '@/stores';
+import { deferred } from '@/testing/deferred';
+
+import { recordCache } from './recordCache';
+import { useDetailLoader } from './useDetailLoader';
+
+jest.mock('@/cache/openCacheStore', () => require('@/testing/idbCache').idbCacheModule());
+
+type Rec = { id: string; name: string };
+const fetchById = jest.fn<Promise<Rec | null>, [string]>();
+const fetchRecord = (id: string) => fetchById(id);
+const NETWORK = new Error('Connexion impossible. Vérifiez votre réseau.');
+
+beforeEach(async () => {
+  fetchById.mockReset();
+  await townCache.clearAll();
+  useCommunityStore.setState({ currentCommunity: { id: 'town' } as Community });
+});
+
+const load = (id: string) => renderHook(() => useDetailLoader(id, fetchRecord, 'place'));
+
+describe('a sheet’s record, cache then network', () => {
+  it('keeps what it fetched, and shows it with its age when the network fails', async () => {
+    fetchById.mockResolvedValueOnce({ id: 'p1', name: 'Mairie' });
+    const first = load('p1');
+    await waitFor(() => expect(first.result.current.status).toBe('success'));
+    first.unmount();
+    await waitFor(async () => expect(await recordCache.read('town', 'place', 'p1')).not.toBeNull());
+
+    fetchById.mockRejectedValueOnce(NETWORK);
+    const again = load('p1');
+    await waitFor(() => expect(again.result.current.cachedAt).not.toBeNull());
+    expect(again.result.current).toMatchObject({
+      record: { id: 'p1', name: 'Mairie' },
+      status: 'success',
+      error: null,
+    });
+  });
+
+  it('shows the kept record at once and the network’s answer over it', async () => {
+    await recordCache.keep('town', 'place', { id: 'p1', name: 'Ancienne mairie' });
+    const answer = deferred<Rec | null>();
+    fetchById.mockReturnValueOnce(answer.promise);
+    const { result } = load('p1');
+    await waitFor(() =>
+      expect(result.current.record).toEqual({ id: 'p1', name: 'Ancienne mairie' }),
+    );
+
+    await act(async () => answer.resolve({ id: 'p1', name: 'Mairie' }));
+    expect(result.current).toMatchObject({ record: { name: 'Mairie' }, cachedAt: null });
+  });
+
+  it('forgets a record the backend no longer has, and fails without one kept', async () => {
+    await recordCache.keep('town', 'place', { id: 'gone', name: 'Fermé' });
+    fetchById.mockResolvedValueOnce(null);
+    const { result, unmount } = load('gone');
+    await waitFor(() => expect(result.current).toMatchObject({ status: 'success', record: null }));
+    unmount();
+    await waitFor(async () => expect(await recordCache.read('town', 'place', 'gone')).toBeNull());
+
+    fetchById.mockRejectedValueOnce(NETWORK);
+    const again = load('gone');
+    await waitFor(() => expect(again.result.current.status).toBe('error'));
+  });
+
+  it('does not show another town’s record', async () => {
+    await recordCache.keep('other-town', 'place', { id: 'p1', name: 'Ailleurs' });
+    fetchById.mockRejectedValueOnce(NETWORK);
+    const { result } = load('p1');
+    await waitFor(() => expect(result.current.status).toBe('error'));
+    expect(result.current.record).toBeNull();
+  });
+});
