@@ -76,7 +76,9 @@ describe('the map’s points, cache then network', () => {
     await loading;
     expect(ids()).toEqual(['p2']);
     expect(map()).toMatchObject({ status: 'success', cachedAt: null });
-    expect((await townCache.read('town', 'points', () => true))?.value).toMatchObject({
+    expect(
+      (await townCache.read('town', 'points', (v: unknown): v is unknown => true))?.value,
+    ).toMatchObject({
       places: [{ id: 'p2' }],
     });
   });

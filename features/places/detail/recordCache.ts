@@ -8,7 +8,7 @@ const nameOf = (kind: RecordKind, id: string) => `${kind}:${id}`;
 export const recordCache = {
   read: <T extends { id: string }>(communityId: string, kind: RecordKind, id: string) =>
     townCache.read(communityId, nameOf(kind, id), isRecordOf<T>(id)),
-  keep: (communityId: string, kind: RecordKind, record: { id: string }) =>
+  keep: <T extends { id: string }>(communityId: string, kind: RecordKind, record: T) =>
     townCache.write(communityId, nameOf(kind, record.id), record),
   forget: (communityId: string, kind: RecordKind, id: string) =>
     townCache.remove(communityId, nameOf(kind, id)),

@@ -1,8 +1,8 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { townCache } from '@/cache';
-import { useCommunityStore } from '@/stores';
 import type { Community } from '@/stores';
+import { useCommunityStore } from '@/stores';
 import { deferred } from '@/testing/deferred';
 
 import { recordCache } from './recordCache';
