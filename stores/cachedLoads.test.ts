@@ -77,7 +77,7 @@ describe('the map’s points, cache then network', () => {
     expect(ids()).toEqual(['p2']);
     expect(map()).toMatchObject({ status: 'success', cachedAt: null });
     expect(
-      (await townCache.read('town', 'points', (v: unknown): v is unknown => true))?.value,
+      (await townCache.read('town', 'points', (_value: unknown): _value is unknown => true))?.value,
     ).toMatchObject({
       places: [{ id: 'p2' }],
     });
@@ -169,7 +169,7 @@ describe('the feed’s first page, cache then network', () => {
   it('keeps one page per filter', async () => {
     getPosts.mockResolvedValueOnce([post('all')]);
     await feed().fetchPosts('town');
-    feed().setTypeFilter('EVENT');
+    feed().setTypeFilter('ANNOUNCEMENT');
     getPosts.mockRejectedValueOnce(new Error(NETWORK));
     await feed().fetchPosts('town');
     expect(feed()).toMatchObject({ status: 'error', cachedAt: null });
