@@ -1,9 +1,12 @@
 import { facilities } from './facilities';
 import { isWebAddress } from './webAddress';
 
+export { appUpdates } from './appUpdates';
+export type { AppUpdates } from './appUpdateTypes';
 export { connectivity } from './connectivity';
 export type { ConnectivitySource } from './connectivityTypes';
 export type { PlatformFacilities, ShareContent } from './types';
+export { useAppUpdateReady } from './useAppUpdate';
 export { useIsOnline, useRetryWhenOnline } from './useConnectivity';
 export { isWebAddress } from './webAddress';
 

@@ -1,6 +1,7 @@
-// Draws the app icon, adaptive icon, splash image and favicon: a white map pin on orange.
+// Draws the app icon, adaptive icon, splash image, favicon and the installed web app's icons: a
+// white map pin on orange.
 // Run once with `node scripts/draw-app-images.mjs`; the PNGs are committed.
-import { writeFileSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 
 import { PNG } from 'pngjs';
 
@@ -51,6 +52,13 @@ const out = new URL('../assets/images/', import.meta.url);
 writeFileSync(new URL('icon.png', out), draw(1024, { background: ORANGE }));
 writeFileSync(new URL('adaptive-icon.png', out), draw(1024, { background: CLEAR, scale: 0.7 }));
 writeFileSync(new URL('favicon.png', out), draw(48, { background: ORANGE }));
+// The web app's icons go out with the export as they are; the maskable one keeps the pin inside
+// the safe circle that launchers may crop to.
+const web = new URL('../public/icons/', import.meta.url);
+mkdirSync(web, { recursive: true });
+writeFileSync(new URL('icon-192.png', web), draw(192, { background: ORANGE }));
+writeFileSync(new URL('icon-512.png', web), draw(512, { background: ORANGE }));
+writeFileSync(new URL('maskable-512.png', web), draw(512, { background: ORANGE, scale: 0.8 }));
 // The splash shows the pin in orange on the splash background colour.
 const splash = PNG.sync.read(draw(512, { background: CLEAR }));
 for (let i = 0; i < splash.data.length; i += 4) {

@@ -1,11 +1,13 @@
 // Readies a web export for hosting: index.html paints the app's loading state before any script
-// has arrived and asks for the fonts at once, then every text file gets its compressed copies.
+// has arrived, asks for the fonts at once and names the web app's manifest, the service worker
+// is written from the export's file list, then every text file gets its compressed copies.
 //
 //   node scripts/finish-web-export.mjs [dist]
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 
 import { precompress } from './precompress.mjs';
+import { writeServiceWorker } from './service-worker.mjs';
 
 // The fonts the first screens draw with: fetched alongside the script instead of after it ran.
 const PRELOADED_FONTS = [
@@ -15,6 +17,12 @@ const PRELOADED_FONTS = [
   /KelvoIcons\.[0-9a-f]+\.otf$/,
 ];
 const FONT_TYPES = { ttf: 'font/ttf', otf: 'font/otf' };
+// The installed app's card and the browser's bar take the palette's orange.
+const THEME_COLOUR = '#FF9F00';
+const WEB_APP_LINKS =
+  '<link rel="manifest" href="/manifest.webmanifest">' +
+  `<meta name="theme-color" content="${THEME_COLOUR}">` +
+  '<link rel="apple-touch-icon" href="/icons/icon-192.png">';
 // The selection's loading state, drawn by the page itself until the app replaces it; the
 // colours are the theme's background and text, light and dark.
 const LOADING_SHELL =
@@ -50,24 +58,26 @@ export function finishPage(html, fontPaths) {
     .join('');
   if (!html.includes('<div id="root"></div>')) throw new Error('index.html has no empty root');
   return html
-    .replace('</head>', `${preloads}${LOADING_STYLE}</head>`)
+    .replace('</head>', `${preloads}${WEB_APP_LINKS}${LOADING_STYLE}</head>`)
     .replace('<div id="root"></div>', `<div id="root">${LOADING_SHELL}</div>`);
 }
 
-export function finishExport(dist) {
+export async function finishExport(dist) {
   const paths = [...files(dist)].map((file) => `/${relative(dist, file).split(sep).join('/')}`);
   const fonts = paths
     .filter((path) => PRELOADED_FONTS.some((pattern) => pattern.test(path)))
     .sort();
   const page = join(dist, 'index.html');
   writeFileSync(page, finishPage(readFileSync(page, 'utf8'), fonts));
-  return { fonts, ...precompress(dist) };
+  const precached = await writeServiceWorker(dist);
+  return { fonts, precached, ...precompress(dist) };
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
   const [dist = 'dist'] = process.argv.slice(2);
-  const { fonts, files: count, raw, brotli, gzip } = finishExport(dist);
+  const { fonts, precached, files: count, raw, brotli, gzip } = await finishExport(dist);
   const mib = (bytes) => `${(bytes / 2 ** 20).toFixed(2)} MiB`;
   console.log(`index.html preloads ${fonts.length} fonts and shows the loading state`);
+  console.log(`The service worker precaches ${precached.count} files (${mib(precached.size)})`);
   console.log(`Compressed ${count} files: ${mib(raw)} → brotli ${mib(brotli)}, gzip ${mib(gzip)}`);
 }

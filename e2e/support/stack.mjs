@@ -156,7 +156,7 @@ export function createStack({ log = () => {} } = {}) {
       if (code !== 0) throw new Error(`the web export failed (exit ${code})`);
     }
     // As `npm run export:web` does: the loading state, font preloads and compressed copies.
-    finishExport(out);
+    await finishExport(out);
     return out;
   }
 

@@ -2,6 +2,7 @@ import { loadAsync, useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect } from 'react';
 
+import { appUpdates } from '@/platform';
 import { useCommunityStore } from '@/stores';
 
 import { installFontFallbacks } from './fontFallbacks';
@@ -29,6 +30,8 @@ export function RootLayout() {
   }, [hydrateCommunity]);
   useEffect(() => {
     void startMapEarly();
+    // The installed web app's files, and the offer of a newer build once one is deployed.
+    appUpdates.start();
     // Until they arrive, their text is drawn in a fallback font.
     void loadAsync(LATER_FONTS).catch(() => undefined);
   }, []);

@@ -3,6 +3,7 @@ import { StyleSheet, useColorScheme } from 'react-native';
 
 import { GestureRoot } from './GestureRoot';
 import { headerBackOptions } from './headerBackOptions';
+import { UpdateOffer } from './UpdateOffer';
 
 /** The root stack inside the gesture root and the navigator theme of the system scheme. */
 export function RootLayoutNav() {
@@ -16,6 +17,7 @@ export function RootLayoutNav() {
           <Stack.Screen name="community" options={{ headerShown: false }} />
           <Stack.Screen name="modal" options={{ presentation: 'modal' }} />
         </Stack>
+        <UpdateOffer />
       </ThemeProvider>
     </GestureRoot>
   );
