@@ -4,14 +4,19 @@
 import { launchBrowser } from '../e2e/support/browser.mjs';
 import { kib, median, summary, table } from './stats.mjs';
 
-const SAVED_KEY = '@kelvo/community_id';
+export const SAVED_KEY = '@kelvo/community_id';
 const LOOKUP = '/rest/v1/rpc/get_community_by_id_with_bounds';
 const MAP_PROCEDURES = [
   '/rest/v1/rpc/get_places_with_coords',
   '/rest/v1/rpc/get_events_with_coords',
   '/rest/v1/rpc/get_reports_with_coords',
 ];
-const MARKER_LAYERS = ['cluster-circles', 'cluster-count', 'poi-circles-fallback', 'poi-symbols'];
+export const MARKER_LAYERS = [
+  'cluster-circles',
+  'cluster-count',
+  'poi-circles-fallback',
+  'poi-symbols',
+];
 const STYLE_PATH = '/styles/bright';
 const RUN_TIMEOUT_MS = 60_000;
 // Milestones read elsewhere than from the page probe's marks.
@@ -40,7 +45,7 @@ const MILESTONES = {
  * first seen. The local build hangs the renderer on its container once loaded; a setter on the
  * element prototype catches that moment and then watches the marker layers on each frame drawn.
  */
-function pageProbe({ key, value, layers, wanted }) {
+export function pageProbe({ key, value, layers, wanted }) {
   if (value) localStorage.setItem(key, value);
   const marks = {};
   window.__benchMarks = marks;
@@ -112,7 +117,7 @@ export const PROFILES = {
   village: { latencyMs: 150, downKbps: 1600, upKbps: 750, cpuSlowdown: 4 },
 };
 
-async function applyProfile(context, page, profile) {
+export async function applyProfile(context, page, profile) {
   if (!profile) return;
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
@@ -145,7 +150,7 @@ export function kindOf(url, resourceType, backendOrigin) {
  * requests with their sizes (`transfer`: body bytes on the wire, 0 when served from the cache;
  * `raw`: decoded body bytes).
  */
-async function measuredLoad(page, { appUrl, backendOrigin, wanted }) {
+export async function measuredLoad(page, { appUrl, backendOrigin, wanted }) {
   const requests = [];
   const pending = [];
   const record = (request, failed) =>

@@ -67,6 +67,7 @@ async function main() {
     {
       ...process.env,
       E2E_APP_URL: appUrl,
+      E2E_DIST_DIR: dist,
       E2E_BACKEND_URL: backendUrl,
       E2E_APP_BACKEND_URL: appBackendUrl,
       E2E_BACKEND_UNAVAILABLE: unavailable,

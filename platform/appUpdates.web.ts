@@ -33,7 +33,9 @@ export const appUpdates: AppUpdates = {
     if (typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
     started = true;
     navigator.serviceWorker.register(WORKER).then(
-      (registration) => {
+      // A browser that refuses service workers may answer with no registration at all.
+      (registration: ServiceWorkerRegistration | undefined) => {
+        if (!registration) return;
         watch(registration);
         const check = () => void registration.update().catch(() => undefined);
         setInterval(check, CHECK_EVERY_MS);

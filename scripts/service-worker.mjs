@@ -7,30 +7,32 @@ export const SERVICE_WORKER = 'sw.js';
 const DAY_S = 24 * 60 * 60;
 const MAX_PRECACHED_FILE = 8 * 1024 * 1024;
 
-// Caches kept at run time, by what a request asks for. Hosted map services and the local
-// backend name their paths alike: `/tiles/{z}/{x}/{y}`, `/fonts/{stack}/{range}.pbf`, `/styles/`.
+// Caches kept at run time, by the address's shape (matched from its start: the map and the photos
+// come from other origins): tiles end in `/{z}/{x}/{y}.<format>`, glyphs
+// in `/fonts/{stack}/{range}.pbf`, styles live under `/styles/` and sprites under `/sprite…`.
 export const RUNTIME_CACHES = [
   {
     cacheName: 'map-tiles',
-    pattern: /\/tiles\/\d{1,2}\/\d+\/\d+(\.[a-z]+)?(\?.*)?$/,
+    pattern:
+      /^https?:\/\/[^/]+\/(.*\/)?\d{1,2}\/\d{1,7}\/\d{1,7}(@2x)?\.(pbf|mvt|png|jpe?g|webp)(\?.*)?$/,
     handler: 'CacheFirst',
     maxEntries: 4000,
   },
   {
     cacheName: 'map-glyphs',
-    pattern: /\/fonts\/[^/]+\/\d+-\d+\.pbf(\?.*)?$/,
+    pattern: /^https?:\/\/[^/]+\/(.*\/)?fonts\/[^/]+\/\d+-\d+\.pbf(\?.*)?$/,
     handler: 'CacheFirst',
     maxEntries: 300,
   },
   {
     cacheName: 'map-style',
-    pattern: /\/styles\/|\/sprites?[^/]*\.(json|png)(\?.*)?$/,
+    pattern: /^https?:\/\/[^/]+\/(.*\/)?(styles\/|sprites?\/|sprite[^/]*\.(json|png)(\?.*)?$)/,
     handler: 'StaleWhileRevalidate',
     maxEntries: 40,
   },
   {
     cacheName: 'photos',
-    pattern: /\/media\/[^/]+$|\/media\/[^/]+\?|\/storage\/v1\/object\//,
+    pattern: /^https?:\/\/[^/]+\/(.*\/)?(media\/[^/?]+(\?.*)?$|storage\/v1\/object\/)/,
     handler: 'CacheFirst',
     maxEntries: 400,
   },

@@ -59,13 +59,16 @@ function isLocal(url) {
 /**
  * A new fr-FR context and page for test `t`, closed when the test ends. Every request URL is
  * recorded in `requests`; a request to anywhere but 127.0.0.1 is aborted and fails the test.
- * Uncaught page errors are collected in `pageErrors`.
+ * Uncaught page errors are collected in `pageErrors`. The app's service worker is refused unless
+ * `serviceWorkers: 'allow'` is given: it would answer from its caches what a journey cuts off to
+ * see the network's failures.
  */
 export async function openPage(t, getBrowser, options = {}) {
   const context = await getBrowser().newContext({
     locale: 'fr-FR',
     timezoneId: 'Europe/Paris',
     viewport: { width: 420, height: 860 },
+    serviceWorkers: 'block',
     ...options,
   });
   const requests = [];

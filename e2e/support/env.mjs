@@ -5,6 +5,9 @@ import { fileURLToPath } from 'node:url';
 /** The served web build. */
 export const APP_URL = process.env.E2E_APP_URL ?? '';
 
+/** The folder of the served web build, for journeys that deploy copies of it. */
+export const DIST_DIR = process.env.E2E_DIST_DIR ?? '';
+
 /** The local backend with the demo data, or empty when it could not be started. */
 export const BACKEND_URL = process.env.E2E_BACKEND_URL ?? '';
 

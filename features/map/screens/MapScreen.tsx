@@ -10,6 +10,7 @@ import { OfflineNotice } from '@/widgets/OfflineNotice';
 import { FILTERS_OFFSET_CLOSED, FILTERS_OFFSET_OPEN, MapFilters } from '../filters/MapFilters';
 import { hasPosition } from '../hasPosition';
 import { useUserDistance } from '../location/useUserDistance';
+import { useKeepTownMap } from '../offline/useKeepTownMap';
 import {
   BottomSheet,
   BottomSheetScrollView,
@@ -93,6 +94,8 @@ export function MapScreen() {
     status === 'error' || (status === 'success' && error !== null) || cachedAt !== null,
     reload,
   );
+
+  useKeepTownMap(status === 'success' && cachedAt === null);
 
   const visiblePois = useMemo(() => {
     if (filters.length === 0) return pois;

@@ -1,0 +1,129 @@
+#!/usr/bin/env node
+// The second visit with the town kept on the device: time to the first marker on the village
+// profile, online and offline (chromium offline: the app from its service worker, the data from
+// the device's cache), beside a first visit's. Each start in a fresh context; the warm ones after
+// one full visit (map, points kept) in that context. Figures only, no pass or fail.
+//
+//   node bench/offlineStart.mjs [--runs N]
+import { launchBrowser } from '../e2e/support/browser.mjs';
+import { publicCommunities } from '../e2e/support/env.mjs';
+import { createStack } from '../e2e/support/stack.mjs';
+import {
+  applyProfile,
+  MARKER_LAYERS,
+  measuredLoad,
+  pageProbe,
+  PROFILES,
+  SAVED_KEY,
+} from './startup.mjs';
+import { summary } from './stats.mjs';
+
+const runsArgument = process.argv.indexOf('--runs');
+const RUNS = runsArgument > 0 ? Number(process.argv[runsArgument + 1]) : 5;
+const WANTED = ['firstScreen', 'mapLoaded', 'firstMarker'];
+const CASES = [
+  ['first visit (nothing kept), online', { warm: false, offline: false }],
+  ['second visit, online', { warm: true, offline: false }],
+  ['second visit, offline', { warm: true, offline: true }],
+];
+
+/** Waits until the service worker controls the page and the device keeps the town's points. */
+async function keptForLater(page) {
+  await page.waitForFunction(() => navigator.serviceWorker?.controller !== null, null, {
+    timeout: 60_000,
+  });
+  await page.waitForFunction(
+    () =>
+      new Promise((resolve) => {
+        const open = indexedDB.open('kelvo-cache');
+        open.onerror = () => resolve(false);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('meta')) return resolve(false);
+          const count = db.transaction('meta').objectStore('meta').count();
+          count.onsuccess = () => resolve(count.result >= 2);
+        };
+      }),
+    null,
+    { timeout: 60_000, polling: 250 },
+  );
+}
+
+async function oneStart(browser, { appUrl, backendOrigin, communityId, warm, offline }) {
+  const context = await browser.newContext({
+    locale: 'fr-FR',
+    timezoneId: 'Europe/Paris',
+    viewport: { width: 420, height: 860 },
+  });
+  try {
+    await context.addInitScript(pageProbe, {
+      key: SAVED_KEY,
+      value: communityId,
+      layers: MARKER_LAYERS,
+      wanted: WANTED,
+    });
+    const options = { appUrl, backendOrigin, wanted: WANTED };
+    if (warm) {
+      const first = await context.newPage();
+      await measuredLoad(first, options);
+      await keptForLater(first);
+      await first.close();
+    }
+    if (offline) await context.setOffline(true);
+    const page = await context.newPage();
+    await applyProfile(context, page, PROFILES.village);
+    // Offline, the network emulation must not switch the network back on.
+    if (offline) await context.setOffline(true);
+    const { marks, timeline } = await measuredLoad(page, options);
+    return { marks, requests: timeline.filter((r) => !r.failed).length };
+  } catch (error) {
+    return { marks: {}, requests: 0, error: error.message.split('\n')[0] };
+  } finally {
+    await context.close();
+  }
+}
+
+async function main(stack) {
+  const backendUrl = await stack.startBackend();
+  const dist = await stack.buildWeb(backendUrl, { quiet: true });
+  const appUrl = await stack.serve(dist);
+  const [community] = await publicCommunities(backendUrl);
+  const browser = await launchBrowser();
+  console.log(`village profile (${JSON.stringify(PROFILES.village)}), ${RUNS} starts per case`);
+  console.log('time from navigation start, median (min, max):');
+  try {
+    for (const [name, { warm, offline }] of CASES) {
+      const runs = [];
+      for (let run = 0; run < RUNS; run += 1) {
+        runs.push(
+          await oneStart(browser, {
+            appUrl,
+            backendOrigin: new URL(backendUrl).origin,
+            communityId: community.id,
+            warm,
+            offline,
+          }),
+        );
+      }
+      const of = (mark) => runs.map((r) => r.marks[mark] ?? Number.NaN);
+      const failures = runs.filter((r) => r.error).map((r) => r.error);
+      console.log(`\n${name}`);
+      console.log(`  tab bar:       ${summary(of('firstScreen'))}`);
+      console.log(`  map loaded:    ${summary(of('mapLoaded'))}`);
+      console.log(`  first marker:  ${summary(of('firstMarker'))}`);
+      console.log(`  requests answered: ${runs.map((r) => r.requests).join(', ')}`);
+      if (failures.length) console.log(`  starts that failed: ${failures.join('; ')}`);
+    }
+  } finally {
+    await browser.close();
+  }
+}
+
+const stack = createStack();
+main(stack)
+  .then(() => stack.cleanUp())
+  .catch(async (error) => {
+    console.error(error);
+    await stack.cleanUp();
+    process.exit(1);
+  });

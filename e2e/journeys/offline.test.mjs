@@ -1,0 +1,237 @@
+// The town in the pocket: after one visit the installed web app starts with no network at all
+// (chromium offline and its backend stopped), from its service worker and the device's cache,
+// with the same markers, the place opened before and its photo, the feed's first page and the
+// age of what it shows; back online it refreshes. Then a second build deployed over the first
+// is offered to the resident. Each test deploys its own copy of the build against a backend of
+// its own, so that stopping that backend touches no other journey.
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import { startStaticServer } from '../../scripts/serve-web.mjs';
+import { SAVED_COMMUNITY_KEY } from '../support/app.mjs';
+import { openPage, screenshot, sharedBrowser } from '../support/browser.mjs';
+import { deploy, deploymentFolder } from '../support/deploy.mjs';
+import {
+  APP_BACKEND_URL,
+  backendRows,
+  DIST_DIR,
+  needsBackend,
+  publicCommunities,
+} from '../support/env.mjs';
+import { shown, standsAlone, tapMarker, waitOnMap } from '../support/map.mjs';
+import { createStack, freePort } from '../support/stack.mjs';
+
+const browser = sharedBrowser();
+
+const AGE_LINE = /^Hors ligne · données du \d{1,2}(er)? [a-zéû]+ à \d{1,2} h \d{2}$/;
+const FEED_TAB = 'Actualités, onglet';
+const MAP_TAB = 'Carte, onglet';
+const markersReady = (map) => map.loaded() && Boolean(map.getSource('poi-source'));
+
+/** The drawn markers and bubbles, in a form two starts can be compared by. */
+async function drawnMarkers(page) {
+  return waitOnMap(page, (map) => {
+    if (!map.loaded() || map.isMoving()) return null;
+    const drawn = ['cluster-source', 'poi-source'].flatMap((id) => {
+      const data = map.getSource(id)?.serialize().data;
+      const features = typeof data === 'object' && data ? data.features : [];
+      return features.map((f) => `${f.properties?.id ?? 'bubble'}@${f.geometry.coordinates}`);
+    });
+    return drawn.length > 0 ? drawn.sort() : null;
+  });
+}
+
+/** The backend of one test, on a port of its own: started, stopped, started again. */
+async function ownBackend(t) {
+  let stack = createStack();
+  const port = String(await freePort());
+  const url = await stack.startBackend({ port });
+  t.after(() => stack.cleanUp());
+  return {
+    url,
+    stop: () => stack.cleanUp(),
+    async start() {
+      stack = createStack();
+      await stack.startBackend({ port });
+    },
+  };
+}
+
+/** A copy of the build pointed at `backendUrl`, served on a port of its own. */
+async function deployedSite(t, backendUrl) {
+  const folder = deploymentFolder();
+  await deploy(DIST_DIR, folder.dir, { from: APP_BACKEND_URL, to: backendUrl });
+  const server = await startStaticServer(folder.dir, 0);
+  t.after(() => {
+    server.close();
+    folder.remove();
+  });
+  return { dir: folder.dir, url: `http://127.0.0.1:${server.address().port}` };
+}
+
+/** A lone place with a photo on the first public town's map. */
+async function placeWithPhoto(backendUrl) {
+  const [community] = await publicCommunities(backendUrl);
+  const rows = await backendRows(
+    `places?select=id,name,lat,lng,place_gallery_images(id)&community_id=eq.${community.id}`,
+    backendUrl,
+  );
+  const placed = rows.filter((r) => typeof r.lat === 'number' && typeof r.lng === 'number');
+  const place = placed.find((r) => r.place_gallery_images.length > 0 && standsAlone(r, placed));
+  assert.ok(place, 'the demo town has a lone place with a photo');
+  return { community, place };
+}
+
+const controlled = (page) =>
+  page.waitForFunction(() => navigator.serviceWorker?.controller !== null, null, {
+    timeout: 30_000,
+  });
+
+/** Until the device's cache holds at least `count` entries. */
+const cacheHolds = (page, count) =>
+  page.waitForFunction(
+    (least) =>
+      new Promise((resolve) => {
+        const open = indexedDB.open('kelvo-cache');
+        open.onerror = () => resolve(false);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('meta')) return resolve(false);
+          const counted = db.transaction('meta').objectStore('meta').count();
+          counted.onsuccess = () => resolve(counted.result >= least);
+          counted.onerror = () => resolve(false);
+        };
+      }),
+    count,
+    { timeout: 20_000, polling: 250 },
+  );
+
+/** Whether the first photo of the open place sheet is drawn (its image decoded). */
+const photoDrawn = (page) =>
+  page.waitForFunction(
+    () => {
+      const images = [
+        ...document.querySelectorAll('[data-testid="place-gallery-image-0"] img'),
+      ].filter((img) => img.offsetParent !== null || img.closest('[data-testid]'));
+      return images.some((img) => img.complete && img.naturalWidth > 0);
+    },
+    null,
+    { timeout: 20_000 },
+  );
+
+async function openPlace(page, place) {
+  await tapMarker(page, place);
+  await page.getByLabel(`Détails de ${place.name}`).filter({ visible: true }).waitFor();
+  await shown(page, 'place-detail-container').waitFor({ timeout: 20_000 });
+  await photoDrawn(page);
+}
+
+async function openFeed(page) {
+  await page.getByRole('tab', { name: FEED_TAB }).filter({ visible: true }).click();
+  await shown(page, 'feed-list').waitFor({ timeout: 20_000 });
+  return page
+    .getByTestId(/^feed-item-/)
+    .filter({ visible: true })
+    .count();
+}
+
+describe('the town in the pocket', () => {
+  it('starts offline after one visit: markers, the place and its photo, the feed, their age; then refreshes', async (t) => {
+    if (!needsBackend(t)) return;
+    assert.ok(DIST_DIR, 'the runner names the build folder (E2E_DIST_DIR)');
+    const backend = await ownBackend(t);
+    const site = await deployedSite(t, backend.url);
+    const { community, place } = await placeWithPhoto(backend.url);
+    const { page, context, pageErrors } = await openPage(t, browser, { serviceWorkers: 'allow' });
+    await context.addInitScript(
+      ([key, value]) => localStorage.setItem(key, value),
+      [SAVED_COMMUNITY_KEY, community.id],
+    );
+
+    // The visit: the map, a place with its photo, the feed.
+    await page.goto(`${site.url}/`);
+    await waitOnMap(page, markersReady, null, { timeout: 60_000 });
+    await controlled(page);
+    const markersOnline = await drawnMarkers(page);
+    await openPlace(page, place);
+    const postsOnline = await openFeed(page);
+    assert.ok(postsOnline > 0);
+    // The town, its points, the place and the feed's page.
+    await cacheHolds(page, 4);
+
+    // No network at all: the browser offline and the backend gone.
+    await backend.stop();
+    await context.setOffline(true);
+    await page.reload();
+
+    await waitOnMap(page, markersReady, null, { timeout: 60_000 });
+    const notice = shown(page, 'offline-notice');
+    await notice.waitFor();
+    assert.match(await notice.getAttribute('aria-label'), AGE_LINE);
+    assert.deepEqual(await drawnMarkers(page), markersOnline);
+    await openPlace(page, place);
+    assert.match(await shown(page, 'sheet-data-age').getAttribute('aria-label'), AGE_LINE);
+    await screenshot(page, 'offline-place');
+    assert.equal(await openFeed(page), postsOnline);
+    assert.match(await shown(page, 'offline-notice').getAttribute('aria-label'), AGE_LINE);
+    await screenshot(page, 'offline-feed');
+
+    // The network back: the feed and the map load again by themselves, and the line goes.
+    await backend.start();
+    const refreshed = page.waitForResponse((r) => /get_posts_by_type$/.test(r.url()) && r.ok());
+    await context.setOffline(false);
+    await refreshed;
+    await shown(page, 'offline-notice').waitFor({ state: 'detached' });
+    await page.getByRole('tab', { name: MAP_TAB }).filter({ visible: true }).click();
+    await waitOnMap(page, markersReady, null);
+    await shown(page, 'offline-notice').waitFor({ state: 'detached' });
+    assert.deepEqual(pageErrors, []);
+  });
+
+  it('offers a second build deployed over the first, and starts in it when asked', async (t) => {
+    if (!needsBackend(t)) return;
+    assert.ok(DIST_DIR, 'the runner names the build folder (E2E_DIST_DIR)');
+    const backend = await ownBackend(t);
+    const site = await deployedSite(t, backend.url);
+    const [community] = await publicCommunities(backend.url);
+    const { page, context, pageErrors } = await openPage(t, browser, { serviceWorkers: 'allow' });
+    await context.addInitScript(
+      ([key, value]) => localStorage.setItem(key, value),
+      [SAVED_COMMUNITY_KEY, community.id],
+    );
+    await page.goto(`${site.url}/`);
+    await waitOnMap(page, markersReady, null, { timeout: 60_000 });
+    await controlled(page);
+    // The first start installs the app: nothing to offer.
+    assert.equal(await page.getByTestId('update-offer').count(), 0);
+
+    // The second build: its page says which it is.
+    await deploy(DIST_DIR, site.dir, {
+      from: APP_BACKEND_URL,
+      to: backend.url,
+      change: (texts) => {
+        const page = [...texts.keys()].find((file) => file.endsWith('/index.html'));
+        texts.set(
+          page,
+          texts.get(page).replace('</head>', '<meta name="kelvo-build" content="2"></head>'),
+        );
+      },
+    });
+    await page.reload();
+    const offer = page.getByTestId('update-offer');
+    await offer.waitFor({ timeout: 30_000 });
+    assert.ok(await page.getByText('Nouvelle version disponible').isVisible());
+    // Until asked, the page is still the first build's.
+    assert.equal(await page.locator('meta[name="kelvo-build"]').count(), 0);
+
+    await page.getByRole('button', { name: 'Mettre à jour' }).click();
+    await page.waitForFunction(
+      () => document.querySelector('meta[name="kelvo-build"]')?.content === '2',
+      null,
+      { timeout: 30_000 },
+    );
+    await waitOnMap(page, markersReady, null, { timeout: 60_000 });
+    assert.equal(await page.getByTestId('update-offer').count(), 0);
+    assert.deepEqual(pageErrors, []);
+  });
+});
