@@ -458,4 +458,39 @@ describe('accessibility of the screens', () => {
       });
     }
   });
+  describe('offline, from what the device kept', () => {
+    it('the map, a place sheet, the place search and the feed with their age line', async (t) => {
+      if (!needsBackend(t)) return;
+      const { page, pageErrors } = await openMap(t, browser, demo.community);
+      const { place } = demo;
+      // The visit that fills the device's cache.
+      await shown(page, 'map-search-bar-input').fill(searchWord(place));
+      await shown(page, `search-results-list-item-${place.id}`).click();
+      await shown(page, 'place-detail-title').filter({ hasText: place.name }).waitFor();
+      await page.getByRole('tab', { name: 'Actualités, onglet' }).click();
+      await page.locator('[data-testid^="feed-item-"]').first().waitFor();
+      await page.waitForTimeout(500);
+
+      // The backend out of reach: everything from the device, with its age.
+      await cutOffAllBut(page, APP_URL);
+      await page.goto(appUrl('/'));
+      await shown(page, 'offline-notice').waitFor();
+      await page.waitForTimeout(600);
+      await assertAccessible(t, page, 'map from the device');
+
+      await shown(page, 'map-search-bar-input').fill(searchWord(place));
+      await shown(page, 'search-offline-note').waitFor();
+      await assertAccessible(t, page, 'place search without the network');
+      await shown(page, `search-results-list-item-${place.id}`).click();
+      await shown(page, 'sheet-data-age').waitFor();
+      await page.waitForTimeout(600);
+      await assertAccessible(t, page, 'place sheet from the device');
+
+      await page.getByRole('tab', { name: 'Actualités, onglet' }).click();
+      await page.locator('[data-testid^="feed-item-"]').filter({ visible: true }).first().waitFor();
+      await shown(page, 'offline-notice').waitFor();
+      await assertAccessible(t, page, 'feed from the device');
+      assert.deepEqual(pageErrors, []);
+    });
+  });
 });

@@ -82,6 +82,17 @@ async function placeWithPhoto(backendUrl) {
   return { community, place };
 }
 
+/** Until no "Hors ligne" notice shows anywhere in the page. */
+const noNotice = (page) =>
+  page.waitForFunction(
+    () =>
+      ![...document.querySelectorAll('[data-testid="offline-notice"]')].some((notice) =>
+        notice.checkVisibility(),
+      ),
+    null,
+    { timeout: 30_000 },
+  );
+
 const controlled = (page) =>
   page.waitForFunction(() => navigator.serviceWorker?.controller !== null, null, {
     timeout: 30_000,
@@ -162,7 +173,7 @@ describe('the town in the pocket', () => {
     // No network at all: the browser offline and the backend gone.
     await backend.stop();
     await context.setOffline(true);
-    await page.reload();
+    await page.goto(`${site.url}/`);
 
     await waitOnMap(page, markersReady, null, { timeout: 60_000 });
     const notice = shown(page, 'offline-notice');
@@ -173,7 +184,10 @@ describe('the town in the pocket', () => {
     assert.match(await shown(page, 'sheet-data-age').getAttribute('aria-label'), AGE_LINE);
     await screenshot(page, 'offline-place');
     assert.equal(await openFeed(page), postsOnline);
-    assert.match(await shown(page, 'offline-notice').getAttribute('aria-label'), AGE_LINE);
+    // The map's notice may stay in the page under the feed's: each says the same.
+    const notices = await shown(page, 'offline-notice').all();
+    assert.ok(notices.length > 0);
+    for (const each of notices) assert.match(await each.getAttribute('aria-label'), AGE_LINE);
     await screenshot(page, 'offline-feed');
 
     // The network back: the feed and the map load again by themselves, and the line goes.
@@ -181,10 +195,10 @@ describe('the town in the pocket', () => {
     const refreshed = page.waitForResponse((r) => /get_posts_by_type$/.test(r.url()) && r.ok());
     await context.setOffline(false);
     await refreshed;
-    await shown(page, 'offline-notice').waitFor({ state: 'detached' });
+    await noNotice(page);
     await page.getByRole('tab', { name: MAP_TAB }).filter({ visible: true }).click();
     await waitOnMap(page, markersReady, null);
-    await shown(page, 'offline-notice').waitFor({ state: 'detached' });
+    await noNotice(page);
     assert.deepEqual(pageErrors, []);
   });
 
