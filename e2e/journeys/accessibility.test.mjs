@@ -488,7 +488,7 @@ describe('accessibility of the screens', () => {
 
       await page.getByRole('tab', { name: 'Actualités, onglet' }).click();
       await page.locator('[data-testid^="feed-item-"]').filter({ visible: true }).first().waitFor();
-      await shown(page, 'offline-notice').waitFor();
+      await shown(page, 'offline-notice').first().waitFor();
       await assertAccessible(t, page, 'feed from the device');
       assert.deepEqual(pageErrors, []);
     });
