@@ -14,6 +14,8 @@ export function RootLayoutNav() {
           <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
           <Stack.Screen name="(auth)" options={{ headerShown: false }} />
           <Stack.Screen name="community" options={{ headerShown: false }} />
+          {/* The post group's own stack draws the one header, titled by the post. */}
+          <Stack.Screen name="post" options={{ headerShown: false }} />
           <Stack.Screen name="modal" options={{ presentation: 'modal' }} />
         </Stack>
       </ThemeProvider>

@@ -6,7 +6,7 @@ import { getInitialState, useCommunityStore } from '@/stores/communityStore';
 import { HELP_URL } from '@/widgets/EditScreenInfo';
 
 import { ProfileScreen } from './ProfileScreen';
-import { SELECT_STAND_IN, shellRoutes } from './testRoutes';
+import { POST_STAND_IN, SELECT_STAND_IN, shellRoutes } from './testRoutes';
 
 jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({
   __esModule: true,
@@ -30,6 +30,19 @@ describe('not-found screen', () => {
     await act(async () => undefined);
     expect(screen).toHavePathname('/community/select');
     expect(screen.getByText(SELECT_STAND_IN)).toBeVisible();
+  });
+});
+
+describe('post stack', () => {
+  it('draws one header, never titled with the route names, before the post is there', () => {
+    renderRouter(shellRoutes(), { initialUrl: '/post/p1' });
+    expect(screen.getByText(POST_STAND_IN)).toBeVisible();
+    // The native stack hands each header to the platform as one configuration element.
+    const shownHeaders = screen
+      .UNSAFE_queryAllByType('RNSScreenStackHeaderConfig' as never)
+      .filter((header) => header.props.hidden !== true)
+      .map((header) => header.props.title);
+    expect(shownHeaders).toEqual(['Publication']);
   });
 });
 

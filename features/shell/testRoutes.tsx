@@ -5,6 +5,7 @@ import { AuthLayout } from './AuthLayout';
 import { CommunityLayout } from './CommunityLayout';
 import { ModalScreen } from './ModalScreen';
 import { NotFoundScreen } from './NotFoundScreen';
+import { PostLayout } from './PostLayout';
 import { ProfileScreen } from './ProfileScreen';
 import { RootLayoutNav } from './RootLayoutNav';
 import { rootSettings, tabSettings } from './routeSettings';
@@ -14,6 +15,7 @@ import { TabLayout } from './TabLayout';
 export const MAP_STAND_IN = 'écran de la carte';
 export const FEED_STAND_IN = 'écran des actualités';
 export const SELECT_STAND_IN = 'écran de sélection';
+export const POST_STAND_IN = 'écran d’une publication';
 
 export function shellRoutes(overrides: Record<string, unknown> = {}) {
   return {
@@ -29,6 +31,8 @@ export function shellRoutes(overrides: Record<string, unknown> = {}) {
     '(auth)/signin': () => <Text>connexion</Text>,
     '(auth)/signup': () => <Text>inscription</Text>,
     '(auth)/forgot-password': () => <Text>mot de passe oublié</Text>,
+    'post/_layout': PostLayout,
+    'post/[id]': () => <Text>{POST_STAND_IN}</Text>,
     modal: ModalScreen,
     '+not-found': NotFoundScreen,
     ...overrides,

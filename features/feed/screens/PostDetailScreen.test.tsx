@@ -57,10 +57,12 @@ describe('PostDetailScreen states', () => {
     getPostById.mockReturnValueOnce(answer.promise);
     render(<PostDetailScreen />);
     expect(screen.getByTestId('post-loading')).toBeOnTheScreen();
+    expect(mockHeader.title).toBe('Publication');
     expect(getPostById).toHaveBeenCalledWith('absent');
 
     await act(async () => answer.resolve(null));
     expect(screen.getByTestId('post-error')).toHaveTextContent(/Post introuvable/);
+    expect(mockHeader.title).toBe('Publication');
   });
 
   it('hides the service message on failure and logs it', async () => {

@@ -2,7 +2,7 @@ import { Stack, useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { useOpenInPlace } from '@/features/shell';
+import { POST_PENDING_TITLE, useOpenInPlace } from '@/features/shell';
 import { DravColors } from '@/theme';
 
 import { usePostDetail } from '../usePostDetail';
@@ -22,28 +22,26 @@ export function PostDetailScreen() {
     else openInPlace('/(tabs)/feed');
   }, [router, openInPlace]);
 
-  if (status === 'loading') {
-    return (
-      <View style={styles.centered} testID="post-loading">
-        <ActivityIndicator size="large" color={DravColors.orange} />
-      </View>
-    );
-  }
-
-  if (status === 'error' || !post) {
-    return (
-      <FeedMessageState
-        message={error || 'Erreur'}
-        action={{ title: 'Retour', accessibilityLabel: 'Retour au feed', onPress: goBack }}
-        testID="post-error"
-      />
-    );
-  }
+  const shown = status !== 'loading' && status !== 'error' && post ? post : null;
+  // The route's own name is never a title: a neutral one stands until the post is there.
+  const title = shown ? shown.title || 'Détail' : POST_PENDING_TITLE;
 
   return (
     <>
-      <Stack.Screen options={{ title: post.title || 'Détail' }} />
-      <PostDetail post={post} testID="post-detail" />
+      <Stack.Screen options={{ title }} />
+      {status === 'loading' ? (
+        <View style={styles.centered} testID="post-loading">
+          <ActivityIndicator size="large" color={DravColors.orange} />
+        </View>
+      ) : shown ? (
+        <PostDetail post={shown} testID="post-detail" />
+      ) : (
+        <FeedMessageState
+          message={error || 'Erreur'}
+          action={{ title: 'Retour', accessibilityLabel: 'Retour au feed', onPress: goBack }}
+          testID="post-error"
+        />
+      )}
     </>
   );
 }
