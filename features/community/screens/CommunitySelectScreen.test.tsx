@@ -242,3 +242,21 @@ describe('"Autour de moi"', () => {
     expect(screen.queryByText('Autour de moi')).toBeNull();
   });
 });
+
+describe('the selection header', () => {
+  it.each([
+    ['without a town, offers no way back to a tab group that would send it here', null, true],
+    ['with a town, offers the way back', brece, false],
+  ])('%s', async (_c, current, hidden) => {
+    getPublic.mockResolvedValue([brece]);
+    useCommunityStore.setState({ currentCommunity: current });
+    renderRouter(routes, { initialUrl: '/community/select' });
+    await act(async () => undefined);
+    const header = screen
+      .UNSAFE_queryAllByType('RNSScreenStackHeaderConfig' as never)
+      .find((config) => config.props.title === 'Sélectionnez votre commune');
+    expect(header?.props.hideBackButton).toBe(hidden);
+    // The arrow is drawn in the header's text colour, never the navigator theme's white.
+    expect(header?.props.color).toBe('#2E3642');
+  });
+});

@@ -15,6 +15,8 @@ import { CommunitySearchField } from '../widgets/CommunitySearchField';
 import { CommunitySearchResults } from '../widgets/CommunitySearchResults';
 import { NearbyCommunities } from '../widgets/NearbyCommunities';
 
+const NO_WAY_BACK = { headerBackVisible: false, headerLeft: () => null };
+
 export function CommunitySelectScreen() {
   const openInPlace = useOpenInPlace();
   const { bottom } = useSafeAreaInsets();
@@ -27,6 +29,8 @@ export function CommunitySelectScreen() {
   const setCurrentCommunity = useCommunityStore((s) => s.setCurrentCommunity);
   const search = useCommunitySearch();
   const nearby = useNearbyCommunities();
+  // Without a town the tab group would only send the resident back here: no way back is offered.
+  const canLeave = useCommunityStore((s) => s.currentCommunity !== null);
 
   // Reloaded on every showing, so a gate bounce or a retry after a failure sees fresh data.
   useFocusEffect(
@@ -46,7 +50,12 @@ export function CommunitySelectScreen() {
   return (
     <View style={[styles.container, { paddingBottom: bottom }]}>
       <Stack.Screen
-        options={{ title: 'Sélectionnez votre commune', headerTitleStyle: styles.headerTitle }}
+        options={{
+          title: 'Sélectionnez votre commune',
+          headerTitleStyle: styles.headerTitle,
+          headerTintColor: DravColors.navy,
+          ...(canLeave ? {} : NO_WAY_BACK),
+        }}
       />
       <CommunitySearchField
         value={search.query}
