@@ -44,7 +44,7 @@ const KEPT = [
   { rule: 'label-content-name-mismatch', label: /^Sélectionner / },
   { rule: 'label-content-name-mismatch', label: /^(Carte|Actualités|Profil), onglet$/ },
   { rule: 'label-content-name-mismatch', label: /^Ajouter au calendrier$/ },
-  { rule: 'label-content-name-mismatch', label: /^Aller à l'écran d'accueil$/ },
+  { rule: 'label-content-name-mismatch', label: /^Retour à la carte$/ },
   {
     rule: 'label-content-name-mismatch',
     label: /^Ouvrir l'aide sur l'ouverture de l'application$/,
@@ -295,14 +295,14 @@ describe('accessibility of the screens', () => {
         'not-found screen',
         async (page) => {
           await page.goto(appUrl('/nulle-part'));
-          await page.getByRole('link', { name: "Aller à l'écran d'accueil" }).waitFor();
+          await page.getByRole('link', { name: 'Retour à la carte' }).waitFor();
         },
       ],
       [
         'information modal',
         async (page) => {
           await page.goto(appUrl('/modal'));
-          await page.getByText('Modal', { exact: true }).filter({ visible: true }).waitFor();
+          await shown(page, 'about-page').waitFor();
         },
       ],
     ];

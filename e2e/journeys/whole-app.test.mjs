@@ -85,7 +85,7 @@ describe('going round the app', () => {
     const { page, pageErrors } = await openMap(t, browser, community);
     await page.getByRole('tab', { name: 'Profil, onglet' }).click();
     await page.waitForURL((url) => url.pathname === '/profile');
-    await page.getByText("Fonctionnalité à venir dans l'Epic 8").waitFor();
+    await page.getByText('Votre espace personnel arrive bientôt.').waitFor();
     assert.ok(await page.getByText('Profil', { exact: true }).first().isVisible());
     assert.ok(await page.getByRole('tab', { name: 'Profil, onglet', selected: true }).isVisible());
     await screenshot(page, 'profile');
@@ -107,14 +107,12 @@ describe('going round the app', () => {
         : await openPage(t, browser);
       const { page, pageErrors } = opened;
       await page.goto(appUrl('/modal'));
-      await page.getByText('Modal', { exact: true }).waitFor();
+      await shown(page, 'about-page').waitFor();
       assert.equal(pathname(page), '/modal');
-      assert.ok(await page.getByText('app/modal', { exact: true }).isVisible());
-      const help = page.getByRole('link', {
-        name: "Ouvrir l'aide sur l'ouverture de l'application",
-      });
-      assert.match(await help.getAttribute('href'), /^https:\/\//);
-      assert.equal(await help.getAttribute('target'), '_blank');
+      assert.match(await shown(page, 'about-version').innerText(), /^Version \d+\.\d+\.\d+$/);
+      const credit = page.getByRole('link', { name: '© les contributeurs OpenStreetMap' });
+      assert.match(await credit.getAttribute('href'), /^https:\/\//);
+      assert.equal(await credit.getAttribute('target'), '_blank');
       assert.deepEqual(pageErrors, []);
     });
   }

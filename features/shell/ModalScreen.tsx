@@ -1,25 +1,61 @@
+import Constants from 'expo-constants';
+import { Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
-import { EditScreenInfo } from '@/widgets/EditScreenInfo';
+import { ExternalLink } from '@/widgets/ExternalLink';
 import { Text, View } from '@/widgets/Themed';
 
-const SEPARATOR_LIGHT = '#eee';
-const SEPARATOR_DARK = 'rgba(255,255,255,0.1)';
+import { ABOUT_CREDITS, ABOUT_INTRO, ABOUT_SOURCES, ABOUT_TITLE } from './aboutTexts';
 
+/** "À propos": what the app is, its version, where its data and its map come from. */
 export function ModalScreen() {
+  const version = Constants.expoConfig?.version ?? '';
   return (
-    <View style={styles.container}>
-      <Text style={styles.title}>Modal</Text>
-      <View style={styles.separator} lightColor={SEPARATOR_LIGHT} darkColor={SEPARATOR_DARK} />
-      <EditScreenInfo path="app/modal" />
+    <View style={styles.screen} testID="about-page">
+      <Stack.Screen options={{ title: ABOUT_TITLE }} />
+      <ScrollView contentContainerStyle={styles.content}>
+        <Text style={styles.title} accessibilityRole="header">
+          Kelvo
+        </Text>
+        {version ? (
+          <Text style={styles.version} testID="about-version">
+            {`Version ${version}`}
+          </Text>
+        ) : null}
+        <Text style={styles.body}>{ABOUT_INTRO}</Text>
+
+        <Text style={styles.heading} accessibilityRole="header">
+          D’où viennent les informations
+        </Text>
+        <Text style={styles.body}>{ABOUT_SOURCES}</Text>
+
+        <Text style={styles.heading} accessibilityRole="header">
+          Données de la carte
+        </Text>
+        {ABOUT_CREDITS.map((credit) => (
+          <ExternalLink
+            key={credit.href}
+            href={credit.href}
+            style={styles.link}
+            accessibilityLabel={credit.label}
+          >
+            <Text style={styles.linkText}>{credit.label}</Text>
+          </ExternalLink>
+        ))}
+      </ScrollView>
       <StatusBar style="auto" />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 20, fontWeight: 'bold' },
-  separator: { marginVertical: 30, height: 1, width: '80%' },
+  screen: { flex: 1 },
+  content: { padding: 24, gap: 12 },
+  title: { fontSize: 24, fontWeight: 'bold' },
+  version: { fontSize: 14 },
+  heading: { fontSize: 18, fontWeight: 'bold', marginTop: 12 },
+  body: { fontSize: 16, lineHeight: 24 },
+  link: { minHeight: 44, paddingVertical: 10 },
+  linkText: { fontSize: 16, textDecorationLine: 'underline' },
 });

@@ -7,7 +7,7 @@ export function ProfileScreen() {
   return (
     <View style={[styles.container, { backgroundColor: colors.background }]}>
       <Text style={[styles.title, { color: colors.text }]}>Profil</Text>
-      <Text style={styles.subtitle}>Fonctionnalité à venir dans l&apos;Epic 8</Text>
+      <Text style={styles.subtitle}>Votre espace personnel arrive bientôt.</Text>
     </View>
   );
 }

@@ -38,7 +38,7 @@ export function PostDetailScreen() {
       ) : (
         <FeedMessageState
           message={error || 'Erreur'}
-          action={{ title: 'Retour', accessibilityLabel: 'Retour au feed', onPress: goBack }}
+          action={{ title: 'Retour', accessibilityLabel: 'Retour aux actualités', onPress: goBack }}
           testID="post-error"
         />
       )}

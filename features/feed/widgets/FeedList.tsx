@@ -67,7 +67,7 @@ export function FeedList({
             onRefresh={onRefresh}
             colors={[DravColors.orange]}
             tintColor={DravColors.orange}
-            accessibilityLabel="Actualiser le feed"
+            accessibilityLabel="Actualiser les actualités"
           />
         ) : undefined
       }
