@@ -39,7 +39,8 @@ export function PlaceDetailFallback({
       )}
       <View style={styles.header}>
         <PlaceTitle name={fallbackPoi.name} />
-        {variant !== 'not-found' ? <PlaceHeaderLine kindName={fallbackPoi.kind_code} /> : null}
+        {/* The kind's code is the backend's, never a resident's word: only its name is shown. */}
+        {variant !== 'not-found' ? <PlaceHeaderLine kindName={fallbackPoi.kind_name} /> : null}
       </View>
       {variant === 'loading'
         ? TEXT_LINES.map((width) => <View key={width} style={[styles.textLine, { width }]} />)
