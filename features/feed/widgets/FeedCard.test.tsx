@@ -34,6 +34,16 @@ describe('FeedCard', () => {
     );
   });
 
+  it.each([
+    [true, 'Épinglé, Actualité: Marché du samedi. Par Claire Martin'],
+    [false, 'Actualité: Marché du samedi. Par Claire Martin'],
+  ])('pinned %s: says so on the card and in its label', (pinned, name) => {
+    render(<FeedCard post={makePost({ pinned })} testID="card" />);
+    expect(screen.getByRole('button')).toHaveAccessibleName(name);
+    if (pinned) expect(screen.getByTestId('card-pinned')).toHaveTextContent('Épinglé');
+    else expect(screen.queryByTestId('card-pinned')).toBeNull();
+  });
+
   it('drops a cover that fails to load and keeps the rest of the card', () => {
     render(<FeedCard post={makePost()} />);
     fireEvent(screen.getByLabelText('Image de couverture pour Marché du samedi'), 'error');

@@ -7,6 +7,7 @@ import { formatDate } from '../formatters';
 import { displayAuthor, displayTitle, postTypeBadge } from '../postDisplay';
 import type { Post } from '../types';
 import { AvatarPlaceholder } from './AvatarPlaceholder';
+import { PINNED_LABEL, PinnedMark } from './PinnedMark';
 import { PostTypeBadge } from './PostTypeBadge';
 
 export type FeedCardProps = {
@@ -33,7 +34,7 @@ export function FeedCard({ post, onPress, testID }: FeedCardProps) {
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={`${label ? `${label}: ` : ''}${title}. Par ${author}`}
+      accessibilityLabel={`${post.pinned ? `${PINNED_LABEL}, ` : ''}${label ? `${label}: ` : ''}${title}. Par ${author}`}
       disabled={!onPress}
       onPress={onPress}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
@@ -49,7 +50,10 @@ export function FeedCard({ post, onPress, testID }: FeedCardProps) {
         />
       ) : null}
       <View style={styles.body}>
-        <PostTypeBadge type={post.type} />
+        <View style={styles.marks}>
+          <PostTypeBadge type={post.type} />
+          {post.pinned ? <PinnedMark testID={testID ? `${testID}-pinned` : undefined} /> : null}
+        </View>
         <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail">
           {title}
         </Text>
@@ -97,6 +101,7 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.8 },
   cover: { height: 160, width: '100%' },
   body: { gap: 8, padding: 16 },
+  marks: { alignItems: 'center', flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   title: {
     color: DravColors.navy,
     fontFamily: 'PlusJakartaSans-Bold',
