@@ -11,7 +11,7 @@ import { AuthLink } from './AuthLink';
 import { EmailField } from './EmailField';
 import { type SignInFieldErrors, validateSignIn } from './formValidation';
 import { PasswordField } from './PasswordField';
-import { useLeaveAfterSuccess } from './useLeaveAfterSuccess';
+import { SIGNED_IN_MESSAGE, useLeaveAfterSuccess } from './useLeaveAfterSuccess';
 
 export function SignInForm() {
   const [email, setEmail] = useState('');
@@ -23,7 +23,7 @@ export function SignInForm() {
   const status = useAuthStore((state) => state.status);
   const error = useAuthStore((state) => state.error);
   const signIn = useAuthStore((state) => state.signIn);
-  useLeaveAfterSuccess();
+  useLeaveAfterSuccess(SIGNED_IN_MESSAGE);
 
   // The password is not checked here: the backend decides, an empty one included.
   const submit = () => {

@@ -16,7 +16,7 @@ import {
   validateSignUp,
 } from './formValidation';
 import { PasswordField } from './PasswordField';
-import { useLeaveAfterSuccess } from './useLeaveAfterSuccess';
+import { SIGNED_UP_MESSAGE, useLeaveAfterSuccess } from './useLeaveAfterSuccess';
 
 export function SignUpForm() {
   const [email, setEmail] = useState('');
@@ -30,7 +30,7 @@ export function SignUpForm() {
   const status = useAuthStore((state) => state.status);
   const error = useAuthStore((state) => state.error);
   const signUp = useAuthStore((state) => state.signUp);
-  useLeaveAfterSuccess();
+  useLeaveAfterSuccess(SIGNED_UP_MESSAGE);
 
   const submit = () => {
     const errors = validateSignUp(email, password, confirm);

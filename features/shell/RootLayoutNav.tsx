@@ -3,6 +3,7 @@ import { StyleSheet, useColorScheme } from 'react-native';
 
 import { GestureRoot } from './GestureRoot';
 import { headerBackOptions } from './headerBackOptions';
+import { ToastHost } from './ToastHost';
 
 /** The root stack inside the gesture root and the navigator theme of the system scheme. */
 export function RootLayoutNav() {
@@ -18,6 +19,7 @@ export function RootLayoutNav() {
           <Stack.Screen name="post" options={{ headerShown: false }} />
           <Stack.Screen name="modal" options={{ presentation: 'modal' }} />
         </Stack>
+        <ToastHost />
       </ThemeProvider>
     </GestureRoot>
   );
