@@ -39,18 +39,6 @@ export const ThemeColors: Readonly<Record<ColorSchemeName, Readonly<ThemeColorEn
   },
 };
 
-/** Colours that several screens share beyond the brand palette. */
-export const StatusColors = {
-  error: '#EF4444',
-  danger: '#DC2626',
-  warning: '#F59E0B',
-  success: '#22C55E',
-  neutral: '#6B7280',
-  surfaceMuted: '#F2F5F8',
-  skeleton: '#E5E7EB',
-  dotInactive: '#D1D5DB',
-} as const;
-
 /** The theme entry for a system scheme; a system that reports none reads as light. */
 export function themeFor(scheme: string | null | undefined): Readonly<ThemeColorEntry> {
   return scheme === 'dark' ? ThemeColors.dark : ThemeColors.light;

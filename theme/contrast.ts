@@ -16,3 +16,12 @@ export function contrastRatio(a: string, b: string): number {
   const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
   return (light + 0.05) / (dark + 0.05);
 }
+
+const ON_DARK = '#FFFFFF';
+const ON_LIGHT = '#2E3642';
+
+/** White or navy, whichever reads better on a fill; a fill that is no "#RRGGBB" gets white. */
+export function readableOn(fill: string): string {
+  if (!/^#[0-9a-f]{6}$/i.test(fill)) return ON_DARK;
+  return contrastRatio(fill, ON_DARK) >= contrastRatio(fill, ON_LIGHT) ? ON_DARK : ON_LIGHT;
+}

@@ -1,4 +1,5 @@
 export * from './colors';
+export * from './contrast';
 export * from './palette';
 export * from './spacing';
 export * from './themedStyles';

@@ -7,9 +7,9 @@ import GorhomBottomSheet, {
 } from '@gorhom/bottom-sheet';
 import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { AccessibilityRole } from 'react-native';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
-import { DravColors, StatusColors } from '@/theme';
+import { themedStyles } from '@/theme';
 
 export type BottomSheetProps = {
   children?: ReactNode;
@@ -46,6 +46,7 @@ function Surface({ pointerEvents, style }: BottomSheetBackgroundProps) {
 // The library's grabber announces itself in English, and as an adjustable control it gives no
 // value or adjust actions for: it is announced as the picture of a grip instead.
 function Grabber(props: BottomSheetHandleProps) {
+  const styles = useStyles();
   return (
     <BottomSheetHandle
       {...props}
@@ -68,6 +69,7 @@ export function BottomSheet({
   // A labelled region: the library's default ("adjustable") would hide the controls inside it.
   accessibilityRole = 'summary',
 }: BottomSheetProps) {
+  const styles = useStyles();
   const sheet = useRef<GorhomBottomSheet>(null);
   // A new list with the same values must not make the sheet re-measure itself.
   const snapKey = JSON.stringify(snapPoints);
@@ -125,14 +127,14 @@ export function BottomSheet({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   background: {
-    backgroundColor: DravColors.surfaceLight,
+    backgroundColor: c.surface,
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
   },
   grabber: {
-    backgroundColor: StatusColors.dotInactive,
+    backgroundColor: c.inactiveDot,
     width: 40,
   },
-});
+}));

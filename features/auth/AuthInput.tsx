@@ -1,7 +1,7 @@
 import type { Ref } from 'react';
-import { StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-native';
+import { Text, TextInput, type TextInputProps, View } from 'react-native';
 
-import { DravColors, StatusColors } from '@/theme';
+import { FontFamily, themedStyles, TypeScale, usePalette } from '@/theme';
 
 import { useAnnouncement } from './useAnnouncement';
 
@@ -14,6 +14,8 @@ export type AuthInputProps = Omit<TextInputProps, 'style'> & {
 };
 
 export function AuthInput({ label, error, hint, placeholder, ref, ...fieldProps }: AuthInputProps) {
+  const styles = useStyles();
+  const palette = usePalette();
   useAnnouncement(error);
   return (
     <View style={styles.container}>
@@ -22,7 +24,7 @@ export function AuthInput({ label, error, hint, placeholder, ref, ...fieldProps 
         ref={ref}
         {...fieldProps}
         placeholder={placeholder}
-        placeholderTextColor={DravColors.textSecondary}
+        placeholderTextColor={palette.textSecondary}
         accessibilityLabel={label}
         accessibilityHint={hint ?? placeholder}
         style={[styles.field, error ? styles.fieldInError : null]}
@@ -38,38 +40,25 @@ export function AuthInput({ label, error, hint, placeholder, ref, ...fieldProps 
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   container: {
     marginBottom: 16,
   },
-  label: {
-    color: DravColors.navy,
-    fontSize: 14,
-    fontWeight: '600',
-    marginBottom: 6,
-  },
+  label: { ...TypeScale.label, fontFamily: FontFamily.semiBold, color: c.text, marginBottom: 6 },
   field: {
-    backgroundColor: DravColors.surfaceLight,
+    ...TypeScale.bodyLarge,
+    backgroundColor: c.surface,
     borderColor: 'transparent',
     borderRadius: 12,
     borderWidth: 2,
-    color: DravColors.navy,
-    fontSize: 16,
+    color: c.text,
     minHeight: 44,
     paddingHorizontal: 14,
     paddingVertical: 10,
   },
   fieldInError: {
-    borderColor: StatusColors.error,
+    borderColor: c.dangerText,
   },
-  hint: {
-    color: DravColors.textSecondary,
-    fontSize: 12,
-    marginTop: 4,
-  },
-  error: {
-    color: StatusColors.error,
-    fontSize: 14,
-    marginTop: 4,
-  },
-});
+  hint: { ...TypeScale.caption, color: c.textSecondary, marginTop: 4 },
+  error: { ...TypeScale.label, color: c.dangerText, marginTop: 4 },
+}));

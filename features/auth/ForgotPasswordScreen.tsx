@@ -1,12 +1,13 @@
 import { useRouter } from 'expo-router';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { useOpenInPlace } from '@/features/shell';
-import { DravColors } from '@/theme';
+import { FontFamily, themedStyles, TypeScale } from '@/theme';
 
 import { AuthButton } from './AuthButton';
 
 export function ForgotPasswordScreen() {
+  const styles = useStyles();
   const router = useRouter();
   const openInPlace = useOpenInPlace();
   // Opened straight from its address there may be nothing to go back to: go to the map instead.
@@ -23,25 +24,20 @@ export function ForgotPasswordScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   container: {
     alignItems: 'center',
-    backgroundColor: DravColors.bg,
+    backgroundColor: c.background,
     flex: 1,
     justifyContent: 'center',
     padding: 24,
   },
   title: {
-    color: DravColors.navy,
-    fontSize: 24,
-    fontWeight: 'bold',
+    ...TypeScale.headline,
+    fontFamily: FontFamily.bold,
+    color: c.text,
     marginBottom: 12,
     textAlign: 'center',
   },
-  text: {
-    color: DravColors.textSecondary,
-    fontSize: 16,
-    marginBottom: 24,
-    textAlign: 'center',
-  },
-});
+  text: { ...TypeScale.bodyLarge, color: c.textSecondary, marginBottom: 24, textAlign: 'center' },
+}));

@@ -26,7 +26,7 @@ describe('AuthInput', () => {
     expect(screen.queryByText('Min. 6 caractères')).toBeNull();
     expect(screen.getByText('Trop court').props.accessibilityLiveRegion).toBe('polite');
     expect(StyleSheet.flatten(screen.getByLabelText('Mot de passe').props.style).borderColor).toBe(
-      '#EF4444',
+      '#B91C1C',
     );
   });
 

@@ -172,8 +172,8 @@ describe('ReportDetailView content', () => {
 
   it.each([
     ['its own colour', { name: 'Voirie', color: '#8B5CF6' }, '#8B5CF6'],
-    ['grey without a colour', { name: 'Propreté' }, '#6B7280'],
-    ['grey with a null colour', { name: 'Propreté', color: null }, '#6B7280'],
+    ['grey without a colour', { name: 'Propreté' }, '#566170'],
+    ['grey with a null colour', { name: 'Propreté', color: null }, '#566170'],
   ])('draws the category in %s', async (_case, category, colour) => {
     await showReport(report({ report_category: category }));
     const tag = within(screen.getByTestId('report-detail-category')).getByText(category.name);
@@ -187,18 +187,19 @@ describe('ReportDetailView content', () => {
   });
 
   it.each([
-    ['OPEN', 'Ouvert', '#EF4444'],
-    ['IN_PROGRESS', 'En cours', '#FF9F00'],
-    ['RESOLVED', 'Résolu', '#22C55E'],
-    ['REJECTED', 'Rejeté', '#6B7280'],
-    ['ARCHIVED', 'ARCHIVED', '#6B7280'],
-    ['toString', 'toString', '#6B7280'],
-  ])('shows status %s as %s on %s', async (status, label, colour) => {
+    ['OPEN', 'Ouvert', '#B91C1C', '#FFFFFF'],
+    ['IN_PROGRESS', 'En cours', '#FF9F00', '#2E3642'],
+    ['RESOLVED', 'Résolu', '#15803D', '#FFFFFF'],
+    ['REJECTED', 'Rejeté', '#4B5563', '#FFFFFF'],
+    ['ARCHIVED', 'ARCHIVED', '#4B5563', '#FFFFFF'],
+    ['toString', 'toString', '#4B5563', '#FFFFFF'],
+  ])('shows status %s as %s on %s in %s', async (status, label, colour, text) => {
     await showReport(report({ status }));
     const badge = screen.getByTestId('report-detail-status-badge');
     expect(badge.props.accessibilityLabel).toBe(`Statut : ${label}`);
     expect(badge).toHaveTextContent(label);
     expect(styleOf('report-detail-status-badge').backgroundColor).toBe(colour);
+    expect(screen.getByText(label)).toHaveStyle({ color: text });
   });
 
   it.each([

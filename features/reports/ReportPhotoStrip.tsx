@@ -1,6 +1,6 @@
-import { Image, Pressable, ScrollView, StyleSheet } from 'react-native';
+import { Image, Pressable, ScrollView } from 'react-native';
 
-import { StatusColors } from '@/theme';
+import { themedStyles } from '@/theme';
 
 import { handlePhotoPress } from './handlePhotoPress';
 
@@ -9,6 +9,7 @@ export type ReportPhotoStripProps = {
 };
 
 export function ReportPhotoStrip({ photoUrls }: ReportPhotoStripProps) {
+  const styles = useStyles();
   const count = photoUrls.length;
   return (
     <ScrollView
@@ -42,7 +43,7 @@ export function ReportPhotoStrip({ photoUrls }: ReportPhotoStripProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   strip: { marginTop: 20, marginHorizontal: -24, flexGrow: 0 },
   content: { paddingHorizontal: 24, gap: 12 },
   thumb: {
@@ -50,7 +51,7 @@ const styles = StyleSheet.create({
     height: 90,
     borderRadius: 12,
     overflow: 'hidden',
-    backgroundColor: StatusColors.surfaceMuted,
+    backgroundColor: c.surfaceMuted,
   },
   image: { width: '100%', height: '100%' },
-});
+}));

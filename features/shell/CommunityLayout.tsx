@@ -1,18 +1,19 @@
 import { Stack } from 'expo-router';
 
-import { DravColors } from '@/theme';
+import { usePalette } from '@/theme';
 
 import { headerBackOptions } from './headerBackOptions';
 
 /** The community selection's stack; its screen sets its own title. */
 export function CommunityLayout() {
+  const palette = usePalette();
   return (
     <Stack
       screenOptions={{
         ...headerBackOptions,
-        headerStyle: { backgroundColor: DravColors.bg },
+        headerStyle: { backgroundColor: palette.background },
         headerShadowVisible: false,
-        contentStyle: { backgroundColor: DravColors.bg },
+        contentStyle: { backgroundColor: palette.background },
       }}
     />
   );

@@ -3,6 +3,7 @@ import { Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { ScrollView, StyleSheet } from 'react-native';
 
+import { FontFamily, TypeScale } from '@/theme';
 import { ExternalLink } from '@/widgets/ExternalLink';
 import { Text, View } from '@/widgets/Themed';
 
@@ -52,10 +53,10 @@ export function ModalScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   content: { padding: 24, gap: 12 },
-  title: { fontSize: 24, fontWeight: 'bold' },
-  version: { fontSize: 14 },
-  heading: { fontSize: 18, fontWeight: 'bold', marginTop: 12 },
-  body: { fontSize: 16, lineHeight: 24 },
+  title: { ...TypeScale.headline, fontFamily: FontFamily.bold },
+  version: { ...TypeScale.label },
+  heading: { ...TypeScale.subtitle, fontFamily: FontFamily.bold, marginTop: 12 },
+  body: { ...TypeScale.bodyLarge, lineHeight: 24 },
   link: { minHeight: 44, paddingVertical: 10 },
-  linkText: { fontSize: 16, textDecorationLine: 'underline' },
+  linkText: { ...TypeScale.bodyLarge, textDecorationLine: 'underline' },
 });

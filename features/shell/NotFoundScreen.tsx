@@ -1,7 +1,7 @@
 import { Stack } from 'expo-router';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable } from 'react-native';
 
-import { DravColors } from '@/theme';
+import { FontFamily, themedStyles, TypeScale } from '@/theme';
 import { Text, View } from '@/widgets/Themed';
 
 import { useOpenInPlace } from './openInPlace';
@@ -11,6 +11,7 @@ export const NOT_FOUND_TEXT = "Cette page n'existe pas.";
 export const NOT_FOUND_LINK = 'Retour à la carte';
 
 export function NotFoundScreen() {
+  const styles = useStyles();
   const openInPlace = useOpenInPlace();
   return (
     <>
@@ -30,9 +31,9 @@ export function NotFoundScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   container: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
-  title: { fontSize: 20, fontWeight: 'bold', textAlign: 'center' },
+  title: { ...TypeScale.title, fontFamily: FontFamily.bold, textAlign: 'center' },
   link: { marginTop: 15, paddingVertical: 12, minHeight: 44, justifyContent: 'center' },
-  linkText: { fontSize: 16, fontWeight: '600', color: DravColors.orange },
-});
+  linkText: { ...TypeScale.bodyLarge, fontFamily: FontFamily.semiBold, color: c.accentText },
+}));

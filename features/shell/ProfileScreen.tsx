@@ -1,8 +1,9 @@
-import { StyleSheet, Text, useColorScheme, View } from 'react-native';
+import { Text, useColorScheme, View } from 'react-native';
 
-import { DravColors, themeFor } from '@/theme';
+import { FontFamily, themedStyles, themeFor, TypeScale } from '@/theme';
 
 export function ProfileScreen() {
+  const styles = useStyles();
   const colors = themeFor(useColorScheme());
   return (
     <View style={[styles.container, { backgroundColor: colors.background }]}>
@@ -12,8 +13,8 @@ export function ProfileScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   container: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 24, fontWeight: 'bold' },
-  subtitle: { marginTop: 8, fontSize: 14, color: DravColors.textSecondary },
-});
+  title: { ...TypeScale.headline, fontFamily: FontFamily.bold },
+  subtitle: { ...TypeScale.label, marginTop: 8, color: c.textSecondary },
+}));

@@ -2,7 +2,7 @@ import { Tabs } from 'expo-router';
 import { StyleSheet, useColorScheme } from 'react-native';
 
 import { useCommunityStore } from '@/stores';
-import { themeFor } from '@/theme';
+import { FontFamily, themeFor, TypeScale } from '@/theme';
 
 import { InPlaceRedirect } from './InPlaceRedirect';
 import { TabBarIcon } from './TabBarIcon';
@@ -59,5 +59,5 @@ export function TabLayout() {
 const styles = StyleSheet.create({
   bar: { height: 64, paddingTop: 8, paddingBottom: 8, borderTopWidth: 0, elevation: 0 },
   // The tab's own padding leaves the label less than its line; it must not be squeezed.
-  label: { fontSize: 11, fontWeight: '600', marginTop: 2, flexShrink: 0 },
+  label: { ...TypeScale.micro, fontFamily: FontFamily.semiBold, marginTop: 2, flexShrink: 0 },
 });

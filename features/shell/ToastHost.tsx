@@ -1,13 +1,14 @@
 import { useEffect } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { useUIStore } from '@/stores';
-import { DravColors } from '@/theme';
+import { FontFamily, themedStyles, TypeScale } from '@/theme';
 
 export const TOAST_DURATION_MS = 3000;
 
 /** The oldest short message of the app, over every screen, until it has been read. */
 export function ToastHost() {
+  const styles = useStyles();
   const toast = useUIStore((state) => state.toasts[0]);
   const removeToast = useUIStore((state) => state.removeToast);
   const id = toast?.id;
@@ -34,7 +35,7 @@ export function ToastHost() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   layer: { position: 'absolute', left: 0, right: 0, top: 72, alignItems: 'center' },
   toast: {
     maxWidth: 480,
@@ -42,7 +43,12 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     paddingHorizontal: 20,
     borderRadius: 12,
-    backgroundColor: DravColors.navy,
+    backgroundColor: c.text,
   },
-  text: { color: DravColors.surfaceLight, fontSize: 15, fontWeight: '600', textAlign: 'center' },
-});
+  text: {
+    ...TypeScale.body,
+    fontFamily: FontFamily.semiBold,
+    color: c.background,
+    textAlign: 'center',
+  },
+}));

@@ -53,18 +53,18 @@ describe('post stack', () => {
 
 describe('profile screen', () => {
   it.each([
-    ['light', 'light', '#2E3642', '#E8EFF3'],
-    ['no', null, '#2E3642', '#E8EFF3'],
-    ['dark', 'dark', '#FFFFFF', '#2D3440'],
+    ['light', 'light', '#2E3642', '#E8EFF3', '#566170'],
+    ['no', null, '#2E3642', '#E8EFF3', '#566170'],
+    ['dark', 'dark', '#FFFFFF', '#2D3440', '#B4BDC9'],
   ] as const)(
-    'uses the %s scheme colours, the second line staying grey',
-    (_c, scheme, text, bg) => {
+    'uses the %s scheme colours, the second line in its secondary grey',
+    (_c, scheme, text, bg, secondary) => {
       jest.mocked(useColorScheme).mockReturnValue(scheme as 'light');
       renderRouter(shellRoutes({ _layout: ProfileScreen }), { initialUrl: '/' });
       const title = screen.getByText('Profil');
       expect(StyleSheet.flatten(title.props.style).color).toBe(text);
       expect(StyleSheet.flatten(title.parent?.parent?.props.style)?.backgroundColor).toBe(bg);
-      expect(colourOf('Votre espace personnel arrive bientôt.')).toBe('#7B8595');
+      expect(colourOf('Votre espace personnel arrive bientôt.')).toBe(secondary);
     },
   );
 });

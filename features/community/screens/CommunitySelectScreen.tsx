@@ -1,11 +1,11 @@
 import { Stack, useFocusEffect } from 'expo-router';
 import { useCallback } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useOpenInPlace } from '@/features/shell';
 import { useCommunityStore } from '@/stores';
-import { DravColors } from '@/theme';
+import { FontFamily, themedStyles, usePalette } from '@/theme';
 
 import { useCommunitySearch, useNearbyCommunities } from '../bindings';
 import type { Community } from '../types';
@@ -18,6 +18,8 @@ import { NearbyCommunities } from '../widgets/NearbyCommunities';
 const NO_WAY_BACK = { headerBackVisible: false, headerLeft: () => null };
 
 export function CommunitySelectScreen() {
+  const styles = useStyles();
+  const palette = usePalette();
   const openInPlace = useOpenInPlace();
   const { bottom } = useSafeAreaInsets();
   const communities = useCommunityStore((s) => s.communities);
@@ -53,7 +55,7 @@ export function CommunitySelectScreen() {
         options={{
           title: 'Sélectionnez votre commune',
           headerTitleStyle: styles.headerTitle,
-          headerTintColor: DravColors.navy,
+          headerTintColor: palette.text,
           ...(canLeave ? {} : NO_WAY_BACK),
         }}
       />
@@ -80,7 +82,7 @@ export function CommunitySelectScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: DravColors.bg },
-  headerTitle: { fontFamily: 'PlusJakartaSans-SemiBold', color: DravColors.navy },
-});
+const useStyles = themedStyles((c) => ({
+  container: { flex: 1, backgroundColor: c.background },
+  headerTitle: { fontFamily: FontFamily.semiBold, color: c.text },
+}));

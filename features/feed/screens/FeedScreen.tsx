@@ -1,16 +1,18 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useCommunityStore, useFeedStore } from '@/stores';
-import { DravColors } from '@/theme';
+import { themedStyles, usePalette } from '@/theme';
 
 import type { Post } from '../types';
 import { FeedList } from '../widgets/FeedList';
 import { FeedMessageState } from '../widgets/FeedMessageState';
 
 export function FeedScreen() {
+  const styles = useStyles();
+  const palette = usePalette();
   const router = useRouter();
   const insets = useSafeAreaInsets();
   const communityId = useCommunityStore((s) => s.currentCommunity?.id ?? null);
@@ -52,7 +54,7 @@ export function FeedScreen() {
   if (status === 'loading' && posts.length === 0) {
     return (
       <View style={styles.centered} testID="feed-loading">
-        <ActivityIndicator size="large" color={DravColors.orange} />
+        <ActivityIndicator size="large" color={palette.accent} />
       </View>
     );
   }
@@ -92,14 +94,14 @@ export function FeedScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { backgroundColor: DravColors.bg, flex: 1 },
+const useStyles = themedStyles((c) => ({
+  screen: { backgroundColor: c.background, flex: 1 },
   centered: {
     alignItems: 'center',
-    backgroundColor: DravColors.bg,
+    backgroundColor: c.background,
     flex: 1,
     gap: 16,
     justifyContent: 'center',
     padding: 24,
   },
-});
+}));

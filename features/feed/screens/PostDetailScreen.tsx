@@ -1,15 +1,17 @@
 import { Stack, useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, View } from 'react-native';
 
 import { POST_PENDING_TITLE, useOpenInPlace } from '@/features/shell';
-import { DravColors } from '@/theme';
+import { themedStyles, usePalette } from '@/theme';
 
 import { usePostDetail } from '../usePostDetail';
 import { FeedMessageState } from '../widgets/FeedMessageState';
 import { PostDetail } from '../widgets/PostDetail';
 
 export function PostDetailScreen() {
+  const styles = useStyles();
+  const palette = usePalette();
   const router = useRouter();
   const openInPlace = useOpenInPlace();
   const params = useLocalSearchParams<{ id?: string | string[] }>();
@@ -31,7 +33,7 @@ export function PostDetailScreen() {
       <Stack.Screen options={{ title }} />
       {status === 'loading' ? (
         <View style={styles.centered} testID="post-loading">
-          <ActivityIndicator size="large" color={DravColors.orange} />
+          <ActivityIndicator size="large" color={palette.accent} />
         </View>
       ) : shown ? (
         <PostDetail post={shown} testID="post-detail" />
@@ -46,13 +48,13 @@ export function PostDetailScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   centered: {
     alignItems: 'center',
-    backgroundColor: DravColors.bg,
+    backgroundColor: c.background,
     flex: 1,
     gap: 16,
     justifyContent: 'center',
     padding: 24,
   },
-});
+}));

@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, Text, View } from 'react-native';
 
-import { DravColors } from '@/theme';
+import { FontFamily, themedStyles, TypeScale } from '@/theme';
 
 import { formatDate } from '../formatters';
 import { displayAuthor, displayTitle, postTypeBadge } from '../postDisplay';
@@ -19,6 +19,7 @@ export type FeedCardProps = {
 const AVATAR_SIZE = 28;
 
 export function FeedCard({ post, onPress, testID }: FeedCardProps) {
+  const styles = useStyles();
   // The address that failed, rather than a flag, so a post whose image changes gets another try.
   const [failedCover, setFailedCover] = useState<string | null>(null);
   const [failedAvatar, setFailedAvatar] = useState<string | null>(null);
@@ -90,9 +91,9 @@ export function FeedCard({ post, onPress, testID }: FeedCardProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   card: {
-    backgroundColor: DravColors.surfaceLight,
+    backgroundColor: c.surface,
     borderRadius: 12,
     marginHorizontal: 16,
     marginVertical: 8,
@@ -102,17 +103,8 @@ const styles = StyleSheet.create({
   cover: { height: 160, width: '100%' },
   body: { gap: 8, padding: 16 },
   marks: { alignItems: 'center', flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  title: {
-    color: DravColors.navy,
-    fontFamily: 'PlusJakartaSans-Bold',
-    fontSize: 17,
-  },
-  text: {
-    color: DravColors.textSecondary,
-    fontFamily: 'PlusJakartaSans-Regular',
-    fontSize: 14,
-    lineHeight: 20,
-  },
+  title: { ...TypeScale.heading, fontFamily: FontFamily.bold, color: c.text },
+  text: { ...TypeScale.label, color: c.textSecondary, lineHeight: 20 },
   footer: {
     alignItems: 'center',
     flexDirection: 'row',
@@ -121,16 +113,6 @@ const styles = StyleSheet.create({
   },
   author: { alignItems: 'center', flexDirection: 'row', flexShrink: 1, gap: 8 },
   avatar: { borderRadius: AVATAR_SIZE / 2, height: AVATAR_SIZE, width: AVATAR_SIZE },
-  authorName: {
-    color: DravColors.navy,
-    flexShrink: 1,
-    fontFamily: 'PlusJakartaSans-Medium',
-    fontSize: 13,
-  },
-  date: {
-    color: DravColors.textSecondary,
-    fontFamily: 'PlusJakartaSans-Regular',
-    fontSize: 12,
-    marginLeft: 8,
-  },
-});
+  authorName: { ...TypeScale.small, fontFamily: FontFamily.medium, color: c.text, flexShrink: 1 },
+  date: { ...TypeScale.caption, color: c.textSecondary, marginLeft: 8 },
+}));

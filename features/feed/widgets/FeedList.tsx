@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import { FlatList, type ListRenderItem, RefreshControl, StyleSheet } from 'react-native';
 
-import { DravColors } from '@/theme';
+import { usePalette } from '@/theme';
 
 import type { Post } from '../types';
 import { FeedCard } from './FeedCard';
@@ -35,6 +35,7 @@ export function FeedList({
   onRefresh,
   testID,
 }: FeedListProps) {
+  const palette = usePalette();
   const renderItem = useCallback<ListRenderItem<Post>>(
     ({ item }) => (
       <FeedCard
@@ -65,8 +66,8 @@ export function FeedList({
           <RefreshControl
             refreshing={refreshing}
             onRefresh={onRefresh}
-            colors={[DravColors.orange]}
-            tintColor={DravColors.orange}
+            colors={[palette.accent]}
+            tintColor={palette.accent}
             accessibilityLabel="Actualiser les actualités"
           />
         ) : undefined

@@ -1,7 +1,7 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { DravColors } from '@/theme';
+import { FontFamily, themedStyles, TypeScale, usePalette } from '@/theme';
 
 export const PINNED_LABEL = 'Épinglé';
 
@@ -9,15 +9,17 @@ export type PinnedMarkProps = { testID?: string };
 
 /** Says why a post stands above newer ones: the community pinned it. */
 export function PinnedMark({ testID }: PinnedMarkProps) {
+  const styles = useStyles();
+  const palette = usePalette();
   return (
     <View style={styles.mark} testID={testID}>
-      <MaterialCommunityIcons name="pin" size={14} color={DravColors.navy} />
+      <MaterialCommunityIcons name="pin" size={14} color={palette.text} />
       <Text style={styles.label}>{PINNED_LABEL}</Text>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   mark: { alignItems: 'center', flexDirection: 'row', gap: 4 },
-  label: { color: DravColors.navy, fontFamily: 'PlusJakartaSans-SemiBold', fontSize: 12 },
-});
+  label: { ...TypeScale.caption, fontFamily: FontFamily.semiBold, color: c.text },
+}));

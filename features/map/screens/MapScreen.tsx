@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useMemo } from 'react';
-import { ActivityIndicator, Keyboard, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Keyboard, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useCommunityStore, useMapStore } from '@/stores';
-import { DravColors } from '@/theme';
+import { themedStyles, usePalette } from '@/theme';
 
 import { MapFilters } from '../filters/MapFilters';
 import { useUserDistance } from '../location/useUserDistance';
@@ -35,6 +35,8 @@ const ignoreSubmit = () => {};
 
 /** The map tab: the community map under the search field, filters, status toast and detail sheet. */
 export function MapScreen() {
+  const styles = useStyles();
+  const palette = usePalette();
   const communityId = useCommunityStore((state) => state.currentCommunity?.id ?? null);
   const boundaryGeoJSON = useCommunityStore((state) => state.boundaryGeoJSON);
   const viewport = useMapStore((state) => state.viewport);
@@ -89,7 +91,7 @@ export function MapScreen() {
   if (!viewport || !center) {
     return (
       <View testID="map-loading" style={styles.loading}>
-        <ActivityIndicator size="large" color={DravColors.orange} />
+        <ActivityIndicator size="large" color={palette.accent} />
       </View>
     );
   }
@@ -151,7 +153,7 @@ export function MapScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   screen: {
     flex: 1,
   },
@@ -159,7 +161,7 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: DravColors.bg,
+    backgroundColor: c.background,
   },
   searchBar: {
     position: 'absolute',
@@ -169,4 +171,4 @@ const styles = StyleSheet.create({
   sheetContent: {
     paddingBottom: 32,
   },
-});
+}));

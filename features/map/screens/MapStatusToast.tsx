@@ -1,6 +1,6 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { DravColors, StatusColors } from '@/theme';
+import { FontFamily, themedStyles, TypeScale } from '@/theme';
 
 export type MapStatusToastProps = {
   message: string;
@@ -9,6 +9,7 @@ export type MapStatusToastProps = {
 
 /** The map's load status, across the bottom of the screen until the next load changes it. */
 export function MapStatusToast({ message, tone }: MapStatusToastProps) {
+  const styles = useStyles();
   return (
     <View
       accessibilityRole="alert"
@@ -16,12 +17,14 @@ export function MapStatusToast({ message, tone }: MapStatusToastProps) {
       testID={tone === 'error' ? 'error-toast' : 'warning-toast'}
       style={[styles.toast, tone === 'error' ? styles.error : styles.warning]}
     >
-      <Text style={styles.text}>{message}</Text>
+      <Text style={[styles.text, tone === 'error' ? styles.onError : styles.onWarning]}>
+        {message}
+      </Text>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   toast: {
     position: 'absolute',
     left: 20,
@@ -32,15 +35,16 @@ const styles = StyleSheet.create({
     borderRadius: 12,
   },
   error: {
-    backgroundColor: StatusColors.danger,
+    backgroundColor: c.dangerFill,
   },
   warning: {
-    backgroundColor: StatusColors.warning,
+    backgroundColor: c.warningFill,
   },
   text: {
-    color: DravColors.surfaceLight,
+    ...TypeScale.label,
+    fontFamily: FontFamily.semiBold,
     textAlign: 'center',
-    fontSize: 14,
-    fontWeight: '600',
   },
-});
+  onError: { color: c.onFill },
+  onWarning: { color: c.onAccent },
+}));

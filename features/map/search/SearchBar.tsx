@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
-import { Animated, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Animated, Pressable, TextInput, View } from 'react-native';
 
-import { DravColors } from '@/theme';
+import { themedStyles, TypeScale, usePalette } from '@/theme';
 import { MaterialCommunityIcons } from '@/widgets/icons/MaterialCommunityIcons';
 
 const SHADOW = '#000000';
@@ -28,6 +28,8 @@ export function SearchBar({
   autoFocus = false,
   testID,
 }: SearchBarProps) {
+  const styles = useStyles();
+  const palette = usePalette();
   const input = useRef<TextInput>(null);
   const [shadowOpacity] = useState(() => new Animated.Value(SHADOW_OPACITY));
 
@@ -53,7 +55,7 @@ export function SearchBar({
       <MaterialCommunityIcons
         name="magnify"
         size={22}
-        color={DravColors.textSecondary}
+        color={palette.textSecondary}
         accessibilityElementsHidden
         importantForAccessibility="no"
       />
@@ -65,7 +67,7 @@ export function SearchBar({
         onFocus={() => showFocus(true)}
         onBlur={() => showFocus(false)}
         placeholder={placeholder}
-        placeholderTextColor={DravColors.textSecondary}
+        placeholderTextColor={palette.textSecondary}
         autoFocus={autoFocus}
         autoCapitalize="none"
         autoCorrect={false}
@@ -85,7 +87,7 @@ export function SearchBar({
           testID={testID ? `${testID}-clear-button` : 'search-clear-button'}
           style={styles.clear}
         >
-          <MaterialCommunityIcons name="close-circle" size={20} color={DravColors.textSecondary} />
+          <MaterialCommunityIcons name="close-circle" size={20} color={palette.textSecondary} />
         </Pressable>
       ) : (
         <View style={styles.clear} />
@@ -94,30 +96,24 @@ export function SearchBar({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 48,
     paddingLeft: 14,
     borderRadius: 24,
-    backgroundColor: DravColors.surfaceLight,
+    backgroundColor: c.surface,
     shadowColor: SHADOW,
     shadowOffset: { width: 0, height: 2 },
     shadowRadius: 8,
     elevation: 4,
   },
-  input: {
-    flex: 1,
-    minHeight: 44,
-    marginLeft: 8,
-    fontSize: 16,
-    color: DravColors.navy,
-  },
+  input: { ...TypeScale.bodyLarge, flex: 1, minHeight: 44, marginLeft: 8, color: c.text },
   clear: {
     width: 44,
     height: 44,
     alignItems: 'center',
     justifyContent: 'center',
   },
-});
+}));

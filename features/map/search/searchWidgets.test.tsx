@@ -100,7 +100,7 @@ describe('SearchResultItem', () => {
   it('draws a place without kind with the marker icon in grey and no second line', () => {
     render(<SearchResultItem place={bare} distance={null} onPress={jest.fn()} testID="row" />);
     const icon = screen.UNSAFE_getByProps({ name: 'map-marker' });
-    expect(icon.props.color).toBe('#7B8595');
+    expect(icon.props.color).toBe('#566170');
     expect(screen.getByTestId('row')).toHaveTextContent(/Lavoir$/);
     expect(screen.queryByText('Lieu')).toBeNull();
   });

@@ -1,11 +1,9 @@
-import { StyleSheet } from 'react-native';
-
-import { StatusColors } from '@/theme';
+import { themedStyles } from '@/theme';
 
 export const FLOATING_ICON_SIZE = 24;
 
 /** The round buttons (favourite, share, close) pinned to the top right of a detail view. */
-export const floatingStyles = StyleSheet.create({
+export const useFloatingStyles = themedStyles((c) => ({
   floatingActions: {
     position: 'absolute',
     top: 8,
@@ -21,8 +19,8 @@ export const floatingStyles = StyleSheet.create({
     minWidth: 44,
     minHeight: 44,
     borderRadius: 22,
-    backgroundColor: StatusColors.surfaceMuted,
+    backgroundColor: c.surfaceMuted,
     alignItems: 'center',
     justifyContent: 'center',
   },
-});
+}));

@@ -1,6 +1,6 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, Text, View } from 'react-native';
 
-import { StatusColors } from '@/theme';
+import { themedStyles, TypeScale } from '@/theme';
 
 import type { PlaceGalleryImage } from '../types';
 import { GALLERY_ASPECT_RATIO, GALLERY_RADIUS, photoLabel } from './galleryLayout';
@@ -29,6 +29,7 @@ export function GalleryPage({
   onLoad,
   onError,
 }: GalleryPageProps) {
+  const styles = useStyles();
   return (
     <Pressable
       onPress={() => onPress(index)}
@@ -65,7 +66,7 @@ export function GalleryPage({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   frame: { aspectRatio: GALLERY_ASPECT_RATIO, borderRadius: GALLERY_RADIUS, overflow: 'hidden' },
   fill: {
     position: 'absolute',
@@ -75,12 +76,12 @@ const styles = StyleSheet.create({
     left: 0,
     borderRadius: GALLERY_RADIUS,
   },
-  skeleton: { backgroundColor: StatusColors.skeleton },
+  skeleton: { backgroundColor: c.skeleton },
   failed: {
-    backgroundColor: StatusColors.surfaceMuted,
+    backgroundColor: c.surfaceMuted,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  warning: { fontSize: 48, opacity: 0.5 },
+  warning: { ...TypeScale.body, fontSize: 48, opacity: 0.5 },
   transparent: { opacity: 0 },
-});
+}));

@@ -1,10 +1,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { DravColors, StatusColors } from '@/theme';
+import { FontFamily, themedStyles, TypeScale } from '@/theme';
 
 import { openWebsite } from '../actions/openWebsite';
 import { displayUrl, normalizeUrl } from '../actions/websiteAddress';
-import { PlaceFonts } from './placeFonts';
 
 export type PlaceContactInfoProps = {
   website: string | null;
@@ -12,6 +11,7 @@ export type PlaceContactInfoProps = {
 
 /** The web site row; nothing at all without a usable address. */
 export function PlaceContactInfo({ website }: PlaceContactInfoProps) {
+  const styles = useStyles();
   if (!website || website.trim() === '') return null;
   return (
     <View>
@@ -35,12 +35,12 @@ export function PlaceContactInfo({ website }: PlaceContactInfoProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   separator: {
     height: StyleSheet.hairlineWidth,
     marginLeft: 48,
     marginTop: 20,
-    backgroundColor: StatusColors.dotInactive,
+    backgroundColor: c.inactiveDot,
   },
   row: {
     minHeight: 44,
@@ -55,14 +55,9 @@ const styles = StyleSheet.create({
     borderRadius: 18,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: StatusColors.surfaceMuted,
+    backgroundColor: c.surfaceMuted,
   },
-  globeText: { fontSize: 18 },
-  url: {
-    flex: 1,
-    fontSize: 15,
-    fontFamily: PlaceFonts.medium,
-    color: DravColors.blue,
-  },
-  arrow: { fontSize: 16, color: DravColors.textSecondary },
-});
+  globeText: { ...TypeScale.subtitle },
+  url: { ...TypeScale.body, fontFamily: FontFamily.medium, flex: 1, color: c.link },
+  arrow: { ...TypeScale.bodyLarge, color: c.textSecondary },
+}));

@@ -1,13 +1,12 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import type { Poi } from '@/features/map';
-import { DravColors } from '@/theme';
+import { themedStyles, TypeScale } from '@/theme';
 
 import type { Place } from '../types';
 import { PlaceActionBar } from './PlaceActionBar';
 import { PlaceContactInfo } from './PlaceContactInfo';
 import { PlaceFloatingRow } from './PlaceFloatingRow';
-import { PlaceFonts } from './placeFonts';
 import { PlaceGallery } from './PlaceGallery';
 import { PlaceHeaderLine } from './PlaceHeaderLine';
 import { PlaceHours } from './PlaceHours';
@@ -27,6 +26,7 @@ export function PlaceDetailContent({
   distanceText,
   onClose,
 }: PlaceDetailContentProps) {
+  const styles = useStyles();
   return (
     <View style={styles.container} testID="place-detail-container">
       <PlaceFloatingRow place={place} onClose={onClose} />
@@ -65,14 +65,8 @@ export function PlaceDetailContent({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   container: { paddingTop: 8 },
   header: { marginTop: 16 },
-  description: {
-    marginTop: 20,
-    fontSize: 15,
-    lineHeight: 22,
-    fontFamily: PlaceFonts.regular,
-    color: DravColors.navy,
-  },
-});
+  description: { ...TypeScale.body, marginTop: 20, lineHeight: 22, color: c.text },
+}));

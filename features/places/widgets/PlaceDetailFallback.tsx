@@ -1,13 +1,12 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import type { Poi } from '@/features/map';
-import { DravColors, StatusColors } from '@/theme';
+import { FontFamily, themedStyles, TypeScale } from '@/theme';
 
 import type { PendingLayout } from '../detail/detailLayout';
 import { LOAD_FAILURE_FALLBACK } from '../detail/useDetailLoader';
 import { GALLERY_ASPECT_RATIO, GALLERY_RADIUS } from './galleryLayout';
 import { PlaceFloatingRow } from './PlaceFloatingRow';
-import { PlaceFonts } from './placeFonts';
 import { PlaceHeaderLine } from './PlaceHeaderLine';
 import { PlaceTitle } from './PlaceTitle';
 
@@ -29,6 +28,7 @@ export function PlaceDetailFallback({
   onRetry,
   onClose,
 }: PlaceDetailFallbackProps) {
+  const styles = useStyles();
   return (
     <View style={styles.container} testID={`place-detail-${variant}`}>
       <PlaceFloatingRow onClose={onClose} />
@@ -72,13 +72,13 @@ export function PlaceDetailFallback({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   container: { paddingTop: 8 },
   gallerySkeleton: {
     width: '100%',
     aspectRatio: GALLERY_ASPECT_RATIO,
     borderRadius: GALLERY_RADIUS,
-    backgroundColor: StatusColors.skeleton,
+    backgroundColor: c.skeleton,
   },
   // Keeps the title below the floating buttons when no gallery stands above it.
   floatingSpace: { height: 52 },
@@ -87,14 +87,14 @@ const styles = StyleSheet.create({
     height: 14,
     borderRadius: 7,
     marginTop: 12,
-    backgroundColor: StatusColors.skeleton,
+    backgroundColor: c.skeleton,
   },
   message: { marginTop: 24, alignItems: 'center', gap: 16 },
   messageText: {
+    ...TypeScale.body,
+    fontFamily: FontFamily.medium,
     textAlign: 'center',
-    fontSize: 15,
-    fontFamily: PlaceFonts.medium,
-    color: DravColors.textSecondary,
+    color: c.textSecondary,
   },
   retry: {
     minWidth: 44,
@@ -103,7 +103,7 @@ const styles = StyleSheet.create({
     borderRadius: 22,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: DravColors.blue,
+    backgroundColor: c.infoFill,
   },
-  retryText: { fontSize: 15, fontFamily: PlaceFonts.bold, color: DravColors.surfaceLight },
-});
+  retryText: { ...TypeScale.body, fontFamily: FontFamily.bold, color: c.onAccent },
+}));

@@ -1,23 +1,14 @@
 import { StatusBar } from 'expo-status-bar';
 import { memo, useEffect, useMemo, useState } from 'react';
-import {
-  FlatList,
-  Modal,
-  Pressable,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { FlatList, Modal, Pressable, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { DravColors } from '@/theme';
+import { FontFamily, themedStyles, TypeScale } from '@/theme';
 
 import type { PlaceGalleryImage } from '../types';
 import { fixedPageLayout } from './galleryLayout';
 import { createDismissDrag } from './photoDismissDrag';
 import { PhotoModalPage } from './PhotoModalPage';
-import { PlaceFonts } from './placeFonts';
 
 const BACKDROP = 'rgba(0, 0, 0, 0.9)';
 const CLOSE_CIRCLE = 'rgba(255, 255, 255, 0.2)';
@@ -38,6 +29,7 @@ function useDismissDrag(onClose: () => void) {
 }
 
 function PhotoViewer({ images, initialIndex, visible, onClose, placeName }: PlacePhotoModalProps) {
+  const styles = useStyles();
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const dragHandlers = useDismissDrag(onClose);
@@ -97,7 +89,7 @@ function PhotoViewer({ images, initialIndex, visible, onClose, placeName }: Plac
 /** The full-screen photo viewer, closed by its button or a downward drag. */
 export const PlacePhotoModal = memo(PhotoViewer);
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   overlay: { flex: 1, backgroundColor: BACKDROP, justifyContent: 'center' },
   close: {
     position: 'absolute',
@@ -110,5 +102,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     zIndex: 10,
   },
-  closeText: { color: DravColors.surfaceLight, fontSize: 18, fontFamily: PlaceFonts.bold },
-});
+  closeText: { ...TypeScale.subtitle, fontFamily: FontFamily.bold, color: c.onFill },
+}));
