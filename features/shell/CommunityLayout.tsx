@@ -12,6 +12,7 @@ export function CommunityLayout() {
       screenOptions={{
         ...headerBackOptions,
         headerStyle: { backgroundColor: palette.background },
+        headerTintColor: palette.text,
         headerShadowVisible: false,
         contentStyle: { backgroundColor: palette.background },
       }}

@@ -2,14 +2,14 @@ import { Tabs } from 'expo-router';
 import { StyleSheet, useColorScheme } from 'react-native';
 
 import { useCommunityStore } from '@/stores';
-import { FontFamily, themeFor, TypeScale } from '@/theme';
+import { FontFamily, paletteFor, TypeScale } from '@/theme';
 
 import { InPlaceRedirect } from './InPlaceRedirect';
 import { TabBarIcon } from './TabBarIcon';
 
 /** The three tabs, shown only while a community is current. */
 export function TabLayout() {
-  const colors = themeFor(useColorScheme());
+  const colors = paletteFor(useColorScheme());
   const currentCommunity = useCommunityStore((s) => s.currentCommunity);
   const hydrateStatus = useCommunityStore((s) => s.hydrateStatus);
 
@@ -22,9 +22,9 @@ export function TabLayout() {
     <Tabs
       screenOptions={{
         headerShown: true,
-        tabBarActiveTintColor: colors.tabIconSelected,
-        tabBarInactiveTintColor: colors.tabIconDefault,
-        tabBarStyle: [styles.bar, { backgroundColor: colors.tabBarBackground }],
+        tabBarActiveTintColor: colors.tabSelected,
+        tabBarInactiveTintColor: colors.tabDefault,
+        tabBarStyle: [styles.bar, { backgroundColor: colors.background }],
         tabBarLabelStyle: styles.label,
       }}
     >

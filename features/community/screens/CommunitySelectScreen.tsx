@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useOpenInPlace } from '@/features/shell';
 import { useCommunityStore } from '@/stores';
-import { FontFamily, themedStyles, usePalette } from '@/theme';
+import { FontFamily, themedStyles } from '@/theme';
 
 import { useCommunitySearch, useNearbyCommunities } from '../bindings';
 import type { Community } from '../types';
@@ -19,7 +19,6 @@ const NO_WAY_BACK = { headerBackVisible: false, headerLeft: () => null };
 
 export function CommunitySelectScreen() {
   const styles = useStyles();
-  const palette = usePalette();
   const openInPlace = useOpenInPlace();
   const { bottom } = useSafeAreaInsets();
   const communities = useCommunityStore((s) => s.communities);
@@ -55,7 +54,6 @@ export function CommunitySelectScreen() {
         options={{
           title: 'Sélectionnez votre commune',
           headerTitleStyle: styles.headerTitle,
-          headerTintColor: palette.text,
           ...(canLeave ? {} : NO_WAY_BACK),
         }}
       />
