@@ -1,4 +1,4 @@
-import type { Ref } from 'react';
+import { type Ref, useState } from 'react';
 import { Text, TextInput, type TextInputProps, View } from 'react-native';
 
 import { FontFamily, themedStyles, TypeScale, usePalette } from '@/theme';
@@ -13,9 +13,19 @@ export type AuthInputProps = Omit<TextInputProps, 'style'> & {
   ref?: Ref<TextInput>;
 };
 
-export function AuthInput({ label, error, hint, placeholder, ref, ...fieldProps }: AuthInputProps) {
+export function AuthInput({
+  label,
+  error,
+  hint,
+  placeholder,
+  ref,
+  onFocus,
+  onBlur,
+  ...fieldProps
+}: AuthInputProps) {
   const styles = useStyles();
   const palette = usePalette();
+  const [focused, setFocused] = useState(false);
   useAnnouncement(error);
   return (
     <View style={styles.container}>
@@ -27,7 +37,19 @@ export function AuthInput({ label, error, hint, placeholder, ref, ...fieldProps 
         placeholderTextColor={palette.textSecondary}
         accessibilityLabel={label}
         accessibilityHint={hint ?? placeholder}
-        style={[styles.field, error ? styles.fieldInError : null]}
+        onFocus={(event) => {
+          setFocused(true);
+          onFocus?.(event);
+        }}
+        onBlur={(event) => {
+          setFocused(false);
+          onBlur?.(event);
+        }}
+        style={[
+          styles.field,
+          error ? styles.fieldInError : null,
+          focused ? styles.fieldFocused : null,
+        ]}
       />
       {error ? (
         <Text style={styles.error} accessibilityLiveRegion="polite">
@@ -58,6 +80,10 @@ const useStyles = themedStyles((c) => ({
   },
   fieldInError: {
     borderColor: c.dangerText,
+  },
+  // The app's own focus ring, in place of the browser's rectangle (see the page template).
+  fieldFocused: {
+    borderColor: c.focus,
   },
   hint: { ...TypeScale.caption, color: c.textSecondary, marginTop: 4 },
   error: { ...TypeScale.label, color: c.dangerText, marginTop: 4 },

@@ -32,13 +32,16 @@ export function SearchBar({
   const palette = usePalette();
   const input = useRef<TextInput>(null);
   const [shadowOpacity] = useState(() => new Animated.Value(SHADOW_OPACITY));
+  const [focused, setFocused] = useState(false);
 
-  const showFocus = (focused: boolean) =>
+  const showFocus = (focused: boolean) => {
+    setFocused(focused);
     Animated.timing(shadowOpacity, {
       toValue: focused ? SHADOW_OPACITY_FOCUSED : SHADOW_OPACITY,
       duration: 200,
       useNativeDriver: false,
     }).start();
+  };
 
   const clear = () => {
     onClear?.();
@@ -50,7 +53,7 @@ export function SearchBar({
       accessibilityRole="search"
       accessibilityLabel="Barre de recherche"
       testID={testID}
-      style={[styles.bar, { shadowOpacity }]}
+      style={[styles.bar, focused ? styles.barFocused : null, { shadowOpacity }]}
     >
       <MaterialCommunityIcons
         name="magnify"
@@ -108,7 +111,12 @@ const useStyles = themedStyles((c) => ({
     shadowOffset: { width: 0, height: 2 },
     shadowRadius: 8,
     elevation: 4,
+    // Always two wide, so the ring that focus draws moves nothing.
+    borderWidth: 2,
+    borderColor: 'transparent',
   },
+  // The app's own focus ring around the whole bar, in place of the browser's rectangle.
+  barFocused: { borderColor: c.focus },
   input: { ...TypeScale.bodyLarge, flex: 1, minHeight: 44, marginLeft: 8, color: c.text },
   clear: {
     width: 44,

@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import type { LoadStatus } from '@/stores/loadStatus';
 
@@ -142,6 +143,16 @@ describe('SearchBar', () => {
     expect(onSubmit).toHaveBeenCalledWith('mai');
     fireEvent.press(screen.getByRole('button', { name: 'Effacer la recherche' }));
     expect(onClear).toHaveBeenCalledTimes(1);
+  });
+
+  it('rings the whole bar in the focus colour while its field has the focus', () => {
+    render(<SearchBar value="" testID="bar" />);
+    const ring = () => StyleSheet.flatten(screen.getByTestId('bar').props.style);
+    expect(ring()).toMatchObject({ borderWidth: 2, borderColor: 'transparent' });
+    fireEvent(screen.getByTestId('bar-input'), 'focus');
+    expect(ring()).toMatchObject({ borderWidth: 2, borderColor: '#0A6A94' });
+    fireEvent(screen.getByTestId('bar-input'), 'blur');
+    expect(ring().borderColor).toBe('transparent');
   });
 
   it('uses the default identifiers and placeholder without testID', () => {
