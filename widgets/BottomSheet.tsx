@@ -6,7 +6,7 @@ import GorhomBottomSheet, {
   type BottomSheetHandleProps,
 } from '@gorhom/bottom-sheet';
 import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import type { AccessibilityRole } from 'react-native';
+import type { AccessibilityRole, StyleProp, ViewStyle } from 'react-native';
 import { View } from 'react-native';
 
 import { themedStyles } from '@/theme';
@@ -19,6 +19,8 @@ export type BottomSheetProps = {
   initialSnap?: number;
   accessibilityLabel?: string;
   accessibilityRole?: AccessibilityRole;
+  /** The sheet's own box: a width and margin make it a panel beside the content. */
+  style?: StyleProp<ViewStyle>;
 };
 
 const DEFAULT_SNAP_POINTS: readonly string[] = ['30%', '90%'];
@@ -68,6 +70,7 @@ export function BottomSheet({
   accessibilityLabel = 'Panneau détail',
   // A labelled region: the library's default ("adjustable") would hide the controls inside it.
   accessibilityRole = 'summary',
+  style,
 }: BottomSheetProps) {
   const styles = useStyles();
   const sheet = useRef<GorhomBottomSheet>(null);
@@ -121,6 +124,7 @@ export function BottomSheet({
       handleComponent={Grabber}
       accessibilityLabel={accessibilityLabel}
       accessibilityRole={accessibilityRole}
+      style={style}
     >
       {children}
     </GorhomBottomSheet>

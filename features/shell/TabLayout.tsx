@@ -1,5 +1,5 @@
 import { Tabs } from 'expo-router';
-import { StyleSheet, useColorScheme } from 'react-native';
+import { StyleSheet, useColorScheme, useWindowDimensions } from 'react-native';
 
 import { useCommunityStore } from '@/stores';
 import { FontFamily, paletteFor, TypeScale } from '@/theme';
@@ -7,9 +7,13 @@ import { FontFamily, paletteFor, TypeScale } from '@/theme';
 import { InPlaceRedirect } from './InPlaceRedirect';
 import { TabBarIcon } from './TabBarIcon';
 
+const LOW_WINDOW_HEIGHT = 500;
+
 /** The three tabs, shown only while a community is current. */
 export function TabLayout() {
   const colors = paletteFor(useColorScheme());
+  // On a phone turned sideways the map's own search bar stands for its header, leaving the map room.
+  const lowWindow = useWindowDimensions().height < LOW_WINDOW_HEIGHT;
   const currentCommunity = useCommunityStore((s) => s.currentCommunity);
   const hydrateStatus = useCommunityStore((s) => s.hydrateStatus);
 
@@ -32,6 +36,7 @@ export function TabLayout() {
         name="map"
         options={{
           title: 'Carte',
+          headerShown: !lowWindow,
           tabBarAccessibilityLabel: 'Carte, onglet',
           tabBarIcon: ({ color }) => <TabBarIcon name="map-marker" color={color} />,
         }}

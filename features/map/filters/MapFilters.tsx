@@ -19,27 +19,39 @@ export const FILTERS_OFFSET_CLOSED = 20;
 export const FILTERS_OFFSET_OPEN = 280;
 const MOVE_MS = 200;
 
-/** The strip of type filters over the map; it rises above the bottom sheet while that is open. */
-export function MapFilters() {
+export type MapFiltersProps = {
+  /** Width taken at the left by the sheet when it is a side panel; null when it spans the window. */
+  sidePanelWidth?: number | null;
+};
+
+const PANEL_GAP = 32;
+
+/**
+ * The strip of type filters over the map; it rises above the bottom sheet while that is open, or
+ * moves beside it when the sheet is a side panel.
+ */
+export function MapFilters({ sidePanelWidth = null }: MapFiltersProps) {
   const filters = useMapStore((state) => state.filters);
   const toggleFilter = useMapStore((state) => state.toggleFilter);
   const clearFilters = useMapStore((state) => state.clearFilters);
   const isSheetOpen = useUIStore((state) => state.bottomSheet.isOpen);
+  const beside = isSheetOpen && sidePanelWidth !== null;
+  const rise = isSheetOpen && !beside;
 
   const [bottom] = useState(
-    () => new Animated.Value(isSheetOpen ? FILTERS_OFFSET_OPEN : FILTERS_OFFSET_CLOSED),
+    () => new Animated.Value(rise ? FILTERS_OFFSET_OPEN : FILTERS_OFFSET_CLOSED),
   );
-  const shownOpen = useRef(isSheetOpen);
+  const shownRisen = useRef(rise);
   useEffect(() => {
-    if (shownOpen.current === isSheetOpen) return;
-    shownOpen.current = isSheetOpen;
+    if (shownRisen.current === rise) return;
+    shownRisen.current = rise;
     Animated.timing(bottom, {
-      toValue: isSheetOpen ? FILTERS_OFFSET_OPEN : FILTERS_OFFSET_CLOSED,
+      toValue: rise ? FILTERS_OFFSET_OPEN : FILTERS_OFFSET_CLOSED,
       duration: MOVE_MS,
       // `bottom` is a layout property, which the native driver cannot animate.
       useNativeDriver: false,
     }).start();
-  }, [bottom, isSheetOpen]);
+  }, [bottom, rise]);
 
   const press = (key: FilterChip['key']) => {
     clearFilters();
@@ -52,7 +64,7 @@ export function MapFilters() {
       accessibilityRole="toolbar"
       accessibilityLabel="Filtres de la carte"
       accessibilityHint="Sélectionnez un type pour filtrer les marqueurs"
-      style={[styles.strip, { bottom }]}
+      style={[styles.strip, { bottom, left: beside ? (sidePanelWidth ?? 0) + PANEL_GAP : 0 }]}
     >
       <ScrollView
         horizontal

@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useMemo } from 'react';
-import { ActivityIndicator, Keyboard, View } from 'react-native';
+import { ActivityIndicator, Keyboard, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useCommunityStore, useMapStore } from '@/stores';
-import { themedStyles, usePalette } from '@/theme';
+import { ReadingWidth, themedStyles, usePalette } from '@/theme';
 
 import { MapFilters } from '../filters/MapFilters';
 import { useUserDistance } from '../location/useUserDistance';
@@ -21,13 +21,13 @@ import { useSelectedPoi } from '../selection/useSelectedPoi';
 import type { MapFilterKey, PlaceSearchResult, PoiType } from '../types';
 import { DEFAULT_ZOOM, POI_FOCUS_ZOOM } from '../view/mapSettings';
 import { MapStatusToast } from './MapStatusToast';
+import { sheetLayoutFor, sheetStyleFor } from './sheetLayout';
 
 const FILTER_TYPES: Record<MapFilterKey, PoiType> = {
   places: 'place',
   events: 'event',
   reports: 'report',
 };
-const SHEET_SNAP_POINTS = ['30%', '90%'];
 const SEARCH_BAR_GAP = 8;
 const RESULTS_OFFSET = 60;
 
@@ -50,6 +50,8 @@ export function MapScreen() {
   const { getDistanceTo } = useUserDistance();
   const search = useSearch();
   const insets = useSafeAreaInsets();
+  const window = useWindowDimensions();
+  const sheetLayout = sheetLayoutFor(window.width, window.height);
 
   // Only a change of community moves the camera back to a centre; filters, selection and
   // search stay as they are.
@@ -121,7 +123,7 @@ export function MapScreen() {
           testID="map-search-bar"
         />
       </View>
-      <MapFilters />
+      <MapFilters sidePanelWidth={sheetLayout.width} />
       {showResults ? (
         <SearchResultsList
           results={search.results}
@@ -136,7 +138,8 @@ export function MapScreen() {
       <BottomSheet
         isOpen={isBottomSheetOpen}
         onClose={clearSelection}
-        snapPoints={SHEET_SNAP_POINTS}
+        snapPoints={sheetLayout.snapPoints}
+        style={sheetStyleFor(sheetLayout)}
         accessibilityLabel={selectedPoi ? `Détails de ${selectedPoi.name}` : 'Panneau détail'}
       >
         {selectedPoi ? (
@@ -163,10 +166,12 @@ const useStyles = themedStyles((c) => ({
     justifyContent: 'center',
     backgroundColor: c.background,
   },
+  // Never wider than a form field on a large window, so the map stays in view beside it.
   searchBar: {
     position: 'absolute',
     left: 16,
     right: 16,
+    maxWidth: ReadingWidth.form,
   },
   sheetContent: {
     paddingBottom: 32,

@@ -1,7 +1,7 @@
 import { ActivityIndicator, FlatList, Text, View } from 'react-native';
 
 import type { LoadStatus } from '@/stores/loadStatus';
-import { FontFamily, themedStyles, TypeScale, usePalette } from '@/theme';
+import { FontFamily, ReadingWidth, themedStyles, TypeScale, usePalette } from '@/theme';
 
 import type { PlaceSearchResult } from '../types';
 import { SearchResultItem } from './SearchResultItem';
@@ -98,6 +98,7 @@ const useStyles = themedStyles((c) => ({
     position: 'absolute',
     left: 16,
     right: 16,
+    maxWidth: ReadingWidth.form,
     maxHeight: 300,
     borderRadius: 16,
     overflow: 'hidden',
