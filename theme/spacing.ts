@@ -20,3 +20,8 @@ export const ReadingWidth = { form: 480, column: 720, sheet: 560 } as const;
 
 /** Smallest side of any touch target. */
 export const TOUCH_TARGET = 44;
+
+/** A column that fills narrow windows and stays centred at `maxWidth` on wide ones. */
+export function readingColumn(maxWidth: number) {
+  return { width: '100%', maxWidth, alignSelf: 'center' } as const;
+}

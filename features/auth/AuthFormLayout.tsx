@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, ScrollView } from 'react-native';
 
-import { themedStyles } from '@/theme';
+import { readingColumn, ReadingWidth, themedStyles } from '@/theme';
 
 import { keyboardBehavior } from './keyboardBehavior';
 
@@ -31,6 +31,7 @@ const useStyles = themedStyles((c) => ({
     flex: 1,
   },
   content: {
+    ...readingColumn(ReadingWidth.form),
     flexGrow: 1,
     justifyContent: 'center',
     padding: 24,

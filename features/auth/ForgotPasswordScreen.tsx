@@ -2,7 +2,7 @@ import { useRouter } from 'expo-router';
 import { Text, View } from 'react-native';
 
 import { useOpenInPlace } from '@/features/shell';
-import { FontFamily, themedStyles, TypeScale } from '@/theme';
+import { FontFamily, readingColumn, ReadingWidth, themedStyles, TypeScale } from '@/theme';
 
 import { AuthButton } from './AuthButton';
 
@@ -26,6 +26,7 @@ export function ForgotPasswordScreen() {
 
 const useStyles = themedStyles((c) => ({
   container: {
+    ...readingColumn(ReadingWidth.form),
     alignItems: 'center',
     backgroundColor: c.background,
     flex: 1,

@@ -3,7 +3,7 @@ import { Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { FontFamily, TypeScale } from '@/theme';
+import { FontFamily, readingColumn, ReadingWidth, TypeScale } from '@/theme';
 import { ExternalLink } from '@/widgets/ExternalLink';
 import { Text, View } from '@/widgets/Themed';
 
@@ -52,7 +52,7 @@ export function ModalScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  content: { padding: 24, gap: 12 },
+  content: { ...readingColumn(ReadingWidth.column), padding: 24, gap: 12 },
   title: { ...TypeScale.headline, fontFamily: FontFamily.bold },
   version: { ...TypeScale.label },
   heading: { ...TypeScale.subtitle, fontFamily: FontFamily.bold, marginTop: 12 },

@@ -1,7 +1,8 @@
 import { useState } from 'react';
-import { Image, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { FontFamily, themedStyles, TypeScale } from '@/theme';
+import { CoverImage } from '@/widgets/CoverImage';
 
 import type { Community } from '../types';
 
@@ -26,14 +27,10 @@ export function CommunityAvatar({ community }: CommunityAvatarProps) {
     );
   }
   return (
-    <Image
+    <CoverImage
       testID="community-cover-image"
-      source={{ uri: community.cover_url }}
+      uri={community.cover_url}
       style={styles.box}
-      accessible={false}
-      accessibilityElementsHidden
-      importantForAccessibility="no-hide-descendants"
-      accessibilityIgnoresInvertColors
       onError={() => setImageFailed(true)}
     />
   );

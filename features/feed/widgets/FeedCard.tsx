@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Image, Pressable, Text, View } from 'react-native';
 
 import { FontFamily, themedStyles, TypeScale } from '@/theme';
+import { CoverImage } from '@/widgets/CoverImage';
 
 import { formatDate } from '../formatters';
 import { displayAuthor, displayTitle, postTypeBadge } from '../postDisplay';
@@ -41,11 +42,9 @@ export function FeedCard({ post, onPress, testID }: FeedCardProps) {
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
       {cover ? (
-        <Image
-          accessibilityIgnoresInvertColors
-          source={{ uri: cover }}
+        <CoverImage
+          uri={cover}
           style={styles.cover}
-          resizeMode="cover"
           accessibilityLabel={`Image de couverture pour ${title}`}
           onError={() => setFailedCover(cover)}
         />

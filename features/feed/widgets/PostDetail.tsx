@@ -1,6 +1,7 @@
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { FontFamily, themedStyles, TypeScale } from '@/theme';
+import { FontFamily, readingColumn, ReadingWidth, themedStyles, TypeScale } from '@/theme';
+import { CoverImage } from '@/widgets/CoverImage';
 
 import { formatDate } from '../formatters';
 import { displayAuthor, displayTitle } from '../postDisplay';
@@ -24,11 +25,9 @@ export function PostDetail({ post, testID }: PostDetailProps) {
   return (
     <ScrollView testID={testID} style={styles.scroll} contentContainerStyle={styles.content}>
       {post.cover_url ? (
-        <Image
-          accessibilityIgnoresInvertColors
-          source={{ uri: post.cover_url }}
+        <CoverImage
+          uri={post.cover_url}
           style={styles.cover}
-          resizeMode="cover"
           accessibilityLabel={`Image de couverture pour ${title}`}
         />
       ) : null}
@@ -75,7 +74,7 @@ export function PostDetail({ post, testID }: PostDetailProps) {
 
 const useStyles = themedStyles((c) => ({
   scroll: { backgroundColor: c.background, flex: 1 },
-  content: { paddingBottom: 32 },
+  content: { ...readingColumn(ReadingWidth.column), paddingBottom: 32 },
   cover: { height: 200, width: '100%' },
   body: { gap: 12, padding: 16 },
   title: { ...TypeScale.body, fontSize: 22, fontFamily: FontFamily.extraBold, color: c.text },
