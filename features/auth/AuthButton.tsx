@@ -32,7 +32,7 @@ export function AuthButton({
       ]}
     >
       {isLoading ? (
-        <ActivityIndicator color={palette.text} />
+        <ActivityIndicator color={palette.onAccent} />
       ) : (
         <Text style={styles.title}>{title}</Text>
       )}
@@ -58,5 +58,5 @@ const useStyles = themedStyles((c) => ({
   inactive: {
     opacity: 0.5,
   },
-  title: { ...TypeScale.bodyLarge, fontFamily: FontFamily.bold, color: c.text },
+  title: { ...TypeScale.bodyLarge, fontFamily: FontFamily.bold, color: c.onAccent },
 }));

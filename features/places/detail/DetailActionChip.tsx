@@ -37,7 +37,7 @@ export function DetailActionChip({
       <MaterialCommunityIcons
         name={icon}
         size={ACTION_CHIP_ICON_SIZE}
-        color={primary ? palette.surface : palette.text}
+        color={primary ? palette.onAccent : palette.text}
       />
       <Text
         style={[actionBarStyles.actionChipText, primary && actionBarStyles.actionChipTextPrimary]}
