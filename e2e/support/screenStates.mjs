@@ -1,0 +1,159 @@
+// The screens and sheet states a resident meets, each with the steps that reach it, for the
+// journeys that check every one of them (accessibility, words, contrast, widths).
+import { cutOffAllBut } from './browser.mjs';
+import { APP_URL, appUrl, backendRows, publicCommunities } from './env.mjs';
+import { mapPoints, shown, standsAlone, tapMarker } from './map.mjs';
+
+/** A public community with a place that has photos, and an event and a report alone on its map. */
+export async function findMapDemo() {
+  const communities = await publicCommunities();
+  for (const community of communities) {
+    const { places, events, reports } = await mapPoints(community.id);
+    const every = [...places, ...events, ...reports];
+    const event = events.find((e) => standsAlone(e, every));
+    const report = reports.find((r) => standsAlone(r, every));
+    const withPhotos = await backendRows(
+      `places?select=id,place_gallery_images(id)&community_id=eq.${community.id}`,
+    );
+    const place = places.find((p) =>
+      withPhotos.some((row) => row.id === p.id && row.place_gallery_images.length > 0),
+    );
+    if (place && event && report) return { community, place, event, report };
+  }
+  throw new Error(
+    'no public community of the demo has a place with photos, a lone event and report',
+  );
+}
+
+/** The search's first query word: the start of the place's name. */
+const searchWord = (place) => place.name.split(/\s+/).find((w) => w.length >= 4) ?? place.name;
+
+/** Reached from a fresh page, with no community chosen: `[name, reach(page)]`. */
+export const SCREENS_WITHOUT_MAP = [
+  [
+    'community selection',
+    async (page) => {
+      await page.goto(appUrl('/'));
+      await page.getByLabel('Liste des communautés disponibles').waitFor();
+      await page
+        .getByRole('button', { name: /^Sélectionner / })
+        .first()
+        .waitFor();
+    },
+  ],
+  [
+    'community selection, backend unreachable',
+    async (page) => {
+      await cutOffAllBut(page, APP_URL);
+      await page.goto(appUrl('/'));
+      await page.getByRole('button', { name: 'Réessayer de charger les communautés' }).waitFor();
+    },
+  ],
+  [
+    'sign-in with a field error',
+    async (page) => {
+      await page.goto(appUrl('/signin'));
+      await page.getByRole('button', { name: 'SE CONNECTER' }).click();
+      await page.getByText('Adresse email invalide').waitFor();
+    },
+  ],
+  [
+    'sign-up with field errors',
+    async (page) => {
+      await page.goto(appUrl('/signup'));
+      await page.getByTestId('signup-password-input').fill('abc');
+      await page.getByRole('button', { name: "S'INSCRIRE" }).click();
+      await page.getByText('Adresse email invalide').waitFor();
+      await page.getByText('Le mot de passe doit contenir au moins 6 caractères').waitFor();
+      await page.getByText('Les mots de passe ne correspondent pas').waitFor();
+    },
+  ],
+  [
+    'password reset',
+    async (page) => {
+      await page.goto(appUrl('/forgot-password'));
+      await page.getByRole('button', { name: 'Retour' }).waitFor();
+    },
+  ],
+  [
+    'not-found screen',
+    async (page) => {
+      await page.goto(appUrl('/nulle-part'));
+      await page.getByRole('link', { name: 'Retour à la carte' }).waitFor();
+    },
+  ],
+  [
+    'information modal',
+    async (page) => {
+      await page.goto(appUrl('/modal'));
+      await shown(page, 'about-page').waitFor();
+    },
+  ],
+];
+
+/** Reached from the map of the demo's community: `[name, reach(page, demo)]`. */
+export const SCREENS_WITH_MAP = [
+  ['map tab', async () => {}],
+  [
+    'search results',
+    async (page, { place }) => {
+      await shown(page, 'map-search-bar-input').fill(searchWord(place));
+      await shown(page, 'search-results-list').waitFor();
+    },
+  ],
+  [
+    'place sheet',
+    async (page, { place }) => {
+      await shown(page, 'map-search-bar-input').fill(searchWord(place));
+      await shown(page, `search-results-list-item-${place.id}`).click();
+      await shown(page, 'place-detail-title').filter({ hasText: place.name }).waitFor();
+    },
+  ],
+  [
+    'photo viewer',
+    async (page, { place }) => {
+      await shown(page, 'map-search-bar-input').fill(searchWord(place));
+      await shown(page, `search-results-list-item-${place.id}`).click();
+      await shown(page, 'place-gallery-image-0').click();
+      await shown(page, 'photo-modal').waitFor();
+    },
+  ],
+  [
+    'event sheet',
+    async (page, { event }) => {
+      await shown(page, 'filter-chip-events').click();
+      await tapMarker(page, event);
+      await shown(page, 'event-detail-title').waitFor();
+    },
+  ],
+  [
+    'report sheet',
+    async (page, { report }) => {
+      await shown(page, 'filter-chip-reports').click();
+      await tapMarker(page, report);
+      await shown(page, 'report-detail-title').waitFor();
+    },
+  ],
+  [
+    'feed',
+    async (page) => {
+      await page.getByRole('tab', { name: 'Actualités, onglet' }).click();
+      await page.locator('[data-testid^="feed-item-"]').first().waitFor();
+    },
+  ],
+  [
+    'post screen',
+    async (page) => {
+      await page.getByRole('tab', { name: 'Actualités, onglet' }).click();
+      await page.locator('[data-testid^="feed-item-"]:not([data-testid$="-date"])').first().click();
+      await page.getByTestId('post-detail').waitFor();
+    },
+  ],
+  [
+    'profile tab',
+    async (page) => {
+      await page.getByRole('tab', { name: 'Profil, onglet' }).click();
+      await page.getByText('Profil', { exact: true }).filter({ visible: true }).first().waitFor();
+    },
+  ],
+];
