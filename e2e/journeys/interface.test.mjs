@@ -5,7 +5,7 @@
 import assert from 'node:assert/strict';
 import { before, describe, it } from 'node:test';
 
-import { openPage, sharedBrowser } from '../support/browser.mjs';
+import { openPage, screenshot, sharedBrowser } from '../support/browser.mjs';
 import { BACKEND_URL, needsBackend } from '../support/env.mjs';
 import { openMap } from '../support/map.mjs';
 import { findMapDemo, SCREENS_WITH_MAP, SCREENS_WITHOUT_MAP } from '../support/screenStates.mjs';
@@ -99,6 +99,10 @@ const MODES = [
   ['light, 420 × 860', PHONE, false],
   ['dark, 1440 × 900', DESKTOP, true],
 ];
+// States saved under e2e/artifacts/ for the README, by mode.
+const SCREENSHOTS = {
+  'dark, 1440 × 900': { 'place sheet': 'interface-desktop-place-sheet' },
+};
 
 /**
  * Runs in the page: every visible text and accessible name, the contrast of each visible text,
@@ -292,8 +296,25 @@ for (const [mode, context, measureWidths] of MODES) {
         // Let the sheet and the lists finish their entrance before reading them.
         await page.waitForTimeout(600);
         await assertReadable(page, state, measureWidths);
+        const shot = SCREENSHOTS[mode]?.[state];
+        if (shot) await screenshot(page, shot);
         assert.deepEqual(pageErrors, []);
       });
     }
   });
 }
+
+describe('dark mode on a phone', () => {
+  it('reads the feed as it does in light mode', async (t) => {
+    if (!needsBackend(t)) return;
+    const demo = await findMapDemo();
+    const context = { ...PHONE, colorScheme: 'dark' };
+    const { page, pageErrors } = await openMap(t, browser, demo.community, { context });
+    const feed = SCREENS_WITH_MAP.find(([state]) => state === 'feed')[1];
+    await feed(page, demo);
+    await page.waitForTimeout(600);
+    await assertReadable(page, 'feed, dark, 420 × 860', false);
+    await screenshot(page, 'interface-dark-feed');
+    assert.deepEqual(pageErrors, []);
+  });
+});
