@@ -41,7 +41,9 @@ const postIds = (communityId) =>
 
 async function firstFeedCardId(page) {
   const card = page
-    .locator('[data-testid^="feed-item-"]:not([data-testid$="-date"])')
+    .locator(
+      '[data-testid^="feed-item-"]:not([data-testid$="-date"]):not([data-testid$="-pinned"])',
+    )
     .filter({ visible: true })
     .first();
   await card.waitFor();

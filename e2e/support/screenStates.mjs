@@ -145,7 +145,12 @@ export const SCREENS_WITH_MAP = [
     'post screen',
     async (page) => {
       await page.getByRole('tab', { name: 'Actualités, onglet' }).click();
-      await page.locator('[data-testid^="feed-item-"]:not([data-testid$="-date"])').first().click();
+      await page
+        .locator(
+          '[data-testid^="feed-item-"]:not([data-testid$="-date"]):not([data-testid$="-pinned"])',
+        )
+        .first()
+        .click();
       await page.getByTestId('post-detail').waitFor();
     },
   ],
