@@ -130,5 +130,5 @@ const useStyles = themedStyles((c) => ({
   content: { paddingHorizontal: 24, paddingTop: 16 },
   distance: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 8 },
   distanceText: { ...TypeScale.label, color: c.textSecondary },
-  description: { ...TypeScale.body, marginTop: 20, lineHeight: 22, color: c.text },
+  description: { ...TypeScale.body, marginTop: 20, color: c.text },
 }));

@@ -35,5 +35,5 @@ const useStyles = themedStyles((c) => ({
     textTransform: 'uppercase',
     color: c.textSecondary,
   },
-  description: { ...TypeScale.body, lineHeight: 22, color: c.text },
+  description: { ...TypeScale.body, color: c.text },
 }));

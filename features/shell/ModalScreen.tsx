@@ -56,7 +56,7 @@ const styles = StyleSheet.create({
   title: { ...TypeScale.headline, fontFamily: FontFamily.bold },
   version: { ...TypeScale.label },
   heading: { ...TypeScale.subtitle, fontFamily: FontFamily.bold, marginTop: 12 },
-  body: { ...TypeScale.bodyLarge, lineHeight: 24 },
+  body: { ...TypeScale.bodyLarge },
   link: { minHeight: 44, paddingVertical: 10 },
   linkText: { ...TypeScale.bodyLarge, textDecorationLine: 'underline' },
 });

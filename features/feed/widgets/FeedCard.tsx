@@ -103,7 +103,7 @@ const useStyles = themedStyles((c) => ({
   body: { gap: 8, padding: 16 },
   marks: { alignItems: 'center', flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   title: { ...TypeScale.heading, fontFamily: FontFamily.bold, color: c.text },
-  text: { ...TypeScale.label, color: c.textSecondary, lineHeight: 20 },
+  text: { ...TypeScale.label, color: c.textSecondary },
   footer: {
     alignItems: 'center',
     flexDirection: 'row',

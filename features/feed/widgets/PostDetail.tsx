@@ -77,7 +77,7 @@ const useStyles = themedStyles((c) => ({
   content: { ...readingColumn(ReadingWidth.column), paddingBottom: 32 },
   cover: { height: 200, width: '100%' },
   body: { gap: 12, padding: 16 },
-  title: { ...TypeScale.body, fontSize: 22, fontFamily: FontFamily.extraBold, color: c.text },
+  title: { ...TypeScale.headline, fontFamily: FontFamily.extraBold, color: c.text },
   byline: {
     alignItems: 'center',
     borderBottomColor: c.inactiveDot,
@@ -90,7 +90,7 @@ const useStyles = themedStyles((c) => ({
   bylineText: { flexShrink: 1, gap: 2 },
   author: { ...TypeScale.body, fontFamily: FontFamily.semiBold, color: c.text },
   date: { ...TypeScale.small, color: c.textSecondary },
-  text: { ...TypeScale.bodyLarge, color: c.text, lineHeight: 24 },
+  text: { ...TypeScale.bodyLarge, color: c.text },
   gallery: { gap: 12 },
   galleryImage: { borderRadius: 12, height: 200, width: '100%' },
 }));

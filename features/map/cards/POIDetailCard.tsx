@@ -127,7 +127,7 @@ const useStyles = themedStyles((c) => ({
     backgroundColor: c.inactiveDot,
     marginVertical: 12,
   },
-  description: { ...TypeScale.body, lineHeight: 22, color: c.text, marginBottom: 12 },
+  description: { ...TypeScale.body, color: c.text, marginBottom: 12 },
   dateBlock: {
     flexDirection: 'row',
     alignItems: 'flex-start',

@@ -1,6 +1,6 @@
 import { Image, Pressable, Text, View } from 'react-native';
 
-import { themedStyles, TypeScale } from '@/theme';
+import { themedStyles } from '@/theme';
 
 import type { PlaceGalleryImage } from '../types';
 import { GALLERY_ASPECT_RATIO, GALLERY_RADIUS, photoLabel } from './galleryLayout';
@@ -82,6 +82,6 @@ const useStyles = themedStyles((c) => ({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  warning: { ...TypeScale.body, fontSize: 48, opacity: 0.5 },
+  warning: { fontSize: 48, opacity: 0.5 },
   transparent: { opacity: 0 },
 }));

@@ -1,6 +1,6 @@
 import { Image, Text, View } from 'react-native';
 
-import { FontFamily, themedStyles } from '@/theme';
+import { FontFamily, themedStyles, TypeScale } from '@/theme';
 
 import type { PlaceGalleryImage } from '../types';
 import { photoLabel } from './galleryLayout';
@@ -47,8 +47,8 @@ const useStyles = themedStyles((c) => ({
     left: 20,
     right: 20,
     textAlign: 'center',
+    ...TypeScale.bodyLarge,
     color: c.onFill,
-    fontSize: 16,
     fontFamily: FontFamily.medium,
     textShadowColor: CAPTION_SHADOW,
     textShadowOffset: { width: 0, height: 1 },

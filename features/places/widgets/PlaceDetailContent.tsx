@@ -68,5 +68,5 @@ export function PlaceDetailContent({
 const useStyles = themedStyles((c) => ({
   container: { paddingTop: 8 },
   header: { marginTop: 16 },
-  description: { ...TypeScale.body, marginTop: 20, lineHeight: 22, color: c.text },
+  description: { ...TypeScale.body, marginTop: 20, color: c.text },
 }));
