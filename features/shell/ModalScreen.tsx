@@ -3,7 +3,7 @@ import { Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { FontFamily, readingColumn, ReadingWidth, TypeScale } from '@/theme';
+import { readingColumn, ReadingWidth } from '@/theme';
 import { ExternalLink } from '@/widgets/ExternalLink';
 import { Text, View } from '@/widgets/Themed';
 
@@ -16,22 +16,22 @@ export function ModalScreen() {
     <View style={styles.screen} testID="about-page">
       <Stack.Screen options={{ title: ABOUT_TITLE }} />
       <ScrollView contentContainerStyle={styles.content}>
-        <Text style={styles.title} accessibilityRole="header">
+        <Text variant="headline" weight="bold" accessibilityRole="header">
           Kelvo
         </Text>
         {version ? (
-          <Text style={styles.version} testID="about-version">
+          <Text variant="label" tone="textSecondary" testID="about-version">
             {`Version ${version}`}
           </Text>
         ) : null}
-        <Text style={styles.body}>{ABOUT_INTRO}</Text>
+        <Text variant="bodyLarge">{ABOUT_INTRO}</Text>
 
-        <Text style={styles.heading} accessibilityRole="header">
+        <Text variant="subtitle" weight="bold" style={styles.heading} accessibilityRole="header">
           D’où viennent les informations
         </Text>
-        <Text style={styles.body}>{ABOUT_SOURCES}</Text>
+        <Text variant="bodyLarge">{ABOUT_SOURCES}</Text>
 
-        <Text style={styles.heading} accessibilityRole="header">
+        <Text variant="subtitle" weight="bold" style={styles.heading} accessibilityRole="header">
           Données de la carte
         </Text>
         {ABOUT_CREDITS.map((credit) => (
@@ -41,7 +41,9 @@ export function ModalScreen() {
             style={styles.link}
             accessibilityLabel={credit.label}
           >
-            <Text style={styles.linkText}>{credit.label}</Text>
+            <Text variant="bodyLarge" tone="link" style={styles.linkText}>
+              {credit.label}
+            </Text>
           </ExternalLink>
         ))}
       </ScrollView>
@@ -53,10 +55,7 @@ export function ModalScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   content: { ...readingColumn(ReadingWidth.column), padding: 24, gap: 12 },
-  title: { ...TypeScale.headline, fontFamily: FontFamily.bold },
-  version: { ...TypeScale.label },
-  heading: { ...TypeScale.subtitle, fontFamily: FontFamily.bold, marginTop: 12 },
-  body: { ...TypeScale.bodyLarge },
+  heading: { marginTop: 12 },
   link: { minHeight: 44, paddingVertical: 10 },
-  linkText: { ...TypeScale.bodyLarge, textDecorationLine: 'underline' },
+  linkText: { textDecorationLine: 'underline' },
 });
