@@ -8,7 +8,7 @@ export function ReportBanner() {
   const palette = usePalette();
   return (
     <View style={styles.banner} testID="report-alert-banner">
-      <MaterialCommunityIcons name="alert-circle" size={18} color={palette.surface} />
+      <MaterialCommunityIcons name="alert-circle" size={18} color={palette.onAccent} />
       <Text style={styles.text}>Signalement</Text>
     </View>
   );

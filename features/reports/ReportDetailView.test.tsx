@@ -174,11 +174,15 @@ describe('ReportDetailView content', () => {
     ['its own colour', { name: 'Voirie', color: '#8B5CF6' }, '#8B5CF6'],
     ['grey without a colour', { name: 'Propreté' }, '#566170'],
     ['grey with a null colour', { name: 'Propreté', color: null }, '#566170'],
-  ])('draws the category in %s', async (_case, category, colour) => {
-    await showReport(report({ report_category: category }));
-    const tag = within(screen.getByTestId('report-detail-category')).getByText(category.name);
-    expect(StyleSheet.flatten(tag.props.style).color).toBe(colour);
-  });
+  ])(
+    'marks the category with a tag in %s, its name in the text colour',
+    async (_c, category, colour) => {
+      await showReport(report({ report_category: category }));
+      const row = within(screen.getByTestId('report-detail-category'));
+      expect(StyleSheet.flatten(row.getByText(category.name).props.style).color).toBe('#2E3642');
+      expect(row.UNSAFE_getByProps({ name: 'tag' }).props.color).toBe(colour);
+    },
+  );
 
   it('starts the row of facts with the status when there is no category', async () => {
     await showReport(report({ report_category: null }));

@@ -29,8 +29,9 @@ export function ReportFacts({ category, status, distance }: ReportFactsProps) {
           accessibilityLabel={`Catégorie : ${category.name}`}
           testID="report-detail-category"
         >
-          <MaterialCommunityIcons name="tag" size={16} color={categoryColor} />
-          <Text style={[styles.categoryText, { color: categoryColor }]}>{category.name}</Text>
+          {/* The category's own colour marks the tag only: a text in it may not read. */}
+          <MaterialCommunityIcons name="tag" size={16} color={categoryColor} aria-hidden />
+          <Text style={styles.categoryText}>{category.name}</Text>
         </View>
       ) : null}
       {status ? <ReportStatusBadge status={status} /> : null}
@@ -53,7 +54,7 @@ export function ReportFacts({ category, status, distance }: ReportFactsProps) {
 const useStyles = themedStyles((c) => ({
   row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 10, marginTop: 10 },
   category: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  categoryText: { ...TypeScale.label, fontFamily: FontFamily.bold },
+  categoryText: { ...TypeScale.label, fontFamily: FontFamily.bold, color: c.text },
   distance: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   dot: { width: 4, height: 4, borderRadius: 2, backgroundColor: c.textSecondary },
   distanceText: { ...TypeScale.label, color: c.textSecondary },

@@ -37,11 +37,13 @@ export function SearchResultItem({ place, distance, onPress, testID }: SearchRes
       testID={testID}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
+      {/* The kind's colour and picture only repeat its name, written beside them. */}
       <View style={styles.iconDisc}>
         <MaterialCommunityIcons
           name={iconOf(place.kind_icon)}
           size={20}
           color={place.kind_color || palette.textSecondary}
+          aria-hidden
         />
       </View>
       <View style={styles.body}>
