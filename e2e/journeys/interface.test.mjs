@@ -151,14 +151,16 @@ function inspect({ column, measureWidths }) {
     for (const layer of layers.reverse()) colour = over(layer, colour);
     return colour;
   };
-  // A picture drawn beside an element in the same box (covers, photos) also lies behind it.
+  // A picture drawn under an element in the same spot (a cover, a photo, the map) lies behind it
+  // unless something opaque lies between them.
   const overPicture = (el) => {
     const box = el.getBoundingClientRect();
-    const x = box.left + box.width / 2;
-    const y = box.top + box.height / 2;
-    return document
-      .elementsFromPoint(x, y)
-      .some((hit) => hit.tagName === 'IMG' || hit.tagName === 'CANVAS');
+    const hits = document.elementsFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    for (const hit of hits.slice(hits.indexOf(el) + 1)) {
+      if (hit.tagName === 'IMG' || hit.tagName === 'CANVAS') return true;
+      if ((parse(getComputedStyle(hit).backgroundColor) ?? [0, 0, 0, 0])[3] === 1) return false;
+    }
+    return false;
   };
   const visible = (el) => {
     const box = el.getBoundingClientRect();
