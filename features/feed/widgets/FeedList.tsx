@@ -68,7 +68,7 @@ export function FeedList({
             onRefresh={onRefresh}
             colors={[palette.accent]}
             tintColor={palette.accent}
-            accessibilityLabel="Actualiser les actualités"
+            accessibilityLabel="Recharger les actualités"
           />
         ) : undefined
       }
