@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import { Pressable, TextInput, View } from 'react-native';
 
-import { themedStyles, TypeScale, usePalette } from '@/theme';
+import { ReadingWidth, themedStyles, TypeScale, usePalette } from '@/theme';
 import { MaterialCommunityIcons } from '@/widgets/icons/MaterialCommunityIcons';
 
 export const COMMUNITY_SEARCH_PLACEHOLDER = 'Rechercher une commune ou un code postal';
@@ -59,7 +59,11 @@ export function CommunitySearchField({ value, onChangeText, onClear }: Community
 }
 
 const useStyles = themedStyles((c) => ({
+  // A field's width on a large window, centred over the list's column.
   bar: {
+    width: 'auto',
+    maxWidth: ReadingWidth.column - 32,
+    alignSelf: 'stretch',
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 48,

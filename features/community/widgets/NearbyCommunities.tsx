@@ -40,7 +40,7 @@ export function NearbyCommunities({ nearby, onSelect }: NearbyCommunitiesProps) 
       onPress={nearby.ask}
       style={({ pressed }) => [styles.ask, pressed && styles.pressed]}
     >
-      <MaterialCommunityIcons name="crosshairs-gps" size={20} color={palette.accent} />
+      <MaterialCommunityIcons name="crosshairs-gps" size={20} color={palette.accentText} />
       <Text style={styles.askText}>Autour de moi</Text>
     </Pressable>
   );
@@ -63,7 +63,7 @@ const useStyles = themedStyles((c) => ({
     marginBottom: 12,
     borderRadius: 22,
     borderWidth: 1,
-    borderColor: c.accent,
+    borderColor: c.accentText,
     backgroundColor: c.surface,
   },
   pressed: { opacity: 0.7 },
