@@ -87,6 +87,10 @@ async function main(): Promise<void> {
       : `embedded, ${path.relative(process.cwd(), cli.dataDir) || '.'}`;
   console.log(`Database: ${where}`);
   console.log(`Local backend on ${backend.url}`);
+  const kept = backend.outboxFolder
+    ? `kept in ${path.relative(process.cwd(), backend.outboxFolder)}`
+    : 'kept in memory';
+  console.log(`E-mails (never sent, ${kept}): ${backend.outboxUrl}`);
   if (!cli.quiet) {
     const towns = await publicTowns(backend.database);
     console.log(

@@ -5,6 +5,7 @@ import assert from 'node:assert/strict';
 import { createRequire } from 'node:module';
 import { before, describe, it } from 'node:test';
 
+import { createAccount, signIn, uniqueEmail } from '../support/auth.mjs';
 import { cutOffAllBut, openPage, sharedBrowser } from '../support/browser.mjs';
 import {
   APP_URL,
@@ -236,6 +237,16 @@ async function findMapDemo() {
   );
 }
 
+/** The profile tab of a new account, signed in from there. */
+async function signedInProfile(page) {
+  const email = uniqueEmail();
+  await createAccount(email);
+  await page.getByRole('tab', { name: 'Profil, onglet' }).click();
+  await page.getByRole('button', { name: 'Se connecter', exact: true }).click();
+  await signIn(page, email);
+  await page.getByTestId('profile-email').filter({ visible: true }).waitFor();
+}
+
 /** The search's first query word: the start of the place's name. */
 const searchWord = (place) => place.name.split(/\s+/).find((w) => w.length >= 4) ?? place.name;
 
@@ -292,6 +303,22 @@ describe('accessibility of the screens', () => {
         async (page) => {
           await page.goto(appUrl('/forgot-password'));
           await page.getByRole('button', { name: 'Retour' }).waitFor();
+        },
+      ],
+      [
+        'password reset, e-mail sent',
+        async (page) => {
+          await page.goto(appUrl('/forgot-password'));
+          await page.getByTestId('forgot-email-input').fill(uniqueEmail());
+          await page.getByRole('button', { name: 'ENVOYER LE LIEN' }).click();
+          await page.getByTestId('forgot-password-sent').waitFor();
+        },
+      ],
+      [
+        'new password, link spent',
+        async (page) => {
+          await page.goto(appUrl('/reset-password#error=access_denied&error_code=otp_expired'));
+          await page.getByRole('button', { name: 'Demander un nouveau lien' }).waitFor();
         },
       ],
       [
@@ -385,11 +412,37 @@ describe('accessibility of the screens', () => {
         'profile tab',
         async (page) => {
           await page.getByRole('tab', { name: 'Profil, onglet' }).click();
-          await page
-            .getByText('Profil', { exact: true })
-            .filter({ visible: true })
-            .first()
-            .waitFor();
+          await page.getByRole('heading', { name: 'Ma commune' }).waitFor();
+        },
+      ],
+      [
+        'selection opened from the profile',
+        async (page) => {
+          await page.getByRole('tab', { name: 'Profil, onglet' }).click();
+          await page.getByRole('button', { name: 'Changer de commune' }).click();
+          await page.getByRole('button', { name: 'Retour, sans changer de commune' }).waitFor();
+        },
+      ],
+      [
+        'profile tab, signed in',
+        async (page) => {
+          await signedInProfile(page);
+        },
+      ],
+      [
+        'sign-out confirmation',
+        async (page) => {
+          await signedInProfile(page);
+          await page.getByRole('button', { name: 'Se déconnecter', exact: true }).click();
+          await page.getByTestId('sign-out-dialog-confirm').waitFor();
+        },
+      ],
+      [
+        'deletion confirmation',
+        async (page) => {
+          await signedInProfile(page);
+          await page.getByRole('button', { name: 'Supprimer mon compte' }).click();
+          await page.getByTestId('delete-account-dialog-confirm').waitFor();
         },
       ],
     ];

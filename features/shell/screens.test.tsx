@@ -5,7 +5,6 @@ import { StyleSheet, useColorScheme } from 'react-native';
 import { getInitialState, useCommunityStore } from '@/stores/communityStore';
 import { HELP_URL } from '@/widgets/EditScreenInfo';
 
-import { ProfileScreen } from './ProfileScreen';
 import { SELECT_STAND_IN, shellRoutes } from './testRoutes';
 
 jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({
@@ -31,24 +30,6 @@ describe('not-found screen', () => {
     expect(screen).toHavePathname('/community/select');
     expect(screen.getByText(SELECT_STAND_IN)).toBeVisible();
   });
-});
-
-describe('profile screen', () => {
-  it.each([
-    ['light', 'light', '#2E3642', '#E8EFF3'],
-    ['no', null, '#2E3642', '#E8EFF3'],
-    ['dark', 'dark', '#FFFFFF', '#2D3440'],
-  ] as const)(
-    'uses the %s scheme colours, the second line staying grey',
-    (_c, scheme, text, bg) => {
-      jest.mocked(useColorScheme).mockReturnValue(scheme as 'light');
-      renderRouter(shellRoutes({ _layout: ProfileScreen }), { initialUrl: '/' });
-      const title = screen.getByText('Profil');
-      expect(StyleSheet.flatten(title.props.style).color).toBe(text);
-      expect(StyleSheet.flatten(title.parent?.parent?.props.style)?.backgroundColor).toBe(bg);
-      expect(colourOf("Fonctionnalité à venir dans l'Epic 8")).toBe('#7B8595');
-    },
-  );
 });
 
 describe('information modal', () => {

@@ -5,7 +5,6 @@ import { AuthLayout } from './AuthLayout';
 import { CommunityLayout } from './CommunityLayout';
 import { ModalScreen } from './ModalScreen';
 import { NotFoundScreen } from './NotFoundScreen';
-import { ProfileScreen } from './ProfileScreen';
 import { RootLayoutNav } from './RootLayoutNav';
 import { rootSettings, tabSettings } from './routeSettings';
 import { StartRedirect } from './StartRedirect';
@@ -14,6 +13,7 @@ import { TabLayout } from './TabLayout';
 export const MAP_STAND_IN = 'écran de la carte';
 export const FEED_STAND_IN = 'écran des actualités';
 export const SELECT_STAND_IN = 'écran de sélection';
+export const PROFILE_STAND_IN = 'écran du profil';
 
 export function shellRoutes(overrides: Record<string, unknown> = {}) {
   return {
@@ -22,13 +22,14 @@ export function shellRoutes(overrides: Record<string, unknown> = {}) {
     '(tabs)/_layout': { default: TabLayout, unstable_settings: tabSettings },
     '(tabs)/map': () => <Text>{MAP_STAND_IN}</Text>,
     '(tabs)/feed': () => <Text>{FEED_STAND_IN}</Text>,
-    '(tabs)/profile': ProfileScreen,
+    '(tabs)/profile': () => <Text>{PROFILE_STAND_IN}</Text>,
     'community/_layout': CommunityLayout,
     'community/select': () => <Text>{SELECT_STAND_IN}</Text>,
     '(auth)/_layout': AuthLayout,
     '(auth)/signin': () => <Text>connexion</Text>,
     '(auth)/signup': () => <Text>inscription</Text>,
     '(auth)/forgot-password': () => <Text>mot de passe oublié</Text>,
+    '(auth)/reset-password': () => <Text>nouveau mot de passe</Text>,
     modal: ModalScreen,
     '+not-found': NotFoundScreen,
     ...overrides,

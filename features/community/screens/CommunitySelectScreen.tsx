@@ -13,6 +13,7 @@ import { CommunityList } from '../widgets/CommunityList';
 import { CommunityListFooter } from '../widgets/CommunityListFooter';
 import { CommunitySearchField } from '../widgets/CommunitySearchField';
 import { CommunitySearchResults } from '../widgets/CommunitySearchResults';
+import { KeepCommunityButton } from '../widgets/KeepCommunityButton';
 import { NearbyCommunities } from '../widgets/NearbyCommunities';
 
 export function CommunitySelectScreen() {
@@ -27,6 +28,7 @@ export function CommunitySelectScreen() {
   const setCurrentCommunity = useCommunityStore((s) => s.setCurrentCommunity);
   const search = useCommunitySearch();
   const nearby = useNearbyCommunities();
+  const hasCommunity = useCommunityStore((s) => s.currentCommunity !== null);
 
   // Reloaded on every showing, so a gate bounce or a retry after a failure sees fresh data.
   useFocusEffect(
@@ -46,7 +48,12 @@ export function CommunitySelectScreen() {
   return (
     <View style={[styles.container, { paddingBottom: bottom }]}>
       <Stack.Screen
-        options={{ title: 'Sélectionnez votre commune', headerTitleStyle: styles.headerTitle }}
+        options={{
+          title: 'Sélectionnez votre commune',
+          headerTitleStyle: styles.headerTitle,
+          headerBackVisible: false,
+          headerLeft: hasCommunity ? () => <KeepCommunityButton /> : undefined,
+        }}
       />
       <CommunitySearchField
         value={search.query}
