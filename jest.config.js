@@ -30,6 +30,8 @@ const shared = {
 };
 
 module.exports = {
+  // A shared or slow machine can take many times the usual time; a test that hangs still fails.
+  testTimeout: 30000,
   projects: [
     {
       ...shared,

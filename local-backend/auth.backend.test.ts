@@ -20,7 +20,7 @@ describe.each(testTargets())('accounts on $name', (target) => {
     backend = await target.start({ jwtSecret: SECRET });
   }, 60000);
 
-  afterAll(() => backend.stop());
+  afterAll(() => backend?.stop());
 
   describe('sign-up and sign-in', () => {
     it('confirms a new account at once and answers a full session', async () => {

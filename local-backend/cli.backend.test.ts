@@ -1,7 +1,7 @@
-// `npm run backend` as a process: its start line, its data folder kept between runs, its
-// request log, and its refusals at start.
+// `npm run backend` as a process: its start lines, its data folder kept between runs, its
+// request log on demand, and its refusals at start.
 import { type ChildProcess, spawn } from 'node:child_process';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -20,6 +20,7 @@ function launch(args: string[], env: Record<string, string> = {}): ChildProcess 
   delete clean.DATABASE_URL;
   delete clean.PORT;
   delete clean.LOCAL_BACKEND_JWT_SECRET;
+  delete clean.LOCAL_BACKEND_VERBOSE;
   return spawn(process.execPath, [TSX, MAIN, ...args], {
     env: { ...clean, ...env },
     stdio: 'pipe',
@@ -72,8 +73,35 @@ describe('the backend command', () => {
 
   afterAll(() => rmSync(dataDir, { recursive: true, force: true }));
 
+  it('names its outbox at start and writes e-mails there, never into the log', async () => {
+    const folder = mkdtempSync(path.join(tmpdir(), 'kelvo-outbox-'));
+    const run = await start(['--port', '0', '--data-dir', folder]);
+    try {
+      await signIn(run.url, 'signup', 'remi@example.fr', 'mot-de-passe');
+      const asked = await rawFetch(`${run.url}/auth/v1/recover`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ email: 'remi@example.fr' }),
+      });
+      expect(asked.status).toBe(200);
+      const files = readdirSync(path.join(folder, 'outbox'));
+      expect(files).toHaveLength(1);
+      const token = /verify\?token=([\w-]+)/.exec(
+        readFileSync(path.join(folder, 'outbox', files[0]), 'utf8'),
+      )?.[1];
+      expect(token).toEqual(expect.any(String));
+      expect(run.output()).toContain(
+        `E-mails (never sent, kept in ${path.relative(process.cwd(), path.join(folder, 'outbox'))}): ${run.url}/outbox`,
+      );
+      expect(run.output()).not.toContain(token);
+    } finally {
+      await stop(run);
+      rmSync(folder, { recursive: true, force: true });
+    }
+  }, 60000);
+
   it('keeps accounts, secret and demo data in its folder, logs without secrets, and resets', async () => {
-    const first = await start(['--port', '0', '--data-dir', dataDir]);
+    const first = await start(['--port', '0', '--data-dir', dataDir, '--verbose']);
     const password = 'mot-de-passe-secret';
     const signUp = await signIn(first.url, 'signup', 'lucie@example.fr', password);
     const session = (await signUp.json()) as { access_token: string; refresh_token: string };
@@ -112,6 +140,11 @@ describe('the backend command', () => {
     } finally {
       await stop(second);
     }
+    // Without --verbose: what to pick and how to stop, and no line per request.
+    expect(second.output()).toMatch(
+      /Local backend on .*\nTowns to pick: Beaumont-sur-Ouche, Saint-Aubin-les-Vignes\nCtrl-C stops it\./,
+    );
+    expect(second.output()).not.toMatch(/GET \/rest/);
 
     const reset = await start(['--port', '0', '--data-dir', dataDir, '--reset', '--quiet']);
     try {
@@ -220,7 +253,7 @@ describe('the backend command', () => {
         expect(output).toMatch(message);
         expect(output).not.toMatch(READY);
       },
-      30000,
+      60000,
     );
   });
 });

@@ -25,6 +25,8 @@ export type Database = Queryable & {
   /** Runs several statements at once, without parameters (migrations, seed). */
   exec(sql: string): Promise<void>;
   transaction<T>(work: (tx: Queryable) => Promise<T>, options?: TransactionOptions): Promise<T>;
+  /** Runs work while holding an advisory lock of this database, across its own transactions. */
+  withLock<T>(key: number, work: () => Promise<T>): Promise<T>;
   close(): Promise<void>;
 };
 
@@ -160,6 +162,8 @@ export async function openPglite(dataDir?: string, waitMs = PGLITE_WAIT_MS): Pro
           throw error;
         }
       }),
+    // Nobody else can open this database while it is open here.
+    withLock: (_key, work) => work(),
     close: () =>
       inTurn(async () => {
         await call({ kind: 'close' }, null).catch(() => undefined);
@@ -243,6 +247,26 @@ export async function openPostgres(
       } finally {
         client.off('error', onError);
         client.release(broken);
+      }
+    },
+    async withLock(key, work) {
+      // A session lock lives on one connection: that one holds it while work uses the others.
+      const holder = await pool.connect();
+      holder.on('error', onError);
+      let broken: Error | undefined;
+      try {
+        await holder.query('select pg_advisory_lock($1)', [key]);
+        try {
+          return await work();
+        } finally {
+          await holder.query('select pg_advisory_unlock($1)', [key]).catch((error: Error) => {
+            broken = error;
+          });
+        }
+      } finally {
+        // A connection that may still hold the lock is closed rather than reused.
+        holder.off('error', onError);
+        holder.release(broken);
       }
     },
     close: () => pool.end(),

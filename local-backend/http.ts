@@ -6,6 +6,8 @@ export type Reply = {
   status: number;
   headers?: Record<string, string>;
   body?: string | Buffer;
+  /** False for answers that other sites must not read (no CORS headers). */
+  cors?: false;
 };
 
 export type Request = {

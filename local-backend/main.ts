@@ -4,11 +4,13 @@
 //   --seed FILE   load FILE instead of supabase/seed.sql into a fresh database
 //   --reset       start again from an empty database (reloads the seed)
 //   --data-dir D  keep the embedded database and signing secret in D (default local-backend/.data)
-//   --quiet       no request log
+//   --verbose     one log line per request (also LOCAL_BACKEND_VERBOSE=1)
+//   --quiet       nothing but the address and errors
 // DATABASE_URL selects a PostgreSQL server instead of the embedded database.
 import path from 'node:path';
 
 import { LOCAL_BACKEND_PORT } from '../config/localBackend';
+import type { Database } from './database';
 import { DEFAULT_DATA_DIR, startBackend, StartError } from './server';
 
 type Cli = {
@@ -17,6 +19,7 @@ type Cli = {
   seed: string | null;
   reset: boolean;
   quiet: boolean;
+  verbose: boolean;
   dataDir: string;
 };
 
@@ -27,6 +30,7 @@ function parseArgs(argv: string[], env: NodeJS.ProcessEnv): Cli {
     seed: null,
     reset: false,
     quiet: false,
+    verbose: env.LOCAL_BACKEND_VERBOSE === '1',
     dataDir: DEFAULT_DATA_DIR,
   };
   const portText = (text: string | undefined) => {
@@ -43,6 +47,7 @@ function parseArgs(argv: string[], env: NodeJS.ProcessEnv): Cli {
     else if (arg === '--memory') cli.memory = true;
     else if (arg === '--reset') cli.reset = true;
     else if (arg === '--quiet') cli.quiet = true;
+    else if (arg === '--verbose') cli.verbose = true;
     else if (arg === '--data-dir') {
       const dir = argv[++i];
       if (!dir) throw new StartError('--data-dir needs a folder');
@@ -56,6 +61,13 @@ function parseArgs(argv: string[], env: NodeJS.ProcessEnv): Cli {
   return cli;
 }
 
+async function publicTowns(db: Database): Promise<string[]> {
+  const rows = await db.query<{ name: string }>(
+    'select name from public.communities where public order by name',
+  );
+  return rows.map((row) => row.name);
+}
+
 async function main(): Promise<void> {
   const cli = parseArgs(process.argv.slice(2), process.env);
   const databaseUrl = process.env.DATABASE_URL || null;
@@ -66,6 +78,7 @@ async function main(): Promise<void> {
     seedFile: cli.seed ?? undefined,
     reset: cli.reset,
     log: cli.quiet ? null : (line) => console.log(line),
+    logRequests: cli.verbose,
   });
   const where = databaseUrl
     ? 'PostgreSQL'
@@ -74,6 +87,17 @@ async function main(): Promise<void> {
       : `embedded, ${path.relative(process.cwd(), cli.dataDir) || '.'}`;
   console.log(`Database: ${where}`);
   console.log(`Local backend on ${backend.url}`);
+  const kept = backend.outboxFolder
+    ? `kept in ${path.relative(process.cwd(), backend.outboxFolder)}`
+    : 'kept in memory';
+  console.log(`E-mails (never sent, ${kept}): ${backend.outboxUrl}`);
+  if (!cli.quiet) {
+    const towns = await publicTowns(backend.database);
+    console.log(
+      towns.length > 0 ? `Towns to pick: ${towns.join(', ')}` : 'No public town in the database.',
+    );
+    console.log('Ctrl-C stops it.');
+  }
   const stop = () => {
     void backend.stop().then(() => process.exit(0));
   };

@@ -26,7 +26,7 @@ describe.each(testTargets())('backend operations on $name', (target) => {
     places = rpc.data as Row[];
   }, 60000);
 
-  afterAll(() => backend.stop());
+  afterAll(() => backend?.stop());
 
   describe('communities', () => {
     it('lists the public communities by name, complete with centre and boundary', async () => {

@@ -1,22 +1,44 @@
 -- What a hosted project already has before its migrations run: the API roles, the auth schema
 -- with its users table and helper functions, and the platform's permissive default grants
 -- (so that the migrations, not this file, are what keeps the data read-only).
--- Idempotent: roles belong to the whole server and may already exist.
+--
+-- Safe to run again, from any number of sessions at once, and on a database that already has
+-- all of it: one transaction, one preparation at a time per database (the advisory lock), and
+-- only what is missing is created, so nothing the platform owns is replaced.
 
+begin;
+
+select pg_advisory_xact_lock(7353020001);
+
+-- Roles belong to the whole server, and the lock above only covers one database: a session
+-- preparing another database may create a role between the check and the creation. Roles that
+-- exist already are kept with their own settings.
 do $$
+declare
+  role_name text;
 begin
-  if not exists (select 1 from pg_roles where rolname = 'anon') then
-    create role anon nologin noinherit;
-  end if;
-  if not exists (select 1 from pg_roles where rolname = 'authenticated') then
-    create role authenticated nologin noinherit;
-  end if;
-  if not exists (select 1 from pg_roles where rolname = 'service_role') then
-    create role service_role nologin noinherit bypassrls;
-  end if;
-  if not (select rolsuper from pg_roles where rolname = current_user) then
-    execute format('grant anon, authenticated, service_role to %I', current_user);
-  end if;
+  foreach role_name in array array['anon', 'authenticated', 'service_role'] loop
+    if not exists (select 1 from pg_roles where rolname = role_name) then
+      begin
+        execute format(
+          'create role %I nologin noinherit%s',
+          role_name,
+          case when role_name = 'service_role' then ' bypassrls' else '' end
+        );
+      exception when duplicate_object or unique_violation then
+        null;
+      end;
+    end if;
+    -- Requests switch to these roles, which a plain user may do only as a member.
+    if not (select rolsuper from pg_roles where rolname = current_user)
+      and not pg_has_role(current_user, role_name, 'member') then
+      begin
+        execute format('grant %I to %I', role_name, current_user);
+      exception when duplicate_object or unique_violation then
+        null;
+      end;
+    end if;
+  end loop;
 end
 $$;
 
@@ -59,28 +81,47 @@ create table if not exists auth.refresh_tokens (
   created_at timestamptz not null default now()
 );
 
-create or replace function auth.jwt()
-returns jsonb
-language sql
-stable
-as $$
-  select coalesce(nullif(current_setting('request.jwt.claims', true), ''), '{}')::jsonb
-$$;
+-- Single-use links sent by e-mail (password recovery): only a digest of each token is kept.
+create table if not exists auth.one_time_tokens (
+  id uuid primary key default gen_random_uuid(),
+  user_id uuid not null references auth.users (id) on delete cascade,
+  token_type text not null,
+  token_hash text not null unique,
+  created_at timestamptz not null default now(),
+  expires_at timestamptz not null
+);
 
-create or replace function auth.uid()
-returns uuid
-language sql
-stable
-as $$
-  select nullif(auth.jwt() ->> 'sub', '')::uuid
-$$;
-
-create or replace function auth.role()
-returns text
-language sql
-stable
-as $$
-  select nullif(auth.jwt() ->> 'role', '')
+-- A hosted project's auth service owns these: create them only where they are missing.
+do $$
+begin
+  if to_regprocedure('auth.jwt()') is null then
+    create function auth.jwt()
+    returns jsonb
+    language sql
+    stable
+    as $fn$
+      select coalesce(nullif(current_setting('request.jwt.claims', true), ''), '{}')::jsonb
+    $fn$;
+  end if;
+  if to_regprocedure('auth.uid()') is null then
+    create function auth.uid()
+    returns uuid
+    language sql
+    stable
+    as $fn$
+      select nullif(auth.jwt() ->> 'sub', '')::uuid
+    $fn$;
+  end if;
+  if to_regprocedure('auth.role()') is null then
+    create function auth.role()
+    returns text
+    language sql
+    stable
+    as $fn$
+      select nullif(auth.jwt() ->> 'role', '')
+    $fn$;
+  end if;
+end
 $$;
 
 grant usage on schema auth to anon, authenticated, service_role;
@@ -91,3 +132,5 @@ grant usage on schema extensions to anon, authenticated, service_role;
 alter default privileges in schema public grant all on tables to anon, authenticated, service_role;
 alter default privileges in schema public grant all on functions to anon, authenticated, service_role;
 alter default privileges in schema public grant all on sequences to anon, authenticated, service_role;
+
+commit;

@@ -130,7 +130,7 @@ describe.each(testTargets())('access rules and hostile input on $name', (target)
     memberToken = data.session?.access_token as string;
   }, 60000);
 
-  afterAll(() => backend.stop());
+  afterAll(() => backend?.stop());
 
   describe.each([
     ['anonymous', () => anon, 401],

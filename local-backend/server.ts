@@ -5,8 +5,17 @@ import path from 'node:path';
 
 import { LOCAL_ANON_KEY } from '../config/localBackend';
 import { verifyToken } from './auth/jwt';
+import { createOutbox } from './auth/outbox';
+import { handleOutboxPage } from './auth/outboxPage';
 import { createPasswordHasher } from './auth/passwordHasher';
-import { type AuthContext, handleAuth, SIGN_IN_RATE_LIMIT } from './auth/routes';
+import { DEFAULT_RECOVERY_TOKEN_SECONDS } from './auth/recovery';
+import {
+  createRecoveryLimiter,
+  DEFAULT_RECOVERY_LIMITS,
+  type RecoveryLimitSettings,
+} from './auth/recoveryLimits';
+import { handleAuth } from './auth/router';
+import { type AuthContext, SIGN_IN_RATE_LIMIT } from './auth/routes';
 import { resolveJwtSecret } from './auth/secret';
 import { compressReply } from './compression';
 import { type Database, isConnectionError, openPglite, openPostgres } from './database';
@@ -16,7 +25,7 @@ import { createMapHandler, type MapHandler } from './map';
 import { publicMapCommunities } from './map/communities';
 import { mediaFile } from './media';
 import { createMediaAccess, type MediaAccess } from './mediaAccess';
-import { createRateLimiter } from './rateLimit';
+import { createRateLimiter, type RateLimit } from './rateLimit';
 import { type Catalog, loadCatalog } from './rest/catalog';
 import { ApiError } from './rest/errors';
 import { handleRest, type RequestRole } from './rest/routes';
@@ -41,12 +50,27 @@ export type BackendOptions = {
   log?: ((line: string) => void) | null;
   /** Connection limits and timeouts, else SERVER_LIMITS. */
   limits?: ServerLimits;
+  /** One log line per request as well. */
+  logRequests?: boolean;
+  /** The app's web address, where e-mailed links lead when the app names no allowed one. */
+  siteUrl?: string;
+  /** Password recovery: how long a link lasts, and how often one may be asked for. */
+  recovery?: { tokenSeconds?: number; limits?: RecoveryLimitSettings };
+  /** Sign-ups and password sign-ins per client, else SIGN_IN_RATE_LIMIT. */
+  signInLimit?: RateLimit;
 };
+
+/** The web build of the local environment (`npm start`). */
+export const DEFAULT_SITE_URL = 'http://127.0.0.1:8081';
 
 export type RunningBackend = {
   url: string;
   port: number;
   database: Database;
+  /** The page listing the e-mails the server would have sent. */
+  outboxUrl: string;
+  /** The folder they are kept in, or null in memory. */
+  outboxFolder: string | null;
   stop(): Promise<void>;
 };
 
@@ -160,6 +184,7 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
   const url = `http://${HOST}:${port}`;
   let database: Database | null = null;
   const hasher = createPasswordHasher();
+  const outbox = createOutbox(options.dataDir ? path.join(options.dataDir, 'outbox') : null);
   try {
     database = await openDatabase(options);
     const seedFile = options.seedFile === undefined ? DEFAULT_SEED_FILE : options.seedFile;
@@ -186,10 +211,17 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
       secret,
       issuer: `${url}/auth/v1`,
       hasher,
-      signInLimiter: createRateLimiter(SIGN_IN_RATE_LIMIT),
+      signInLimiter: createRateLimiter(options.signInLimit ?? SIGN_IN_RATE_LIMIT),
+      recovery: {
+        outbox,
+        limiter: createRecoveryLimiter(options.recovery?.limits ?? DEFAULT_RECOVERY_LIMITS),
+        tokenSeconds: options.recovery?.tokenSeconds ?? DEFAULT_RECOVERY_TOKEN_SECONDS,
+        siteUrl: options.siteUrl ?? DEFAULT_SITE_URL,
+      },
     };
+    const logRequests = options.logRequests ?? false;
     server.on('request', (req, res) => {
-      void respond(req, res, { db, catalog, secret, url, log, map, media, auth });
+      void respond(req, res, { db, catalog, secret, url, log, logRequests, map, media, auth });
     });
   } catch (error) {
     server.close();
@@ -202,6 +234,8 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
     url,
     port,
     database: db,
+    outboxUrl: `${url}/outbox`,
+    outboxFolder: outbox.folder,
     async stop() {
       await new Promise<void>((resolve) => {
         server.close(() => resolve());
@@ -219,6 +253,7 @@ type Context = {
   secret: string;
   url: string;
   log: ((line: string) => void) | null;
+  logRequests: boolean;
   map: MapHandler;
   media: MediaAccess;
   auth: AuthContext;
@@ -237,11 +272,15 @@ async function route(ctx: Context, request: Request): Promise<Reply> {
     );
   }
   if (pathname.startsWith('/auth/v1/')) {
-    if (header(request.headers, 'apikey') !== LOCAL_ANON_KEY) {
+    // An e-mailed link is opened by a browser, which has no key to send.
+    const open = request.method === 'GET' && pathname === '/auth/v1/verify';
+    if (!open && header(request.headers, 'apikey') !== LOCAL_ANON_KEY) {
       return jsonReply(401, { code: 401, error_code: 'no_authorization', msg: 'Invalid API key' });
     }
     return handleAuth(ctx.auth, request, pathname.slice('/auth/v1'.length));
   }
+  const outboxPage = await handleOutboxPage(ctx.auth.recovery.outbox, request, pathname);
+  if (outboxPage) return outboxPage;
   if (request.method === 'GET' || request.method === 'HEAD') {
     if (pathname === '/health') return jsonReply(200, { status: 'ok' });
     if (pathname.startsWith('/media/')) {
@@ -307,9 +346,12 @@ async function respond(req: IncomingMessage, res: ServerResponse, ctx: Context):
     }
   }
   reply = await compressReply(reply, header(req.headers, 'accept-encoding'));
-  res.writeHead(reply.status, { ...corsHeaders(req.headers), ...reply.headers });
+  res.writeHead(reply.status, {
+    ...(reply.cors === false ? {} : corsHeaders(req.headers)),
+    ...reply.headers,
+  });
   res.end(method === 'HEAD' ? undefined : reply.body);
-  if (ctx.log) {
+  if (ctx.log && ctx.logRequests) {
     const ms = Number(process.hrtime.bigint() - started) / 1e6;
     // The path only: query strings may carry tokens or personal values.
     ctx.log(`${method} ${pathname} ${reply.status} ${ms.toFixed(1)}ms`);

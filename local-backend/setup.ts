@@ -19,14 +19,22 @@ function literal(text: string): string {
   return `'${text.replace(/'/g, "''")}'`;
 }
 
-async function runInTransaction(db: Database, sql: string): Promise<void> {
+/** Runs statements that open their own transaction, leaving none open if one fails. */
+async function execOrRollBack(db: Database, sql: string): Promise<void> {
   try {
-    await db.exec(`begin;\n${sql}\n;commit;`);
+    await db.exec(sql);
   } catch (error) {
     await db.exec('rollback').catch(() => undefined);
     throw error;
   }
 }
+
+const runInTransaction = (db: Database, sql: string) =>
+  execOrRollBack(db, `begin;\n${sql}\n;commit;`);
+
+// Held while a server prepares a database, so that two servers started together on one
+// database do not both apply a migration or load the seed.
+const PREPARATION_LOCK = 7353020002;
 
 export function migrationFiles(dir = MIGRATIONS_DIR): string[] {
   return readdirSync(dir)
@@ -38,11 +46,18 @@ export function migrationFiles(dir = MIGRATIONS_DIR): string[] {
  * Brings a database up to date: the platform prelude, each migration not yet applied (in
  * name order, each in its own transaction), then the seed once, on a database never seeded.
  */
-export async function setupDatabase(
+export function setupDatabase(
   db: Database,
   options: { seedFile?: string | null; origin: string },
 ): Promise<SetupReport> {
-  await db.exec(readFileSync(PRELUDE_FILE, 'utf8'));
+  return db.withLock(PREPARATION_LOCK, () => prepare(db, options));
+}
+
+async function prepare(
+  db: Database,
+  options: { seedFile?: string | null; origin: string },
+): Promise<SetupReport> {
+  await execOrRollBack(db, readFileSync(PRELUDE_FILE, 'utf8'));
   await db.exec(`
     create schema if not exists kelvo_local;
     revoke all on schema kelvo_local from public;

@@ -18,31 +18,42 @@ async function admin<T>(url: string, work: (client: Client) => Promise<T>): Prom
   }
 }
 
+/** An empty database of its own on the server, for one test. */
+export async function createScratchDatabase(
+  serverUrl: string,
+): Promise<{ name: string; url: string; drop(): Promise<void> }> {
+  const name = `kelvo_test_${randomBytes(6).toString('hex')}`;
+  await admin(serverUrl, (client) => client.query(`create database ${name}`));
+  const url = new URL(serverUrl);
+  url.pathname = `/${name}`;
+  return {
+    name,
+    url: url.toString(),
+    drop: async () =>
+      void (await admin(serverUrl, (client) =>
+        client.query(`drop database if exists ${name} with (force)`),
+      )),
+  };
+}
+
 /** A backend over a database created for this run, dropped again when it stops. */
 async function startOnFreshPostgres(
   serverUrl: string,
   options: TestBackendOptions = {},
 ): Promise<TestBackend> {
-  const name = `kelvo_test_${randomBytes(6).toString('hex')}`;
-  await admin(serverUrl, (client) => client.query(`create database ${name}`));
-  const url = new URL(serverUrl);
-  url.pathname = `/${name}`;
+  const database = await createScratchDatabase(serverUrl);
   try {
-    const backend = await startTestBackend({ ...options, databaseUrl: url.toString() });
+    const backend = await startTestBackend({ ...options, databaseUrl: database.url });
     return {
       url: backend.url,
-      databaseName: name,
+      databaseName: database.name,
       async stop() {
         await backend.stop();
-        await admin(serverUrl, (client) =>
-          client.query(`drop database if exists ${name} with (force)`),
-        );
+        await database.drop();
       },
     };
   } catch (error) {
-    await admin(serverUrl, (client) =>
-      client.query(`drop database if exists ${name} with (force)`),
-    );
+    await database.drop();
     throw error;
   }
 }

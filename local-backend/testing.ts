@@ -8,6 +8,7 @@
 import path from 'node:path';
 import { Worker } from 'node:worker_threads';
 
+import type { BackendOptions } from './server';
 import type { ServerLimits } from './serverLimits';
 
 export type TestBackendOptions = {
@@ -19,6 +20,10 @@ export type TestBackendOptions = {
   jwtSecret?: string;
   /** Connection limits and timeouts other than the server's own. */
   limits?: Partial<ServerLimits>;
+  /** Password recovery settings: a short link lifetime, tighter limits. */
+  recovery?: BackendOptions['recovery'];
+  /** Sign-ups and sign-ins per client, for suites that make many accounts. */
+  signInLimit?: BackendOptions['signInLimit'];
 };
 
 export type TestBackend = {
@@ -42,6 +47,8 @@ export function startTestBackend(options: TestBackendOptions = {}): Promise<Test
       databaseUrl: options.databaseUrl ?? null,
       jwtSecret: options.jwtSecret ?? null,
       limits: options.limits ?? null,
+      recovery: options.recovery ?? null,
+      signInLimit: options.signInLimit ?? null,
     },
   });
   let exited = false;

@@ -1,7 +1,7 @@
 // Body of the worker started by testing.ts.
 import { parentPort, workerData } from 'node:worker_threads';
 
-import { startBackend } from './server';
+import { type BackendOptions, startBackend } from './server';
 import { SERVER_LIMITS, type ServerLimits } from './serverLimits';
 
 const data = workerData as {
@@ -9,6 +9,8 @@ const data = workerData as {
   databaseUrl: string | null;
   jwtSecret: string | null;
   limits: Partial<ServerLimits> | null;
+  recovery: BackendOptions['recovery'] | null;
+  signInLimit: BackendOptions['signInLimit'] | null;
 };
 
 async function run(): Promise<void> {
@@ -21,6 +23,8 @@ async function run(): Promise<void> {
     env: data.jwtSecret ? { LOCAL_BACKEND_JWT_SECRET: data.jwtSecret } : {},
     log: null,
     limits: { ...SERVER_LIMITS, ...data.limits },
+    recovery: data.recovery ?? undefined,
+    signInLimit: data.signInLimit ?? undefined,
   });
   parentPort?.on('message', (message) => {
     if (message === 'stop') {

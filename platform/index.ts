@@ -18,3 +18,5 @@ export async function openWebAddress(url: string): Promise<void> {
 
 export const shareContent = (content: { title: string; message: string }): Promise<void> =>
   facilities.shareContent(content);
+
+export { forgetIncomingAddress, passwordResetAddress, useIncomingAddress } from './recoveryAddress';

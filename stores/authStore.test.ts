@@ -6,7 +6,14 @@ import { deferred } from '@/testing/deferred';
 import { initialAuthState, type Profile, useAuthStore } from './authStore';
 
 jest.mock('@/features/auth/authService', () => ({
-  authService: { signUp: jest.fn(), signIn: jest.fn(), signOut: jest.fn(), getSession: jest.fn() },
+  authService: {
+    signUp: jest.fn(),
+    signIn: jest.fn(),
+    signOut: jest.fn(),
+    getSession: jest.fn(),
+    deleteAccount: jest.fn(),
+    watchSession: jest.fn(),
+  },
 }));
 
 const service = jest.mocked(authService);
@@ -129,4 +136,38 @@ it('resetAuth forgets the user, session, profile and last failure', () => {
   useAuthStore.setState({ user, session, profile, status: 'error', error: 'x' });
   state().resetAuth();
   expect(state()).toMatchObject(initialAuthState);
+});
+
+describe('deleteAccount', () => {
+  it('puts every field back to the initial state once the backend has deleted it', async () => {
+    useAuthStore.setState({ user, session, profile, status: 'success' });
+    const reply = deferred<void>();
+    service.deleteAccount.mockReturnValue(reply.promise);
+    const done = state().deleteAccount();
+    expect(state()).toMatchObject({ status: 'loading', user });
+    reply.resolve();
+    await done;
+    expect(state()).toMatchObject(initialAuthState);
+  });
+
+  it('keeps the account shown, with the failure text, when the backend refuses', async () => {
+    useAuthStore.setState({ user, session, status: 'success' });
+    service.deleteAccount.mockRejectedValue(new Error('Accès non autorisé.'));
+    await state().deleteAccount();
+    expect(state()).toMatchObject({ user, session, status: 'error', error: 'Accès non autorisé.' });
+  });
+});
+
+describe('watchSession', () => {
+  it('subscribes once and follows the session without touching the last operation', () => {
+    useAuthStore.setState({ status: 'error', error: 'Ancienne erreur' });
+    state().watchSession();
+    state().watchSession();
+    expect(service.watchSession).toHaveBeenCalledTimes(1);
+    const listener = service.watchSession.mock.calls[0][0];
+    listener(session);
+    expect(state()).toMatchObject({ user, session, status: 'error', error: 'Ancienne erreur' });
+    listener(null);
+    expect(state()).toMatchObject({ user: null, session: null });
+  });
 });

@@ -26,6 +26,10 @@ export type AuthActions = {
   signUp: (email: string, password: string) => Promise<void>;
   signIn: (email: string, password: string) => Promise<void>;
   signOut: () => Promise<void>;
+  /** Deletes the account on the backend; on success the store is back to its initial state. */
+  deleteAccount: () => Promise<void>;
+  /** Follows the kept session from now on (restored, refreshed, ended); once per app run. */
+  watchSession: () => void;
   setSession: (session: Session | null) => void;
   setUser: (user: User | null) => void;
   setProfile: (profile: Profile | null) => void;
@@ -45,6 +49,8 @@ const LOADING = { status: 'loading', error: null } as const;
 function failed(error: unknown): Pick<AuthState, 'status' | 'error'> {
   return { status: 'error', error: messageOrFallback(error, ERROR_MESSAGES.default) };
 }
+
+let watching = false;
 
 // Overlapping operations are not guarded: each one applies its own answer when it arrives.
 export const useAuthStore = create<AuthState & AuthActions>()((set) => ({
@@ -88,6 +94,22 @@ export const useAuthStore = create<AuthState & AuthActions>()((set) => ({
     } catch (error) {
       set(failed(error));
     }
+  },
+
+  deleteAccount: async () => {
+    set(LOADING);
+    try {
+      await authService.deleteAccount();
+      set({ ...initialAuthState });
+    } catch (error) {
+      set(failed(error));
+    }
+  },
+
+  watchSession: () => {
+    if (watching) return;
+    watching = true;
+    authService.watchSession((session) => set({ session, user: session?.user ?? null }));
   },
 
   setSession: (session) => set({ session }),

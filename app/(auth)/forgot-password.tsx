@@ -1,3 +1,3 @@
-import { ForgotPasswordScreen } from '@/features/auth';
+import { ForgotPasswordRoute } from '@/features/auth';
 
-export default ForgotPasswordScreen;
+export default ForgotPasswordRoute;

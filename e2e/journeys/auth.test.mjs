@@ -72,7 +72,7 @@ describe('accounts', () => {
     assert.deepEqual(pageErrors, []);
   });
 
-  it('keeps the session across a reload while the forms start signed out', async (t) => {
+  it('keeps the session across a reload, and the forms then say who is signed in', async (t) => {
     if (!needsBackend(t)) return;
     const { page, pageErrors } = await openPage(t, browser);
     const email = uniqueEmail();
@@ -83,12 +83,11 @@ describe('accounts', () => {
     await page.getByText('Sélectionnez votre commune').first().waitFor();
     assert.deepEqual(await keptSession(page), { email });
 
-    // Nothing hands the kept session to the auth store at start, so the form does not leave.
     await page.goto(appUrl('/signin'));
-    await page.getByTestId('signin-email-input').waitFor();
-    await page.waitForTimeout(1000);
+    await page.getByText(`Connecté en tant que ${email}`).waitFor();
+    assert.equal(await page.getByTestId('signin-email-input').count(), 0);
     assert.equal(new URL(page.url()).pathname, '/signin');
-    assert.deepEqual(await keptSession(page), { email });
+    await screenshot(page, 'auth-signed-in-already');
     assert.deepEqual(pageErrors, []);
   });
 });

@@ -81,13 +81,14 @@ describe('going round the app', () => {
     assert.deepEqual(pageErrors, []);
   });
 
-  it('shows the profile placeholder in its tab, and the map again in the map tab', async (t) => {
+  it('shows the profile in its tab, and the map again in the map tab', async (t) => {
     if (!needsBackend(t)) return;
     const [community] = await publicCommunities();
     const { page, pageErrors } = await openMap(t, browser, community);
     await page.getByRole('tab', { name: 'Profil, onglet' }).click();
     await page.waitForURL((url) => url.pathname === '/profile');
-    await page.getByText('Votre espace personnel arrive bientôt.').waitFor();
+    await page.getByRole('heading', { name: 'Ma commune' }).waitFor();
+    assert.ok(await shown(page, 'profile-community-name').getByText(community.name).isVisible());
     assert.ok(await page.getByText('Profil', { exact: true }).first().isVisible());
     assert.ok(await page.getByRole('tab', { name: 'Profil, onglet', selected: true }).isVisible());
     await screenshot(page, 'profile');

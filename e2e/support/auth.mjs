@@ -33,3 +33,38 @@ export async function signIn(page, email, password = PASSWORD) {
   await page.getByTestId('signin-password-input').fill(password);
   await page.getByRole('button', { name: 'SE CONNECTER' }).click();
 }
+
+/** The refresh token of the backend client's saved session in the page, or null. */
+export function keptRefreshToken(page) {
+  return page.evaluate(() => {
+    for (let i = 0; i < localStorage.length; i += 1) {
+      try {
+        const value = JSON.parse(localStorage.getItem(localStorage.key(i)));
+        if (value?.refresh_token && value?.user) return value.refresh_token;
+      } catch {
+        // not a session entry
+      }
+    }
+    return null;
+  });
+}
+
+/** The status of a refresh with `token` straight on the backend (200 while it still works). */
+export async function refreshStatus(token) {
+  const response = await fetch(new URL('/auth/v1/token?grant_type=refresh_token', BACKEND_URL), {
+    method: 'POST',
+    headers: { apikey: LOCAL_ANON_KEY, 'Content-Type': 'application/json' },
+    body: JSON.stringify({ refresh_token: token }),
+  });
+  return response.status;
+}
+
+/** A password sign-in straight on the backend: its status (200 when the password is right). */
+export async function signInStatus(email, password) {
+  const response = await fetch(new URL('/auth/v1/token?grant_type=password', BACKEND_URL), {
+    method: 'POST',
+    headers: { apikey: LOCAL_ANON_KEY, 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email, password }),
+  });
+  return response.status;
+}

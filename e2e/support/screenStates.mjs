@@ -1,5 +1,6 @@
 // The screens and sheet states a resident meets, each with the steps that reach it, for the
 // journeys that check every one of them (accessibility, words, contrast, widths).
+import { createAccount, signIn, uniqueEmail } from './auth.mjs';
 import { cutOffAllBut } from './browser.mjs';
 import { APP_URL, appUrl, backendRows, publicCommunities } from './env.mjs';
 import { mapPoints, shown, standsAlone, tapMarker } from './map.mjs';
@@ -23,6 +24,16 @@ export async function findMapDemo() {
   throw new Error(
     'no public community of the demo has a place with photos, a lone event and report',
   );
+}
+
+/** The profile tab of a new account, signed in from there. */
+async function signedInProfile(page) {
+  const email = uniqueEmail();
+  await createAccount(email);
+  await page.getByRole('tab', { name: 'Profil, onglet' }).click();
+  await page.getByRole('button', { name: 'Se connecter', exact: true }).click();
+  await signIn(page, email);
+  await page.getByTestId('profile-email').filter({ visible: true }).waitFor();
 }
 
 /** The search's first query word: the start of the place's name. */
@@ -73,6 +84,22 @@ export const SCREENS_WITHOUT_MAP = [
     async (page) => {
       await page.goto(appUrl('/forgot-password'));
       await page.getByRole('button', { name: 'Retour' }).waitFor();
+    },
+  ],
+  [
+    'password reset, e-mail sent',
+    async (page) => {
+      await page.goto(appUrl('/forgot-password'));
+      await page.getByTestId('forgot-email-input').fill(uniqueEmail());
+      await page.getByRole('button', { name: 'ENVOYER LE LIEN' }).click();
+      await page.getByTestId('forgot-password-sent').waitFor();
+    },
+  ],
+  [
+    'new password, link spent',
+    async (page) => {
+      await page.goto(appUrl('/reset-password#error=access_denied&error_code=otp_expired'));
+      await page.getByRole('button', { name: 'Demander un nouveau lien' }).waitFor();
     },
   ],
   [
@@ -158,7 +185,37 @@ export const SCREENS_WITH_MAP = [
     'profile tab',
     async (page) => {
       await page.getByRole('tab', { name: 'Profil, onglet' }).click();
-      await page.getByText('Profil', { exact: true }).filter({ visible: true }).first().waitFor();
+      await page.getByRole('heading', { name: 'Ma commune' }).waitFor();
+    },
+  ],
+  [
+    'selection opened from the profile',
+    async (page) => {
+      await page.getByRole('tab', { name: 'Profil, onglet' }).click();
+      await page.getByRole('button', { name: 'Changer de commune' }).click();
+      await page.getByRole('button', { name: 'Retour, sans changer de commune' }).waitFor();
+    },
+  ],
+  [
+    'profile tab, signed in',
+    async (page) => {
+      await signedInProfile(page);
+    },
+  ],
+  [
+    'sign-out confirmation',
+    async (page) => {
+      await signedInProfile(page);
+      await page.getByRole('button', { name: 'Se déconnecter', exact: true }).click();
+      await page.getByTestId('sign-out-dialog-confirm').waitFor();
+    },
+  ],
+  [
+    'deletion confirmation',
+    async (page) => {
+      await signedInProfile(page);
+      await page.getByRole('button', { name: 'Supprimer mon compte' }).click();
+      await page.getByTestId('delete-account-dialog-confirm').waitFor();
     },
   ],
 ];

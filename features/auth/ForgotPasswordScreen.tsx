@@ -1,44 +1,77 @@
 import { useRouter } from 'expo-router';
-import { Text, View } from 'react-native';
+import { useRef, useState } from 'react';
+import { Text, type TextInput } from 'react-native';
 
 import { useOpenInPlace } from '@/features/shell';
-import { FontFamily, readingColumn, ReadingWidth, themedStyles, TypeScale } from '@/theme';
+import { themedStyles, TypeScale } from '@/theme';
+import { ActionButton } from '@/widgets/ActionButton';
 
+import { ACCOUNT_MESSAGES } from './accountMessages';
 import { AuthButton } from './AuthButton';
+import { AuthFormError } from './AuthFormError';
+import { AuthFormLayout } from './AuthFormLayout';
+import { AuthHeader } from './AuthHeader';
+import { AuthInput } from './AuthInput';
+import { validateSignIn } from './formValidation';
+import { usePasswordResetRequest } from './usePasswordResetRequest';
 
 export function ForgotPasswordScreen() {
   const styles = useStyles();
   const router = useRouter();
   const openInPlace = useOpenInPlace();
+  const [email, setEmail] = useState('');
+  const [fieldError, setFieldError] = useState<string | undefined>();
+  const emailRef = useRef<TextInput>(null);
+  const { status, error, send } = usePasswordResetRequest();
   // Opened straight from its address there may be nothing to go back to: go to the map instead.
   const goBack = () => (router.canGoBack() ? router.back() : openInPlace('/(tabs)/map'));
 
+  const submit = () => {
+    const invalid = validateSignIn(email).email;
+    setFieldError(invalid);
+    if (invalid) {
+      emailRef.current?.focus();
+      return;
+    }
+    void send(email);
+  };
+
   return (
-    <View style={styles.container}>
-      <Text style={styles.title} accessibilityRole="header">
-        Mot de passe oublié
-      </Text>
-      <Text style={styles.text}>Cette fonctionnalité sera disponible prochainement.</Text>
-      <AuthButton title="Retour" onPress={goBack} />
-    </View>
+    <AuthFormLayout>
+      <AuthHeader
+        title="Mot de passe oublié"
+        subtitle="Saisissez l'adresse e-mail de votre compte : nous vous enverrons un lien pour choisir un nouveau mot de passe."
+      />
+      {status === 'sent' ? (
+        <Text style={styles.sent} accessibilityLiveRegion="polite" testID="forgot-password-sent">
+          {ACCOUNT_MESSAGES.resetSent}
+        </Text>
+      ) : (
+        <>
+          <AuthInput
+            ref={emailRef}
+            label="Email"
+            value={email}
+            onChangeText={setEmail}
+            error={fieldError}
+            keyboardType="email-address"
+            autoCapitalize="none"
+            autoCorrect={false}
+            autoComplete="email"
+            textContentType="emailAddress"
+            returnKeyType="done"
+            onSubmitEditing={submit}
+            testID="forgot-email-input"
+          />
+          <AuthFormError message={error} />
+          <AuthButton title="ENVOYER LE LIEN" onPress={submit} isLoading={status === 'sending'} />
+        </>
+      )}
+      <ActionButton label="Retour" kind="secondary" onPress={goBack} />
+    </AuthFormLayout>
   );
 }
 
 const useStyles = themedStyles((c) => ({
-  container: {
-    ...readingColumn(ReadingWidth.form),
-    alignItems: 'center',
-    backgroundColor: c.background,
-    flex: 1,
-    justifyContent: 'center',
-    padding: 24,
-  },
-  title: {
-    ...TypeScale.headline,
-    fontFamily: FontFamily.bold,
-    color: c.text,
-    marginBottom: 12,
-    textAlign: 'center',
-  },
-  text: { ...TypeScale.bodyLarge, color: c.textSecondary, marginBottom: 24, textAlign: 'center' },
+  sent: { ...TypeScale.bodyLarge, color: c.text, marginBottom: 16, textAlign: 'center' },
 }));

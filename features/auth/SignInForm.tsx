@@ -11,6 +11,9 @@ import { AuthLink } from './AuthLink';
 import { EmailField } from './EmailField';
 import { type SignInFieldErrors, validateSignIn } from './formValidation';
 import { PasswordField } from './PasswordField';
+import { SignedInNotice } from './SignedInNotice';
+import { useAccountReturn } from './useAccountReturn';
+import { useAuthSession } from './useAuthSession';
 import { SIGNED_IN_MESSAGE, useLeaveAfterSuccess } from './useLeaveAfterSuccess';
 
 export function SignInForm() {
@@ -23,7 +26,10 @@ export function SignInForm() {
   const status = useAuthStore((state) => state.status);
   const error = useAuthStore((state) => state.error);
   const signIn = useAuthStore((state) => state.signIn);
-  useLeaveAfterSuccess(SIGNED_IN_MESSAGE);
+  const user = useAuthSession();
+  const { returnTo, keepFrom } = useAccountReturn();
+  const [submitted, setSubmitted] = useState(false);
+  useLeaveAfterSuccess(SIGNED_IN_MESSAGE, submitted, returnTo);
 
   // The password is not checked here: the backend decides, an empty one included.
   const submit = () => {
@@ -33,8 +39,11 @@ export function SignInForm() {
       emailRef.current?.focus();
       return;
     }
+    setSubmitted(true);
     void signIn(email, password);
   };
+
+  if (user && !submitted) return <SignedInNotice email={user.email ?? ''} returnTo={returnTo} />;
 
   return (
     <AuthFormLayout>
@@ -62,9 +71,13 @@ export function SignInForm() {
       <AuthLink
         text="Mot de passe oublié ?"
         linkText="Réinitialiser"
-        href="/(auth)/forgot-password"
+        href={keepFrom('/(auth)/forgot-password')}
       />
-      <AuthLink text="Pas encore de compte ?" linkText="S'inscrire" href="/(auth)/signup" />
+      <AuthLink
+        text="Pas encore de compte ?"
+        linkText="S'inscrire"
+        href={keepFrom('/(auth)/signup')}
+      />
     </AuthFormLayout>
   );
 }

@@ -16,6 +16,9 @@ import {
   validateSignUp,
 } from './formValidation';
 import { PasswordField } from './PasswordField';
+import { SignedInNotice } from './SignedInNotice';
+import { useAccountReturn } from './useAccountReturn';
+import { useAuthSession } from './useAuthSession';
 import { SIGNED_UP_MESSAGE, useLeaveAfterSuccess } from './useLeaveAfterSuccess';
 
 export function SignUpForm() {
@@ -30,7 +33,10 @@ export function SignUpForm() {
   const status = useAuthStore((state) => state.status);
   const error = useAuthStore((state) => state.error);
   const signUp = useAuthStore((state) => state.signUp);
-  useLeaveAfterSuccess(SIGNED_UP_MESSAGE);
+  const user = useAuthSession();
+  const { returnTo, keepFrom } = useAccountReturn();
+  const [submitted, setSubmitted] = useState(false);
+  useLeaveAfterSuccess(SIGNED_UP_MESSAGE, submitted, returnTo);
 
   const submit = () => {
     const errors = validateSignUp(email, password, confirm);
@@ -45,8 +51,11 @@ export function SignUpForm() {
       refs[first].current?.focus();
       return;
     }
+    setSubmitted(true);
     void signUp(email, password);
   };
+
+  if (user && !submitted) return <SignedInNotice email={user.email ?? ''} returnTo={returnTo} />;
 
   return (
     <AuthFormLayout>
@@ -84,7 +93,7 @@ export function SignUpForm() {
       />
       <AuthFormError message={error} />
       <AuthButton title="S'INSCRIRE" onPress={submit} isLoading={status === 'loading'} />
-      <AuthLink text="Déjà un compte ?" linkText="Se connecter" href="/(auth)/signin" />
+      <AuthLink text="Déjà un compte ?" linkText="Se connecter" href={keepFrom('/(auth)/signin')} />
     </AuthFormLayout>
   );
 }

@@ -6,9 +6,16 @@ import { SignUpForm } from './SignUpForm';
 jest.mock('expo-router', () => ({
   useRouter: () => ({ replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn() }),
   useNavigationContainerRef: () => ({ isReady: () => false }),
+  useLocalSearchParams: () => ({}),
 }));
 jest.mock('./authService', () => ({
-  authService: { signUp: jest.fn(), signIn: jest.fn(), signOut: jest.fn(), getSession: jest.fn() },
+  authService: {
+    signUp: jest.fn(),
+    signIn: jest.fn(),
+    signOut: jest.fn(),
+    getSession: jest.fn(),
+    watchSession: jest.fn(),
+  },
 }));
 
 const email = {

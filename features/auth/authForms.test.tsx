@@ -12,9 +12,16 @@ const mockRouter = { replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn() }
 jest.mock('expo-router', () => ({
   useRouter: () => mockRouter,
   useNavigationContainerRef: () => ({ isReady: () => false }),
+  useLocalSearchParams: () => ({}),
 }));
 jest.mock('./authService', () => ({
-  authService: { signUp: jest.fn(), signIn: jest.fn(), signOut: jest.fn(), getSession: jest.fn() },
+  authService: {
+    signUp: jest.fn(),
+    signIn: jest.fn(),
+    signOut: jest.fn(),
+    getSession: jest.fn(),
+    watchSession: jest.fn(),
+  },
 }));
 
 const service = jest.mocked(authService);
@@ -217,11 +224,19 @@ describe('leaving after success', () => {
     expect(mockRouter.replace).toHaveBeenCalledWith(address);
   });
 
-  it('leaves at once when the store already reports success, and again when the community changes', () => {
+  it('stays when a success came before it was shown, and leaves after its own', async () => {
     useAuthStore.setState({ status: 'success' });
+    useCommunityStore.setState({ currentCommunity: community });
     render(<SignInForm />);
-    expect(mockRouter.replace).toHaveBeenLastCalledWith('/community/select');
+    act(() => useCommunityStore.setState({ currentCommunity: null }));
+    expect(mockRouter.replace).not.toHaveBeenCalled();
 
+    service.signIn.mockResolvedValue({ user, session: null } as never);
+    fill({ 'signin-email-input': 'marie@kelvo.fr', 'signin-password-input': 'secret' });
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'SE CONNECTER' }));
+    });
+    expect(mockRouter.replace).toHaveBeenLastCalledWith('/community/select');
     act(() => useCommunityStore.setState({ currentCommunity: community }));
     expect(mockRouter.replace).toHaveBeenLastCalledWith('/(tabs)/map');
   });

@@ -1,8 +1,14 @@
+import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 
 import { CommunitySelectScreen } from '@/features/community';
 import { communityService } from '@/features/community/services/communityService';
-import { MAP_STAND_IN, SELECT_STAND_IN, shellRoutes } from '@/features/shell/testRoutes';
+import {
+  MAP_STAND_IN,
+  PROFILE_STAND_IN,
+  SELECT_STAND_IN,
+  shellRoutes,
+} from '@/features/shell/testRoutes';
 import {
   type Community,
   initialAuthState,
@@ -22,7 +28,13 @@ jest.mock('@/features/community/services/communityService', () => ({
   communityService: { getPublicCommunities: jest.fn(), getCommunityById: jest.fn() },
 }));
 jest.mock('./authService', () => ({
-  authService: { signUp: jest.fn(), signIn: jest.fn(), signOut: jest.fn(), getSession: jest.fn() },
+  authService: {
+    signUp: jest.fn(),
+    signIn: jest.fn(),
+    signOut: jest.fn(),
+    getSession: jest.fn(),
+    watchSession: jest.fn(),
+  },
 }));
 
 const service = jest.mocked(authService);
@@ -164,5 +176,63 @@ describe('account links', () => {
     expect(screen).toHavePathname('/map');
     expect(mounted(MAP_STAND_IN)).toHaveLength(1);
     expect(mounted('Mot de passe oublié')).toHaveLength(0);
+  });
+});
+
+describe('from the profile', () => {
+  it('returns to the profile after a sign-in reached through the sign-up link', async () => {
+    useCommunityStore.setState({ currentCommunity: community });
+    renderRouter(routes(), { initialUrl: '/profile' });
+    act(() => router.push('/(auth)/signup?from=profile'));
+    await settle();
+    fireEvent.press(screen.getByRole('link', { name: 'Se connecter' }));
+    await settle();
+    expect(screen).toHavePathname('/signin');
+    expect(screen).toHaveSearchParams({ from: 'profile' });
+    await submit('signin');
+    expect(screen).toHavePathname('/profile');
+    expect(mounted(PROFILE_STAND_IN)).toHaveLength(1);
+    expect(screen.queryByTestId('signin-email-input')).toBeNull();
+  });
+
+  it.each([
+    ['a name it does not know', '/signin?from=https://example.com'],
+    ['no name', '/signin'],
+  ])('with %s, leaves for the map as usual', async (_label, url) => {
+    useCommunityStore.setState({ currentCommunity: community });
+    renderRouter(routes(), { initialUrl: url });
+    await submit('signin');
+    expect(screen).toHavePathname('/map');
+  });
+});
+
+describe('signed in already', () => {
+  it.each(['/signin', '/signup'])(
+    '%s says who is signed in, and offers to sign out instead',
+    async (url) => {
+      service.signOut.mockResolvedValue(undefined);
+      useAuthStore.setState({ user: { id: 'u1', email: 'marie@kelvo.fr' } as never });
+      renderRouter(routes(), { initialUrl: url });
+      expect(screen.getByText('Connecté en tant que marie@kelvo.fr')).toBeOnTheScreen();
+      expect(screen.queryByTestId(`${url.slice(1)}-email-input`)).toBeNull();
+
+      fireEvent.press(screen.getByRole('button', { name: 'Se déconnecter' }));
+      await act(async () => {
+        fireEvent.press(screen.getByTestId('sign-out-dialog-confirm'));
+      });
+      expect(service.signOut).toHaveBeenCalledTimes(1);
+      expect(screen.getByTestId(`${url.slice(1)}-email-input`)).toBeOnTheScreen();
+      expect(screen).toHavePathname(url);
+    },
+  );
+
+  it('goes on to the map without signing out', async () => {
+    useAuthStore.setState({ user: { id: 'u1', email: 'marie@kelvo.fr' } as never });
+    useCommunityStore.setState({ currentCommunity: community });
+    renderRouter(routes(), { initialUrl: '/signin' });
+    fireEvent.press(screen.getByRole('button', { name: 'Continuer' }));
+    await settle();
+    expect(screen).toHavePathname('/map');
+    expect(service.signOut).not.toHaveBeenCalled();
   });
 });

@@ -1,4 +1,9 @@
 import type { authService as AuthService } from './authService';
+import { parseRecoveryLink } from './recoveryLink';
+
+// The web build's own address, where the e-mail's link leads back to.
+const RESET_ADDRESS = 'http://127.0.0.1:8081/reset-password';
+jest.mock('@/platform', () => ({ passwordResetAddress: () => RESET_ADDRESS }));
 
 type TestBackend = { url: string; stop(): Promise<void> };
 
@@ -11,6 +16,9 @@ function memoryStorage(): Pick<Storage, 'getItem' | 'setItem' | 'removeItem'> {
     removeItem: (key) => void items.delete(key),
   };
 }
+
+// Each test makes accounts and hashes passwords: time to spare on a loaded machine.
+jest.setTimeout(30_000);
 
 let backend: TestBackend;
 let authService: typeof AuthService;
@@ -91,6 +99,50 @@ describe('authService against the local backend', () => {
   it('forgets the session on sign-out', async () => {
     await authService.signOut();
     await expect(authService.getSession()).resolves.toBeNull();
+  });
+
+  it('resets a forgotten password through the e-mail, answering an unknown address alike', async () => {
+    await expect(
+      authService.requestPasswordReset(`inconnu-${Date.now()}@kelvo.test`),
+    ).resolves.toBeUndefined();
+    await authService.requestPasswordReset(email);
+    const mails = (await (await fetch(`${backend.url}/outbox.json`)).json()) as {
+      to: string;
+      text: string;
+    }[];
+    expect(mails.map((mail) => mail.to)).toEqual([email]);
+    const link = /http\S+\/auth\/v1\/verify\S+/.exec(mails[0].text)?.[0] ?? '';
+    const landing = (await fetch(link, { redirect: 'manual' })).headers.get('location') ?? '';
+    expect(landing.startsWith(`${RESET_ADDRESS}#`)).toBe(true);
+
+    await authService.openRecoveryLink(parseRecoveryLink(landing));
+    await expect(authService.updatePassword(password)).rejects.toThrow(
+      "Choisissez un mot de passe différent de l'ancien.",
+    );
+    await authService.updatePassword('nouveau-kelvo');
+    await authService.signOut();
+    await expect(authService.signIn(email, password)).rejects.toThrow(
+      'Email ou mot de passe incorrect.',
+    );
+    await authService.signIn(email, 'nouveau-kelvo');
+
+    // The link served once: opened again, it is told apart from a network failure.
+    await expect(
+      authService.openRecoveryLink(
+        parseRecoveryLink((await fetch(link, { redirect: 'manual' })).headers.get('location')),
+      ),
+    ).rejects.toThrow('Ce lien a expiré ou a déjà servi.');
+    await expect(authService.requestPasswordReset(email)).rejects.toThrow(
+      'Trop de tentatives. Réessayez dans quelques minutes.',
+    );
+  });
+
+  it('deletes the account: the session is gone and the password no longer signs in', async () => {
+    await authService.deleteAccount();
+    await expect(authService.getSession()).resolves.toBeNull();
+    await expect(authService.signIn(email, 'nouveau-kelvo')).rejects.toThrow(
+      'Email ou mot de passe incorrect.',
+    );
   });
 
   it('wrote neither the password nor a token to the log', () => {

@@ -11,6 +11,7 @@ const mockRouter = { replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn() }
 jest.mock('expo-router', () => ({
   useRouter: () => mockRouter,
   useNavigationContainerRef: () => ({ isReady: () => false }),
+  useLocalSearchParams: () => ({}),
 }));
 
 beforeEach(() => jest.resetAllMocks());
@@ -86,9 +87,7 @@ describe('ForgotPasswordScreen', () => {
   ] as const)('with history %s, "Retour" calls %s', (canGoBack, method, address) => {
     mockRouter.canGoBack.mockReturnValue(canGoBack);
     render(<ForgotPasswordScreen />);
-    expect(
-      screen.getByText('Cette fonctionnalité sera disponible prochainement.'),
-    ).toBeOnTheScreen();
+    expect(screen.getByTestId('forgot-email-input')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Retour' }));
     expect(mockRouter[method]).toHaveBeenCalledTimes(1);
     if (address) expect(mockRouter[method]).toHaveBeenCalledWith(address);

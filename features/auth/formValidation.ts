@@ -36,3 +36,14 @@ export function validateSignUp(
 export function firstFieldInError(errors: SignUpFieldErrors): SignUpField | undefined {
   return SIGN_UP_FIELD_ORDER.find((field) => errors[field] !== undefined);
 }
+
+export type NewPasswordFieldErrors = { password?: string; confirm?: string };
+
+/** The two tests of a new password, both run, as on the sign-up form. */
+export function validateNewPassword(password: string, confirm: string): NewPasswordFieldErrors {
+  const { password: short, confirm: differs } = validateSignUp('', password, confirm);
+  const errors: NewPasswordFieldErrors = {};
+  if (short) errors.password = short;
+  if (differs) errors.confirm = differs;
+  return errors;
+}

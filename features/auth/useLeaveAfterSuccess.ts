@@ -1,3 +1,4 @@
+import type { Href } from 'expo-router';
 import { useEffect, useRef } from 'react';
 
 import { useOpenInPlace } from '@/features/shell';
@@ -7,10 +8,15 @@ export const SIGNED_IN_MESSAGE = 'Vous êtes connecté.';
 export const SIGNED_UP_MESSAGE = 'Compte créé.';
 
 /**
- * Once the last account operation succeeds, the form gives way to the map or the selection, and
- * the resident is told, once, in a short message that outlives the form.
+ * Once the form's own submission succeeds, the form gives way to `returnTo`, or else to the map
+ * or the selection, and the resident is told, once, in a short message that outlives the form.
+ * A success from before the form was shown does not send it away.
  */
-export function useLeaveAfterSuccess(confirmation: string): void {
+export function useLeaveAfterSuccess(
+  confirmation: string,
+  submitted: boolean,
+  returnTo: Href | null = null,
+): void {
   const openInPlace = useOpenInPlace();
   const status = useAuthStore((state) => state.status);
   const currentCommunity = useCommunityStore((state) => state.currentCommunity);
@@ -18,7 +24,7 @@ export function useLeaveAfterSuccess(confirmation: string): void {
   const told = useRef(false);
 
   useEffect(() => {
-    if (status !== 'success') {
+    if (!submitted || status !== 'success') {
       told.current = false;
       return;
     }
@@ -26,6 +32,7 @@ export function useLeaveAfterSuccess(confirmation: string): void {
       told.current = true;
       addToast({ text: confirmation });
     }
-    openInPlace(currentCommunity ? '/(tabs)/map' : '/community/select');
-  }, [openInPlace, status, currentCommunity, addToast, confirmation]);
+    if (returnTo && currentCommunity) openInPlace(returnTo);
+    else openInPlace(currentCommunity ? '/(tabs)/map' : '/community/select');
+  }, [openInPlace, submitted, status, currentCommunity, returnTo, addToast, confirmation]);
 }

@@ -12,6 +12,7 @@ export {
 } from './services';
 export type { Community } from './types';
 export { hasBoundaryMember, hasCenterCoords } from './types';
+export { CommunityAvatar, type CommunityAvatarProps } from './widgets/CommunityAvatar';
 export type { CommunityCardProps } from './widgets/CommunityCard';
 export { CommunityCard } from './widgets/CommunityCard';
 export type { CommunityListProps } from './widgets/CommunityList';

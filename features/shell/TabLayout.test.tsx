@@ -21,6 +21,9 @@ const community: Community = {
   center_lng: -1.5,
 };
 
+// The tab icons load their font when they mount and redraw once it is there.
+const settleIconFont = () => act(async () => undefined);
+
 beforeEach(() => {
   jest.mocked(useColorScheme).mockReturnValue('light');
   useCommunityStore.setState(getInitialState());
@@ -45,13 +48,14 @@ describe('tab gate', () => {
     },
   );
 
-  it('shows the tabs at once when a community is made current during a restoration', () => {
+  it('shows the tabs at once when a community is made current during a restoration', async () => {
     useCommunityStore.setState({ hydrateStatus: 'loading' });
     renderRouter(shellRoutes(), { initialUrl: '/map' });
     act(() => useCommunityStore.setState({ currentCommunity: community }));
     expect(screen.getByText(MAP_STAND_IN)).toBeVisible();
     expect(screen.getByLabelText('Carte, onglet')).toBeVisible();
     expect(screen).toHavePathname('/map');
+    await settleIconFont();
   });
 
   it('gives way to the selection when the community becomes empty after start', () => {
@@ -71,7 +75,7 @@ describe('tab bar', () => {
   async function renderTabs(scheme: 'light' | 'dark' | null) {
     jest.mocked(useColorScheme).mockReturnValue(scheme as 'light');
     renderRouter(shellRoutes(), { initialUrl: '/' });
-    await act(async () => undefined); // lets the icon font settle
+    await settleIconFont();
   }
 
   // The tab's label, not the header title of the same text.

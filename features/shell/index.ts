@@ -10,7 +10,6 @@ export {
   useOpenInPlace,
 } from './openInPlace';
 export { POST_PENDING_TITLE, PostLayout } from './PostLayout';
-export { ProfileScreen } from './ProfileScreen';
 export { RootLayout } from './RootLayout';
 export { RootLayoutNav } from './RootLayoutNav';
 export { rootSettings, tabSettings } from './routeSettings';

@@ -1,10 +1,9 @@
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { openBrowserAsync } from 'expo-web-browser';
-import { StyleSheet, useColorScheme } from 'react-native';
+import { useColorScheme } from 'react-native';
 
 import { getInitialState, useCommunityStore } from '@/stores/communityStore';
 
-import { ProfileScreen } from './ProfileScreen';
 import { POST_STAND_IN, SELECT_STAND_IN, shellRoutes } from './testRoutes';
 
 jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({
@@ -16,8 +15,6 @@ jest.mock('expo-constants', () => ({
   default: { expoConfig: { version: '2.4.1' } },
 }));
 jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn(() => Promise.resolve({})) }));
-
-const colourOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;
 
 beforeEach(() => {
   jest.mocked(useColorScheme).mockReturnValue('light');
@@ -49,24 +46,6 @@ describe('post stack', () => {
       .map((header) => header.props.title);
     expect(shownHeaders).toEqual(['Publication']);
   });
-});
-
-describe('profile screen', () => {
-  it.each([
-    ['light', 'light', '#2E3642', '#E8EFF3', '#566170'],
-    ['no', null, '#2E3642', '#E8EFF3', '#566170'],
-    ['dark', 'dark', '#FFFFFF', '#2D3440', '#B4BDC9'],
-  ] as const)(
-    'uses the %s scheme colours, the second line in its secondary grey',
-    (_c, scheme, text, bg, secondary) => {
-      jest.mocked(useColorScheme).mockReturnValue(scheme as 'light');
-      renderRouter(shellRoutes({ _layout: ProfileScreen }), { initialUrl: '/' });
-      const title = screen.getByText('Profil');
-      expect(StyleSheet.flatten(title.props.style).color).toBe(text);
-      expect(StyleSheet.flatten(title.parent?.parent?.props.style)?.backgroundColor).toBe(bg);
-      expect(colourOf('Votre espace personnel arrive bientôt.')).toBe(secondary);
-    },
-  );
 });
 
 describe('information page', () => {

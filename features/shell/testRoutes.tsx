@@ -6,7 +6,6 @@ import { CommunityLayout } from './CommunityLayout';
 import { ModalScreen } from './ModalScreen';
 import { NotFoundScreen } from './NotFoundScreen';
 import { PostLayout } from './PostLayout';
-import { ProfileScreen } from './ProfileScreen';
 import { RootLayoutNav } from './RootLayoutNav';
 import { rootSettings, tabSettings } from './routeSettings';
 import { StartRedirect } from './StartRedirect';
@@ -16,6 +15,7 @@ export const MAP_STAND_IN = 'écran de la carte';
 export const FEED_STAND_IN = 'écran des actualités';
 export const SELECT_STAND_IN = 'écran de sélection';
 export const POST_STAND_IN = 'écran d’une publication';
+export const PROFILE_STAND_IN = 'écran du profil';
 
 export function shellRoutes(overrides: Record<string, unknown> = {}) {
   return {
@@ -24,7 +24,7 @@ export function shellRoutes(overrides: Record<string, unknown> = {}) {
     '(tabs)/_layout': { default: TabLayout, unstable_settings: tabSettings },
     '(tabs)/map': () => <Text>{MAP_STAND_IN}</Text>,
     '(tabs)/feed': () => <Text>{FEED_STAND_IN}</Text>,
-    '(tabs)/profile': ProfileScreen,
+    '(tabs)/profile': () => <Text>{PROFILE_STAND_IN}</Text>,
     'community/_layout': CommunityLayout,
     'community/select': () => <Text>{SELECT_STAND_IN}</Text>,
     '(auth)/_layout': AuthLayout,
@@ -33,6 +33,7 @@ export function shellRoutes(overrides: Record<string, unknown> = {}) {
     '(auth)/forgot-password': () => <Text>mot de passe oublié</Text>,
     'post/_layout': PostLayout,
     'post/[id]': () => <Text>{POST_STAND_IN}</Text>,
+    '(auth)/reset-password': () => <Text>nouveau mot de passe</Text>,
     modal: ModalScreen,
     '+not-found': NotFoundScreen,
     ...overrides,

@@ -3,9 +3,9 @@ import { createHash, randomBytes } from 'node:crypto';
 import type { Database, Queryable } from '../database';
 import { header, jsonReply, parseJsonBody, type Reply, type Request } from '../http';
 import type { RateLimit, RateLimiter } from '../rateLimit';
-import { ApiError, isPgError } from '../rest/errors';
 import { signToken, verifyToken } from './jwt';
 import type { PasswordHasher } from './passwordHasher';
+import type { RecoveryContext } from './recovery';
 
 export const ACCESS_TOKEN_SECONDS = 3600;
 const MIN_PASSWORD = 6;
@@ -21,11 +21,12 @@ export type AuthContext = {
   hasher: PasswordHasher;
   /** Sign-ups and password sign-ins, per client address. */
   signInLimiter: RateLimiter;
+  recovery: RecoveryContext;
 };
 
-type UserRow = { id: string; encrypted_password: string | null; user_json: string };
+export type UserRow = { id: string; encrypted_password: string | null; user_json: string };
 
-const USER_JSON = `json_build_object(
+export const USER_JSON = `json_build_object(
   'id', u.id, 'aud', 'authenticated', 'role', 'authenticated', 'email', u.email,
   'email_confirmed_at', u.email_confirmed_at, 'phone', '', 'confirmed_at', u.email_confirmed_at,
   'last_sign_in_at', u.last_sign_in_at, 'app_metadata', coalesce(u.raw_app_meta_data, '{}'::jsonb),
@@ -33,7 +34,7 @@ const USER_JSON = `json_build_object(
   'created_at', u.created_at, 'updated_at', u.updated_at, 'is_anonymous', false
 )::text as user_json`;
 
-function authError(
+export function authError(
   status: number,
   errorCode: string,
   msg: string,
@@ -42,19 +43,19 @@ function authError(
   return jsonReply(status, { code: status, error_code: errorCode, msg, ...extra });
 }
 
-const digest = (token: string) => createHash('sha256').update(token).digest('hex');
+export const digest = (token: string) => createHash('sha256').update(token).digest('hex');
 
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 
 /** The body as a JSON object, or null when it is another JSON value. */
-function bodyObject(request: Request): Record<string, unknown> | null {
+export function bodyObject(request: Request): Record<string, unknown> | null {
   const body = parseJsonBody(request.body, {});
   return typeof body === 'object' && body !== null && !Array.isArray(body)
     ? (body as Record<string, unknown>)
     : null;
 }
 
-const notAnObject = () => authError(400, 'bad_json', 'Could not parse request body as JSON');
+export const notAnObject = () => authError(400, 'bad_json', 'Could not parse request body as JSON');
 
 // The database refuses NUL in text; refused here before it gets there.
 const hasNul = (text: string) => text.includes('\u0000');
@@ -72,11 +73,13 @@ function credentials(request: Request): { email: string; password: string } | Re
   return { email: email.trim().toLowerCase(), password };
 }
 
-async function issueSession(
+/** A new session (or a new refresh token for `sessionId`), answered as the token endpoint does. */
+export async function issueSession(
   ctx: AuthContext,
   tx: Queryable,
   user: UserRow,
   sessionId?: string,
+  method: 'password' | 'recovery' = 'password',
 ): Promise<Reply> {
   const session =
     sessionId ??
@@ -107,7 +110,7 @@ async function issueSession(
       user_metadata: userJson.user_metadata,
       role: 'authenticated',
       aal: 'aal1',
-      amr: [{ method: 'password', timestamp: now }],
+      amr: [{ method, timestamp: now }],
       session_id: session,
       is_anonymous: false,
     },
@@ -123,13 +126,9 @@ async function issueSession(
   });
 }
 
-async function signUp(ctx: AuthContext, request: Request): Promise<Reply> {
-  const given = credentials(request);
-  if ('status' in given) return given;
-  if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(given.email) || given.email.length > 254) {
-    return authError(400, 'validation_failed', 'Unable to validate email address: invalid format');
-  }
-  if (given.password.length < MIN_PASSWORD) {
+/** The refusal of a password that the sign-up and the update both apply, or null. */
+function passwordRefusal(password: string): Reply | null {
+  if (password.length < MIN_PASSWORD) {
     return authError(
       422,
       'weak_password',
@@ -139,13 +138,24 @@ async function signUp(ctx: AuthContext, request: Request): Promise<Reply> {
       },
     );
   }
-  if (Buffer.byteLength(given.password) > MAX_PASSWORD) {
+  if (Buffer.byteLength(password) > MAX_PASSWORD) {
     return authError(
       422,
       'validation_failed',
       `Password cannot be longer than ${MAX_PASSWORD} characters`,
     );
   }
+  return null;
+}
+
+export async function signUp(ctx: AuthContext, request: Request): Promise<Reply> {
+  const given = credentials(request);
+  if ('status' in given) return given;
+  if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(given.email) || given.email.length > 254) {
+    return authError(400, 'validation_failed', 'Unable to validate email address: invalid format');
+  }
+  const refusal = passwordRefusal(given.password);
+  if (refusal) return refusal;
   const body = parseJsonBody(request.body, {}) as { data?: unknown };
   const metadata =
     typeof body.data === 'object' && body.data !== null && !Array.isArray(body.data)
@@ -172,7 +182,7 @@ async function signUp(ctx: AuthContext, request: Request): Promise<Reply> {
   });
 }
 
-async function passwordGrant(ctx: AuthContext, request: Request): Promise<Reply> {
+export async function passwordGrant(ctx: AuthContext, request: Request): Promise<Reply> {
   const given = credentials(request);
   if ('status' in given) return given;
   const rows = await ctx.db.query<UserRow>(
@@ -194,7 +204,7 @@ async function passwordGrant(ctx: AuthContext, request: Request): Promise<Reply>
   });
 }
 
-async function refreshGrant(ctx: AuthContext, request: Request): Promise<Reply> {
+export async function refreshGrant(ctx: AuthContext, request: Request): Promise<Reply> {
   const body = bodyObject(request);
   if (!body) return notAnObject();
   if (typeof body.refresh_token !== 'string' || body.refresh_token === '') {
@@ -230,7 +240,7 @@ async function refreshGrant(ctx: AuthContext, request: Request): Promise<Reply> 
 }
 
 /** The caller's claims from a bearer access token whose session still exists. */
-async function sessionOf(
+export async function sessionOf(
   ctx: AuthContext,
   request: Request,
 ): Promise<{ sub: string; session: string } | Reply> {
@@ -266,10 +276,16 @@ async function sessionOf(
   return { sub: checked.claims.sub, session: checked.claims.session_id };
 }
 
-async function logout(ctx: AuthContext, request: Request): Promise<Reply> {
+const LOGOUT_SCOPES = new Set(['global', 'local', 'others']);
+
+/** Ends sessions, and so their refresh tokens: the caller's, all of the user's, or the others. */
+export async function logout(ctx: AuthContext, request: Request): Promise<Reply> {
   const caller = await sessionOf(ctx, request);
   if ('status' in caller) return caller;
   const scope = request.query.get('scope') ?? 'global';
+  if (!LOGOUT_SCOPES.has(scope)) {
+    return authError(400, 'validation_failed', `Unsupported logout scope "${scope}"`);
+  }
   if (scope === 'local') {
     await ctx.db.query('delete from auth.sessions where id = $1', [caller.session]);
   } else if (scope === 'others') {
@@ -283,7 +299,7 @@ async function logout(ctx: AuthContext, request: Request): Promise<Reply> {
   return { status: 204 };
 }
 
-async function currentUser(ctx: AuthContext, request: Request): Promise<Reply> {
+export async function currentUser(ctx: AuthContext, request: Request): Promise<Reply> {
   const caller = await sessionOf(ctx, request);
   if ('status' in caller) return caller;
   const rows = await ctx.db.query<{ user_json: string }>(
@@ -298,44 +314,71 @@ async function currentUser(ctx: AuthContext, request: Request): Promise<Reply> {
   };
 }
 
-/** `/auth/v1/...`: sign-up, the two token grants, sign-out and the current user. */
-export async function handleAuth(ctx: AuthContext, request: Request, path: string): Promise<Reply> {
-  try {
-    return await routeAuth(ctx, request, path);
-  } catch (error) {
-    // Bodies that are not JSON, or too large: answered in this API's own error form.
-    if (error instanceof ApiError)
-      return authError(error.status, 'validation_failed', error.message);
-    // Data the database cannot take (an invalid value or encoding) is the caller's fault.
-    if (isPgError(error) && error.code.startsWith('22'))
-      return authError(400, 'validation_failed', 'Invalid input');
-    throw error;
+/**
+ * `PUT /user`: a new password (or new metadata) for the caller. A new password ends the user's
+ * other sessions, so that whoever knew the old one is signed out everywhere else.
+ */
+export async function updateUser(ctx: AuthContext, request: Request): Promise<Reply> {
+  const caller = await sessionOf(ctx, request);
+  if ('status' in caller) return caller;
+  const body = bodyObject(request);
+  if (!body) return notAnObject();
+  const { password, data, email } = body;
+  if (email !== undefined) {
+    return authError(400, 'validation_failed', 'Changing the email address is not supported');
   }
-}
-
-/** The hosted service's answer past a rate limit. */
-export function overRateLimit(retryAfterSeconds: number): Reply {
-  const reply = authError(429, 'over_request_rate_limit', 'Request rate limit reached');
-  return { ...reply, headers: { ...reply.headers, 'Retry-After': String(retryAfterSeconds) } };
-}
-
-const LIMITED = new Set(['POST /signup', 'POST /token?password']);
-
-async function routeAuth(ctx: AuthContext, request: Request, path: string): Promise<Reply> {
-  const route = `${request.method} ${path}`;
-  const grant = path === '/token' ? `?${request.query.get('grant_type')}` : '';
-  if (LIMITED.has(route + grant)) {
-    const decision = ctx.signInLimiter.take(request.clientAddress);
-    if (!decision.allowed) return overRateLimit(decision.retryAfterSeconds);
+  if (password !== undefined && (typeof password !== 'string' || hasNul(password))) {
+    return authError(400, 'validation_failed', 'Password must be a string');
   }
-  if (route === 'POST /signup') return signUp(ctx, request);
-  if (route === 'POST /token') {
-    const grant = request.query.get('grant_type');
-    if (grant === 'password') return passwordGrant(ctx, request);
-    if (grant === 'refresh_token') return refreshGrant(ctx, request);
-    return authError(400, 'unsupported_grant_type', 'unsupported_grant_type');
+  if (data !== undefined && (typeof data !== 'object' || data === null || Array.isArray(data))) {
+    return authError(400, 'validation_failed', 'User data must be an object');
   }
-  if (route === 'POST /logout') return logout(ctx, request);
-  if (route === 'GET /user') return currentUser(ctx, request);
-  return authError(404, 'not_found', 'Not found');
+  const dataJson = data === undefined ? null : JSON.stringify(data);
+  if (dataJson?.includes('\\u0000')) {
+    return authError(400, 'validation_failed', 'User data cannot contain NUL characters');
+  }
+  let hash: string | null = null;
+  if (typeof password === 'string') {
+    const refusal = passwordRefusal(password);
+    if (refusal) return refusal;
+    const rows = await ctx.db.query<{ encrypted_password: string | null }>(
+      'select encrypted_password from auth.users where id = $1',
+      [caller.sub],
+    );
+    const current = rows[0]?.encrypted_password;
+    if (current && (await ctx.hasher.verify(password, current))) {
+      return authError(
+        422,
+        'same_password',
+        'New password should be different from the old password.',
+      );
+    }
+    hash = await ctx.hasher.hash(password);
+  }
+  return ctx.db.transaction(async (tx) => {
+    const rows = await tx.query<{ user_json: string }>(
+      `with u as (
+         update auth.users
+            set encrypted_password = coalesce($2, encrypted_password),
+                raw_user_meta_data = coalesce(raw_user_meta_data, '{}'::jsonb) || coalesce($3::jsonb, '{}'::jsonb),
+                updated_at = now()
+          where id = $1
+         returning *
+       )
+       select ${USER_JSON} from u`,
+      [caller.sub, hash, dataJson],
+    );
+    if (rows.length === 0) return authError(404, 'user_not_found', 'User not found');
+    if (hash) {
+      await tx.query('delete from auth.sessions where user_id = $1 and id <> $2', [
+        caller.sub,
+        caller.session,
+      ]);
+    }
+    return {
+      status: 200,
+      headers: { 'Content-Type': 'application/json; charset=utf-8' },
+      body: rows[0].user_json,
+    };
+  });
 }

@@ -23,6 +23,8 @@ export type FunctionInfo = {
   returnsSet: boolean;
   /** True when the result is a row type (a table, a record of named columns). */
   returnsRows: boolean;
+  /** Answered with 204 and no body, as the hosted interface does for such functions. */
+  returnsVoid: boolean;
 };
 
 export type Catalog = {
@@ -97,6 +99,7 @@ export async function loadCatalog(db: Queryable): Promise<Catalog> {
     default_count: number;
     returns_set: boolean;
     returns_rows: boolean;
+    returns_void: boolean;
   }>(
     `select p.proname as name,
             array(select coalesce(p.proargnames[i], '')
@@ -107,7 +110,8 @@ export async function loadCatalog(db: Queryable): Promise<Catalog> {
                    order by i) as arg_types,
             p.pronargdefaults as default_count,
             p.proretset as returns_set,
-            (t.typtype = 'c' or p.prorettype = 'record'::regtype) as returns_rows
+            (t.typtype = 'c' or p.prorettype = 'record'::regtype) as returns_rows,
+            p.prorettype = 'void'::regtype as returns_void
        from pg_proc p
        join pg_namespace n on n.oid = p.pronamespace
        join pg_type t on t.oid = p.prorettype
@@ -124,6 +128,7 @@ export async function loadCatalog(db: Queryable): Promise<Catalog> {
       args: types.map((type, i) => ({ name: names[i] ?? '', type, hasDefault: i >= firstDefault })),
       returnsSet: row.returns_set,
       returnsRows: row.returns_rows,
+      returnsVoid: row.returns_void,
     };
     functions.set(row.name, [...(functions.get(row.name) ?? []), info]);
   }

@@ -266,6 +266,7 @@ async function handleRpc(
   const statement = callStatement(fn, args);
   return asRole(db, caller, request.method !== 'POST', async (run) => {
     const result = await run(statement.sql, statement.params);
+    if (fn.returnsVoid) return { status: 204 };
     if (!statement.returnsSet) {
       return jsonReply(200, JSON.parse(result.body) as unknown);
     }

@@ -324,6 +324,8 @@ export function callStatement(fn: FunctionInfo, args: Record<string, unknown>) {
           'count(*)::int',
           `from (select r from ${call} r limit ${MAX_ROWS}) s`,
         )
-      : answerOf(`to_json(${call})::text`, '1', '');
+      : fn.returnsVoid
+        ? answerOf(`'null'::text`, '1', `from (select ${call}) v`)
+        : answerOf(`to_json(${call})::text`, '1', '');
   return Object.assign(statement, { sql, returnsSet: fn.returnsSet || fn.returnsRows });
 }

@@ -1,4 +1,5 @@
 import * as Location from 'expo-location';
+import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 
 import { MAP_STAND_IN, shellRoutes } from '@/features/shell/testRoutes';
@@ -103,6 +104,34 @@ describe('community selection screen', () => {
     await answered();
     expect(screen.getByRole('button', { name: 'Sélectionner Brécé' })).toBeVisible();
     expect(getPublic).toHaveBeenCalledTimes(2);
+  });
+
+  it('lets a resident who has a town go back without choosing, and choose another', async () => {
+    const other: Community = { ...brece, id: 'c2', name: 'Acigné', slug: 'acigne' };
+    getPublic.mockResolvedValue([other, brece]);
+    useCommunityStore.setState({ currentCommunity: brece });
+    renderRouter(routes, { initialUrl: '/profile' });
+    act(() => router.push('/community/select'));
+    await act(async () => undefined);
+    fireEvent.press(screen.getByRole('button', { name: 'Retour, sans changer de commune' }));
+    await act(async () => undefined);
+    expect(screen).toHavePathname('/profile');
+    expect(useCommunityStore.getState().currentCommunity).toEqual(brece);
+
+    act(() => router.push('/community/select'));
+    await act(async () => undefined);
+    fireEvent.press(screen.getByRole('button', { name: 'Sélectionner Acigné' }));
+    await act(async () => undefined);
+    expect(screen).toHavePathname('/map');
+    expect(useCommunityStore.getState().currentCommunity).toEqual(other);
+    expect(screen.getAllByText(MAP_STAND_IN, { includeHiddenElements: true })).toHaveLength(1);
+  });
+
+  it('offers no way back to a resident without a town', async () => {
+    getPublic.mockResolvedValue([brece]);
+    renderRouter(routes, { initialUrl: '/community/select' });
+    await act(async () => undefined);
+    expect(screen.queryByRole('button', { name: 'Retour, sans changer de commune' })).toBeNull();
   });
 
   it('asks for the next page at the end of the list', async () => {

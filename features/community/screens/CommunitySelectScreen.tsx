@@ -13,9 +13,8 @@ import { CommunityList } from '../widgets/CommunityList';
 import { CommunityListFooter } from '../widgets/CommunityListFooter';
 import { CommunitySearchField } from '../widgets/CommunitySearchField';
 import { CommunitySearchResults } from '../widgets/CommunitySearchResults';
+import { KeepCommunityButton } from '../widgets/KeepCommunityButton';
 import { NearbyCommunities } from '../widgets/NearbyCommunities';
-
-const NO_WAY_BACK = { headerBackVisible: false, headerLeft: () => null };
 
 export function CommunitySelectScreen() {
   const styles = useStyles();
@@ -30,8 +29,7 @@ export function CommunitySelectScreen() {
   const setCurrentCommunity = useCommunityStore((s) => s.setCurrentCommunity);
   const search = useCommunitySearch();
   const nearby = useNearbyCommunities();
-  // Without a town the tab group would only send the resident back here: no way back is offered.
-  const canLeave = useCommunityStore((s) => s.currentCommunity !== null);
+  const hasCommunity = useCommunityStore((s) => s.currentCommunity !== null);
 
   // Reloaded on every showing, so a gate bounce or a retry after a failure sees fresh data.
   useFocusEffect(
@@ -54,7 +52,8 @@ export function CommunitySelectScreen() {
         options={{
           title: 'Sélectionnez votre commune',
           headerTitleStyle: styles.headerTitle,
-          ...(canLeave ? {} : NO_WAY_BACK),
+          headerBackVisible: false,
+          headerLeft: hasCommunity ? () => <KeepCommunityButton /> : undefined,
         }}
       />
       <CommunitySearchField

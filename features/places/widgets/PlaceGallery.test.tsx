@@ -13,6 +13,8 @@ jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: ()
 // The test window is 750 wide, so each page of the strip is 710.
 const PAGE = 710;
 
+// A scroll makes the list plan its next cells on a short timer: run it here, inside act,
+// rather than whenever the timer falls due (after the test on a slow machine).
 function scrollTo(page: number) {
   fireEvent.scroll(screen.getByTestId('place-gallery-flatlist'), {
     nativeEvent: {
@@ -21,6 +23,7 @@ function scrollTo(page: number) {
       layoutMeasurement: { width: PAGE, height: 304 },
     },
   });
+  act(() => jest.runOnlyPendingTimers());
 }
 
 // The dots are hidden from accessibility, so the queries must ask for hidden elements too.
@@ -61,6 +64,10 @@ describe('PlaceGallery without photos', () => {
 });
 
 describe('PlaceGallery with photos', () => {
+  // React's own scheduling (setImmediate under Node) stays real.
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate'] }));
+  afterEach(() => jest.useRealTimers());
+
   it('with one photo: no swiping, no dots, and a tap opens the viewer on it', () => {
     renderWithInsets(<PlaceGallery images={[photo('a')]} placeName="Mairie" />);
     expect(screen.getByTestId('place-gallery-flatlist').props.scrollEnabled).toBe(false);

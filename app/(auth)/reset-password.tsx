@@ -1,0 +1,3 @@
+import { ResetPasswordRoute } from '@/features/auth';
+
+export default ResetPasswordRoute;

@@ -1,0 +1,2 @@
+// Phones load the whole app at once: the tab is the screen itself.
+export { ProfileScreen as ProfileTab } from './ProfileScreen';

@@ -1,0 +1,6 @@
+import { lazyScreen } from '@/widgets/lazyScreen';
+
+export const ProfileTab = lazyScreen(
+  () => import('./ProfileScreen').then((chunk) => chunk.ProfileScreen),
+  'Chargement du profil',
+);

@@ -1,0 +1,2 @@
+// Public surface of the profile tab.
+export { ProfileTab } from './ProfileTab';
