@@ -102,21 +102,32 @@ export function BottomSheet({
   // every later move is asked for here, once.
   const [firstIndex] = useState(isOpen ? initialSnap : CLOSED);
   const mounted = useRef(false);
+  // Whether the present close has been told: a close that cuts short an opening still under
+  // way leaves the library's index unchanged, so it gives no change for it, only its close.
+  const closeTold = useRef(!isOpen);
   useEffect(() => {
     if (!mounted.current) {
       mounted.current = true;
       return;
     }
-    if (isOpen) sheet.current?.snapToIndex(initialSnap);
-    else sheet.current?.close();
+    if (isOpen) {
+      closeTold.current = false;
+      sheet.current?.snapToIndex(initialSnap);
+    } else sheet.current?.close();
   }, [isOpen, initialSnap]);
 
+  const tellClose = useCallback(() => {
+    if (closeTold.current) return;
+    closeTold.current = true;
+    onClose();
+  }, [onClose]);
   const handleChange = useCallback(
     (index: number) => {
       onSnapChange?.(index);
-      if (index === CLOSED) onClose();
+      if (index === CLOSED) tellClose();
+      else closeTold.current = false;
     },
-    [onClose, onSnapChange],
+    [tellClose, onSnapChange],
   );
   const Backdrop = useMemo(() => backdropFor(isOpen), [isOpen]);
 
@@ -128,6 +139,7 @@ export function BottomSheet({
       enableDynamicSizing={false}
       enablePanDownToClose
       onChange={handleChange}
+      onClose={tellClose}
       backdropComponent={Backdrop}
       backgroundComponent={Surface}
       backgroundStyle={styles.background}
