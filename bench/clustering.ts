@@ -1,7 +1,7 @@
 // Clustering cost of the marker layer: `npx tsx bench/clustering.ts`
 // For 1,000, 10,000 and 100,000 points over a town, prints the time to build the two indexes,
 // and the median cost of one camera move (both indexes queried for the box in view, cluster
-// features, point list and its GeoJSON), beside the same move by a layer that rebuilds its
+// features, point list and its GeoJSON, overlapping markers spread apart), beside the same move by a layer that rebuilds its
 // indexes at every move.
 import {
   buildClusterFeatures,
@@ -12,6 +12,7 @@ import {
 } from '../features/map/markers/clustering';
 import { CLUSTERING_CONFIG } from '../features/map/markers/clusteringConfig';
 import { poisToGeoJSON } from '../features/map/markers/poisToGeoJSON';
+import { spreadMarkers } from '../features/map/markers/spreadOverlaps';
 import type { MapBounds, PlaceVisibility, Poi, PoiType } from '../features/map/types';
 
 const CENTRE = { lat: 47.2412, lng: 4.7183 };
@@ -100,11 +101,12 @@ function move(
   const standardItems = queryClusters(indexes.standard, view.bounds, view.zoom);
   const minimalItems = queryClusters(indexes.minimal, view.bounds, view.zoom);
   const clusters = buildClusterFeatures([
-    { index: indexes.standard, items: standardItems },
-    { index: indexes.minimal, items: minimalItems },
+    { group: 'standard', index: indexes.standard, items: standardItems },
+    { group: 'minimal', index: indexes.minimal, items: minimalItems },
   ]);
   const points = poisToGeoJSON(buildPointList(groups.prominent, [standardItems, minimalItems]));
-  return clusters.features.length + points.features.length;
+  const drawn = spreadMarkers(clusters, points, view.zoom, view.bounds);
+  return drawn.clusters.features.length + drawn.points.features.length;
 }
 
 const rows: string[][] = [];

@@ -350,6 +350,34 @@ describe.each(testTargets())('backend operations on $name', (target) => {
       expect(await search(query)).toContain(name);
     });
 
+    const SAINT_MARTIN = ['Bar Le Saint-Martin', 'Église Saint-Martin'];
+    it.each([
+      ['words for a hyphen', 'saint martin', SAINT_MARTIN],
+      ['the hyphen itself', 'Saint-Martin', SAINT_MARTIN],
+      ['words in another order', 'martin saint', SAINT_MARTIN],
+      ['runs of spaces and hyphens', '  saint --  martin ', SAINT_MARTIN],
+      ['one more word that narrows it', 'saint martin bar', ['Bar Le Saint-Martin']],
+      ['words around an apostrophe', 'pharmacie eglise', ["Pharmacie de l'Église"]],
+      [
+        'capitals, accents and a curved apostrophe',
+        'PHARMACIE L’ÉGLISE',
+        ["Pharmacie de l'Église"],
+      ],
+      ['a word that no name holds', 'pharmacie boulangerie', []],
+      ['only separators', " - ' ", []],
+      ['a word a LIKE pattern would widen', 'pharmacie %', []],
+    ])('matches every word of the query: %s', async (_name, query, names) => {
+      expect((await search(query)).sort()).toEqual(names);
+    });
+
+    it('cuts a very long query instead of matching it whole', async () => {
+      const names = await search(`saint martin ${'x'.repeat(5_000)}`);
+      expect(names).toEqual([]);
+      // The words past the cut are not asked for: the eight first still find their places.
+      const padded = `saint martin ${'saint '.repeat(6)}${'zzz '.repeat(500)}`;
+      expect((await search(padded)).sort()).toEqual(SAINT_MARTIN);
+    });
+
     it('puts names that start with the query before names that only contain it', async () => {
       const names = await search('parking');
       expect(names.slice(0, 2).sort()).toEqual(['Parking de la Gare', 'Parking de la Mairie']);

@@ -97,6 +97,20 @@ describe('fetchPois', () => {
     expect(state()).toMatchObject({ status: 'success', error: null });
   });
 
+  it.each([
+    ['a null latitude', { lat: null }],
+    ['a null longitude', { lng: null }],
+    ['both missing', { lat: undefined, lng: undefined }],
+    ['a position that is no number', { lat: Number.NaN }],
+  ])('leaves a row with %s off the map and keeps the others', async (_name, fields) => {
+    const lost = { ...place, id: 'lost', ...fields } as unknown as PlaceMapRow;
+    const lostEvent = { ...event, id: 'lost-event', ...fields } as unknown as EventMapRow;
+    answerAll([lost, place], [lostEvent, event], [report]);
+    await state().fetchPois('c1');
+    expect(state().pois.map((p) => p.id)).toEqual([place.id, event.id, report.id]);
+    expect(state().status).toBe('success');
+  });
+
   it('gives an empty success when every procedure answers without rows', async () => {
     answerAll([], [], []);
     await state().fetchPois('c1');
@@ -262,12 +276,26 @@ describe('searchPlaces', () => {
     expect(state()).toMatchObject({
       searchResults: [result],
       searchStatus: 'error',
-      error: stored,
+      searchError: { message: stored, query: 'bou' },
+      error: null,
       status: 'success',
     });
   });
 
-  it('clearSearch after a failed search leaves the error', async () => {
+  it('keeps a partial load warning through a failed search, and a later success clears the search failure', async () => {
+    useMapStore.setState({ status: 'success', error: 'Données partielles: A' });
+    searchService.searchPlaces.mockRejectedValueOnce(new Error('x'));
+    await state().searchPlaces('c1', 'bou');
+    expect(state()).toMatchObject({
+      error: 'Données partielles: A',
+      searchError: { message: 'Une erreur est survenue. Réessayez.', query: 'bou' },
+    });
+    searchService.searchPlaces.mockResolvedValueOnce([result]);
+    await state().searchPlaces('c1', 'boul');
+    expect(state()).toMatchObject({ error: 'Données partielles: A', searchError: null });
+  });
+
+  it('clearSearch after a failed search leaves the failure', async () => {
     searchService.searchPlaces.mockRejectedValueOnce(new Error('x'));
     await state().searchPlaces('c1', 'bou');
     useMapStore.setState({ searchQuery: 'bou' });
@@ -276,7 +304,7 @@ describe('searchPlaces', () => {
       searchQuery: '',
       searchResults: [],
       searchStatus: 'idle',
-      error: 'Une erreur est survenue. Réessayez.',
+      searchError: { message: 'Une erreur est survenue. Réessayez.', query: 'bou' },
     });
   });
 
@@ -298,7 +326,12 @@ describe('searchPlaces', () => {
     state().clearSearch();
     slow.reject(new Error('Failed to fetch'));
     await running;
-    expect(state()).toMatchObject({ searchResults: [], searchStatus: 'idle', error: null });
+    expect(state()).toMatchObject({
+      searchResults: [],
+      searchStatus: 'idle',
+      error: null,
+      searchError: null,
+    });
   });
 
   it('drops the answer for a community that is no longer current and settles to idle', async () => {
@@ -348,6 +381,7 @@ describe('simple actions', () => {
       searchQuery,
       searchResults,
       searchStatus,
+      searchError,
     } = state();
     expect({
       pois,
@@ -359,6 +393,7 @@ describe('simple actions', () => {
       searchQuery,
       searchResults,
       searchStatus,
+      searchError,
     }).toEqual(getInitialState());
   });
 });

@@ -1,6 +1,7 @@
 import { create } from 'zustand';
 
 import { getUserErrorMessage } from '@/backend';
+import { hasPosition } from '@/features/map/hasPosition';
 import { eventToPoi, placeToPoi, reportToPoi } from '@/features/map/poiConversions';
 import { mapService } from '@/features/map/services/mapService';
 import { searchService } from '@/features/map/services/searchService';
@@ -19,6 +20,7 @@ export function getInitialState(): MapState {
     searchQuery: '',
     searchResults: [],
     searchStatus: 'idle',
+    searchError: null,
   };
 }
 
@@ -55,6 +57,8 @@ export const useMapStore = create<MapState & MapActions>()((set) => {
     if (communityId !== lastFetchedCommunity) {
       lastFetchedCommunity = communityId;
       communityEpoch += 1;
+      // Another town's search failure says nothing about this one.
+      set({ searchError: null });
     }
     set({ status: 'loading', error: null });
 
@@ -77,10 +81,11 @@ export const useMapStore = create<MapState & MapActions>()((set) => {
       set({ pois: [], status: 'error', error: failures[0] });
       return;
     }
+    // A row without a position stays off the map; the others are kept.
     const pois: Poi[] = [
-      ...rowsOf(places).map(placeToPoi),
-      ...rowsOf(events).map(eventToPoi),
-      ...rowsOf(reports).map(reportToPoi),
+      ...rowsOf(places).filter(hasPosition).map(placeToPoi),
+      ...rowsOf(events).filter(hasPosition).map(eventToPoi),
+      ...rowsOf(reports).filter(hasPosition).map(reportToPoi),
     ];
     set({
       pois,
@@ -148,11 +153,12 @@ export const useMapStore = create<MapState & MapActions>()((set) => {
       try {
         const results = await searchService.searchPlaces(communityId, query);
         if (!isCurrent()) return;
-        set({ searchResults: results, searchStatus: 'success' });
+        set({ searchResults: results, searchStatus: 'success', searchError: null });
       } catch (error) {
         if (!isCurrent()) return;
-        // The service's text goes through the mapping once more, on purpose.
-        set({ searchStatus: 'error', error: getUserErrorMessage(error) });
+        // The service's text goes through the mapping once more, on purpose. It is kept apart
+        // from the points' load: a later search that succeeds takes it away.
+        set({ searchStatus: 'error', searchError: { message: getUserErrorMessage(error), query } });
       }
     },
 

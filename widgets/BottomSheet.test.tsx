@@ -138,6 +138,39 @@ describe('BottomSheet', () => {
     });
   });
 
+  it.each([
+    [true, 'button', false],
+    [false, 'none', true],
+  ])(
+    'with the sheet open %p, names its backdrop in French as a %p, hidden %p',
+    (isOpen, role, hidden) => {
+      renderSheet({ isOpen });
+      const Backdrop = sheetProp<React.ComponentType<Record<string, unknown>>>('backdropComponent');
+      render(<Backdrop animatedIndex={{ value: 0 }} animatedPosition={{ value: 0 }} />);
+      expect(
+        screen.getByTestId('library-backdrop', { includeHiddenElements: true }).props,
+      ).toMatchObject({
+        accessible: isOpen,
+        accessibilityRole: role,
+        accessibilityLabel: 'Fermer le panneau',
+        accessibilityHint: 'Touchez pour fermer le panneau de détail',
+      });
+      expect(
+        screen.getByTestId('sheet-backdrop', { includeHiddenElements: true }).props
+          .accessibilityElementsHidden,
+      ).toBe(hidden);
+    },
+  );
+
+  it('tells the snap point it came to, and -1 when closed', () => {
+    const onSnapChange = jest.fn();
+    const { onClose } = renderSheet({ isOpen: true, onSnapChange });
+    sheetProp<SheetChange>('onChange')(1);
+    sheetProp<SheetChange>('onChange')(-1);
+    expect(onSnapChange.mock.calls).toEqual([[1], [-1]]);
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
   it('is a labelled region with a labelled grip, not adjustable controls without a value', () => {
     renderSheet({ isOpen: true });
     expect(sheetProp('accessibilityRole')).toBe('summary');

@@ -38,6 +38,7 @@ function backdropFor(isOpen: boolean) {
       <View
         style={StyleSheet.absoluteFill}
         pointerEvents="box-none"
+        aria-hidden={!isOpen}
         accessibilityElementsHidden={!isOpen}
         importantForAccessibility={isOpen ? 'auto' : 'no-hide-descendants'}
         testID="sheet-backdrop"

@@ -200,6 +200,8 @@ describe('map screen', () => {
         await waitOnMap(page, (map) => !map.isMoving());
         await page.waitForTimeout(300);
         const blank = await blankMapPoint(page, 0.2);
+        // A tap on the backdrop while the sheet still slides is lost: let it come to rest.
+        await page.waitForTimeout(500);
         await page.mouse.click(blank.x, blank.y);
       }
       await page.getByLabel('Panneau détail').filter({ visible: true }).waitFor();

@@ -128,6 +128,8 @@ describe('place detail sheet', () => {
 
     // Swipe to the second photo: its dot becomes the dark one.
     const strip = shown(page, 'place-gallery-flatlist');
+    // The photos stand under the title: bring them into the half-open sheet first.
+    await strip.scrollIntoViewIfNeeded();
     const box = await strip.boundingBox();
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.wheel(box.width, 0);

@@ -180,12 +180,13 @@ export async function tapMarker(page, poi) {
 
 /**
  * A page position on the map on screen, from `fraction` of its height down a little, where a
- * tap reaches no marker (and so lands on the map itself).
+ * tap reaches no marker and no control lying over the map (and so lands on the map itself, or
+ * on the open sheet's backdrop above it).
  */
 export async function blankMapPoint(page, fraction) {
   const at = await onMap(
     page,
-    (map, { fraction, layers, margin }, canvas) => {
+    (map, { fraction, layers, margin, backdrop }, canvas) => {
       const box = canvas.getBoundingClientRect();
       const live = layers.filter((id) => map.getLayer(id));
       for (let y = fraction * box.height; y < (fraction + 0.1) * box.height; y += 10) {
@@ -194,6 +195,9 @@ export async function blankMapPoint(page, fraction) {
             [x - margin, y - margin],
             [x + margin, y + margin],
           ];
+          const top = document.elementFromPoint(box.left + x, box.top + y);
+          const onMap = top && (canvas.contains(top) || top.closest(`[aria-label="${backdrop}"]`));
+          if (!onMap) continue;
           if (!live.length || map.queryRenderedFeatures(around, { layers: live }).length === 0) {
             return { x: box.left + x, y: box.top + y };
           }
@@ -201,7 +205,7 @@ export async function blankMapPoint(page, fraction) {
       }
       return null;
     },
-    { fraction, layers: TAPPABLE_LAYERS, margin: 20 },
+    { fraction, layers: TAPPABLE_LAYERS, margin: 20, backdrop: 'Fermer le panneau' },
   );
   if (!at) throw new Error(`no spot of the map ${fraction} of the way down is free of markers`);
   return at;

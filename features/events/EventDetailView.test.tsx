@@ -155,9 +155,10 @@ describe('EventDetailView content', () => {
     const ids = [
       'event-action-favorite',
       'event-action-share',
-      'event-detail-cover',
+      // The title first: the half-open sheet shows it above the cover.
       'event-detail-title',
       'event-detail-distance',
+      'event-detail-cover',
       'event-detail-date',
       'event-detail-time',
       'event-detail-place-pressable',

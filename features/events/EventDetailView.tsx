@@ -10,6 +10,7 @@ import {
   detailLayout,
   DetailShareButton,
   DetailTitle,
+  FLOATING_ROW_SPACE,
 } from '@/features/places';
 import { themedStyles, TypeScale, usePalette } from '@/theme';
 import { MaterialCommunityIcons } from '@/widgets/icons/MaterialCommunityIcons';
@@ -49,7 +50,7 @@ function EventDetailViewBody({ eventId, fallbackPoi, distance, onClose }: EventD
         retryTestID="event-detail-retry-button"
         notFoundText="Cet événement n'a pas été trouvé."
         header={shown.layout === 'loading' && fallbackPoi.cover_url ? <EventCover /> : null}
-        contentStyle={styles.content}
+        contentStyle={[styles.content, { paddingTop: FLOATING_ROW_SPACE }]}
       />
     );
   }
@@ -81,8 +82,7 @@ function EventDetailViewBody({ eventId, fallbackPoi, distance, onClose }: EventD
           testID="event-action-share"
         />
       </DetailFloatingRow>
-      {event.cover_url ? <EventCover uri={event.cover_url} title={event.title} /> : null}
-      <View style={styles.content}>
+      <View style={[styles.content, { paddingTop: FLOATING_ROW_SPACE }]}>
         <DetailTitle title={event.title} testID="event-detail-title" />
         {distanceText ? (
           <View style={styles.distance}>
@@ -100,6 +100,14 @@ function EventDetailViewBody({ eventId, fallbackPoi, distance, onClose }: EventD
             </Text>
           </View>
         ) : null}
+      </View>
+      {/* Under the title, so that the half-open sheet shows what the event is. */}
+      {event.cover_url ? (
+        <View style={styles.cover}>
+          <EventCover uri={event.cover_url} title={event.title} />
+        </View>
+      ) : null}
+      <View style={styles.body}>
         <EventDateBlock startsAt={event.starts_at} endsAt={event.ends_at} />
         {place ? <EventPlaceLink place={place} onPress={() => openPlace(place)} /> : null}
         <EventActionBar
@@ -127,7 +135,11 @@ export const EventDetailView = memo(EventDetailViewBody);
 
 const useStyles = themedStyles((c) => ({
   view: { width: '100%' },
-  content: { paddingHorizontal: 24, paddingTop: 16 },
+  // Its top padding clears the floating buttons; set where drawn, as the places feature that
+  // gives it may still be loading when this module is.
+  content: { paddingHorizontal: 24 },
+  cover: { marginTop: 16 },
+  body: { paddingHorizontal: 24 },
   distance: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 8 },
   distanceText: { ...TypeScale.label, color: c.textSecondary },
   description: { ...TypeScale.body, marginTop: 20, color: c.text },

@@ -110,7 +110,11 @@ export type MapState = {
   searchQuery: string;
   searchResults: PlaceSearchResult[];
   searchStatus: LoadStatus;
+  /** The last failed search, until a later one succeeds: its text and the query it was for. */
+  searchError: SearchFailure | null;
 };
+
+export type SearchFailure = { message: string; query: string };
 
 export type MapActions = {
   fetchPois: (communityId: string) => Promise<void>;

@@ -12,7 +12,18 @@ export type PlaceGalleryImage = {
   display_order: number;
 };
 
-/** One row of "places" with its kind and its photos joined in. */
+/** An event held at a place, as joined to it. */
+export type PlaceEvent = {
+  id: string;
+  title: string;
+  starts_at: string;
+  ends_at: string | null;
+  /** The event's own position; absent when it is held at the place's. */
+  lat: number | null;
+  lng: number | null;
+};
+
+/** One row of "places" with its kind, its photos and its events joined in. */
 export type Place = {
   id: string;
   name: string;
@@ -25,4 +36,6 @@ export type Place = {
   place_kinds: PlaceKind | null;
   /** Primary photos first, then by display_order; never absent once loaded. */
   place_gallery_images: PlaceGalleryImage[];
+  /** Every event held there, past ones included; never absent once loaded. */
+  events: PlaceEvent[];
 };

@@ -16,6 +16,8 @@ export type POIPreviewCardProps = {
 /** A compact one-row summary of a point: its type disc, name, category and distance. */
 export function POIPreviewCard({ poi, distance }: POIPreviewCardProps) {
   const styles = useStyles();
+  // No separator is left hanging when there is no distance to put after it.
+  const hasDistance = typeof distance === 'number' && Number.isFinite(distance);
   const category = getCategoryDisplay(poi);
   const icon = MARKER_ICONS[poi.type];
   return (
@@ -57,8 +59,8 @@ export function POIPreviewCard({ poi, distance }: POIPreviewCardProps) {
               {category}
             </Text>
           ) : null}
-          {category !== null && distance !== null ? <Text style={styles.metaText}> • </Text> : null}
-          {distance !== null ? (
+          {category !== null && hasDistance ? <Text style={styles.metaText}> • </Text> : null}
+          {hasDistance ? (
             <Text testID="poi-distance" style={styles.metaText}>
               {formatDistance(distance)}
             </Text>

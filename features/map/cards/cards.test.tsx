@@ -42,6 +42,13 @@ describe('POIPreviewCard', () => {
       ['poi-distance'],
     ],
     ['event shows its short date as category', event, 250, ['5 juil.', ' • ', '250 m'], []],
+    [
+      'place with kind and a distance that is no number',
+      { ...place, kind_code: 'Tourisme' },
+      Number.NaN,
+      ['Tourisme'],
+      ['poi-distance'],
+    ],
   ])('%s', (_name, poi, distance, shown, absent) => {
     render(<POIPreviewCard poi={poi} distance={distance} />);
     for (const text of shown) expect(screen.getByText(text)).toBeTruthy();

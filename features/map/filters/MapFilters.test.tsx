@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { getInitialState as mapInitial, useMapStore } from '@/stores/mapStore';
 import { getInitialState as uiInitial, useUIStore } from '@/stores/uiStore';
@@ -47,6 +47,22 @@ describe('MapFilters', () => {
     useMapStore.setState({ filters: ['places', 'reports'] });
     render(<MapFilters />);
     expect(selectedKeys()).toEqual(['places', 'reports']);
+  });
+
+  it('marks the right edge while chips lie beyond it, and not once scrolled to the end', () => {
+    render(<MapFilters />);
+    const strip = screen.UNSAFE_getByType(ScrollView);
+    expect(screen.queryByTestId('map-filters-more', { includeHiddenElements: true })).toBeNull();
+    act(() => {
+      fireEvent(strip, 'layout', { nativeEvent: { layout: { width: 300, height: 44 } } });
+      fireEvent(strip, 'contentSizeChange', 470, 44);
+    });
+    expect(screen.getByTestId('map-filters-more', { includeHiddenElements: true })).toBeTruthy();
+    act(() => fireEvent.scroll(strip, { nativeEvent: { contentOffset: { x: 170, y: 0 } } }));
+    expect(screen.queryByTestId('map-filters-more', { includeHiddenElements: true })).toBeNull();
+    act(() => fireEvent(strip, 'layout', { nativeEvent: { layout: { width: 600, height: 44 } } }));
+    act(() => fireEvent.scroll(strip, { nativeEvent: { contentOffset: { x: 0, y: 0 } } }));
+    expect(screen.queryByTestId('map-filters-more', { includeHiddenElements: true })).toBeNull();
   });
 
   it('moves from 20 to 280 above the bottom in 200 ms while the sheet is open', () => {

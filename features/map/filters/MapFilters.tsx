@@ -1,8 +1,17 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, ScrollView, StyleSheet } from 'react-native';
+import {
+  Animated,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  ScrollView,
+  View,
+} from 'react-native';
 
 import { useMapStore, useUIStore } from '@/stores';
+import { themedStyles, usePalette } from '@/theme';
 import { Chip, type ChipProps } from '@/widgets/Chip';
+import { MaterialCommunityIcons } from '@/widgets/icons/MaterialCommunityIcons';
 
 import type { MapFilterKey } from '../types';
 
@@ -31,6 +40,8 @@ const PANEL_GAP = 32;
  * moves beside it when the sheet is a side panel.
  */
 export function MapFilters({ sidePanelWidth = null }: MapFiltersProps) {
+  const styles = useStyles();
+  const palette = usePalette();
   const filters = useMapStore((state) => state.filters);
   const toggleFilter = useMapStore((state) => state.toggleFilter);
   const clearFilters = useMapStore((state) => state.clearFilters);
@@ -53,6 +64,19 @@ export function MapFilters({ sidePanelWidth = null }: MapFiltersProps) {
     }).start();
   }, [bottom, rise]);
 
+  // Whether chips lie beyond the right edge: a mark there tells that the strip scrolls.
+  const [extent, setExtent] = useState({ width: 0, content: 0, offset: 0 });
+  const moreToTheRight = extent.offset + extent.width < extent.content - 1;
+  const onLayout = (event: LayoutChangeEvent) => {
+    const { width } = event.nativeEvent.layout;
+    setExtent((e) => ({ ...e, width }));
+  };
+  const onContentSizeChange = (content: number) => setExtent((e) => ({ ...e, content }));
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const offset = event.nativeEvent.contentOffset.x;
+    setExtent((e) => ({ ...e, offset }));
+  };
+
   const press = (key: FilterChip['key']) => {
     clearFilters();
     if (key !== 'all') toggleFilter(key);
@@ -70,6 +94,10 @@ export function MapFilters({ sidePanelWidth = null }: MapFiltersProps) {
         horizontal
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={styles.chips}
+        onLayout={onLayout}
+        onContentSizeChange={onContentSizeChange}
+        onScroll={onScroll}
+        scrollEventThrottle={32}
       >
         {FILTER_CHIPS.map(({ key, label, icon }) => {
           const selected = key === 'all' ? filters.length === 0 : filters.includes(key);
@@ -86,11 +114,22 @@ export function MapFilters({ sidePanelWidth = null }: MapFiltersProps) {
           );
         })}
       </ScrollView>
+      {moreToTheRight ? (
+        <View
+          pointerEvents="none"
+          style={styles.more}
+          testID="map-filters-more"
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+        >
+          <MaterialCommunityIcons name="chevron-right" size={20} color={palette.text} />
+        </View>
+      ) : null}
     </Animated.View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   strip: {
     position: 'absolute',
     left: 0,
@@ -100,4 +139,16 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     gap: 8,
   },
-});
+  more: {
+    position: 'absolute',
+    right: 4,
+    top: 8,
+    width: 28,
+    height: 28,
+    borderRadius: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: c.surface,
+    opacity: 0.9,
+  },
+}));

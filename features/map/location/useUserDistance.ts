@@ -1,6 +1,7 @@
 import * as Location from 'expo-location';
 import { useCallback, useEffect, useState } from 'react';
 
+import { hasPosition } from '../hasPosition';
 import { formatDistance } from './formatDistance';
 import { haversineDistance } from './haversineDistance';
 
@@ -41,7 +42,7 @@ export function useUserDistance(): UserDistance {
 
   const getDistanceTo = useCallback(
     (lat: number, lng: number) =>
-      userLocation
+      userLocation && hasPosition({ lat, lng })
         ? haversineDistance(userLocation.latitude, userLocation.longitude, lat, lng)
         : null,
     [userLocation],

@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import type { NativeSyntheticEvent } from 'react-native';
 
 import { getNativeMapModule } from '../view/nativeMapModule';
@@ -12,10 +13,13 @@ import {
   POI_SYMBOLS_LAYER,
   SELECTION_CIRCLE_LAYER,
   SELECTION_SOURCE,
+  USER_LOCATION_LAYER,
+  USER_LOCATION_SOURCE,
 } from './markerLayers';
 import type { MarkerLayerProps } from './markerLayerTypes';
 import { handleClusterTap, handlePointTap, type TappedFeature } from './markerTaps';
 import { useMarkerLayerData } from './useMarkerLayerData';
+import { userLocationFeatures } from './userLocationFeatures';
 
 type SourcePress = NativeSyntheticEvent<{ features: TappedFeature[] }>;
 
@@ -28,24 +32,24 @@ export function MarkerLayer({
   pois,
   selectedPoiId,
   onMarkerPress,
+  onStackPress,
   bounds,
   zoom,
   camera,
+  userLocation,
 }: MarkerLayerProps) {
-  const { clusterFeatures, pointFeatures, selectionFeatures } = useMarkerLayerData(
-    pois,
-    selectedPoiId,
-    bounds,
-    zoom,
-  );
+  const { clusterFeatures, pointFeatures, selectionFeatures, getClusterLeaves } =
+    useMarkerLayerData(pois, selectedPoiId, bounds, zoom);
+  const here = useMemo(() => userLocationFeatures(userLocation), [userLocation]);
   const maplibre = getNativeMapModule();
-  if (!maplibre || pois.length === 0) return null;
+  if (!maplibre || (pois.length === 0 && !here)) return null;
   const { GeoJSONSource, Images, Layer } = maplibre;
 
   const hasClusters = clusterFeatures.features.length > 0;
   const hasPoints = pointFeatures.features.length > 0;
-  const hasSelection = selectedPoiId != null;
+  const hasSelection = selectedPoiId != null && pois.length > 0;
   const present = new Set<string>();
+  if (here) present.add(USER_LOCATION_LAYER.id);
   if (hasSelection) present.add(SELECTION_CIRCLE_LAYER.id);
   if (hasPoints) [POI_CIRCLES_LAYER, POI_SYMBOLS_LAYER].forEach((l) => present.add(l.id));
   if (hasClusters) [CLUSTER_CIRCLES_LAYER, CLUSTER_COUNT_LAYER].forEach((l) => present.add(l.id));
@@ -58,12 +62,24 @@ export function MarkerLayer({
   };
   const onClusterPress = (event: SourcePress) => {
     event.stopPropagation();
-    handleClusterTap(event.nativeEvent.features[0], camera);
+    handleClusterTap(event.nativeEvent.features[0], { camera, getClusterLeaves, onStackPress });
   };
 
+  // Bubbles at the bottom, then the ring, then the points: every layer names the one above it.
   return (
     <>
       <Images images={MARKER_ICONS} onImageMissing={warnMissingImage} />
+      {here && (
+        <GeoJSONSource id={USER_LOCATION_SOURCE} data={here}>
+          <Layer {...USER_LOCATION_LAYER} beforeId={beforeId(USER_LOCATION_LAYER.id)} />
+        </GeoJSONSource>
+      )}
+      {hasClusters && (
+        <GeoJSONSource id={CLUSTER_SOURCE} data={clusterFeatures} onPress={onClusterPress}>
+          <Layer {...CLUSTER_CIRCLES_LAYER} beforeId={beforeId(CLUSTER_CIRCLES_LAYER.id)} />
+          <Layer {...CLUSTER_COUNT_LAYER} beforeId={beforeId(CLUSTER_COUNT_LAYER.id)} />
+        </GeoJSONSource>
+      )}
       {hasSelection && (
         <GeoJSONSource id={SELECTION_SOURCE} data={selectionFeatures}>
           <Layer {...SELECTION_CIRCLE_LAYER} beforeId={beforeId(SELECTION_CIRCLE_LAYER.id)} />
@@ -73,12 +89,6 @@ export function MarkerLayer({
         <GeoJSONSource id={POI_SOURCE} data={pointFeatures} onPress={onPointPress}>
           <Layer {...POI_CIRCLES_LAYER} beforeId={beforeId(POI_CIRCLES_LAYER.id)} />
           <Layer {...POI_SYMBOLS_LAYER} beforeId={beforeId(POI_SYMBOLS_LAYER.id)} />
-        </GeoJSONSource>
-      )}
-      {hasClusters && (
-        <GeoJSONSource id={CLUSTER_SOURCE} data={clusterFeatures} onPress={onClusterPress}>
-          <Layer {...CLUSTER_CIRCLES_LAYER} beforeId={beforeId(CLUSTER_CIRCLES_LAYER.id)} />
-          <Layer {...CLUSTER_COUNT_LAYER} />
         </GeoJSONSource>
       )}
     </>

@@ -1,10 +1,11 @@
-import { useContext, useEffect, useState } from 'react';
+import { useContext, useEffect, useMemo, useState } from 'react';
 
 import { WebMapContext } from '../view/webMapContext';
-import { CLUSTER_SOURCE, POI_SOURCE, SELECTION_SOURCE } from './markerLayers';
+import { CLUSTER_SOURCE, POI_SOURCE, SELECTION_SOURCE, USER_LOCATION_SOURCE } from './markerLayers';
 import type { MarkerLayerProps } from './markerLayerTypes';
 import { handleClusterTap, handlePointTap } from './markerTaps';
 import { useMarkerLayerData } from './useMarkerLayerData';
+import { userLocationFeatures } from './userLocationFeatures';
 import { registerMarkerImages } from './webMarkerImages';
 import { syncMarkerSources } from './webMarkerSources';
 
@@ -13,17 +14,15 @@ export function MarkerLayer({
   pois,
   selectedPoiId,
   onMarkerPress,
+  onStackPress,
   bounds,
   zoom,
   camera,
+  userLocation,
 }: MarkerLayerProps) {
   const context = useContext(WebMapContext);
-  const { clusterFeatures, pointFeatures, selectionFeatures } = useMarkerLayerData(
-    pois,
-    selectedPoiId,
-    bounds,
-    zoom,
-  );
+  const { clusterFeatures, pointFeatures, selectionFeatures, getClusterLeaves } =
+    useMarkerLayerData(pois, selectedPoiId, bounds, zoom);
   const [imagesReady, setImagesReady] = useState(false);
 
   useEffect(() => {
@@ -50,6 +49,7 @@ export function MarkerLayer({
   const selection = drawing && selectedPoiId != null ? selectionFeatures : null;
   const points = drawing && pointFeatures.features.length > 0 ? pointFeatures : null;
   const clusters = drawing && clusterFeatures.features.length > 0 ? clusterFeatures : null;
+  const here = useMemo(() => userLocationFeatures(userLocation), [userLocation]);
 
   useEffect(() => {
     if (!context) return;
@@ -57,8 +57,9 @@ export function MarkerLayer({
       [SELECTION_SOURCE]: selection,
       [POI_SOURCE]: points,
       [CLUSTER_SOURCE]: clusters,
+      [USER_LOCATION_SOURCE]: context ? here : null,
     });
-  }, [context, selection, points, clusters]);
+  }, [context, selection, points, clusters, here]);
 
   // The renderer's own cleanup runs first when both go away: then the map has nothing left to clear.
   useEffect(
@@ -71,13 +72,14 @@ export function MarkerLayer({
   useEffect(() => {
     if (!context) return;
     context.setTapHandler((feature) => {
-      if (feature.source === CLUSTER_SOURCE) handleClusterTap(feature, camera);
-      else if (feature.source === POI_SOURCE) handlePointTap(feature, pois, onMarkerPress);
+      if (feature.source === CLUSTER_SOURCE) {
+        handleClusterTap(feature, { camera, getClusterLeaves, onStackPress });
+      } else if (feature.source === POI_SOURCE) handlePointTap(feature, pois, onMarkerPress);
       else return false;
       return true;
     });
     return () => context.setTapHandler(null);
-  }, [context, camera, pois, onMarkerPress]);
+  }, [context, camera, pois, onMarkerPress, getClusterLeaves, onStackPress]);
 
   return null;
 }

@@ -12,8 +12,12 @@ export type ClusterItem = ClusterFeature<ClusterExtra>;
 export type PointItem = PointFeature<Poi>;
 export type ClusteringItem = ClusterItem | PointItem;
 
+/** Which clustering index made a bubble: their identifiers are only unique within one index. */
+export type ClusterGroup = 'standard' | 'minimal';
+
 export type ClusterFeatureProperties = {
   cluster: true;
+  group: ClusterGroup;
   cluster_id: number;
   point_count: number;
   point_count_abbreviated: string | number;
@@ -74,12 +78,16 @@ export function splitByVisibility(pois: readonly Poi[]): VisibilityGroups {
   return groups;
 }
 
-export type IndexedItems = { index: PoiClusterIndex; items: readonly ClusteringItem[] };
+export type IndexedItems = {
+  group: ClusterGroup;
+  index: PoiClusterIndex;
+  items: readonly ClusteringItem[];
+};
 
 /** Clusters of every group in turn, each with the expansion zoom asked from its own index. */
 export function buildClusterFeatures(groups: readonly IndexedItems[]): ClusterFeatureCollection {
   const features: ClusterFeatureCollection['features'] = [];
-  for (const { index, items } of groups) {
+  for (const { group, index, items } of groups) {
     for (const item of items) {
       if (!isCluster(item)) continue;
       const { cluster_id, point_count, point_count_abbreviated } = item.properties;
@@ -88,6 +96,7 @@ export function buildClusterFeatures(groups: readonly IndexedItems[]): ClusterFe
         geometry: item.geometry,
         properties: {
           cluster: true,
+          group,
           cluster_id,
           point_count,
           point_count_abbreviated,

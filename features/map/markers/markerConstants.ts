@@ -10,11 +10,7 @@ export const MARKER_SIZES: Record<PlaceVisibility, number> = {
   MINIMAL: 18,
 };
 
-export const MARKER_RADIUS: Record<PlaceVisibility, number> = {
-  PROMINENT: 18,
-  STANDARD: 13,
-  MINIMAL: 9,
-};
+export { MARKER_RADIUS } from './markerRadii';
 
 export const MARKER_SIZE_FACTORS: Record<PlaceVisibility, number> = {
   PROMINENT: 1.4,

@@ -91,8 +91,9 @@ describe('markerLayerBeforeId', () => {
   it.each([
     ['selection-circle', ['poi-symbols', 'cluster-count'], 'poi-symbols'],
     ['poi-circles-fallback', ['poi-symbols'], 'poi-symbols'],
-    ['poi-symbols', ['selection-circle'], undefined],
-    ['cluster-count', ['cluster-circles', 'poi-symbols'], undefined],
+    ['poi-symbols', ['selection-circle', 'cluster-count'], undefined],
+    ['cluster-count', ['cluster-circles', 'poi-symbols'], 'poi-symbols'],
+    ['cluster-circles', ['selection-circle'], 'selection-circle'],
   ])('puts %s under the next present layer', (id, present, before) => {
     expect(markerLayerBeforeId(id, new Set(present))).toBe(before);
   });

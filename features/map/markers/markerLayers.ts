@@ -11,12 +11,14 @@ import {
   MARKER_SIZE_FACTORS,
   SELECTION_STYLE,
 } from './markerConstants';
+import { CLUSTER_RADII } from './markerRadii';
 
 // The marker layer's sources and layers, in style terms, shared by both renderers.
 
 export const CLUSTER_SOURCE = 'cluster-source';
 export const POI_SOURCE = 'poi-source';
 export const SELECTION_SOURCE = 'selection-source';
+export const USER_LOCATION_SOURCE = 'user-location-source';
 
 const byVisibility = (
   prominent: number,
@@ -33,13 +35,22 @@ const byVisibility = (
 ];
 
 const pointCount: ExpressionSpecification = ['get', 'point_count'];
+const USER_LOCATION_COLOR = '#1D72F3';
 
 export const CLUSTER_CIRCLES_LAYER: CircleLayerSpecification = {
   id: 'cluster-circles',
   type: 'circle',
   source: CLUSTER_SOURCE,
   paint: {
-    'circle-radius': ['step', pointCount, 15, 10, 20, 50, 25],
+    'circle-radius': [
+      'step',
+      pointCount,
+      CLUSTER_RADII.small,
+      10,
+      CLUSTER_RADII.medium,
+      50,
+      CLUSTER_RADII.large,
+    ],
     'circle-color': CLUSTER_STYLE.backgroundColor,
     'circle-stroke-color': CLUSTER_STYLE.borderColor,
     'circle-stroke-width': CLUSTER_STYLE.borderWidth,
@@ -59,10 +70,14 @@ export const CLUSTER_COUNT_LAYER: SymbolLayerSpecification = {
   paint: { 'text-color': CLUSTER_STYLE.textColor },
 };
 
+// Prominent places are drawn over the other points, minimal ones under them.
+const drawOrder = byVisibility(2, 0, 1);
+
 export const POI_CIRCLES_LAYER: CircleLayerSpecification = {
   id: 'poi-circles-fallback',
   type: 'circle',
   source: POI_SOURCE,
+  layout: { 'circle-sort-key': drawOrder },
   paint: {
     'circle-radius': byVisibility(
       MARKER_RADIUS.PROMINENT,
@@ -99,6 +114,7 @@ export const POI_SYMBOLS_LAYER: SymbolLayerSpecification = {
     ),
     'icon-allow-overlap': true,
     'icon-anchor': 'center',
+    'symbol-sort-key': drawOrder,
   },
 };
 
@@ -120,16 +136,34 @@ export const SELECTION_CIRCLE_LAYER: CircleLayerSpecification = {
   },
 };
 
+/** The resident's own position: a blue dot ringed in white, under everything else. */
+export const USER_LOCATION_LAYER: CircleLayerSpecification = {
+  id: 'user-location',
+  type: 'circle',
+  source: USER_LOCATION_SOURCE,
+  paint: {
+    'circle-radius': 7,
+    'circle-color': USER_LOCATION_COLOR,
+    'circle-stroke-color': '#FFFFFF',
+    'circle-stroke-width': 3,
+  },
+};
+
 export type MarkerLayerSpecification = CircleLayerSpecification | SymbolLayerSpecification;
 
-/** Every marker layer by source, bottom to top: selection under points, bubbles on top. */
+/**
+ * Every marker layer by source, bottom to top: the resident's position, bubbles, then the
+ * selection ring, then the points,
+ * so that no point, the selected one included, is hidden under a bubble.
+ */
 export const MARKER_LAYERS_BY_SOURCE: readonly (readonly [
   string,
   readonly MarkerLayerSpecification[],
 ])[] = [
+  [USER_LOCATION_SOURCE, [USER_LOCATION_LAYER]],
+  [CLUSTER_SOURCE, [CLUSTER_CIRCLES_LAYER, CLUSTER_COUNT_LAYER]],
   [SELECTION_SOURCE, [SELECTION_CIRCLE_LAYER]],
   [POI_SOURCE, [POI_CIRCLES_LAYER, POI_SYMBOLS_LAYER]],
-  [CLUSTER_SOURCE, [CLUSTER_CIRCLES_LAYER, CLUSTER_COUNT_LAYER]],
 ];
 
 const STACK = MARKER_LAYERS_BY_SOURCE.flatMap(([, layers]) => layers.map((layer) => layer.id));
@@ -144,8 +178,8 @@ export function markerLayerBeforeId(
 
 /** Layers a tap is routed through: those of the sources that react to taps, topmost first. */
 export const TAPPABLE_LAYER_IDS = [
-  CLUSTER_COUNT_LAYER.id,
-  CLUSTER_CIRCLES_LAYER.id,
   POI_SYMBOLS_LAYER.id,
   POI_CIRCLES_LAYER.id,
+  CLUSTER_COUNT_LAYER.id,
+  CLUSTER_CIRCLES_LAYER.id,
 ];

@@ -1,5 +1,8 @@
 import type { Poi } from '../types';
-import { CLUSTERING_CONFIG } from './clusteringConfig';
+import type { ClusterGroup } from './clustering';
+import { CLUSTERING_CONFIG, MAP_MAX_ZOOM } from './clusteringConfig';
+import { MARKER_RADIUS } from './markerRadii';
+import { projectToPixels } from './spreadOverlaps';
 
 /** What the marker layer needs of the map's camera. */
 export type MarkerCamera = {
@@ -26,19 +29,43 @@ export function handlePointTap(
   if (poi) onMarkerPress(poi);
 }
 
-/** A tap on a bubble flies in to where it breaks apart, never past the clustering's last zoom. */
+export type ClusterTapActions = {
+  camera: MarkerCamera | null;
+  getClusterLeaves: (group: ClusterGroup, clusterId: number) => Poi[];
+  /** Shown the points of a bubble that no zoom can break apart. */
+  onStackPress?: (pois: Poi[]) => void;
+};
+
+/** Whether `pois` lie so close that even the map's highest zoom draws them on one another. */
+export function shareOneSpot(pois: readonly Poi[]): boolean {
+  if (pois.length < 2) return true;
+  const size = CLUSTERING_CONFIG.extent * 2 ** MAP_MAX_ZOOM;
+  const [first, ...rest] = pois.map((poi) => projectToPixels(poi.lng, poi.lat, size));
+  const reach = 2 * MARKER_RADIUS.STANDARD;
+  return rest.every(([x, y]) => Math.hypot(x - first[0], y - first[1]) < reach);
+}
+
+/**
+ * A tap on a bubble flies in to where it breaks apart (past the clustering's last zoom every
+ * point is drawn on its own); a bubble whose points share one spot gives them to choose from.
+ */
 export function handleClusterTap(
   feature: TappedFeature | undefined,
-  camera: MarkerCamera | null,
+  { camera, getClusterLeaves, onStackPress }: ClusterTapActions,
 ): void {
   const expansionZoom = feature?.properties?.expansion_zoom;
-  if (typeof expansionZoom !== 'number' || !camera) return;
+  if (typeof expansionZoom !== 'number') return;
+  if (expansionZoom > CLUSTERING_CONFIG.maxZoom && onStackPress) {
+    const clusterId = feature?.properties?.cluster_id;
+    const group = feature?.properties?.group === 'minimal' ? 'minimal' : 'standard';
+    const leaves = typeof clusterId === 'number' ? getClusterLeaves(group, clusterId) : [];
+    if (leaves.length > 0 && shareOneSpot(leaves)) {
+      onStackPress(leaves);
+      return;
+    }
+  }
   const coordinates = feature?.geometry?.coordinates;
-  if (!Array.isArray(coordinates) || coordinates.length < 2) return;
+  if (!camera || !Array.isArray(coordinates) || coordinates.length < 2) return;
   const [lng, lat] = coordinates as number[];
-  camera.flyTo(
-    [lng, lat],
-    Math.min(expansionZoom, CLUSTERING_CONFIG.maxZoom),
-    CLUSTER_FLY_DURATION_MS,
-  );
+  camera.flyTo([lng, lat], Math.min(expansionZoom, MAP_MAX_ZOOM), CLUSTER_FLY_DURATION_MS);
 }

@@ -60,7 +60,14 @@ describe('useMarkerLayerData', () => {
     const [bubble, minimalBubble] = render(ALL, 10).clusterFeatures.features;
     expect(bubble).not.toHaveProperty('id');
     expect(Object.keys(bubble.properties).sort()).toEqual(
-      ['cluster', 'cluster_id', 'expansion_zoom', 'point_count', 'point_count_abbreviated'].sort(),
+      [
+        'cluster',
+        'cluster_id',
+        'expansion_zoom',
+        'group',
+        'point_count',
+        'point_count_abbreviated',
+      ].sort(),
     );
     const standardIndex = clustering.buildClusterIndex(
       pois.filter((p) => p.visibility !== 'PROMINENT' && p.visibility !== 'MINIMAL'),
@@ -89,12 +96,13 @@ describe('useMarkerLayerData', () => {
   it('writes point features with STANDARD for a missing visibility and keeps an odd one', () => {
     const features = render(ALL, 17).pointFeatures.features;
     const byId = Object.fromEntries(features.map((f) => [f.id, f]));
-    expect(byId.s1).toEqual({
+    // The knot's points are spread apart at this zoom; a point alone stays where it is.
+    expect(byId.s1).toMatchObject({
       type: 'Feature',
       id: 's1',
-      geometry: { type: 'Point', coordinates: [LNG + 0.00001, LAT] },
       properties: { id: 's1', type: 'event', name: 'Lieu s1', visibility: 'STANDARD' },
     });
+    expect(byId.sa.geometry).toEqual({ type: 'Point', coordinates: [LNG + 0.3, LAT] });
     expect(byId.s0.properties.visibility).toBe('ODD');
   });
 

@@ -1,20 +1,23 @@
-import { useMemo } from 'react';
+import { useCallback, useMemo } from 'react';
 
 import type { MapBounds, Poi } from '../types';
 import {
   buildClusterFeatures,
   buildPointList,
   type ClusterFeatureCollection,
+  type ClusterGroup,
   splitByVisibility,
 } from './clustering';
 import { CLUSTERING_CONFIG } from './clusteringConfig';
 import { type PoiFeatureCollection, poisToGeoJSON } from './poisToGeoJSON';
+import { spreadMarkers } from './spreadOverlaps';
 import { useMapClustering } from './useMapClustering';
 
 export type MarkerLayerData = {
   clusterFeatures: ClusterFeatureCollection;
   pointFeatures: PoiFeatureCollection;
   selectionFeatures: PoiFeatureCollection;
+  getClusterLeaves: (group: ClusterGroup, clusterId: number) => Poi[];
 };
 
 /** What the marker layer draws, each part recomputed only when its own inputs change. */
@@ -28,18 +31,28 @@ export function useMarkerLayerData(
   const standard = useMapClustering(groups.standard, bounds, zoom, CLUSTERING_CONFIG.radius);
   const minimal = useMapClustering(groups.minimal, bounds, zoom, CLUSTERING_CONFIG.minimalRadius);
 
-  const clusterFeatures = useMemo(
+  const rawClusters = useMemo(
     () =>
       buildClusterFeatures([
-        { index: standard.index, items: standard.clusters },
-        { index: minimal.index, items: minimal.clusters },
+        { group: 'standard', index: standard.index, items: standard.clusters },
+        { group: 'minimal', index: minimal.index, items: minimal.clusters },
       ]),
     [standard.index, standard.clusters, minimal.index, minimal.clusters],
   );
-  const pointFeatures = useMemo(
+  const rawPoints = useMemo(
     () => poisToGeoJSON(buildPointList(groups.prominent, [standard.clusters, minimal.clusters])),
     [groups.prominent, standard.clusters, minimal.clusters],
   );
+  // Before the first region report nothing is clustered yet and the prominent places alone show.
+  const spread = useMemo(
+    () =>
+      bounds
+        ? spreadMarkers(rawClusters, rawPoints, zoom, bounds)
+        : { clusters: rawClusters, points: rawPoints },
+    [rawClusters, rawPoints, zoom, bounds],
+  );
+  const clusterFeatures = spread.clusters;
+  const pointFeatures = spread.points;
   const selectionFeatures = useMemo<PoiFeatureCollection>(
     () => ({
       type: 'FeatureCollection',
@@ -47,5 +60,12 @@ export function useMarkerLayerData(
     }),
     [pointFeatures, selectedPoiId],
   );
-  return { clusterFeatures, pointFeatures, selectionFeatures };
+  const standardLeaves = standard.getClusterLeaves;
+  const minimalLeaves = minimal.getClusterLeaves;
+  const getClusterLeaves = useCallback(
+    (group: ClusterGroup, clusterId: number) =>
+      group === 'minimal' ? minimalLeaves(clusterId) : standardLeaves(clusterId),
+    [standardLeaves, minimalLeaves],
+  );
+  return { clusterFeatures, pointFeatures, selectionFeatures, getClusterLeaves };
 }

@@ -40,12 +40,13 @@ describe('syncMarkerSources', () => {
       'poi-source': collection(2),
       'selection-source': collection(0),
     });
+    // Bubbles at the bottom: no point, selected or not, is ever hidden under one.
     expect(layers).toEqual([
+      'cluster-circles',
+      'cluster-count',
       'selection-circle',
       'poi-circles-fallback',
       'poi-symbols',
-      'cluster-circles',
-      'cluster-count',
     ]);
 
     const points = collection(3);

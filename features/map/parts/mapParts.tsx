@@ -1,7 +1,9 @@
 // The map renderer, the bottom sheet and the detail views it shows. Phones load them with the
 // app; the web loads them in a chunk of their own (mapParts.web.tsx), so that the first screen
 // does not wait for them.
+export { MapCameraButtons } from '../screens/MapCameraButtons';
 export { PoiSheetContent } from '../screens/PoiSheetContent';
+export { StackList } from '../stacks/StackList';
 export { KelvoMapView } from '../view/KelvoMapView';
 export { BottomSheet } from '@/widgets/BottomSheet';
 export { BottomSheetScrollView } from '@gorhom/bottom-sheet';

@@ -3,7 +3,9 @@ import { StyleSheet, View } from 'react-native';
 
 import type { BottomSheetProps } from '@/widgets/BottomSheet';
 
+import type { MapCameraButtonsProps } from '../screens/MapCameraButtons';
 import type { PoiSheetContentProps } from '../screens/PoiSheetContent';
+import type { StackListProps } from '../stacks/StackList';
 import type { KelvoMapViewProps } from '../view/KelvoMapView';
 
 type MapViewChunk = typeof import('./mapViewChunk');
@@ -68,6 +70,8 @@ function useSheetArrived(): boolean {
 }
 
 const LazyMapView = lazy(() => loadMapView().then((m) => ({ default: m.KelvoMapView })));
+const LazyStackList = lazy(() => loadMapView().then((m) => ({ default: m.StackList })));
+const LazyCameraButtons = lazy(() => loadMapView().then((m) => ({ default: m.MapCameraButtons })));
 const LazySheet = lazy(() => loadSheet().then((m) => ({ default: m.BottomSheet })));
 const LazySheetScrollView = lazy(() =>
   loadSheet().then((m) => ({ default: m.BottomSheetScrollView })),
@@ -79,6 +83,24 @@ export function KelvoMapView(props: KelvoMapViewProps) {
   return (
     <Suspense fallback={<View style={styles.fill} />}>
       <LazyMapView {...props} />
+    </Suspense>
+  );
+}
+
+/** The points of one spot, to choose from (only ever asked for by a tap on the drawn map). */
+export function StackList(props: StackListProps) {
+  return (
+    <Suspense fallback={null}>
+      <LazyStackList {...props} />
+    </Suspense>
+  );
+}
+
+/** The buttons back to one's position and the town's centre, once the map is there. */
+export function MapCameraButtons(props: MapCameraButtonsProps) {
+  return (
+    <Suspense fallback={null}>
+      <LazyCameraButtons {...props} />
     </Suspense>
   );
 }

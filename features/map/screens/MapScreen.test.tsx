@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Keyboard } from 'react-native';
+import { Keyboard, StyleSheet } from 'react-native';
 
 import { getInitialState as communityInitial, useCommunityStore } from '@/stores/communityStore';
 import { getInitialState as mapInitial, useMapStore } from '@/stores/mapStore';
@@ -162,8 +162,42 @@ describe('MapScreen', () => {
   ] as const)('status %s with an error shows %s', (status, error, shown, hidden) => {
     render(<MapScreen />);
     act(() => useMapStore.setState({ status, error }));
-    expect(screen.getByTestId(shown)).toHaveTextContent(error);
+    expect(screen.getByTestId(shown)).toHaveTextContent(error, { exact: false });
     expect(screen.queryByTestId(hidden)).toBeNull();
+  });
+
+  it.each([
+    ['a failed load', { status: 'error', error: 'Connexion impossible.' }, 'error-toast'],
+    ['a partial load', { status: 'success', error: 'Données partielles: X' }, 'warning-toast'],
+  ] as const)('offers to load again after %s', (_name, fields, toastId) => {
+    render(<MapScreen />);
+    act(() => useMapStore.setState(fields));
+    fetchPois.mockClear();
+    fireEvent.press(screen.getByTestId(`${toastId}-retry`));
+    expect(fetchPois).toHaveBeenCalledWith('c1');
+    expect(screen.getByRole('button', { name: 'Réessayer le chargement' })).toBeTruthy();
+  });
+
+  it('shows a failed search until a later search succeeds, and tries it again', () => {
+    render(<MapScreen />);
+    const failure = { message: 'Connexion impossible.', query: 'boul' };
+    act(() => useMapStore.setState({ status: 'success', error: null, searchError: failure }));
+    expect(screen.getByTestId('warning-toast')).toHaveTextContent('Connexion impossible.', {
+      exact: false,
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Réessayer la recherche' }));
+    expect(searchPlaces).toHaveBeenCalledWith('c1', 'boul');
+    act(() => useMapStore.setState({ searchError: null, searchStatus: 'success' }));
+    expect(screen.queryByTestId('warning-toast')).toBeNull();
+  });
+
+  it('puts the toast above the filter strip, and above the open sheet with the strip', () => {
+    render(<MapScreen />);
+    act(() => useMapStore.setState({ status: 'error', error: 'Connexion impossible.' }));
+    const bottom = () => StyleSheet.flatten(screen.getByTestId('error-toast').props.style).bottom;
+    expect(bottom()).toBe(20 + 56);
+    act(() => mapProps().onMarkerPress!(mairie));
+    expect(bottom()).toBe(280 + 56);
   });
 
   it.each(['loading', 'success'] as const)('status %s without error shows no toast', (status) => {
@@ -191,6 +225,39 @@ describe('MapScreen', () => {
     expect(screen.getByLabelText('Panneau détail')).toBeTruthy();
   });
 
+  it('lists the points of one spot, places first, and a row opens its point', () => {
+    render(<MapScreen />);
+    act(() => useMapStore.setState({ pois: [mairie, fete, trou] }));
+    act(() => mapProps().onStackPress!([trou, fete, mairie]));
+    expect(screen.getByText('3 points à cet endroit')).toBeTruthy();
+    const rows = screen
+      .getAllByRole('button')
+      .filter((b) => String(b.props.testID).startsWith('map-stack-list-item-'));
+    expect(rows.map((r) => r.props.accessibilityLabel)).toEqual([
+      'Mairie, Lieu',
+      'Fête, Événement',
+      'Trou, Signalement',
+    ]);
+    fireEvent.press(screen.getByTestId('map-stack-list-item-e1'));
+    expect(useMapStore.getState().selectedPoi).toBe(fete);
+    expect(screen.queryByTestId('map-stack-list')).toBeNull();
+    act(() => mapProps().onMapPress!());
+    expect(screen.queryByTestId('map-stack-list')).toBeNull();
+  });
+
+  it.each([
+    ['a tap on the map', () => mapProps().onMapPress!()],
+    ['its close button', () => fireEvent.press(screen.getByTestId('map-stack-list-close'))],
+    ['another filter', () => useMapStore.setState({ filters: ['events'] })],
+  ])('drops the list on %s', (_name, action) => {
+    render(<MapScreen />);
+    act(() => useMapStore.setState({ pois: [mairie, fete, trou] }));
+    act(() => mapProps().onStackPress!([fete, trou]));
+    expect(screen.getByTestId('map-stack-list')).toBeTruthy();
+    act(action);
+    expect(screen.queryByTestId('map-stack-list')).toBeNull();
+  });
+
   it('hands the detail view the distance from the user once the position is known', async () => {
     const Location = require('expo-location');
     Location.requestForegroundPermissionsAsync.mockResolvedValueOnce({ status: 'granted' });
@@ -204,11 +271,50 @@ describe('MapScreen', () => {
     expect(screen.getByTestId('report-detail-view')).toHaveTextContent(/^r1 Trou 78\d\.\d+$/);
   });
 
+  it('draws the position once known, and brings the camera back to it or to the town centre', async () => {
+    const Location = require('expo-location');
+    Location.requestForegroundPermissionsAsync.mockResolvedValueOnce({ status: 'granted' });
+    Location.getCurrentPositionAsync.mockResolvedValueOnce({
+      coords: { latitude: 45.21, longitude: 5.69 },
+    });
+    render(<MapScreen />);
+    expect(screen.queryByTestId('map-my-position')).toBeNull();
+    await act(async () => {});
+    expect(mapProps().userLocation).toEqual({ latitude: 45.21, longitude: 5.69 });
+    fireEvent.press(screen.getByRole('button', { name: 'Revenir à ma position' }));
+    expect(useMapStore.getState().viewport).toEqual({ latitude: 45.21, longitude: 5.69, zoom: 16 });
+    fireEvent.press(screen.getByRole('button', { name: 'Revenir au centre de la commune' }));
+    expect(useMapStore.getState().viewport).toEqual({ latitude: 45.2, longitude: 5.7, zoom: 13 });
+  });
+
+  it('offers the town centre alone without a position', () => {
+    render(<MapScreen />);
+    expect(mapProps().userLocation).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Revenir à ma position' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Revenir au centre de la commune' })).toBeTruthy();
+  });
+
   it('shows the generic card for a type without a detail view of its own', () => {
     render(<MapScreen />);
     act(() => mapProps().onMarkerPress!({ ...mairie, type: 'parking' as Poi['type'] }));
     expect(screen.getByTestId('poi-detail-title')).toHaveTextContent('Mairie');
     expect(screen.queryByTestId('place-detail-view')).toBeNull();
+  });
+
+  it('keeps the strip and the toast over the open sheet at its low point, not at its high one', () => {
+    render(<MapScreen />);
+    act(() => useMapStore.setState({ status: 'error', error: 'Connexion impossible.' }));
+    act(() => mapProps().onMarkerPress!(mairie));
+    const sheet = () => screen.getByTestId('sheet');
+    act(() => sheet().props.onChange(0));
+    expect(screen.getByTestId('map-filters')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('filter-chip-events'));
+    expect(useMapStore.getState().filters).toEqual(['events']);
+    act(() => sheet().props.onChange(1));
+    expect(screen.queryByTestId('map-filters')).toBeNull();
+    expect(screen.queryByTestId('error-toast')).toBeNull();
+    act(() => sheet().props.onChange(0));
+    expect(screen.getByTestId('error-toast')).toBeTruthy();
   });
 
   it('clears the selection when the sheet arrives at closed', () => {
@@ -251,5 +357,31 @@ describe('MapScreen', () => {
     expect(screen.queryByTestId('search-results-list')).toBeNull();
     expect(screen.getByTestId('place-detail-view')).toHaveTextContent('p9 Boulangerie Dupré null');
     dismiss.mockRestore();
+  });
+
+  it('opens a result without a position and leaves the camera where it is', () => {
+    render(<MapScreen />);
+    const before = useMapStore.getState().viewport;
+    fireEvent.changeText(screen.getByTestId('map-search-bar-input'), 'boul');
+    const lost = { ...bakery, lat: null, lng: null } as unknown as PlaceSearchResult;
+    act(() => useMapStore.setState({ searchResults: [lost], searchStatus: 'success' }));
+    fireEvent.press(screen.getByTestId('search-results-list-item-p9'));
+    expect(useMapStore.getState().selectedPoi?.id).toBe('p9');
+    expect(useMapStore.getState().viewport).toBe(before);
+  });
+
+  it('asks the camera to fly again when the same result is picked twice', () => {
+    render(<MapScreen />);
+    const pick = () => {
+      act(() => mapProps().onMapPress!());
+      fireEvent.changeText(screen.getByTestId('map-search-bar-input'), 'boul');
+      act(() => useMapStore.setState({ searchResults: [bakery], searchStatus: 'success' }));
+      fireEvent.press(screen.getByTestId('search-results-list-item-p9'));
+      return mapProps().center;
+    };
+    const first = pick();
+    const second = pick();
+    expect(second).toEqual(first);
+    expect(second).not.toBe(first);
   });
 });

@@ -1,26 +1,30 @@
-import { useCallback, useEffect, useMemo } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, Keyboard, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useCommunityStore, useMapStore } from '@/stores';
 import { ReadingWidth, themedStyles, usePalette } from '@/theme';
 
-import { MapFilters } from '../filters/MapFilters';
+import { FILTERS_OFFSET_CLOSED, FILTERS_OFFSET_OPEN, MapFilters } from '../filters/MapFilters';
+import { hasPosition } from '../hasPosition';
 import { useUserDistance } from '../location/useUserDistance';
 import {
   BottomSheet,
   BottomSheetScrollView,
   KelvoMapView,
+  MapCameraButtons,
   PoiSheetContent,
+  StackList,
 } from '../parts/mapParts';
 import { poiFromSearchResult } from '../search/poiFromSearchResult';
 import { SearchBar } from '../search/SearchBar';
 import { SearchResultsList } from '../search/SearchResultsList';
 import { MIN_QUERY_LENGTH, useSearch } from '../search/useSearch';
 import { useSelectedPoi } from '../selection/useSelectedPoi';
-import type { MapFilterKey, PlaceSearchResult, PoiType } from '../types';
+import type { MapFilterKey, PlaceSearchResult, Poi, PoiType } from '../types';
 import { DEFAULT_ZOOM, POI_FOCUS_ZOOM } from '../view/mapSettings';
 import { MapStatusToast } from './MapStatusToast';
+import { mapToast } from './mapToast';
 import { sheetLayoutFor, sheetStyleFor } from './sheetLayout';
 
 const FILTER_TYPES: Record<MapFilterKey, PoiType> = {
@@ -28,8 +32,15 @@ const FILTER_TYPES: Record<MapFilterKey, PoiType> = {
   events: 'event',
   reports: 'report',
 };
+// The half-open sheet must show the point's name: on a short window 30 % is too little for it.
+const MIN_SHEET_PEEK = 200;
 const SEARCH_BAR_GAP = 8;
 const RESULTS_OFFSET = 60;
+// Below the search field.
+const CAMERA_BUTTONS_OFFSET = 72;
+// Above the filter strip, whose chips are 44 high, wherever the sheet has put it.
+const OVER_STRIP = 44 + 12;
+const OVER_STRIP_OFFSET = FILTERS_OFFSET_CLOSED + OVER_STRIP;
 
 const ignoreSubmit = () => {};
 
@@ -44,14 +55,22 @@ export function MapScreen() {
   const filters = useMapStore((state) => state.filters);
   const status = useMapStore((state) => state.status);
   const error = useMapStore((state) => state.error);
+  const searchError = useMapStore((state) => state.searchError);
+  const searchPlaces = useMapStore((state) => state.searchPlaces);
   const setViewport = useMapStore((state) => state.setViewport);
   const fetchPois = useMapStore((state) => state.fetchPois);
   const { selectedPoi, isBottomSheetOpen, selectPoi, clearSelection } = useSelectedPoi();
-  const { getDistanceTo } = useUserDistance();
+  const { getDistanceTo, userLocation } = useUserDistance();
   const search = useSearch();
   const insets = useSafeAreaInsets();
   const window = useWindowDimensions();
   const sheetLayout = sheetLayoutFor(window.width, window.height);
+  // A sheet across the window: a side panel already opens taller than this.
+  const across = sheetLayout.width === null;
+  const snapPoints =
+    across && window.height * 0.3 < MIN_SHEET_PEEK
+      ? [MIN_SHEET_PEEK, '90%']
+      : sheetLayout.snapPoints;
 
   // Only a change of community moves the camera back to a centre; filters, selection and
   // search stay as they are.
@@ -74,6 +93,54 @@ export function MapScreen() {
     return pois.filter((poi) => types.has(poi.type));
   }, [pois, filters]);
 
+  // A list belongs to the points it was opened on: another filter or a new load drops it.
+  const [stack, setStack] = useState<{ among: readonly Poi[]; pois: Poi[] } | null>(null);
+  const openStack = useCallback(
+    (stacked: Poi[]) => setStack({ among: visiblePois, pois: stacked }),
+    [visiblePois],
+  );
+  const closeStack = useCallback(() => setStack(null), []);
+  // A marker tap or a row of the list: the list has done its job either way.
+  const pickFromStack = useCallback(
+    (poi: Poi) => {
+      setStack(null);
+      selectPoi(poi);
+    },
+    [selectPoi],
+  );
+  const tapMap = useCallback(() => {
+    setStack(null);
+    clearSelection();
+  }, [clearSelection]);
+
+  const [sheetIndex, setSheetIndex] = useState(-1);
+  // Only a sheet across the window covers the filters at its high point; a panel leaves them.
+  const sheetHigh = across && isBottomSheetOpen && sheetIndex >= 1;
+
+  const retry = useCallback(
+    (what: 'load' | 'search') => {
+      if (!communityId) return;
+      if (what === 'load') void fetchPois(communityId);
+      else if (searchError) void searchPlaces(communityId, searchError.query);
+    },
+    [communityId, fetchPois, searchPlaces, searchError],
+  );
+
+  const goToMyPosition = useCallback(() => {
+    if (!userLocation) return;
+    setViewport({ ...userLocation, zoom: POI_FOCUS_ZOOM });
+  }, [userLocation, setViewport]);
+  const goToTownCentre = useCallback(() => {
+    const community = useCommunityStore.getState().currentCommunity;
+    if (typeof community?.center_lat !== 'number' || typeof community.center_lng !== 'number')
+      return;
+    setViewport({
+      latitude: community.center_lat,
+      longitude: community.center_lng,
+      zoom: DEFAULT_ZOOM,
+    });
+  }, [setViewport]);
+
   const center = useMemo(
     () => (viewport ? { latitude: viewport.latitude, longitude: viewport.longitude } : null),
     [viewport],
@@ -85,7 +152,10 @@ export function MapScreen() {
       Keyboard.dismiss();
       clear();
       selectPoi(poiFromSearchResult(result));
-      setViewport({ latitude: result.lat, longitude: result.lng, zoom: POI_FOCUS_ZOOM });
+      // A place without a position opens its sheet; the camera has nowhere to go.
+      if (hasPosition(result)) {
+        setViewport({ latitude: result.lat, longitude: result.lng, zoom: POI_FOCUS_ZOOM });
+      }
     },
     [clear, selectPoi, setViewport],
   );
@@ -98,6 +168,7 @@ export function MapScreen() {
     );
   }
 
+  const toast = mapToast(status, error, searchError);
   const selectedDistance = selectedPoi ? getDistanceTo(selectedPoi.lat, selectedPoi.lng) : null;
   const showResults = search.query.length >= MIN_QUERY_LENGTH && !isBottomSheetOpen;
 
@@ -109,11 +180,16 @@ export function MapScreen() {
         pois={visiblePois}
         selectedPoiId={selectedPoi?.id ?? null}
         boundaryGeoJSON={boundaryGeoJSON}
-        onMarkerPress={selectPoi}
-        onMapPress={clearSelection}
+        onMarkerPress={pickFromStack}
+        onStackPress={openStack}
+        onMapPress={tapMap}
+        userLocation={userLocation}
       />
-      {status === 'error' && error ? <MapStatusToast tone="error" message={error} /> : null}
-      {status === 'success' && error ? <MapStatusToast tone="warning" message={error} /> : null}
+      <MapCameraButtons
+        onMyPosition={userLocation ? goToMyPosition : undefined}
+        onTownCentre={goToTownCentre}
+        top={insets.top + CAMERA_BUTTONS_OFFSET}
+      />
       <View style={[styles.searchBar, { top: insets.top + SEARCH_BAR_GAP }]}>
         <SearchBar
           value={search.query}
@@ -123,7 +199,14 @@ export function MapScreen() {
           testID="map-search-bar"
         />
       </View>
-      <MapFilters sidePanelWidth={sheetLayout.width} />
+      {stack && stack.among === visiblePois && !isBottomSheetOpen ? (
+        <StackList
+          pois={stack.pois}
+          onSelect={pickFromStack}
+          onClose={closeStack}
+          bottom={OVER_STRIP_OFFSET}
+        />
+      ) : null}
       {showResults ? (
         <SearchResultsList
           results={search.results}
@@ -138,9 +221,10 @@ export function MapScreen() {
       <BottomSheet
         isOpen={isBottomSheetOpen}
         onClose={clearSelection}
-        snapPoints={sheetLayout.snapPoints}
+        snapPoints={snapPoints}
         style={sheetStyleFor(sheetLayout)}
         accessibilityLabel={selectedPoi ? `Détails de ${selectedPoi.name}` : 'Panneau détail'}
+        onSnapChange={setSheetIndex}
       >
         {selectedPoi ? (
           <BottomSheetScrollView contentContainerStyle={styles.sheetContent}>
@@ -152,6 +236,27 @@ export function MapScreen() {
           </BottomSheetScrollView>
         ) : null}
       </BottomSheet>
+      {/* Over the sheet's backdrop, so that they stay usable while it is open at its low point;
+          at the high point the sheet takes the screen and they step aside. */}
+      {sheetHigh ? null : (
+        <>
+          <MapFilters sidePanelWidth={sheetLayout.width} />
+          {toast ? (
+            <MapStatusToast
+              tone={toast.tone}
+              message={toast.message}
+              bottom={
+                (across && isBottomSheetOpen ? FILTERS_OFFSET_OPEN : FILTERS_OFFSET_CLOSED) +
+                OVER_STRIP
+              }
+              onRetry={() => retry(toast.retry)}
+              retryLabel={
+                toast.retry === 'load' ? 'Réessayer le chargement' : 'Réessayer la recherche'
+              }
+            />
+          ) : null}
+        </>
+      )}
     </View>
   );
 }

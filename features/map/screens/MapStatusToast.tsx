@@ -1,25 +1,46 @@
-import { Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
-import { FontFamily, themedStyles, TypeScale } from '@/theme';
+import { FontFamily, Spacing, themedStyles, TOUCH_TARGET, TypeScale } from '@/theme';
 
 export type MapStatusToastProps = {
   message: string;
   tone: 'error' | 'warning';
+  /** Distance from the bottom of the screen: above the filter strip. */
+  bottom: number;
+  onRetry?: () => void;
+  retryLabel?: string;
 };
 
-/** The map's load status, across the bottom of the screen until the next load changes it. */
-export function MapStatusToast({ message, tone }: MapStatusToastProps) {
+/** The map's load status, above the filter strip until the next load changes it. */
+export function MapStatusToast({
+  message,
+  tone,
+  bottom,
+  onRetry,
+  retryLabel,
+}: MapStatusToastProps) {
   const styles = useStyles();
+  const testID = tone === 'error' ? 'error-toast' : 'warning-toast';
+  const onTone = tone === 'error' ? styles.onError : styles.onWarning;
   return (
     <View
       accessibilityRole="alert"
       accessibilityLiveRegion="polite"
-      testID={tone === 'error' ? 'error-toast' : 'warning-toast'}
-      style={[styles.toast, tone === 'error' ? styles.error : styles.warning]}
+      testID={testID}
+      style={[styles.toast, { bottom }, tone === 'error' ? styles.error : styles.warning]}
     >
-      <Text style={[styles.text, tone === 'error' ? styles.onError : styles.onWarning]}>
-        {message}
-      </Text>
+      <Text style={[styles.text, onTone]}>{message}</Text>
+      {onRetry ? (
+        <Pressable
+          onPress={onRetry}
+          accessibilityRole="button"
+          accessibilityLabel={retryLabel ?? 'Réessayer'}
+          testID={`${testID}-retry`}
+          style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
+        >
+          <Text style={[styles.retryText, onTone]}>Réessayer</Text>
+        </Pressable>
+      ) : null}
     </View>
   );
 }
@@ -29,9 +50,12 @@ const useStyles = themedStyles((c) => ({
     position: 'absolute',
     left: 20,
     right: 20,
-    bottom: 20,
-    paddingVertical: 12,
-    paddingHorizontal: 16,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingVertical: 8,
+    paddingLeft: 16,
+    paddingRight: 8,
     borderRadius: 12,
   },
   error: {
@@ -43,8 +67,20 @@ const useStyles = themedStyles((c) => ({
   text: {
     ...TypeScale.label,
     fontFamily: FontFamily.semiBold,
+    flex: 1,
     textAlign: 'center',
   },
   onError: { color: c.onFill },
   onWarning: { color: c.onAccent },
+  retry: {
+    minHeight: TOUCH_TARGET,
+    minWidth: TOUCH_TARGET,
+    paddingHorizontal: Spacing.md,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(255, 255, 255, 0.25)',
+  },
+  pressed: { opacity: 0.8 },
+  retryText: { ...TypeScale.label, fontFamily: FontFamily.bold },
 }));

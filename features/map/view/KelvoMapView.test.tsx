@@ -176,6 +176,19 @@ describe('KelvoMapView camera', () => {
     ]);
   });
 
+  it('flies again to a centre given anew at the same place, and not on a plain redraw', () => {
+    const first = { latitude: 47.2, longitude: -1.5 };
+    const view = render(<KelvoMapView center={CENTER} zoom={13} />);
+    view.rerender(<KelvoMapView center={first} zoom={16} />);
+    view.rerender(<KelvoMapView center={first} zoom={16} pois={[]} />);
+    expect(native.flyTo).toHaveBeenCalledTimes(1);
+    view.rerender(<KelvoMapView center={{ ...first }} zoom={16} />);
+    expect(native.flyTo.mock.calls).toEqual([
+      [{ center: [-1.5, 47.2], zoom: 16, duration: 600 }],
+      [{ center: [-1.5, 47.2], zoom: 16, duration: 600 }],
+    ]);
+  });
+
   it('draws pan and zoom gestures only, and switches the network on once', () => {
     render(<KelvoMapView center={CENTER} />);
     render(<KelvoMapView center={CENTER} />);
@@ -218,8 +231,19 @@ describe('KelvoMapView taps', () => {
     expect(onMarkerPress).not.toHaveBeenCalled();
   });
 
+  it('offers the points of a bubble at one spot as a list, without moving the camera', () => {
+    const onStackPress = jest.fn();
+    const stack = ['t1', 't2', 't3'].map((id) => poi(id));
+    renderWithClusters({ onStackPress, pois: stack });
+    const [bubble] = (rendered['cluster-source'].data as unknown as { features: unknown[] })
+      .features;
+    rendered['cluster-source'].onPress(pressEvent([bubble]));
+    expect(native.flyTo).not.toHaveBeenCalled();
+    expect(onStackPress.mock.calls[0][0].map((p: Poi) => p.id).sort()).toEqual(['t1', 't2', 't3']);
+  });
+
   it.each([
-    [17, 16],
+    [17, 17],
     [12, 12],
   ])('flies a bubble of expansion zoom %p in to zoom %p over 300 ms', (expansion, target) => {
     const { onMarkerPress, onMapPress } = renderWithClusters();
@@ -267,7 +291,7 @@ describe('KelvoMapView marker layer', () => {
     }
   });
 
-  it('registers the three icons and stacks ring, points and bubbles bottom to top', () => {
+  it('registers the three icons and stacks bubbles, ring and points bottom to top', () => {
     renderInView({ pois: POIS, selectedPoiId: 'p' });
     expect(Object.keys(rendered.images.images as object).sort()).toEqual([
       'event',
@@ -275,16 +299,27 @@ describe('KelvoMapView marker layer', () => {
       'report',
     ]);
     expect(rendered['selection-source'].data).toMatchObject({ features: [{ id: 'p' }] });
+    expect(rendered['cluster-circles'].beforeId).toBe('cluster-count');
+    expect(rendered['cluster-count'].beforeId).toBe('selection-circle');
     expect(rendered['selection-circle'].beforeId).toBe('poi-circles-fallback');
     expect(rendered['poi-circles-fallback'].beforeId).toBe('poi-symbols');
-    expect(rendered['poi-symbols'].beforeId).toBe('cluster-circles');
-    expect(rendered['cluster-circles'].beforeId).toBe('cluster-count');
+    expect(rendered['poi-symbols'].beforeId).toBeUndefined();
   });
 
   it('keeps the selection source without a ring for a point inside a bubble', () => {
     renderInView({ pois: POIS, selectedPoiId: 's2' });
     expect(rendered['selection-source'].data).toEqual({ type: 'FeatureCollection', features: [] });
     expect(rendered['selection-circle'].beforeId).toBe('poi-circles-fallback');
+  });
+
+  it('draws the resident’s position under everything, and nothing for it while unknown', () => {
+    renderInView({ pois: POIS, userLocation: { latitude: 48.86, longitude: 2.34 } });
+    expect(rendered['user-location-source'].data).toMatchObject({
+      features: [{ geometry: { coordinates: [2.34, 48.86] } }],
+    });
+    expect(rendered['user-location'].beforeId).toBe('cluster-circles');
+    renderInView({ pois: [] });
+    expect(screen.queryByTestId('user-location-source')).toBeNull();
   });
 
   it('draws no selection source when nothing is selected', () => {

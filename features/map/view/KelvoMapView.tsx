@@ -14,9 +14,13 @@ export type KelvoMapViewProps = {
   /** Accepted and not drawn. */
   boundaryGeoJSON?: unknown;
   onMarkerPress?: (poi: Poi) => void;
+  /** The points of a bubble that no zoom can break apart, to choose from. */
+  onStackPress?: (pois: Poi[]) => void;
   onMapPress?: () => void;
   onRegionChange?: (region: MapRegion) => void;
   onRegionChangeComplete?: (region: MapRegion) => void;
+  /** The resident's position, drawn as a dot; null or absent while unknown. */
+  userLocation?: MapCenter | null;
 };
 
 const NO_POIS: readonly Poi[] = [];
@@ -28,9 +32,11 @@ export function KelvoMapView({
   pois = NO_POIS,
   selectedPoiId = null,
   onMarkerPress,
+  onStackPress,
   onMapPress,
   onRegionChange,
   onRegionChangeComplete,
+  userLocation = null,
 }: KelvoMapViewProps) {
   const view = useRegionTracking(zoom, onRegionChange, onRegionChangeComplete);
   return (
@@ -44,7 +50,15 @@ export function KelvoMapView({
         zoom={zoom}
         onMapPress={onMapPress}
         onRegionReport={view.handleRegionReport}
-        markers={{ pois, selectedPoiId, onMarkerPress, bounds: view.bounds, zoom: view.zoom }}
+        markers={{
+          pois,
+          selectedPoiId,
+          onMarkerPress,
+          onStackPress,
+          bounds: view.bounds,
+          zoom: view.zoom,
+          userLocation,
+        }}
       />
     </View>
   );

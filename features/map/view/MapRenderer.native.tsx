@@ -2,11 +2,12 @@ import type { CameraRef } from '@maplibre/maplibre-react-native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { MAP_MAX_ZOOM } from '../markers/clusteringConfig';
 import { MarkerLayer } from '../markers/MarkerLayer';
 import type { MarkerCamera } from '../markers/markerTaps';
 import { MapFallbackPanel } from './MapFallbackPanel';
 import type { MapRendererProps } from './mapRendererTypes';
-import { getMapStyleUrl } from './mapSettings';
+import { getMapStyleUrl, MAP_ORNAMENT_BOTTOM } from './mapSettings';
 import { getNativeMapModule } from './nativeMapModule';
 import { useCameraFollow } from './useCameraFollow';
 
@@ -41,7 +42,7 @@ function NativeMap({
     cameraRef.current?.flyTo({ center: target, zoom: level, duration });
   }, []);
   const camera = useMemo<MarkerCamera>(() => ({ flyTo }), [flyTo]);
-  useCameraFollow(center.latitude, center.longitude, zoom, flyTo);
+  useCameraFollow(center, zoom, flyTo);
   const [initialViewState] = useState(() => ({
     center: [center.longitude, center.latitude] as [number, number],
     zoom,
@@ -56,6 +57,8 @@ function NativeMap({
       touchZoom
       touchRotate={false}
       touchPitch={false}
+      attributionPosition={{ bottom: MAP_ORNAMENT_BOTTOM, right: 8 }}
+      logoPosition={{ bottom: MAP_ORNAMENT_BOTTOM, left: 8 }}
       onPress={() => onMapPress?.()}
       onRegionDidChange={(event) => {
         const [west, south, east, north] = event.nativeEvent.bounds;
@@ -68,7 +71,7 @@ function NativeMap({
         });
       }}
     >
-      <Camera ref={cameraRef} initialViewState={initialViewState} />
+      <Camera ref={cameraRef} initialViewState={initialViewState} maxZoom={MAP_MAX_ZOOM} />
       <MarkerLayer {...markers} camera={camera} />
     </Map>
   );

@@ -6,13 +6,14 @@ import { StyleSheet, View } from 'react-native';
 
 import { isDev } from '@/config/environments';
 
+import { MAP_MAX_ZOOM } from '../markers/clusteringConfig';
 import { MarkerLayer } from '../markers/MarkerLayer';
 import { TAPPABLE_LAYER_IDS } from '../markers/markerLayers';
 import type { MarkerCamera } from '../markers/markerTaps';
 import { followSize } from './followSize';
 import { MapFallbackPanel } from './MapFallbackPanel';
 import type { MapRendererProps } from './mapRendererTypes';
-import { getMapStyleUrl } from './mapSettings';
+import { getMapStyleUrl, MAP_ORNAMENT_BOTTOM } from './mapSettings';
 import type { RegionReport } from './regionReport';
 import { useCameraFollow } from './useCameraFollow';
 import { WebMapContext, type WebMapContextValue, type WebMarkerTapHandler } from './webMapContext';
@@ -25,6 +26,11 @@ function canDrawWebGL(): boolean {
   if (typeof document === 'undefined') return false;
   const canvas = document.createElement('canvas');
   return Boolean(canvas.getContext('webgl2') ?? canvas.getContext('webgl'));
+}
+
+function hasSize(map: MaplibreMap): boolean {
+  const container = map.getContainer();
+  return container.clientWidth > 0 && container.clientHeight > 0;
 }
 
 function reportOf(map: MaplibreMap): RegionReport {
@@ -49,6 +55,7 @@ export function MapRenderer({
   const containerRef = useRef<View>(null);
   const mapRef = useRef<MaplibreMap | null>(null);
   const tapHandler = useRef<WebMarkerTapHandler | null>(null);
+  const pendingMove = useRef<{ center: [number, number]; zoom: number } | null>(null);
   const callbacks = useRef({ onMapPress, onRegionReport });
   const [context, setContext] = useState<WebMapContextValue | null>(null);
   const [unavailable] = useState(() => !canDrawWebGL());
@@ -69,6 +76,8 @@ export function MapRenderer({
         style: getMapStyleUrl(),
         center: [initialCamera.center.longitude, initialCamera.center.latitude],
         zoom: initialCamera.zoom,
+        maxZoom: MAP_MAX_ZOOM,
+        maxPitch: 0,
         dragPan: true,
         scrollZoom: true,
         dragRotate: false,
@@ -81,7 +90,16 @@ export function MapRenderer({
       console.warn('[KelvoMapView] Map renderer unavailable:', error);
       return;
     }
+    // Rotation and tilt are off for every input, the keyboard's Shift + arrows included: the
+    // map stays north up and flat, with nothing to undo.
+    // The data credit sits in the renderer's bottom corners: lifted clear of the filter strip.
+    container
+      .querySelectorAll<HTMLElement>('.maplibregl-ctrl-bottom-right, .maplibregl-ctrl-bottom-left')
+      .forEach((corner) => {
+        corner.style.bottom = `${MAP_ORNAMENT_BOTTOM}px`;
+      });
     map.touchZoomRotate.disableRotation();
+    map.keyboard.disableRotation();
     mapRef.current = map;
     const stopFollowing = followSize(container, () => map.resize());
     let removed = false;
@@ -97,6 +115,12 @@ export function MapRenderer({
       report();
     });
     map.on('moveend', report);
+    map.on('resize', () => {
+      const move = pendingMove.current;
+      if (!move || !hasSize(map)) return;
+      pendingMove.current = null;
+      map.jumpTo(move);
+    });
     map.on('click', (event) => {
       const layers = TAPPABLE_LAYER_IDS.filter((id) => map.getLayer(id));
       const { x, y } = event.point;
@@ -124,12 +148,32 @@ export function MapRenderer({
 
   const camera = useMemo<MarkerCamera>(
     () => ({
-      flyTo: (target, level, duration) =>
-        mapRef.current?.flyTo({ center: target, zoom: level, duration }),
+      flyTo: (target, level, duration) => {
+        const map = mapRef.current;
+        if (!map) return;
+        // A map hidden behind another screen has no size: a flight there ends off its mark, so
+        // the move waits for the map to be shown again.
+        if (!hasSize(map)) {
+          pendingMove.current = { center: target, zoom: level };
+          return;
+        }
+        pendingMove.current = null;
+        // The renderer learns of a new container size a frame late: a map just shown again (the
+        // town chosen on another screen) would plan its flight for the old size and stop short.
+        const canvas = map.getCanvas();
+        const container = map.getContainer();
+        if (
+          canvas.clientWidth !== container.clientWidth ||
+          canvas.clientHeight !== container.clientHeight
+        ) {
+          map.resize();
+        }
+        map.flyTo({ center: target, zoom: level, duration });
+      },
     }),
     [],
   );
-  useCameraFollow(center.latitude, center.longitude, zoom, camera.flyTo);
+  useCameraFollow(center, zoom, camera.flyTo);
 
   // No WebGL: the same panel as a build without a renderer.
   if (unavailable) return <MapFallbackPanel center={center} zoom={zoom} />;

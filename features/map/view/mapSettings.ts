@@ -6,6 +6,9 @@ export const DEFAULT_ZOOM = 13;
 /** Zoom for a point picked from the search. */
 export const POI_FOCUS_ZOOM = 16;
 
+/** The renderer's own marks (the data credit) sit this far up, clear of the filter strip. */
+export const MAP_ORNAMENT_BOTTOM = 72;
+
 const STYLE_PATH = '/styles/bright';
 const PUBLIC_STYLE_HOST = 'https://tiles.openfreemap.org';
 

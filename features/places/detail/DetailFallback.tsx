@@ -20,7 +20,7 @@ export type DetailFallbackProps = {
   slotTestID: string;
   retryTestID: string;
   notFoundText: string;
-  /** Drawn between the floating row and the content, such as a cover's stand-in. */
+  /** Drawn under the title, such as a cover's stand-in: the half-open sheet shows the title. */
   header?: ReactNode;
   contentStyle: StyleProp<ViewStyle>;
 };
@@ -43,9 +43,9 @@ export function DetailFallback({
   return (
     <View style={styles.view} testID={testID}>
       <DetailFloatingRow onClose={onClose} closeTestID={closeTestID} slotTestID={slotTestID} />
-      {header}
       <View style={contentStyle}>
         <DetailTitle title={title} />
+        {header ? <View style={styles.header}>{header}</View> : null}
         {layout === 'loading' ? <DetailSkeletonLines /> : null}
         {layout === 'error' ? (
           <DetailRetry error={error} onRetry={onRetry} retryTestID={retryTestID} />
@@ -58,4 +58,5 @@ export function DetailFallback({
 
 const styles = StyleSheet.create({
   view: { width: '100%' },
+  header: { marginTop: 12 },
 });

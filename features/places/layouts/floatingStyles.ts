@@ -2,6 +2,9 @@ import { themedStyles } from '@/theme';
 
 export const FLOATING_ICON_SIZE = 24;
 
+/** Room kept at a detail view's top for its floating buttons (8 above, 44 high, 8 below). */
+export const FLOATING_ROW_SPACE = 60;
+
 /** The round buttons (favourite, share, close) pinned to the top right of a detail view. */
 export const useFloatingStyles = themedStyles((c) => ({
   floatingActions: {

@@ -46,7 +46,24 @@ describe('placeService.getPlaceById against the local backend', () => {
 
   it('gives a place without photos or kind an empty list and no kind', async () => {
     const place = await placeService.getPlaceById(WASH_HOUSE);
-    expect(place).toMatchObject({ name: 'Lavoir', place_kinds: null, place_gallery_images: [] });
+    expect(place).toMatchObject({
+      name: 'Lavoir',
+      place_kinds: null,
+      place_gallery_images: [],
+      events: [],
+    });
+  });
+
+  it('joins the events held at the place, past ones too, with their own position or none', async () => {
+    const place = await placeService.getPlaceById(BAKERY);
+    const events = [...place!.events].sort((a, b) => a.title.localeCompare(b.title));
+    expect(events).toEqual([
+      expect.objectContaining({ title: 'Atelier pain', ends_at: null, lat: null, lng: null }),
+      expect.objectContaining({ title: 'Galette des rois', lat: 45.6, lng: -0.2 }),
+    ]);
+    expect(Object.keys(events[0]).sort()).toEqual(
+      ['ends_at', 'id', 'lat', 'lng', 'starts_at', 'title'].sort(),
+    );
   });
 
   it.each([

@@ -18,3 +18,8 @@ insert into public.place_gallery_images (id, place_id, image_url, caption, is_pr
  ('e1000000-0000-4000-8000-000000000002', 'b1000000-0000-4000-8000-000000000001', 'https://photos.exemple.fr/2.jpg', 'La vitrine', true, 5),
  ('e1000000-0000-4000-8000-000000000003', 'b1000000-0000-4000-8000-000000000001', 'https://photos.exemple.fr/3.jpg', null, false, 0),
  ('e1000000-0000-4000-8000-000000000004', 'b1000000-0000-4000-8000-000000000001', 'https://photos.exemple.fr/4.jpg', null, true, 2);
+insert into public.events (id, community_id, place_id, title, starts_at, ends_at, lat, lng) values
+ ('f1000000-0000-4000-8000-000000000001', 'a1000000-0000-4000-8000-000000000001',
+  'b1000000-0000-4000-8000-000000000001', 'Atelier pain', now() + interval '2 days', null, null, null),
+ ('f1000000-0000-4000-8000-000000000002', 'a1000000-0000-4000-8000-000000000001',
+  'b1000000-0000-4000-8000-000000000001', 'Galette des rois', now() - interval '20 days', null, 45.6, -0.2);

@@ -3,8 +3,9 @@ import { getUserErrorMessage, isNoRowError, supabase } from '@/backend';
 import type { Place } from '../types';
 import { sortGalleryImages } from './sortGalleryImages';
 
-type PlaceRow = Omit<Place, 'place_gallery_images'> & {
+type PlaceRow = Omit<Place, 'place_gallery_images' | 'events'> & {
   place_gallery_images?: Place['place_gallery_images'] | null;
+  events?: Place['events'] | null;
 };
 
 export const placeService = {
@@ -13,7 +14,9 @@ export const placeService = {
     if (!id) return null;
     const { data, error } = await supabase
       .from('places')
-      .select('*, place_kinds(*), place_gallery_images(*)')
+      .select(
+        '*, place_kinds(*), place_gallery_images(*), events(id, title, starts_at, ends_at, lat, lng)',
+      )
       .eq('id', id)
       .single<PlaceRow>();
     if (error) {
@@ -21,6 +24,10 @@ export const placeService = {
       console.error('getPlaceById error:', error);
       throw new Error(getUserErrorMessage(error));
     }
-    return { ...data, place_gallery_images: sortGalleryImages(data.place_gallery_images ?? []) };
+    return {
+      ...data,
+      place_gallery_images: sortGalleryImages(data.place_gallery_images ?? []),
+      events: data.events ?? [],
+    };
   },
 };

@@ -18,6 +18,7 @@ const place = (id: string): Place => ({
   open_hours: null,
   place_kinds: null,
   place_gallery_images: [],
+  events: [],
 });
 
 type Pending = { resolve: (p: Place | null) => void; reject: (e: unknown) => void };

@@ -19,7 +19,9 @@ export type PhotoModalPageProps = {
 export function PhotoModalPage({ image, index, width, height, placeName }: PhotoModalPageProps) {
   const styles = useStyles();
   return (
-    <View style={[styles.page, { width }]}>
+    // The page takes the whole window, so that the picture and its caption stand where they
+    // should whatever the list around it measures.
+    <View style={[styles.page, { width, height }]}>
       <Image
         source={{ uri: image.image_url }}
         resizeMode="contain"

@@ -78,7 +78,8 @@ describe('PlaceContactInfo', () => {
     render(<PlaceContactInfo website={website} />);
     const row = screen.getByRole('link');
     expect(row).toHaveAccessibleName(`Ouvrir le site web ${opened}`);
-    expect(row).toHaveTextContent(`🌐${shown}↗`);
+    expect(row).toHaveTextContent(`${shown}↗`, { exact: false });
+    expect(row).not.toHaveTextContent(/🌐/u);
     fireEvent.press(row);
     await settle();
     expect(openWebAddress).toHaveBeenCalledWith(opened);

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { FontFamily, themedStyles, TypeScale } from '@/theme';
+import { FontFamily, themedStyles, TypeScale, usePalette } from '@/theme';
+import { MaterialCommunityIcons } from '@/widgets/icons/MaterialCommunityIcons';
 
 import { openWebsite } from '../actions/openWebsite';
 import { displayUrl, normalizeUrl } from '../actions/websiteAddress';
@@ -12,6 +13,7 @@ export type PlaceContactInfoProps = {
 /** The web site row; nothing at all without a usable address. */
 export function PlaceContactInfo({ website }: PlaceContactInfoProps) {
   const styles = useStyles();
+  const palette = usePalette();
   if (!website || website.trim() === '') return null;
   return (
     <View>
@@ -24,7 +26,8 @@ export function PlaceContactInfo({ website }: PlaceContactInfoProps) {
         style={styles.row}
       >
         <View style={styles.globe} testID="place-contact-globe-icon">
-          <Text style={styles.globeText}>🌐</Text>
+          {/* From the icon set, as the chips: a device without an emoji font shows no box. */}
+          <MaterialCommunityIcons name="web" size={20} color={palette.link} />
         </View>
         <Text style={styles.url} numberOfLines={1} ellipsizeMode="tail">
           {displayUrl(website)}
@@ -57,7 +60,6 @@ const useStyles = themedStyles((c) => ({
     justifyContent: 'center',
     backgroundColor: c.surfaceMuted,
   },
-  globeText: { ...TypeScale.subtitle },
   url: { ...TypeScale.body, fontFamily: FontFamily.medium, flex: 1, color: c.link },
   arrow: { ...TypeScale.bodyLarge, color: c.textSecondary },
 }));

@@ -3,6 +3,7 @@ import { Text, View } from 'react-native';
 import type { Poi } from '@/features/map';
 import { themedStyles, TypeScale } from '@/theme';
 
+import { FLOATING_ROW_SPACE } from '../layouts/floatingStyles';
 import type { Place } from '../types';
 import { PlaceActionBar } from './PlaceActionBar';
 import { PlaceContactInfo } from './PlaceContactInfo';
@@ -11,6 +12,7 @@ import { PlaceGallery } from './PlaceGallery';
 import { PlaceHeaderLine } from './PlaceHeaderLine';
 import { PlaceHours } from './PlaceHours';
 import { PlaceTitle } from './PlaceTitle';
+import { PlaceUpcomingEvents } from './PlaceUpcomingEvents';
 
 export type PlaceDetailContentProps = {
   place: Place;
@@ -30,17 +32,19 @@ export function PlaceDetailContent({
   return (
     <View style={styles.container} testID="place-detail-container">
       <PlaceFloatingRow place={place} onClose={onClose} />
-      <PlaceGallery
-        images={place.place_gallery_images}
-        placeName={place.name}
-        placeIcon={place.place_kinds?.icon ?? undefined}
-      />
       <View style={styles.header}>
         <PlaceTitle name={place.name} />
         <PlaceHeaderLine
           kindName={place.place_kinds?.name}
           distance={distanceText}
           address={place.address}
+        />
+      </View>
+      <View style={styles.gallery}>
+        <PlaceGallery
+          images={place.place_gallery_images}
+          placeName={place.name}
+          placeIcon={place.place_kinds?.icon ?? undefined}
         />
       </View>
       <PlaceActionBar
@@ -60,6 +64,7 @@ export function PlaceDetailContent({
         </Text>
       ) : null}
       <PlaceContactInfo website={place.website} />
+      <PlaceUpcomingEvents events={place.events} placePoi={fallbackPoi} />
       <PlaceHours openHours={place.open_hours} />
     </View>
   );
@@ -67,6 +72,8 @@ export function PlaceDetailContent({
 
 const useStyles = themedStyles((c) => ({
   container: { paddingTop: 8 },
-  header: { marginTop: 16 },
+  // The name comes first, below the floating buttons, so that the half-open sheet shows it.
+  header: { marginTop: FLOATING_ROW_SPACE },
+  gallery: { marginTop: 16 },
   description: { ...TypeScale.body, marginTop: 20, color: c.text },
 }));

@@ -1,11 +1,12 @@
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, Text, useWindowDimensions, View } from 'react-native';
 
 import type { Poi } from '@/features/map';
 import { FontFamily, themedStyles, TypeScale } from '@/theme';
 
 import type { PendingLayout } from '../detail/detailLayout';
 import { LOAD_FAILURE_FALLBACK } from '../detail/useDetailLoader';
-import { GALLERY_ASPECT_RATIO, GALLERY_RADIUS } from './galleryLayout';
+import { FLOATING_ROW_SPACE } from '../layouts/floatingStyles';
+import { GALLERY_ASPECT_RATIO, GALLERY_RADIUS, galleryPageWidth } from './galleryLayout';
 import { PlaceFloatingRow } from './PlaceFloatingRow';
 import { PlaceHeaderLine } from './PlaceHeaderLine';
 import { PlaceTitle } from './PlaceTitle';
@@ -29,19 +30,22 @@ export function PlaceDetailFallback({
   onClose,
 }: PlaceDetailFallbackProps) {
   const styles = useStyles();
+  const window = useWindowDimensions();
+  const galleryWidth = galleryPageWidth(window.width, window.height);
   return (
     <View style={styles.container} testID={`place-detail-${variant}`}>
       <PlaceFloatingRow onClose={onClose} />
-      {variant === 'loading' ? (
-        <View style={styles.gallerySkeleton} testID="place-gallery-skeleton" />
-      ) : (
-        <View style={styles.floatingSpace} />
-      )}
       <View style={styles.header}>
         <PlaceTitle name={fallbackPoi.name} />
         {/* The kind's code is the backend's, never a resident's word: only its name is shown. */}
         {variant !== 'not-found' ? <PlaceHeaderLine kindName={fallbackPoi.kind_name} /> : null}
       </View>
+      {variant === 'loading' ? (
+        <View
+          style={[styles.gallerySkeleton, { width: galleryWidth }]}
+          testID="place-gallery-skeleton"
+        />
+      ) : null}
       {variant === 'loading'
         ? TEXT_LINES.map((width) => <View key={width} style={[styles.textLine, { width }]} />)
         : null}
@@ -75,14 +79,14 @@ export function PlaceDetailFallback({
 const useStyles = themedStyles((c) => ({
   container: { paddingTop: 8 },
   gallerySkeleton: {
-    width: '100%',
+    marginTop: 16,
+    maxWidth: '100%',
     aspectRatio: GALLERY_ASPECT_RATIO,
     borderRadius: GALLERY_RADIUS,
     backgroundColor: c.skeleton,
   },
-  // Keeps the title below the floating buttons when no gallery stands above it.
-  floatingSpace: { height: 52 },
-  header: { marginTop: 16 },
+  // The name comes first, below the floating buttons, so that the half-open sheet shows it.
+  header: { marginTop: FLOATING_ROW_SPACE },
   textLine: {
     height: 14,
     borderRadius: 7,

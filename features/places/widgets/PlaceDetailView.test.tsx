@@ -1,7 +1,8 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { Poi } from '@/features/map';
 import { openAddress, shareContent, showAlert } from '@/platform';
+import { useMapStore } from '@/stores';
 
 import { placeService } from '../services/placeService';
 import type { Place } from '../types';
@@ -38,6 +39,7 @@ const PLACE: Place = {
   open_hours: { raw: 'Mo-Sa 07:00-19:30' },
   place_kinds: { name: 'Boulangerie', icon: '🥖' },
   place_gallery_images: [photo('g1', 'La vitrine'), photo('g2')],
+  events: [],
 };
 
 function show(
@@ -165,6 +167,12 @@ describe('PlaceDetailView with the place', () => {
     );
     expect(screen.getByTestId('place-contact-website')).toBeOnTheScreen();
     expect(screen.getByTestId('place-hours-badge')).toBeOnTheScreen();
+    // The name first: the half-open sheet shows it above the photos.
+    const order = within(screen.getByTestId('place-detail-container'))
+      .UNSAFE_queryAllByProps({})
+      .map((node) => node.props.testID as string | undefined)
+      .filter((id) => id === 'place-detail-title' || id === 'place-gallery-container');
+    expect([...new Set(order)]).toEqual(['place-detail-title', 'place-gallery-container']);
   });
 
   it.each<[string, Partial<Place>, number | null, number]>([
@@ -220,5 +228,79 @@ describe('PlaceDetailView with the place', () => {
     expect(screen.getByTestId('place-detail-loading')).toBeOnTheScreen();
     expect(screen.getByTestId('place-detail-title')).toHaveTextContent('Pharmacie du Centre');
     expect(getPlaceById).toHaveBeenLastCalledWith('p2');
+  });
+
+  it('lists the events still to come, soonest first, each opening its own sheet', async () => {
+    const inDays = (days: number) => new Date(Date.now() + days * 86_400_000).toISOString();
+    await showLoaded({
+      events: [
+        {
+          id: 'e2',
+          title: 'Atelier pain',
+          starts_at: inDays(5),
+          ends_at: null,
+          lat: null,
+          lng: null,
+        },
+        {
+          id: 'e1',
+          title: 'Dégustation',
+          starts_at: inDays(2),
+          ends_at: null,
+          lat: 45.8,
+          lng: 4.9,
+        },
+        {
+          id: 'e0',
+          title: 'Galette',
+          starts_at: inDays(-9),
+          ends_at: inDays(-8),
+          lat: null,
+          lng: null,
+        },
+        // Began an hour ago and still on: it is listed.
+        {
+          id: 'e3',
+          title: 'Marché',
+          starts_at: inDays(-0.05),
+          ends_at: inDays(0.1),
+          lat: null,
+          lng: null,
+        },
+      ],
+    });
+    const section = screen.getByTestId('place-upcoming-events');
+    expect(within(section).getByRole('header')).toHaveTextContent('À venir ici');
+    expect(
+      within(section)
+        .getAllByRole('button')
+        .map((b) => b.props.testID),
+    ).toEqual(['place-upcoming-event-e3', 'place-upcoming-event-e1', 'place-upcoming-event-e2']);
+    fireEvent.press(screen.getByTestId('place-upcoming-event-e2'));
+    expect(useMapStore.getState().selectedPoi).toMatchObject({
+      id: 'e2',
+      type: 'event',
+      name: 'Atelier pain',
+      lat: POI.lat,
+      lng: POI.lng,
+    });
+    fireEvent.press(screen.getByTestId('place-upcoming-event-e1'));
+    expect(useMapStore.getState().selectedPoi).toMatchObject({ id: 'e1', lat: 45.8, lng: 4.9 });
+  });
+
+  it('shows no section when nothing is to come', async () => {
+    await showLoaded({
+      events: [
+        {
+          id: 'e0',
+          title: 'Galette',
+          starts_at: '2020-01-05T10:00:00Z',
+          ends_at: null,
+          lat: null,
+          lng: null,
+        },
+      ],
+    });
+    expect(screen.queryByTestId('place-upcoming-events')).toBeNull();
   });
 });

@@ -96,6 +96,35 @@ describe('PlaceGallery with photos', () => {
     expect(screen.queryByTestId('photo-modal')).toBeNull();
   });
 
+  it('pages with its buttons, which a mouse and the keyboard reach, and none past either end', () => {
+    renderWithInsets(
+      <PlaceGallery images={[photo('a'), photo('b'), photo('c')]} placeName="Mairie" />,
+    );
+    expect(screen.queryByRole('button', { name: 'Photo précédente' })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Photo suivante' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Photo suivante' }));
+    expect(dotColour(2)).toBe(DravColors.navy);
+    expect(screen.queryByRole('button', { name: 'Photo suivante' })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Photo précédente' }));
+    expect(dotColour(1)).toBe(DravColors.navy);
+  });
+
+  it('comes back on the photo the viewer was left on', () => {
+    renderWithInsets(
+      <PlaceGallery images={[photo('a'), photo('b'), photo('c')]} placeName="Mairie" />,
+    );
+    fireEvent.press(screen.getByTestId('place-gallery-image-0'));
+    fireEvent.press(screen.getByTestId('photo-modal-next'));
+    fireEvent.press(screen.getByTestId('photo-modal-next'));
+    fireEvent.press(screen.getByTestId('photo-modal-close'));
+    expect(screen.queryByTestId('photo-modal')).toBeNull();
+    expect(dotColour(2)).toBe(DravColors.navy);
+    // Opened again from the strip, it starts on the photo tapped.
+    fireEvent.press(screen.getByTestId('place-gallery-image-1'));
+    expect(screen.getByTestId('photo-modal-flatlist').props.initialScrollIndex).toBe(1);
+    expect(screen.getByTestId('photo-modal-previous')).toBeTruthy();
+  });
+
   it('labels pages by caption, else by the place name', () => {
     renderWithInsets(
       <PlaceGallery images={[photo('a', 'La façade'), photo('b')]} placeName="Mairie" />,

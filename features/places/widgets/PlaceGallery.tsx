@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   type NativeScrollEvent,
@@ -10,6 +10,7 @@ import {
 import { themedStyles } from '@/theme';
 
 import type { PlaceGalleryImage } from '../types';
+import { GalleryArrows } from './GalleryArrows';
 import { GalleryDots } from './GalleryDots';
 import {
   fixedPageLayout,
@@ -36,20 +37,48 @@ function settle(outcomes: Outcomes, id: string, outcome: 'loaded' | 'failed'): O
 
 function PlaceGalleryStrip({ images, placeName, placeIcon }: PlaceGalleryProps) {
   const styles = useStyles();
-  const width = galleryPageWidth(useWindowDimensions().width);
+  const window = useWindowDimensions();
+  const width = galleryPageWidth(window.width, window.height);
   const [currentPage, setCurrentPage] = useState(0);
   const [viewerShown, setViewerShown] = useState(false);
   const [viewerStart, setViewerStart] = useState(0);
   // Only grows: a photo once loaded or failed is drawn so for the gallery's life.
   const [outcomes, setOutcomes] = useState<Outcomes>(() => new Map());
 
+  // The strip comes back on the photo the viewer was left on.
+  const viewerPage = useRef(0);
   const onLoad = useCallback((id: string) => setOutcomes((o) => settle(o, id, 'loaded')), []);
   const onError = useCallback((id: string) => setOutcomes((o) => settle(o, id, 'failed')), []);
   const openViewer = useCallback((index: number) => {
+    viewerPage.current = index;
     setViewerStart(index);
     setViewerShown(true);
   }, []);
-  const closeViewer = useCallback(() => setViewerShown(false), []);
+  const list = useRef<FlatList<PlaceGalleryImage>>(null);
+  const goTo = useCallback(
+    (index: number, animated = true) => {
+      if (index < 0 || index >= images.length) return;
+      list.current?.scrollToIndex({ index, animated });
+      setCurrentPage(index);
+    },
+    [images.length],
+  );
+  const onViewerPage = useCallback((index: number) => {
+    viewerPage.current = index;
+  }, []);
+  // The strip is moved once the viewer has gone: while it stands over the page it cannot be.
+  const returnTo = useRef<number | null>(null);
+  const closeViewer = useCallback(() => {
+    returnTo.current = viewerPage.current;
+    setCurrentPage(viewerPage.current);
+    setViewerShown(false);
+  }, []);
+  useEffect(() => {
+    const index = returnTo.current;
+    if (viewerShown || index === null) return;
+    returnTo.current = null;
+    list.current?.scrollToIndex({ index, animated: false });
+  }, [viewerShown]);
   const getItemLayout = useMemo(() => fixedPageLayout(width), [width]);
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -80,38 +109,49 @@ function PlaceGalleryStrip({ images, placeName, placeIcon }: PlaceGalleryProps) 
       testID="place-gallery-container"
       accessibilityLabel={`Galerie photos de ${placeName}`}
     >
-      <FlatList
-        data={images}
-        keyExtractor={(image) => image.id}
-        horizontal
-        pagingEnabled
-        showsHorizontalScrollIndicator={false}
-        scrollEnabled={images.length > 1}
-        onScroll={onScroll}
-        scrollEventThrottle={16}
-        getItemLayout={getItemLayout}
-        style={[styles.list, frame]}
-        testID="place-gallery-flatlist"
-        extraData={outcomes}
-        renderItem={({ item, index }) => (
-          <GalleryPage
-            image={item}
-            index={index}
-            width={width}
-            placeName={placeName}
-            loadState={outcomes.get(item.id) ?? 'pending'}
-            onPress={openViewer}
-            onLoad={onLoad}
-            onError={onError}
-          />
-        )}
-      />
+      <View style={frame}>
+        <FlatList
+          ref={list}
+          data={images}
+          keyExtractor={(image) => image.id}
+          horizontal
+          pagingEnabled
+          showsHorizontalScrollIndicator={false}
+          scrollEnabled={images.length > 1}
+          onScroll={onScroll}
+          scrollEventThrottle={16}
+          getItemLayout={getItemLayout}
+          style={[styles.list, frame]}
+          testID="place-gallery-flatlist"
+          extraData={outcomes}
+          renderItem={({ item, index }) => (
+            <GalleryPage
+              image={item}
+              index={index}
+              width={width}
+              placeName={placeName}
+              loadState={outcomes.get(item.id) ?? 'pending'}
+              onPress={openViewer}
+              onLoad={onLoad}
+              onError={onError}
+            />
+          )}
+        />
+        <GalleryArrows
+          current={currentPage}
+          count={images.length}
+          onGo={goTo}
+          tone="dark"
+          testID="place-gallery"
+        />
+      </View>
       {images.length > 1 ? <GalleryDots count={images.length} current={currentPage} /> : null}
       <PlacePhotoModal
         images={images}
         initialIndex={viewerStart}
         visible={viewerShown}
         onClose={closeViewer}
+        onPageChange={onViewerPage}
         placeName={placeName}
       />
     </View>

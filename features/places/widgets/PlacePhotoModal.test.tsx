@@ -3,6 +3,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { PlacePhotoModal } from './PlacePhotoModal';
 import { photo, renderWithInsets } from './testing';
 
+// The arrows' icons are drawn as if their font were loaded.
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+
 const IMAGES = [photo('a', 'La façade'), photo('b'), photo('c')];
 
 function viewer(onClose: () => void, overrides: { visible?: boolean; initialIndex?: number } = {}) {

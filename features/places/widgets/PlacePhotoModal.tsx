@@ -1,11 +1,21 @@
 import { StatusBar } from 'expo-status-bar';
-import { memo, useEffect, useMemo, useState } from 'react';
-import { FlatList, Modal, Pressable, Text, useWindowDimensions, View } from 'react-native';
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  FlatList,
+  Modal,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  Pressable,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FontFamily, themedStyles, TypeScale } from '@/theme';
 
 import type { PlaceGalleryImage } from '../types';
+import { GalleryArrows } from './GalleryArrows';
 import { fixedPageLayout } from './galleryLayout';
 import { createDismissDrag } from './photoDismissDrag';
 import { PhotoModalPage } from './PhotoModalPage';
@@ -19,6 +29,8 @@ export type PlacePhotoModalProps = {
   visible: boolean;
   onClose: () => void;
   placeName: string;
+  /** Told each photo the viewer comes to, so that the strip can follow it. */
+  onPageChange?: (index: number) => void;
 };
 
 /** Closes on a mostly downward drag; always calls the latest close action it was given. */
@@ -28,12 +40,48 @@ function useDismissDrag(onClose: () => void) {
   return drag.handlers;
 }
 
-function PhotoViewer({ images, initialIndex, visible, onClose, placeName }: PlacePhotoModalProps) {
+function PhotoViewer({
+  images,
+  initialIndex,
+  visible,
+  onClose,
+  placeName,
+  onPageChange,
+}: PlacePhotoModalProps) {
   const styles = useStyles();
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const dragHandlers = useDismissDrag(onClose);
   const getItemLayout = useMemo(() => fixedPageLayout(width), [width]);
+  const start = Math.min(Math.max(0, initialIndex), Math.max(0, images.length - 1));
+  const [page, setPage] = useState(start);
+  const [shownFor, setShownFor] = useState({ visible, start });
+  // Each showing starts again at its own first photo.
+  if (shownFor.visible !== visible || shownFor.start !== start) {
+    setShownFor({ visible, start });
+    setPage(start);
+  }
+  const list = useRef<FlatList<PlaceGalleryImage>>(null);
+  // The page a button asked for: the scroll reports on the way there are not the resident's.
+  const target = useRef<number | null>(null);
+  const reach = (index: number) => {
+    setPage(index);
+    onPageChange?.(index);
+  };
+  const goTo = (index: number) => {
+    target.current = index;
+    list.current?.scrollToIndex({ index, animated: true });
+    reach(index);
+  };
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (width <= 0) return;
+    const index = Math.round(event.nativeEvent.contentOffset.x / width);
+    if (target.current !== null) {
+      if (index === target.current) target.current = null;
+      return;
+    }
+    if (index !== page && index >= 0 && index < images.length) reach(index);
+  };
 
   if (!visible) return null;
   return (
@@ -59,8 +107,12 @@ function PhotoViewer({ images, initialIndex, visible, onClose, placeName }: Plac
           horizontal
           pagingEnabled
           showsHorizontalScrollIndicator={false}
-          initialScrollIndex={Math.min(Math.max(0, initialIndex), Math.max(0, images.length - 1))}
+          ref={list}
+          initialScrollIndex={start}
           getItemLayout={getItemLayout}
+          onScroll={onScroll}
+          scrollEventThrottle={16}
+          style={styles.list}
           testID="photo-modal-flatlist"
           renderItem={({ item, index }) => (
             <PhotoModalPage
@@ -71,6 +123,13 @@ function PhotoViewer({ images, initialIndex, visible, onClose, placeName }: Plac
               placeName={placeName}
             />
           )}
+        />
+        <GalleryArrows
+          current={page}
+          count={images.length}
+          onGo={goTo}
+          tone="light"
+          testID="photo-modal"
         />
         <Pressable
           onPress={onClose}
@@ -91,6 +150,7 @@ export const PlacePhotoModal = memo(PhotoViewer);
 
 const useStyles = themedStyles((c) => ({
   overlay: { flex: 1, backgroundColor: BACKDROP, justifyContent: 'center' },
+  list: { flex: 1 },
   close: {
     position: 'absolute',
     right: 20,

@@ -4,8 +4,13 @@ export const GALLERY_INSET = 20;
 export const GALLERY_ASPECT_RATIO = 7 / 3;
 export const GALLERY_RADIUS = 24;
 
-export function galleryPageWidth(windowWidth: number): number {
-  return Math.max(0, windowWidth - 2 * GALLERY_INSET);
+/** The photo strip's height at most, as a share of the window's: it must leave room for the rest. */
+export const GALLERY_MAX_HEIGHT_SHARE = 0.4;
+
+/** The strip's page width: the window less its insets, narrower on a short wide window. */
+export function galleryPageWidth(windowWidth: number, windowHeight = Infinity): number {
+  const byHeight = windowHeight * GALLERY_MAX_HEIGHT_SHARE * GALLERY_ASPECT_RATIO;
+  return Math.max(0, Math.min(windowWidth - 2 * GALLERY_INSET, byHeight));
 }
 
 export function photoLabel(caption: string | null, placeName: string): string {

@@ -1,0 +1,328 @@
+// Every demo point of every public town, reached from the map by taps alone, under each filter:
+// taps on markers open their sheet, taps on bubbles fly in or list the points of one spot, and
+// the only other moves are the pans a resident makes to bring a marker into the clear.
+import assert from 'node:assert/strict';
+import { before, describe, it } from 'node:test';
+
+import { screenshot, sharedBrowser } from '../support/browser.mjs';
+import { BACKEND_URL, needsBackend, publicCommunities } from '../support/env.mjs';
+import { mapPoints, onMap, openMap, shown, waitOnMap } from '../support/map.mjs';
+
+const browser = sharedBrowser();
+
+const FILTERS = [
+  ['all', ['place', 'event', 'report']],
+  ['places', ['place']],
+  ['events', ['event']],
+  ['reports', ['report']],
+];
+const POINT_LAYERS = ['poi-symbols', 'poi-circles-fallback'];
+const BUBBLE_LAYERS = ['cluster-count', 'cluster-circles'];
+const TAP_SLOP_PX = 4;
+
+/** What the marker layer has handed the map, in short: it changes when the layer redraws. */
+const drawnSummary = (page) =>
+  onMap(
+    page,
+    (map) =>
+      ['cluster-source', 'poi-source']
+        .map((id) => {
+          const data = map.getSource(id)?.serialize().data;
+          const features = typeof data === 'object' && data ? data.features : [];
+          return features.map((f) => f.geometry.coordinates.join(',')).join(';');
+        })
+        .join('|'),
+    null,
+  );
+
+/** Waits for the camera to stop and the markers to be re-clustered and drawn for where it is. */
+async function settle(page) {
+  await waitOnMap(page, (map) => !map.isMoving() && map.loaded(), null);
+  // The view re-clusters 100 ms after a move and the layer redraws then: wait for the markers
+  // to stay the same for a while, however busy the machine.
+  let last = await drawnSummary(page);
+  for (let steady = 0; steady < 2;) {
+    await page.waitForTimeout(200);
+    const now = await drawnSummary(page);
+    steady = now === last ? steady + 1 : 0;
+    last = now;
+  }
+  await waitOnMap(page, (map) => !map.isMoving() && map.loaded(), null);
+}
+
+const camera = (page) =>
+  onMap(page, (map) => ({ center: map.getCenter().toArray(), zoom: map.getZoom() }), null);
+
+async function moveTo(page, view) {
+  await onMap(page, (map, v) => map.jumpTo({ center: v.center, zoom: v.zoom }), view);
+  await settle(page);
+}
+
+/** Points and bubbles drawn now, at the positions they are drawn at. */
+function drawnItems(page) {
+  return onMap(
+    page,
+    (map, { points, bubbles }) => {
+      const live = (ids) => ids.filter((id) => map.getLayer(id));
+      const seen = new Map();
+      const add = (kind, feature) => {
+        const p = feature.properties;
+        const key = kind === 'point' ? p.id : `${p.group}:${p.cluster_id}`;
+        if (!seen.has(key))
+          seen.set(key, { kind, key, name: p.name, lngLat: feature.geometry.coordinates });
+      };
+      const pointLayers = live(points);
+      const bubbleLayers = live(bubbles);
+      if (pointLayers.length)
+        map.queryRenderedFeatures({ layers: pointLayers }).forEach((f) => add('point', f));
+      if (bubbleLayers.length)
+        map.queryRenderedFeatures({ layers: bubbleLayers }).forEach((f) => add('bubble', f));
+      return [...seen.values()];
+    },
+    { points: POINT_LAYERS, bubbles: BUBBLE_LAYERS },
+  );
+}
+
+/**
+ * Where a tap reaches `item` on screen: over the map itself (no panel above it) with `item` the
+ * first of the app's tap layers there. Null when something else takes that tap.
+ */
+function tapSpot(page, item) {
+  return onMap(
+    page,
+    (map, { item, layers, slop }, canvas) => {
+      const at = map.project(item.lngLat);
+      const box = canvas.getBoundingClientRect();
+      const x = box.left + at.x;
+      const y = box.top + at.y;
+      if (at.x < 0 || at.y < 0 || at.x > box.width || at.y > box.height) return null;
+      const under = document.elementFromPoint(x, y);
+      if (!under || !canvas.contains(under)) return null;
+      const live = layers.filter((id) => map.getLayer(id));
+      const [top] = map.queryRenderedFeatures(
+        [
+          [at.x - slop, at.y - slop],
+          [at.x + slop, at.y + slop],
+        ],
+        { layers: live },
+      );
+      const p = top?.properties ?? {};
+      const key = p.cluster ? `${p.group}:${p.cluster_id}` : p.id;
+      return key === item.key ? { x, y } : null;
+    },
+    { item, layers: [...POINT_LAYERS, ...BUBBLE_LAYERS], slop: TAP_SLOP_PX },
+  );
+}
+
+/**
+ * The tap position of `item`, centring the map on it first (a pan) when it is not in the clear;
+ * `moved` tells whether the camera had to move.
+ */
+async function reach(page, item) {
+  const spot = await tapSpot(page, item);
+  if (spot) return { spot, moved: false };
+  const { zoom } = await camera(page);
+  await moveTo(page, { center: item.lngLat, zoom });
+  const again = (await drawnItems(page)).find((i) => i.key === item.key);
+  return { spot: again ? await tapSpot(page, again) : null, moved: true };
+}
+
+/** Taps a marker, or a row of a list, and checks that the sheet opens on that point. */
+async function openAndClose(page, tap, name) {
+  await tap();
+  await page.getByLabel(`Détails de ${name}`).filter({ visible: true }).waitFor({ timeout: 5_000 });
+  // The close button of the view once its record is in (the loading one goes away with it).
+  const close = page
+    .locator(
+      ['place', 'event', 'report']
+        .map(
+          (type) => `[data-testid="${type}-detail-container"] [data-testid="${type}-detail-close"]`,
+        )
+        .join(', '),
+    )
+    .filter({ visible: true })
+    .first();
+  await close.click();
+  await page.getByLabel('Panneau détail').filter({ visible: true }).waitFor();
+  // The backdrop goes away with the sheet's slide: the next tap waits for it to end.
+  await page.waitForTimeout(600);
+}
+
+/**
+ * Taps its way through the map from the view it is in: every point drawn is tapped (opened when
+ * `state.open`, else found first under its tap), every bubble that may hide a point not reached
+ * yet is tapped and followed. The points reached are added to `state.reached`, and whatever
+ * cannot be tapped to `state.problems`.
+ */
+/** What a bubble tap did: opened the list, zoomed in, or (null) nothing. */
+function bubbleOutcome(page, zoomBefore) {
+  // Whichever comes first; the other one's later time-out is of no matter.
+  return Promise.race([
+    shown(page, 'map-stack-list')
+      .waitFor({ timeout: 8_000 })
+      .then(
+        () => 'list',
+        () => null,
+      ),
+    waitOnMap(page, (map, z) => Math.abs(map.getZoom() - z) > 0.01, zoomBefore, {
+      timeout: 8_000,
+    }).then(
+      () => 'zoom',
+      () => null,
+    ),
+  ]);
+}
+
+async function explore(page, state, depth = 0) {
+  assert.ok(depth < 12, 'bubbles kept flying in without breaking apart');
+  const view = await camera(page);
+  for (const item of await drawnItems(page)) {
+    if (item.kind !== 'point' || state.reached.has(item.key) || !state.wanted.has(item.key))
+      continue;
+    const { spot, moved } = await reach(page, item);
+    if (spot && state.open) {
+      await openAndClose(page, () => page.mouse.click(spot.x, spot.y), state.wanted.get(item.key));
+    }
+    if (spot) state.reached.add(item.key);
+    if (moved) await moveTo(page, view);
+  }
+
+  for (const bubble of (await drawnItems(page)).filter((i) => i.kind === 'bubble')) {
+    if (!mayHideWanted(bubble, view.zoom, state)) continue;
+    // A tap may land while the layer redraws on a busy machine: a resident taps again.
+    let spot = null;
+    let opened = null;
+    let before = null;
+    for (let attempt = 0; attempt < 2 && !opened; attempt += 1) {
+      if (attempt > 0) await moveTo(page, view);
+      const again =
+        attempt === 0 ? bubble : (await drawnItems(page)).find((i) => i.key === bubble.key);
+      spot = again ? (await reach(page, again)).spot : null;
+      if (!spot) continue;
+      before = await camera(page);
+      await page.mouse.click(spot.x, spot.y);
+      opened = await bubbleOutcome(page, before.zoom);
+    }
+    const list = shown(page, 'map-stack-list');
+    if (!spot) {
+      state.problems.push(`a bubble at zoom ${view.zoom.toFixed(1)} cannot be tapped`);
+      await moveTo(page, view);
+      continue;
+    }
+    if (!opened) {
+      state.problems.push(`a bubble tap at zoom ${view.zoom.toFixed(1)} neither zoomed nor listed`);
+    } else if (opened === 'list') {
+      const rows = await list
+        .locator('[data-testid^="map-stack-list-item-"]')
+        .evaluateAll((nodes) =>
+          nodes.map((n) => n.dataset.testid.replace('map-stack-list-item-', '')),
+        );
+      state.lists += 1;
+      for (const id of rows) {
+        if (state.reached.has(id) || !state.wanted.has(id)) continue;
+        if (state.open) {
+          // The list went with the last row picked: the bubble opens it again.
+          for (let tries = 0; tries < 3 && !(await list.count()); tries += 1) {
+            await page.mouse.click(spot.x, spot.y);
+            await list.waitFor({ timeout: 3_000 }).catch(() => undefined);
+          }
+          await openAndClose(
+            page,
+            () => shown(page, `map-stack-list-item-${id}`).click(),
+            state.wanted.get(id),
+          );
+        }
+        state.reached.add(id);
+      }
+      if (await list.count()) await shown(page, 'map-stack-list-close').click();
+    } else {
+      await settle(page);
+      const after = await camera(page);
+      assert.ok(after.zoom > before.zoom, 'a bubble tap zooms in');
+      await explore(page, state, depth + 1);
+    }
+    await moveTo(page, view);
+  }
+}
+
+/** Whether a point not reached yet lies near enough to `bubble` to be inside it. */
+function mayHideWanted(bubble, zoom, state) {
+  // Bubbles gather points within 60 px at most, and may be spread by as much again.
+  const metresPerPx =
+    (40_075_016 * Math.cos((bubble.lngLat[1] * Math.PI) / 180)) / (512 * 2 ** zoom);
+  const reachM = 180 * metresPerPx;
+  const [lng, lat] = bubble.lngLat;
+  return state.points.some((p) => {
+    if (state.reached.has(p.id)) return false;
+    const dx = (p.lng - lng) * 111_320 * Math.cos((lat * Math.PI) / 180);
+    const dy = (p.lat - lat) * 110_540;
+    return Math.hypot(dx, dy) <= reachM;
+  });
+}
+
+describe('reaching every demo point by taps', () => {
+  let towns;
+  before(async () => {
+    if (!BACKEND_URL) return;
+    towns = [];
+    for (const community of await publicCommunities()) {
+      const { places, events, reports } = await mapPoints(community.id);
+      const points = [
+        ...places.map((p) => ({ ...p, type: 'place' })),
+        ...events.map((e) => ({ ...e, name: e.title, type: 'event' })),
+        ...reports.map((r) => ({ ...r, name: r.title, type: 'report' })),
+      ];
+      if (points.length) towns.push({ community, points });
+    }
+  });
+
+  it('reaches every point of every town under every filter', { timeout: 1_500_000 }, async (t) => {
+    if (!needsBackend(t)) return;
+    assert.ok(towns.length >= 2, 'the demo has two towns with points');
+    const missed = [];
+    const problems = [];
+    for (const { community, points } of towns) {
+      const { page, context, pageErrors } = await openMap(t, browser, community);
+      // The whole town in view, as a resident zooming out would see it.
+      await onMap(page, (map, corners) => map.fitBounds(corners, { padding: 80, animate: false }), [
+        [Math.min(...points.map((p) => p.lng)), Math.min(...points.map((p) => p.lat))],
+        [Math.max(...points.map((p) => p.lng)), Math.max(...points.map((p) => p.lat))],
+      ]);
+      await settle(page);
+      const home = await camera(page);
+      for (const [filter, types] of FILTERS) {
+        await shown(page, `filter-chip-${filter}`).click();
+        await page
+          .getByLabel(new RegExp(`^Filtre .+, sélectionné$`))
+          .filter({ visible: true })
+          .first()
+          .waitFor();
+        await moveTo(page, home);
+        const wanted = points.filter((p) => types.includes(p.type));
+        const state = {
+          points: wanted,
+          wanted: new Map(wanted.map((p) => [p.id, p.name])),
+          reached: new Set(),
+          lists: 0,
+          problems,
+          // Every tap opens its sheet under "Tous"; under one type, the point the tap would
+          // select is enough.
+          open: filter === 'all',
+        };
+        await explore(page, state);
+        const left = wanted.filter((p) => !state.reached.has(p.id));
+        for (const p of left)
+          missed.push(`${community.name} / ${filter}: ${p.type} ${p.name} (${p.lat}, ${p.lng})`);
+        t.diagnostic(
+          `${community.name}, ${filter}: ${state.reached.size} of ${wanted.length} reached, ${state.lists} lists`,
+        );
+      }
+      await screenshot(page, `map-reach-${community.name}`);
+      assert.deepEqual(pageErrors, []);
+      // One town's page at a time: the renderer is heavy.
+      await context.close();
+    }
+    assert.deepEqual(missed, [], `points no tap reaches:\n${missed.join('\n')}`);
+    assert.deepEqual(problems, []);
+  });
+});

@@ -1,0 +1,111 @@
+// The map's detail sheet on the web build: the half-open sheet shows the point's name on phone,
+// landscape and desktop windows, the filter chips stay usable over it, its backdrop speaks French
+// and is no keyboard stop while closed; the data credit and the last chip are not hidden.
+import assert from 'node:assert/strict';
+import { before, describe, it } from 'node:test';
+
+import { screenshot, sharedBrowser } from '../support/browser.mjs';
+import { BACKEND_URL, needsBackend, publicCommunities } from '../support/env.mjs';
+import { mapPoints, openMap, shown } from '../support/map.mjs';
+
+const browser = sharedBrowser();
+
+const WINDOWS = [
+  [420, 860],
+  [844, 390],
+  [1440, 900],
+];
+
+/** Picks `place` from the search, which opens the sheet half-way on it. */
+async function openFromSearch(page, place) {
+  await shown(page, 'map-search-bar-input').fill(place.name);
+  await shown(page, `search-results-list-item-${place.id}`).click();
+  await page.getByLabel(`Détails de ${place.name}`).filter({ visible: true }).waitFor();
+  // The sheet's slide.
+  await page.waitForTimeout(800);
+}
+
+/** Whether the element is drawn inside the window and is the topmost thing at its centre. */
+function inPlainSight(locator) {
+  return locator.evaluate((node) => {
+    const box = node.getBoundingClientRect();
+    const x = box.left + Math.min(box.width / 2, 40);
+    const y = box.top + box.height / 2;
+    if (box.bottom > window.innerHeight || box.top < 0) return false;
+    const top = document.elementFromPoint(x, y);
+    return Boolean(top && (node === top || node.contains(top)));
+  });
+}
+
+describe('map detail sheet', () => {
+  let community;
+  let place;
+  before(async () => {
+    if (!BACKEND_URL) return;
+    [community] = await publicCommunities();
+    const { places } = await mapPoints(community.id);
+    // A place with photos and a kind, so that the gallery stands under the title.
+    place = places.find((p) => p.visibility === 'PROMINENT') ?? places[0];
+  });
+
+  for (const [width, height] of WINDOWS) {
+    it(`half open on a ${width} × ${height} window, shows the place's name`, async (t) => {
+      if (!needsBackend(t)) return;
+      const { page } = await openMap(t, browser, community, {
+        context: { viewport: { width, height } },
+      });
+      await openFromSearch(page, place);
+      const title = shown(page, 'place-detail-title').filter({ hasText: place.name });
+      await title.waitFor();
+      assert.ok(await inPlainSight(title), 'the name is in plain sight');
+      const gallery = await shown(page, 'place-gallery-container').boundingBox();
+      assert.ok(gallery.height <= 0.4 * height + 1, 'the photos leave room for the rest');
+      await screenshot(page, `map-sheet-half-open-${width}x${height}`);
+    });
+  }
+
+  it('keeps the filter chips usable while the sheet is half open', async (t) => {
+    if (!needsBackend(t)) return;
+    const { page } = await openMap(t, browser, community);
+    await openFromSearch(page, place);
+    const chip = shown(page, 'filter-chip-events');
+    assert.ok(await inPlainSight(chip), 'the chip is above the backdrop');
+    await chip.click();
+    await page.getByLabel('Filtre Événements, sélectionné').filter({ visible: true }).waitFor();
+    // The sheet stays open on its place.
+    await page.getByLabel(`Détails de ${place.name}`).filter({ visible: true }).waitFor();
+  });
+
+  it('names its backdrop in French, and leaves it out of the keyboard order while closed', async (t) => {
+    if (!needsBackend(t)) return;
+    const { page } = await openMap(t, browser, community);
+    const english = page.getByLabel(/Bottom sheet|Tap to close/i);
+    assert.equal(await english.count(), 0, 'no English names');
+    // Tab through the whole screen: the closed sheet's backdrop is never reached.
+    const stops = [];
+    for (let i = 0; i < 25; i += 1) {
+      await page.keyboard.press('Tab');
+      stops.push(await page.evaluate(() => document.activeElement?.getAttribute('aria-label')));
+    }
+    assert.ok(!stops.includes('Fermer le panneau'), `keyboard stops: ${stops.join(' | ')}`);
+
+    await openFromSearch(page, place);
+    assert.equal(await english.count(), 0, 'no English names with the sheet open');
+    await page.getByRole('button', { name: 'Fermer le panneau' }).waitFor();
+  });
+
+  it('keeps the data credit clear of the chips, and marks that the strip scrolls', async (t) => {
+    if (!needsBackend(t)) return;
+    const { page } = await openMap(t, browser, community);
+    const credit = page.locator('.maplibregl-ctrl-attrib').filter({ visible: true }).first();
+    assert.ok(await inPlainSight(credit), 'the data credit is not under the chips');
+    const more = shown(page, 'map-filters-more');
+    await more.waitFor();
+    // Scrolled to its end by the wheel, the strip shows its last chip whole and no more mark.
+    const strip = await shown(page, 'map-filters').boundingBox();
+    await page.mouse.move(strip.x + strip.width / 2, strip.y + strip.height / 2);
+    await page.mouse.wheel(600, 0);
+    await more.waitFor({ state: 'detached' });
+    assert.ok(await inPlainSight(shown(page, 'filter-chip-reports')));
+  });
+});
