@@ -86,11 +86,12 @@ async function main(): Promise<void> {
       ? 'embedded, in memory'
       : `embedded, ${path.relative(process.cwd(), cli.dataDir) || '.'}`;
   console.log(`Database: ${where}`);
-  console.log(`Local backend on ${backend.url}`);
   const kept = backend.outboxFolder
     ? `kept in ${path.relative(process.cwd(), backend.outboxFolder)}`
     : 'kept in memory';
   console.log(`E-mails (never sent, ${kept}): ${backend.outboxUrl}`);
+  // The address is followed by what to pick and how to stop, the start's last lines.
+  console.log(`Local backend on ${backend.url}`);
   if (!cli.quiet) {
     const towns = await publicTowns(backend.database);
     console.log(
