@@ -70,7 +70,9 @@ const useStyles = themedStyles((c) => ({
     paddingHorizontal: Spacing.lg,
     paddingVertical: 10,
   },
-  primary: { backgroundColor: c.accent, borderColor: c.accent },
+  // The fill and its text mark the main action; an edge in the fill's colour would be a
+  // boundary too faint against light cards.
+  primary: { backgroundColor: c.accent, borderColor: 'transparent' },
   pressed: { opacity: 0.8, transform: [{ scale: 0.98 }] },
   inactive: { opacity: 0.5 },
   label: { ...TypeScale.bodyLarge, fontFamily: FontFamily.bold, textAlign: 'center' },
