@@ -1,6 +1,14 @@
 import { ActivityIndicator, Pressable, Text } from 'react-native';
 
-import { FontFamily, Radius, Spacing, themedStyles, TOUCH_TARGET, TypeScale, usePalette } from '@/theme';
+import {
+  FontFamily,
+  Radius,
+  Spacing,
+  themedStyles,
+  TOUCH_TARGET,
+  TypeScale,
+  usePalette,
+} from '@/theme';
 
 export type ActionButtonKind = 'primary' | 'secondary' | 'danger';
 

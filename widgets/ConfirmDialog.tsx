@@ -97,7 +97,12 @@ const useStyles = themedStyles((c) => ({
     width: '100%',
   },
   content: { padding: Spacing.xl },
-  title: { ...TypeScale.title, fontFamily: FontFamily.extraBold, color: c.text, marginBottom: Spacing.sm },
+  title: {
+    ...TypeScale.title,
+    fontFamily: FontFamily.extraBold,
+    color: c.text,
+    marginBottom: Spacing.sm,
+  },
   message: { ...TypeScale.body, color: c.text, marginBottom: Spacing.sm },
   error: { ...TypeScale.label, color: c.dangerText, marginBottom: Spacing.xs },
 }));

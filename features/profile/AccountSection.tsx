@@ -31,9 +31,7 @@ export function AccountSection() {
             {ACCOUNT_MESSAGES.accountDeleted}
           </Text>
         ) : null}
-        <Text style={[styles.text, styles.secondary]}>
-          Vous n&apos;êtes pas connecté.
-        </Text>
+        <Text style={[styles.text, styles.secondary]}>Vous n&apos;êtes pas connecté.</Text>
         <ActionButton
           label="Se connecter"
           onPress={() => router.push('/(auth)/signin?from=profile')}

@@ -23,19 +23,14 @@ export function CommunitySection() {
               {community.name}
             </Text>
             {community.description ? (
-              <Text
-                style={styles.description}
-                numberOfLines={2}
-              >
+              <Text style={styles.description} numberOfLines={2}>
                 {community.description}
               </Text>
             ) : null}
           </View>
         </View>
       ) : (
-        <Text style={styles.description}>
-          Aucune commune choisie.
-        </Text>
+        <Text style={styles.description}>Aucune commune choisie.</Text>
       )}
       <ActionButton
         label={community ? 'Changer de commune' : 'Choisir une commune'}

@@ -13,11 +13,7 @@ export function ProfileScreen() {
   const router = useRouter();
   const styles = useStyles();
   return (
-    <ScrollView
-      style={styles.root}
-      contentContainerStyle={styles.content}
-      testID="profile-screen"
-    >
+    <ScrollView style={styles.root} contentContainerStyle={styles.content} testID="profile-screen">
       <CommunitySection />
       <AccountSection />
       <ProfileSection title="À propos">

@@ -17,10 +17,7 @@ export function ProfileSection({ title, children, testID }: ProfileSectionProps)
       <Text style={styles.title} accessibilityRole="header">
         {title}
       </Text>
-      <View
-        style={styles.card}
-        testID={testID ? `${testID}-card` : undefined}
-      >
+      <View style={styles.card} testID={testID ? `${testID}-card` : undefined}>
         {children}
       </View>
     </View>
