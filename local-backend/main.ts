@@ -90,7 +90,6 @@ async function main(): Promise<void> {
     ? `kept in ${path.relative(process.cwd(), backend.outboxFolder)}`
     : 'kept in memory';
   console.log(`E-mails (never sent, ${kept}): ${backend.outboxUrl}`);
-  // The address is followed by what to pick and how to stop, the start's last lines.
   console.log(`Local backend on ${backend.url}`);
   if (!cli.quiet) {
     const towns = await publicTowns(backend.database);
