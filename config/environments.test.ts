@@ -56,8 +56,10 @@ describe('environments', () => {
       SUPABASE_ANON_KEY: LOCAL_ANON_KEY,
     });
     expect(LOCAL_ANON_KEY).not.toBe('');
-    const { createClient } = require('@supabase/supabase-js');
-    expect(() => createClient(mod.env.SUPABASE_URL, mod.env.SUPABASE_ANON_KEY)).not.toThrow();
+    const { createBackendClient } = require('@/backend/client');
+    expect(() =>
+      createBackendClient(mod.env.SUPABASE_URL, mod.env.SUPABASE_ANON_KEY),
+    ).not.toThrow();
   });
 
   it('lets the local address be overridden', () => {
@@ -84,9 +86,11 @@ describe('environments', () => {
   });
 
   it('builds the backend client from the active environment', () => {
-    const createClient = jest.fn(() => ({}));
+    const AuthClient = jest.fn(() => ({}));
+    const PostgrestClient = jest.fn(() => ({ from: () => null, rpc: () => null }));
     jest.isolateModules(() => {
-      jest.doMock('@supabase/supabase-js', () => ({ createClient }));
+      jest.doMock('@supabase/auth-js', () => ({ AuthClient }));
+      jest.doMock('@supabase/postgrest-js', () => ({ PostgrestClient }));
       const saved = { ...process.env };
       Object.assign(process.env, STAGING, { EXPO_PUBLIC_APP_ENV: 'staging' });
       try {
@@ -95,16 +99,18 @@ describe('environments', () => {
         process.env = saved;
       }
     });
-    expect(createClient).toHaveBeenCalledWith(
-      'https://staging.example.test',
-      'staging-key',
+    expect(AuthClient).toHaveBeenCalledWith(
       expect.objectContaining({
-        auth: expect.objectContaining({
-          persistSession: true,
-          autoRefreshToken: true,
-          detectSessionInUrl: false,
-        }),
+        url: 'https://staging.example.test/auth/v1',
+        headers: { Authorization: 'Bearer staging-key', apikey: 'staging-key' },
+        persistSession: true,
+        autoRefreshToken: true,
+        detectSessionInUrl: false,
       }),
+    );
+    expect(PostgrestClient).toHaveBeenCalledWith(
+      'https://staging.example.test/rest/v1',
+      expect.objectContaining({ fetch: expect.any(Function) }),
     );
   });
 });

@@ -176,6 +176,39 @@ describe.each(testTargets())('backend operations on $name', (target) => {
       expect(reports.some((r) => r.category_name === null)).toBe(true);
     });
 
+    it('keeps only the selected columns of each row, in the order asked', async () => {
+      const { data, error } = await client
+        .rpc('get_places_with_coords', { p_community_id: beaumont.id })
+        .select('name,id,visibility');
+      expect(error).toBeNull();
+      const rows = data as Row[];
+      expect(rows.map((r) => r.id)).toEqual(places.map((p) => p.id));
+      expect(rows[0]).toEqual({
+        name: places[0].name,
+        id: places[0].id,
+        visibility: places[0].visibility,
+      });
+      const communities = await client.rpc('get_public_communities_with_coords').select('slug');
+      expect(communities.data).toContainEqual({ slug: 'beaumont-sur-ouche' });
+    });
+
+    it.each([
+      ['an unknown column', 'id,nope'],
+      ['a cast', 'id::text'],
+      ['an alias', 'key:id'],
+      ['an embed', 'id,place_kinds(code)'],
+      ['a quote', 'id,"name"'],
+    ])('refuses a selection with %s as the hosted service does (400 42703)', async (_, select) => {
+      const { data, error, status } = await client
+        .rpc('get_places_with_coords', { p_community_id: beaumont.id })
+        .select(select);
+      expect({ data, status, code: error?.code }).toEqual({
+        data: null,
+        status: 400,
+        code: '42703',
+      });
+    });
+
     it('answers an empty list for a community without rows', async () => {
       const { data, error } = await client.rpc('get_places_with_coords', {
         p_community_id: '00000000-0000-4000-8000-000000000000',

@@ -538,6 +538,8 @@ describe.each(testTargets())('access rules and hostile input on $name', (target)
       const hidden = await fetch(`${backend.url}/media/community-3.png`);
       expect(hidden.status).toBe(404);
       expect(hidden.headers.get('content-type')).toMatch(/json/);
+      // A smaller copy is no way around it.
+      expect((await fetch(`${backend.url}/media/community-3.png?width=40`)).status).toBe(404);
     });
   });
 });

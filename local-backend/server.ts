@@ -23,7 +23,7 @@ import { clearDataDir, DataDirLockedError, lockDataDir } from './dataLock';
 import { corsHeaders, header, jsonReply, readBody, type Reply, type Request } from './http';
 import { createMapHandler, type MapHandler } from './map';
 import { publicMapCommunities } from './map/communities';
-import { mediaFile } from './media';
+import { MEDIA_DIR, mediaFile } from './media';
 import { createMediaAccess, type MediaAccess } from './mediaAccess';
 import { createRateLimiter, type RateLimit } from './rateLimit';
 import { type Catalog, loadCatalog } from './rest/catalog';
@@ -31,6 +31,7 @@ import { ApiError } from './rest/errors';
 import { handleRest, type RequestRole } from './rest/routes';
 import { createLimitedServer, SERVER_LIMITS, type ServerLimits } from './serverLimits';
 import { DEFAULT_SEED_FILE, relocateMedia, setupDatabase } from './setup';
+import { MAX_WIDTH, MIN_WIDTH, requestedWidth } from './thumbnails';
 
 export const HOST = '127.0.0.1';
 export const DEFAULT_DATA_DIR = path.join(__dirname, '.data');
@@ -285,7 +286,17 @@ async function route(ctx: Context, request: Request): Promise<Reply> {
     if (pathname === '/health') return jsonReply(200, { status: 'ok' });
     if (pathname.startsWith('/media/')) {
       const name = decodeURIComponentSafe(pathname.slice('/media/'.length));
-      const file = (await ctx.media.isPrivate(name)) ? null : await mediaFile(name);
+      const width = requestedWidth(request.query);
+      if (Number.isNaN(width)) {
+        return jsonReply(400, {
+          statusCode: '400',
+          error: 'InvalidRequest',
+          message: `width must be a whole number from ${MIN_WIDTH} to ${MAX_WIDTH}`,
+        });
+      }
+      const file = (await ctx.media.isPrivate(name))
+        ? null
+        : await mediaFile(name, MEDIA_DIR, width);
       if (file) return file;
     } else {
       const map = await ctx.map(pathname, ctx.url);

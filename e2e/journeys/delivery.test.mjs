@@ -10,7 +10,15 @@ import { entryScripts, INITIAL_JS_BUDGET_GZIP } from '../../bench/bundle.mjs';
 import { SAVED_COMMUNITY_KEY } from '../support/app.mjs';
 import { openPage, sharedBrowser } from '../support/browser.mjs';
 import { appUrl, needsBackend, publicCommunities } from '../support/env.mjs';
-import { MAP_CANVAS, waitOnMap } from '../support/map.mjs';
+import {
+  MAP_CANVAS,
+  mapPoints,
+  shown,
+  shownButton,
+  standsAlone,
+  tapMarker,
+  waitOnMap,
+} from '../support/map.mjs';
 
 const browser = sharedBrowser();
 const IMMUTABLE = 'public, max-age=31536000, immutable';
@@ -30,6 +38,35 @@ function get(url, headers = {}) {
     req.on('error', reject);
     req.end();
   });
+}
+
+const markersReady = (map) => map.loaded() && Boolean(map.getSource('poi-source'));
+const NETWORK_MESSAGE = 'Connexion impossible. Vérifiez votre réseau.';
+
+/**
+ * Makes the page's later chunks (every script but the page's own) fail as on a dropped link,
+ * from the `from`-th one on (0: all of them), until the returned function lets them through.
+ */
+async function cutChunks(page, from) {
+  const html = (await get(appUrl('/'))).body.toString();
+  const own = new Set(entryScripts(html));
+  let seen = 0;
+  let cut = true;
+  const refused = [];
+  await page.route('**/_expo/static/js/**', (route) => {
+    const path = new URL(route.request().url()).pathname;
+    if (own.has(path)) return route.fallback();
+    const index = seen++;
+    if (!cut || index < from) return route.fallback();
+    refused.push(path);
+    return route.abort('internetdisconnected');
+  });
+  return {
+    refused,
+    letThrough: () => {
+      cut = false;
+    },
+  };
 }
 
 describe('delivery', () => {
@@ -111,6 +148,62 @@ describe('delivery', () => {
       return { canvas: box(canvas), container: box(element) };
     });
     assert.deepEqual(sizes.canvas, sizes.container);
+    assert.deepEqual(pageErrors, []);
+  });
+
+  it('leaves a retry where the map chunk could not come, and the map once it can', async (t) => {
+    if (!needsBackend(t)) return;
+    const [community] = await publicCommunities();
+    const { page, context, pageErrors } = await openPage(t, browser);
+    await context.addInitScript(
+      ([key, value]) => localStorage.setItem(key, value),
+      [SAVED_COMMUNITY_KEY, community.id],
+    );
+    const link = await cutChunks(page, 0);
+    await page.goto(appUrl('/'));
+
+    const retry = shownButton(page, 'Réessayer le chargement');
+    await retry.waitFor({ timeout: 20_000 });
+    await shown(page, 'map-chunk-retry').waitFor();
+    assert.ok(await page.getByText(NETWORK_MESSAGE).filter({ visible: true }).isVisible());
+    // The screen around it stays: the search bar, the filters and the tab bar.
+    await shown(page, 'map-search-bar').waitFor();
+    await page.getByRole('tab', { name: 'Actualités, onglet' }).filter({ visible: true }).waitFor();
+    // Tried again after a pause before giving up.
+    assert.ok(link.refused.length >= 2, `refused ${link.refused.join(', ')}`);
+
+    link.letThrough();
+    await retry.click();
+    await waitOnMap(page, markersReady, null, { timeout: 30_000 });
+    assert.equal(await shown(page, 'map-chunk-retry').count(), 0);
+    assert.deepEqual(pageErrors, []);
+  });
+
+  it('leaves a retry where the sheet chunk could not come, and the sheet once it can', async (t) => {
+    if (!needsBackend(t)) return;
+    const [community] = await publicCommunities();
+    const { places } = await mapPoints(community.id);
+    const place = places.find((p) => standsAlone(p, places));
+    const { page, context, pageErrors } = await openPage(t, browser);
+    await context.addInitScript(
+      ([key, value]) => localStorage.setItem(key, value),
+      [SAVED_COMMUNITY_KEY, community.id],
+    );
+    // The map's chunk comes; the sheet's, asked for a while later, does not.
+    const link = await cutChunks(page, 1);
+    await page.goto(appUrl('/'));
+    await waitOnMap(page, markersReady, null, { timeout: 30_000 });
+
+    await tapMarker(page, place);
+    const retry = shown(page, 'sheet-chunk-retry');
+    await retry.waitFor({ timeout: 20_000 });
+    assert.ok(await page.getByText(NETWORK_MESSAGE).filter({ visible: true }).isVisible());
+    assert.ok(link.refused.length >= 1);
+
+    link.letThrough();
+    await retry.click();
+    await page.getByLabel(`Détails de ${place.name}`).filter({ visible: true }).waitFor();
+    assert.equal(await shown(page, 'sheet-chunk-retry').count(), 0);
     assert.deepEqual(pageErrors, []);
   });
 });

@@ -13,7 +13,8 @@ const PROCEDURES = ['get_places_with_coords', 'get_events_with_coords', 'get_rep
 
 /** Makes the given procedures fail as a backend fault would; gives the function that undoes it. */
 async function failProcedures(context, names) {
-  const pattern = new RegExp(`/rest/v1/rpc/(${names.join('|')})$`);
+  // The point queries carry their column list as a query string.
+  const pattern = new RegExp(`/rest/v1/rpc/(${names.join('|')})(\\?.*)?$`);
   const handler = (route) =>
     route.fulfill({
       status: 500,

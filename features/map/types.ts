@@ -72,6 +72,33 @@ export type ReportMapRow = {
   category_color: string | null;
 };
 
+// What a marker, its selection and the sheet's first lines read; the sheet loads the rest.
+export const PLACE_MARKER_COLUMNS = [
+  'id',
+  'name',
+  'lat',
+  'lng',
+  'kind_code',
+  'visibility',
+] as const satisfies readonly (keyof PlaceMapRow)[];
+export const EVENT_MARKER_COLUMNS = [
+  'id',
+  'title',
+  'lat',
+  'lng',
+  'cover_url',
+] as const satisfies readonly (keyof EventMapRow)[];
+export const REPORT_MARKER_COLUMNS = [
+  'id',
+  'title',
+  'lat',
+  'lng',
+] as const satisfies readonly (keyof ReportMapRow)[];
+
+export type PlaceMarkerRow = Pick<PlaceMapRow, (typeof PLACE_MARKER_COLUMNS)[number]>;
+export type EventMarkerRow = Pick<EventMapRow, (typeof EVENT_MARKER_COLUMNS)[number]>;
+export type ReportMarkerRow = Pick<ReportMapRow, (typeof REPORT_MARKER_COLUMNS)[number]>;
+
 /** A row of `search_places`, kept as it came (not turned into a `Poi`). */
 export type PlaceSearchResult = PlaceMapRow & { kind_name: string | null };
 

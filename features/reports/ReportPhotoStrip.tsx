@@ -1,8 +1,11 @@
-import { Image, Pressable, ScrollView } from 'react-native';
+import { Image, PixelRatio, Pressable, ScrollView } from 'react-native';
 
+import { thumbnailUrl } from '@/backend/thumbnails';
 import { themedStyles } from '@/theme';
 
 import { handlePhotoPress } from './handlePhotoPress';
+
+const THUMB_WIDTH = 120;
 
 export type ReportPhotoStripProps = {
   photoUrls: readonly string[];
@@ -32,7 +35,7 @@ export function ReportPhotoStrip({ photoUrls }: ReportPhotoStripProps) {
           testID={`report-photo-${index}`}
         >
           <Image
-            source={{ uri: url }}
+            source={{ uri: thumbnailUrl(url, THUMB_WIDTH, PixelRatio.get()) }}
             style={styles.image}
             resizeMode="cover"
             accessibilityIgnoresInvertColors
@@ -47,7 +50,7 @@ const useStyles = themedStyles((c) => ({
   strip: { marginTop: 20, marginHorizontal: -24, flexGrow: 0 },
   content: { paddingHorizontal: 24, gap: 12 },
   thumb: {
-    width: 120,
+    width: THUMB_WIDTH,
     height: 90,
     borderRadius: 12,
     overflow: 'hidden',

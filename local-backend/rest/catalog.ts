@@ -25,6 +25,8 @@ export type FunctionInfo = {
   returnsRows: boolean;
   /** Answered with 204 and no body, as the hosted interface does for such functions. */
   returnsVoid: boolean;
+  /** The names of a row result's columns (empty for a scalar result). */
+  resultColumns: string[];
 };
 
 export type Catalog = {
@@ -100,6 +102,7 @@ export async function loadCatalog(db: Queryable): Promise<Catalog> {
     returns_set: boolean;
     returns_rows: boolean;
     returns_void: boolean;
+    result_columns: string[] | string | null;
   }>(
     `select p.proname as name,
             array(select coalesce(p.proargnames[i], '')
@@ -111,7 +114,17 @@ export async function loadCatalog(db: Queryable): Promise<Catalog> {
             p.pronargdefaults as default_count,
             p.proretset as returns_set,
             (t.typtype = 'c' or p.prorettype = 'record'::regtype) as returns_rows,
-            p.prorettype = 'void'::regtype as returns_void
+            p.prorettype = 'void'::regtype as returns_void,
+            case when t.typtype = 'c' then
+                   array(select a.attname::text from pg_attribute a
+                          where a.attrelid = t.typrelid and a.attnum > 0 and not a.attisdropped
+                          order by a.attnum)
+                 else
+                   array(select p.proargnames[i]
+                           from generate_series(1, coalesce(array_length(p.proargmodes, 1), 0)) i
+                          where p.proargmodes[i] in ('o', 'b', 't')
+                          order by i)
+            end as result_columns
        from pg_proc p
        join pg_namespace n on n.oid = p.pronamespace
        join pg_type t on t.oid = p.prorettype
@@ -129,6 +142,7 @@ export async function loadCatalog(db: Queryable): Promise<Catalog> {
       returnsSet: row.returns_set,
       returnsRows: row.returns_rows,
       returnsVoid: row.returns_void,
+      resultColumns: textArray(row.result_columns),
     };
     functions.set(row.name, [...(functions.get(row.name) ?? []), info]);
   }

@@ -1,6 +1,6 @@
 import type { Database } from '../database';
 import { header, jsonReply, parseJsonBody, type Reply, type Request } from '../http';
-import type { Catalog } from './catalog';
+import type { Catalog, FunctionInfo } from './catalog';
 import { EXPOSED_SCHEMA } from './catalog';
 import { ApiError, fromPgError, isPgError, noSingleRow, parseError } from './errors';
 import {
@@ -235,6 +235,18 @@ export async function handleRest(
   }
 }
 
+/** The columns a `select` keeps of a procedure's rows, all of them (null) by default. */
+function resultColumnsOf(fn: FunctionInfo, select: string | null): string[] | null {
+  if (select === null || select.trim() === '*') return null;
+  const columns = select.split(',').map((column) => column.trim());
+  for (const column of columns) {
+    if (!fn.resultColumns.includes(column)) {
+      throw new ApiError(400, '42703', `column ${fn.name}.${column} does not exist`);
+    }
+  }
+  return columns;
+}
+
 async function handleRpc(
   db: Database,
   catalog: Catalog,
@@ -250,7 +262,7 @@ async function handleRpc(
     }
     args = body as Record<string, unknown>;
     for (const [key] of request.query) {
-      if (key !== 'select' || request.query.get('select') !== '*') {
+      if (key !== 'select') {
         throw parseError(
           '"failed to parse filter"',
           'filters on procedure results are not supported',
@@ -263,7 +275,7 @@ async function handleRpc(
     throw new ApiError(405, 'PGRST117', `Unsupported HTTP method: ${request.method}`);
   }
   const fn = findFunction(catalog, name, Object.keys(args));
-  const statement = callStatement(fn, args);
+  const statement = callStatement(fn, args, resultColumnsOf(fn, request.query.get('select')));
   return asRole(db, caller, request.method !== 'POST', async (run) => {
     const result = await run(statement.sql, statement.params);
     if (fn.returnsVoid) return { status: 204 };

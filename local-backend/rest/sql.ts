@@ -308,7 +308,21 @@ function argumentValue(statement: Statement, type: string, value: unknown): stri
 }
 
 /** Calls a function with named arguments; the result as a JSON array (rows) or value. */
-export function callStatement(fn: FunctionInfo, args: Record<string, unknown>) {
+function rowOf(columns: readonly string[] | null): string {
+  if (columns === null) return 'r';
+  const pairs = columns.map((c) => `'${c.replaceAll("'", "''")}', r.${quoteIdent(c)}`);
+  return `json_build_object(${pairs.join(', ')}) as r`;
+}
+
+/**
+ * A call of `fn` with `args`; `columns` (names from the catalog's result columns) keeps only
+ * those of each row, null keeps the whole row.
+ */
+export function callStatement(
+  fn: FunctionInfo,
+  args: Record<string, unknown>,
+  columns: readonly string[] | null = null,
+) {
   const statement = new Statement();
   const named = fn.args
     .filter((arg) => arg.name in args)
@@ -322,7 +336,7 @@ export function callStatement(fn: FunctionInfo, args: Record<string, unknown>) {
       ? answerOf(
           `coalesce(json_agg(s.r), '[]'::json)::text`,
           'count(*)::int',
-          `from (select r from ${call} r limit ${MAX_ROWS}) s`,
+          `from (select ${rowOf(columns)} from ${call} r limit ${MAX_ROWS}) s`,
         )
       : fn.returnsVoid
         ? answerOf(`'null'::text`, '1', `from (select ${call}) v`)

@@ -1,4 +1,4 @@
-// The few parts of pngjs the picture script uses (the package ships no types).
+// The few parts of pngjs the picture script and the thumbnails use (the package ships no types).
 declare module 'pngjs' {
   export class PNG {
     constructor(options: { width: number; height: number });
@@ -6,6 +6,7 @@ declare module 'pngjs' {
     height: number;
     data: Buffer;
     static sync: {
+      read(buffer: Buffer): PNG;
       write(png: PNG, options?: { colorType?: number }): Buffer;
     };
   }

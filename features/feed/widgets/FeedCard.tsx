@@ -1,7 +1,8 @@
 import { useState } from 'react';
-import { Image, Pressable, Text, View } from 'react-native';
+import { Image, PixelRatio, Pressable, Text, useWindowDimensions, View } from 'react-native';
 
-import { FontFamily, themedStyles, TypeScale } from '@/theme';
+import { thumbnailUrl } from '@/backend/thumbnails';
+import { FontFamily, ReadingWidth, themedStyles, TypeScale } from '@/theme';
 import { CoverImage } from '@/widgets/CoverImage';
 
 import { formatDate } from '../formatters';
@@ -23,6 +24,8 @@ export function FeedCard({ post, onPress, testID }: FeedCardProps) {
   const styles = useStyles();
   // The address that failed, rather than a flag, so a post whose image changes gets another try.
   const [failedCover, setFailedCover] = useState<string | null>(null);
+  // The card is never wider than the window nor than the feed's reading column.
+  const shownWidth = Math.min(useWindowDimensions().width, ReadingWidth.column);
   const [failedAvatar, setFailedAvatar] = useState<string | null>(null);
 
   const author = displayAuthor(post);
@@ -43,7 +46,7 @@ export function FeedCard({ post, onPress, testID }: FeedCardProps) {
     >
       {cover ? (
         <CoverImage
-          uri={cover}
+          uri={thumbnailUrl(cover, shownWidth, PixelRatio.get())}
           style={styles.cover}
           accessibilityLabel={`Image de couverture pour ${title}`}
           onError={() => setFailedCover(cover)}

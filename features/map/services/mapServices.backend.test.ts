@@ -37,48 +37,21 @@ afterAll(() => backend?.stop());
 
 describe('map services against the local backend', () => {
   it.each([
-    [
-      'getPlacesWithCoords',
-      [
-        'id',
-        'name',
-        'lat',
-        'lng',
-        'description',
-        'kind_code',
-        'kind_icon',
-        'kind_color',
-        'visibility',
-      ],
-    ],
-    [
-      'getEventsWithCoords',
-      ['id', 'title', 'lat', 'lng', 'description', 'starts_at', 'ends_at', 'cover_url'],
-    ],
-    [
-      'getReportsWithCoords',
-      [
-        'id',
-        'title',
-        'lat',
-        'lng',
-        'description',
-        'status',
-        'starts_at',
-        'ends_at',
-        'category_name',
-        'category_color',
-      ],
-    ],
-  ] as const)('%s gives rows with every column the map reads', async (operation, columns) => {
-    const rows = (await mapService[operation](publicId)) as unknown as Record<string, unknown>[];
-    expect(rows.length).toBeGreaterThan(0);
-    for (const row of rows) {
-      for (const column of columns) expect(row).toHaveProperty(column);
-      expect(typeof row.lat).toBe('number');
-      expect(typeof row.lng).toBe('number');
-    }
-  });
+    ['getPlacesWithCoords', ['id', 'name', 'lat', 'lng', 'kind_code', 'visibility']],
+    ['getEventsWithCoords', ['id', 'title', 'lat', 'lng', 'cover_url']],
+    ['getReportsWithCoords', ['id', 'title', 'lat', 'lng']],
+  ] as const)(
+    '%s gives rows with only the columns the markers read',
+    async (operation, columns) => {
+      const rows = (await mapService[operation](publicId)) as unknown as Record<string, unknown>[];
+      expect(rows.length).toBeGreaterThan(0);
+      for (const row of rows) {
+        expect(Object.keys(row)).toEqual(columns);
+        expect(typeof row.lat).toBe('number');
+        expect(typeof row.lng).toBe('number');
+      }
+    },
+  );
 
   it('gives empty lists for a private community', async () => {
     expect(privateId).toMatch(/^[0-9a-f-]{36}$/);

@@ -1,5 +1,6 @@
-import { Image, Pressable, Text, View } from 'react-native';
+import { Image, PixelRatio, Pressable, Text, View } from 'react-native';
 
+import { thumbnailUrl } from '@/backend/thumbnails';
 import { themedStyles } from '@/theme';
 
 import type { PlaceGalleryImage } from '../types';
@@ -52,7 +53,7 @@ export function GalleryPage({
           ) : null}
           {/* Requested at once, drawn transparent over the stand-in until it has loaded. */}
           <Image
-            source={{ uri: image.image_url }}
+            source={{ uri: thumbnailUrl(image.image_url, width, PixelRatio.get()) }}
             resizeMode="cover"
             accessibilityIgnoresInvertColors
             onLoad={() => onLoad(image.id)}

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { PixelRatio, StyleSheet } from 'react-native';
 
+import { env } from '@/config/environments';
 import { DravColors, Palettes } from '@/theme';
 import { MaterialCommunityIcons } from '@/widgets/icons/MaterialCommunityIcons';
 
@@ -31,6 +32,8 @@ const HIDDEN = { includeHiddenElements: true };
 const dotColour = (index: number) =>
   StyleSheet.flatten(screen.getByTestId(`place-gallery-dot-${index}`, HIDDEN).props.style)
     .backgroundColor;
+
+afterEach(() => jest.restoreAllMocks());
 
 describe('PlaceGallery without photos', () => {
   it.each([
@@ -67,6 +70,22 @@ describe('PlaceGallery with photos', () => {
   // React's own scheduling (setImmediate under Node) stays real.
   beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate'] }));
   afterEach(() => jest.useRealTimers());
+
+  it('loads a backend photo at the strip size and the viewer at full size', () => {
+    const full = `${env.SUPABASE_URL}/media/place-01.png`;
+    jest.spyOn(PixelRatio, 'get').mockReturnValue(1);
+    renderWithInsets(
+      <PlaceGallery images={[{ ...photo('a'), image_url: full }]} placeName="Mairie" />,
+    );
+    const wanted = PAGE * PixelRatio.get();
+    const uri: string = screen.getByTestId('place-gallery-img-0').props.source.uri;
+    const width = Number(new URL(uri).searchParams.get('width'));
+    expect(uri.startsWith(`${full}?width=`)).toBe(true);
+    expect(width).toBeGreaterThanOrEqual(wanted);
+    expect(width).toBeLessThan(wanted * 2);
+    fireEvent.press(screen.getByTestId('place-gallery-image-0'));
+    expect(screen.getByTestId('photo-modal-image-0').props.source).toEqual({ uri: full });
+  });
 
   it('with one photo: no swiping, no dots, and a tap opens the viewer on it', () => {
     renderWithInsets(<PlaceGallery images={[photo('a')]} placeName="Mairie" />);
