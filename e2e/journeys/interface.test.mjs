@@ -109,7 +109,7 @@ const SCREENSHOTS = {
  */
 function inspect({ column, measureWidths }) {
   const MAP_OWN = '.maplibregl-canvas-container, [class*="maplibregl-ctrl"]';
-  const ICON_FONTS = /material|fontawesome|kelvoicons/i;
+  const ICON_FONTS = /material|fontawesome|kelvo-?icons/i;
   const parse = (text) => {
     const m = /rgba?\(([\d.]+),\s*([\d.]+),\s*([\d.]+)(?:,\s*([\d.]+))?\)/.exec(text);
     return m

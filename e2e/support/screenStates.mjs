@@ -1,29 +1,80 @@
 // The screens and sheet states a resident meets, each with the steps that reach it, for the
 // journeys that check every one of them (accessibility, words, contrast, widths).
+import { SAVED_COMMUNITY_KEY } from './app.mjs';
 import { createAccount, signIn, uniqueEmail } from './auth.mjs';
 import { cutOffAllBut } from './browser.mjs';
+import { cutChunks } from './chunks.mjs';
 import { APP_URL, appUrl, backendRows, publicCommunities } from './env.mjs';
-import { mapPoints, shown, standsAlone, tapMarker } from './map.mjs';
+import { mapPoints, shown, standsAlone, tapMarker, tapSpotBubble } from './map.mjs';
 
-/** A public community with a place that has photos, and an event and a report alone on its map. */
+const POINT_QUERIES = /\/rest\/v1\/rpc\/get_(places|events|reports)_with_coords(\?.*)?$/;
+const EVENT_QUERY = /\/rest\/v1\/rpc\/get_events_with_coords(\?.*)?$/;
+
+/**
+ * A public community with a place that has photos, a place with events to come, an event and a
+ * report alone on its map, and a spot that several points share.
+ */
 export async function findMapDemo() {
   const communities = await publicCommunities();
+  const now = Date.now();
   for (const community of communities) {
     const { places, events, reports } = await mapPoints(community.id);
     const every = [...places, ...events, ...reports];
     const event = events.find((e) => standsAlone(e, every));
     const report = reports.find((r) => standsAlone(r, every));
-    const withPhotos = await backendRows(
-      `places?select=id,place_gallery_images(id)&community_id=eq.${community.id}`,
+    const rows = await backendRows(
+      `places?select=id,place_gallery_images(id),events(starts_at,ends_at)&community_id=eq.${community.id}`,
     );
-    const place = places.find((p) =>
-      withPhotos.some((row) => row.id === p.id && row.place_gallery_images.length > 0),
+    const row = (p) => rows.find((r) => r.id === p.id);
+    const place = places.find((p) => row(p)?.place_gallery_images.length > 0);
+    const eventsPlace = places.find((p) =>
+      row(p)?.events.some((e) => Date.parse(e.ends_at ?? e.starts_at) > now),
     );
-    if (place && event && report) return { community, place, event, report };
+    const shared = every.find((p) =>
+      every.some((o) => o.id !== p.id && o.lat === p.lat && o.lng === p.lng),
+    );
+    const spot = shared && [shared.lng, shared.lat];
+    if (place && eventsPlace && event && report && spot) {
+      return { community, place, eventsPlace, event, report, spot };
+    }
   }
   throw new Error(
-    'no public community of the demo has a place with photos, a lone event and report',
+    'no public community of the demo has a place with photos, one with events to come, ' +
+      'a lone event and report, and a shared spot',
   );
+}
+
+/** Opens the sheet of `place` from the search. */
+async function openPlaceFromSearch(page, place) {
+  await shown(page, 'map-search-bar-input').fill(searchWord(place));
+  await shown(page, `search-results-list-item-${place.id}`).click();
+  await shown(page, 'place-detail-title').filter({ hasText: place.name }).waitFor();
+}
+
+/** The map again after a reload in which the backend fails the point queries that `pattern` matches. */
+async function reloadWithFailingPoints(page, pattern) {
+  await page.route(pattern, (route) =>
+    route.fulfill({
+      status: 500,
+      contentType: 'application/json',
+      body: JSON.stringify({ code: 'XX000', message: 'boom', details: null, hint: null }),
+    }),
+  );
+  await page.reload({ waitUntil: 'domcontentloaded' });
+}
+
+/** A fresh page on the map of the first public community, its later chunks refused from `from`. */
+async function startWithoutChunks(page, from) {
+  const [community] = await publicCommunities();
+  await page
+    .context()
+    .addInitScript(
+      ([key, value]) => localStorage.setItem(key, value),
+      [SAVED_COMMUNITY_KEY, community.id],
+    );
+  await cutChunks(page, from);
+  await page.goto(appUrl('/'));
+  return community;
 }
 
 /** The profile tab of a new account, signed in from there. */
@@ -58,6 +109,41 @@ export const SCREENS_WITHOUT_MAP = [
       await cutOffAllBut(page, APP_URL);
       await page.goto(appUrl('/'));
       await page.getByRole('button', { name: 'Réessayer de charger les communautés' }).waitFor();
+    },
+  ],
+  [
+    'community search, towns found',
+    async (page) => {
+      await page.goto(appUrl('/'));
+      await page.getByTestId('community-search-input').fill('Beau');
+      await page.getByLabel('Communes trouvées').waitFor();
+    },
+  ],
+  [
+    'community search, no town',
+    async (page) => {
+      await page.goto(appUrl('/'));
+      await page.getByTestId('community-search-input').fill('Zzyzx');
+      await page.getByText('Aucune commune ne correspond à votre recherche.').waitFor();
+    },
+  ],
+  [
+    'map whose code could not come',
+    async (page) => {
+      await startWithoutChunks(page, 0);
+      await shown(page, 'map-chunk-retry').waitFor({ timeout: 20_000 });
+    },
+  ],
+  [
+    'sheet whose code could not come',
+    async (page) => {
+      const community = await startWithoutChunks(page, 1);
+      const { places } = await mapPoints(community.id);
+      await tapMarker(
+        page,
+        places.find((p) => standsAlone(p, places)),
+      );
+      await shown(page, 'sheet-chunk-retry').waitFor({ timeout: 20_000 });
     },
   ],
   [
@@ -131,16 +217,44 @@ export const SCREENS_WITH_MAP = [
   [
     'place sheet',
     async (page, { place }) => {
-      await shown(page, 'map-search-bar-input').fill(searchWord(place));
-      await shown(page, `search-results-list-item-${place.id}`).click();
-      await shown(page, 'place-detail-title').filter({ hasText: place.name }).waitFor();
+      await openPlaceFromSearch(page, place);
+    },
+  ],
+  [
+    'place sheet, its events to come',
+    async (page, { eventsPlace }) => {
+      await openPlaceFromSearch(page, eventsPlace);
+      const section = shown(page, 'place-upcoming-events');
+      await section.waitFor();
+      // Brought to the top of the sheet, where it shows whatever the sheet's height.
+      await section.evaluate((el) => el.scrollIntoView({ block: 'start' }));
+    },
+  ],
+  [
+    'list of the points at one spot',
+    async (page, { spot }) => {
+      await tapSpotBubble(page, spot);
+      await shown(page, 'map-stack-list').waitFor();
+    },
+  ],
+  [
+    'points that could not load',
+    async (page) => {
+      await reloadWithFailingPoints(page, POINT_QUERIES);
+      await shown(page, 'error-toast').waitFor();
+    },
+  ],
+  [
+    'points partly loaded',
+    async (page) => {
+      await reloadWithFailingPoints(page, EVENT_QUERY);
+      await shown(page, 'warning-toast').filter({ hasText: 'Données partielles' }).waitFor();
     },
   ],
   [
     'photo viewer',
     async (page, { place }) => {
-      await shown(page, 'map-search-bar-input').fill(searchWord(place));
-      await shown(page, `search-results-list-item-${place.id}`).click();
+      await openPlaceFromSearch(page, place);
       await shown(page, 'place-gallery-image-0').click();
       await shown(page, 'photo-modal').waitFor();
     },

@@ -36,7 +36,11 @@ export function MapStatusToast({
           accessibilityRole="button"
           accessibilityLabel={retryLabel ?? 'Réessayer'}
           testID={`${testID}-retry`}
-          style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
+          style={({ pressed }) => [
+            styles.retry,
+            tone === 'error' ? styles.retryOnError : styles.retryOnWarning,
+            pressed && styles.pressed,
+          ]}
         >
           <Text style={[styles.retryText, onTone]}>Réessayer</Text>
         </Pressable>
@@ -79,8 +83,10 @@ const useStyles = themedStyles((c) => ({
     borderRadius: 10,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(255, 255, 255, 0.25)',
   },
+  // Darker on red, lighter on amber: either way its text reads better than on the toast itself.
+  retryOnError: { backgroundColor: 'rgba(0, 0, 0, 0.2)' },
+  retryOnWarning: { backgroundColor: 'rgba(255, 255, 255, 0.25)' },
   pressed: { opacity: 0.8 },
   retryText: { ...TypeScale.label, fontFamily: FontFamily.bold },
 }));

@@ -61,10 +61,12 @@ export function StackList({ pois, onSelect, onClose, bottom }: StackListProps) {
               testID={`map-stack-list-item-${poi.id}`}
               style={({ pressed }) => [styles.row, pressed && styles.pressed]}
             >
+              {/* The marker's colour and picture only repeat the kind, written beside them. */}
               <MaterialCommunityIcons
                 name={look.icon}
                 size={20}
                 color={MARKER_COLORS[poi.type] ?? MARKER_COLORS.place}
+                aria-hidden
               />
               <View style={styles.body}>
                 <Text numberOfLines={1} style={styles.name}>

@@ -1,7 +1,7 @@
 import { memo, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { FontFamily, themedStyles, TypeScale } from '@/theme';
+import { FontFamily, themedStyles, TypeScale, usePalette } from '@/theme';
 import { MaterialCommunityIcons } from '@/widgets/icons/MaterialCommunityIcons';
 
 import { getOpenStatus } from '../hours/getOpenStatus';
@@ -9,8 +9,6 @@ import { parseOpenHours } from '../hours/parseOpenHours';
 import { PlaceHoursBadge } from './PlaceHoursBadge';
 import { PlaceHoursDay } from './PlaceHoursDay';
 
-// The section's own accent, brighter than the palette's orange.
-const INFO_ORANGE = '#FF6600';
 const NO_HOURS = 'Horaires non renseignés';
 
 export type PlaceHoursProps = {
@@ -20,6 +18,7 @@ export type PlaceHoursProps = {
 
 function PlaceHoursSection({ openHours }: PlaceHoursProps) {
   const styles = useStyles();
+  const palette = usePalette();
   const parsed = useMemo(() => parseOpenHours(openHours), [openHours]);
   // Read at each draw; the clock alone does not redraw the section.
   const now = new Date();
@@ -65,7 +64,7 @@ function PlaceHoursSection({ openHours }: PlaceHoursProps) {
   return (
     <View style={styles.container} testID="place-hours-container">
       <View style={styles.header}>
-        <MaterialCommunityIcons name="information-outline" size={22} color={INFO_ORANGE} />
+        <MaterialCommunityIcons name="information-outline" size={22} color={palette.accentText} />
         <Text style={styles.title} accessibilityRole="header">
           Infos Pratiques
         </Text>

@@ -50,7 +50,7 @@ export function PlaceUpcomingEvents({ events, placePoi }: PlaceUpcomingEventsPro
             testID={`place-upcoming-event-${event.id}`}
             style={({ pressed }) => [styles.row, pressed && styles.pressed]}
           >
-            <MaterialCommunityIcons name="calendar" size={20} color={palette.accent} />
+            <MaterialCommunityIcons name="calendar" size={20} color={palette.accentText} />
             <View style={styles.body}>
               <Text style={styles.name} numberOfLines={2}>
                 {event.title}
