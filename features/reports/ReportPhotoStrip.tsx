@@ -1,4 +1,4 @@
-import { Image, PixelRatio, Pressable, ScrollView } from 'react-native';
+import { Image, PixelRatio, Pressable, ScrollView, View } from 'react-native';
 
 import { thumbnailUrl } from '@/backend/thumbnails';
 import { themedStyles } from '@/theme';
@@ -25,22 +25,24 @@ export function ReportPhotoStrip({ photoUrls }: ReportPhotoStripProps) {
       testID="report-detail-photos"
     >
       {photoUrls.map((url, index) => (
-        <Pressable
-          // The same address may come twice; its place in the list tells them apart.
-          key={`${index}-${url}`}
-          style={styles.thumb}
-          onPress={() => handlePhotoPress(url)}
-          accessibilityRole="button"
-          accessibilityLabel={`Photo ${index + 1} sur ${count}. Appuyer pour agrandir.`}
-          testID={`report-photo-${index}`}
-        >
-          <Image
-            source={{ uri: thumbnailUrl(url, THUMB_WIDTH, PixelRatio.get()) }}
-            style={styles.image}
-            resizeMode="cover"
-            accessibilityIgnoresInvertColors
-          />
-        </Pressable>
+        // The same address may come twice; its place in the list tells them apart. A list holds
+        // list items only: the photo's button goes inside one.
+        <View role="listitem" key={`${index}-${url}`}>
+          <Pressable
+            style={styles.thumb}
+            onPress={() => handlePhotoPress(url)}
+            accessibilityRole="button"
+            accessibilityLabel={`Photo ${index + 1} sur ${count}. Appuyer pour agrandir.`}
+            testID={`report-photo-${index}`}
+          >
+            <Image
+              source={{ uri: thumbnailUrl(url, THUMB_WIDTH, PixelRatio.get()) }}
+              style={styles.image}
+              resizeMode="cover"
+              accessibilityIgnoresInvertColors
+            />
+          </Pressable>
+        </View>
       ))}
     </ScrollView>
   );

@@ -53,28 +53,30 @@ export function StackList({ pois, onSelect, onClose, bottom }: StackListProps) {
         {rows.map((poi) => {
           const look = TYPE_LOOK[poi.type] ?? TYPE_LOOK.place;
           return (
-            <Pressable
-              key={`${poi.type}-${poi.id}`}
-              onPress={() => onSelect(poi)}
-              accessibilityRole="button"
-              accessibilityLabel={`${poi.name}, ${look.label}`}
-              testID={`map-stack-list-item-${poi.id}`}
-              style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-            >
-              {/* The marker's colour and picture only repeat the kind, written beside them. */}
-              <MaterialCommunityIcons
-                name={look.icon}
-                size={20}
-                color={MARKER_COLORS[poi.type] ?? MARKER_COLORS.place}
-                aria-hidden
-              />
-              <View style={styles.body}>
-                <Text numberOfLines={1} style={styles.name}>
-                  {poi.name}
-                </Text>
-                <Text style={styles.kind}>{look.label}</Text>
-              </View>
-            </Pressable>
+            // A list holds list items only: the row's button goes inside one.
+            <View role="listitem" key={`${poi.type}-${poi.id}`}>
+              <Pressable
+                onPress={() => onSelect(poi)}
+                accessibilityRole="button"
+                accessibilityLabel={`${poi.name}, ${look.label}`}
+                testID={`map-stack-list-item-${poi.id}`}
+                style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+              >
+                {/* The marker's colour and picture only repeat the kind, written beside them. */}
+                <MaterialCommunityIcons
+                  name={look.icon}
+                  size={20}
+                  color={MARKER_COLORS[poi.type] ?? MARKER_COLORS.place}
+                  aria-hidden
+                />
+                <View style={styles.body}>
+                  <Text numberOfLines={1} style={styles.name}>
+                    {poi.name}
+                  </Text>
+                  <Text style={styles.kind}>{look.label}</Text>
+                </View>
+              </Pressable>
+            </View>
           );
         })}
       </ScrollView>
