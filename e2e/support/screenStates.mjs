@@ -44,6 +44,12 @@ export async function findMapDemo() {
   );
 }
 
+/** Takes the page's network away and waits for the "Hors ligne" notice. */
+async function goOffline(page) {
+  await page.context().setOffline(true);
+  await page.getByRole('alert', { name: 'Hors ligne' }).filter({ visible: true }).waitFor();
+}
+
 /** Opens the sheet of `place` from the search. */
 async function openPlaceFromSearch(page, place) {
   await shown(page, 'map-search-bar-input').fill(searchWord(place));
@@ -109,6 +115,14 @@ export const SCREENS_WITHOUT_MAP = [
       await cutOffAllBut(page, APP_URL);
       await page.goto(appUrl('/'));
       await page.getByRole('button', { name: 'Réessayer de charger les communautés' }).waitFor();
+    },
+  ],
+  [
+    'community selection, offline',
+    async (page) => {
+      await page.goto(appUrl('/'));
+      await page.getByLabel('Liste des communautés disponibles').waitFor();
+      await goOffline(page);
     },
   ],
   [
@@ -207,6 +221,7 @@ export const SCREENS_WITHOUT_MAP = [
 /** Reached from the map of the demo's community: `[name, reach(page, demo)]`. */
 export const SCREENS_WITH_MAP = [
   ['map tab', async () => {}],
+  ['map tab, offline', goOffline],
   [
     'search results',
     async (page, { place }) => {
@@ -280,6 +295,14 @@ export const SCREENS_WITH_MAP = [
     async (page) => {
       await page.getByRole('tab', { name: 'Actualités, onglet' }).click();
       await page.locator('[data-testid^="feed-item-"]').first().waitFor();
+    },
+  ],
+  [
+    'feed, offline',
+    async (page) => {
+      await page.getByRole('tab', { name: 'Actualités, onglet' }).click();
+      await page.locator('[data-testid^="feed-item-"]').first().waitFor();
+      await goOffline(page);
     },
   ],
   [

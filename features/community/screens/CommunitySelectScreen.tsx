@@ -4,8 +4,10 @@ import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useOpenInPlace } from '@/features/shell';
+import { useRetryWhenOnline } from '@/platform';
 import { useCommunityStore } from '@/stores';
-import { FontFamily, themedStyles } from '@/theme';
+import { FontFamily, Spacing, themedStyles } from '@/theme';
+import { OfflineNotice } from '@/widgets/OfflineNotice';
 
 import { useCommunitySearch, useNearbyCommunities } from '../bindings';
 import type { Community } from '../types';
@@ -38,6 +40,8 @@ export function CommunitySelectScreen() {
     }, [fetchCommunities]),
   );
 
+  useRetryWhenOnline(status === 'error', fetchCommunities);
+
   const select = useCallback(
     (community: Community) => {
       void setCurrentCommunity(community);
@@ -56,6 +60,7 @@ export function CommunitySelectScreen() {
           headerLeft: hasCommunity ? () => <KeepCommunityButton /> : undefined,
         }}
       />
+      <OfflineNotice style={styles.notice} />
       <CommunitySearchField
         value={search.query}
         onChangeText={search.setQuery}
@@ -81,5 +86,6 @@ export function CommunitySelectScreen() {
 
 const useStyles = themedStyles((c) => ({
   container: { flex: 1, backgroundColor: c.background },
+  notice: { marginTop: Spacing.md },
   headerTitle: { fontFamily: FontFamily.semiBold, color: c.text },
 }));

@@ -3,14 +3,28 @@ import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useRetryWhenOnline } from '@/platform';
 import { useCommunityStore, useFeedStore } from '@/stores';
-import { themedStyles, usePalette } from '@/theme';
+import { Spacing, themedStyles, usePalette } from '@/theme';
+import { OfflineNotice } from '@/widgets/OfflineNotice';
 
 import type { Post } from '../types';
 import { FeedList } from '../widgets/FeedList';
 import { FeedMessageState } from '../widgets/FeedMessageState';
 
+/** The news feed, with the "Hors ligne" notice over it while the device has no network. */
 export function FeedScreen() {
+  const styles = useStyles();
+  const { top } = useSafeAreaInsets();
+  return (
+    <View style={styles.screen}>
+      <FeedContent />
+      <OfflineNotice floatingTop={top + NOTICE_GAP} />
+    </View>
+  );
+}
+
+function FeedContent() {
   const styles = useStyles();
   const palette = usePalette();
   const router = useRouter();
@@ -35,6 +49,8 @@ export function FeedScreen() {
   const retry = useCallback(() => {
     if (communityId) void fetchPosts(communityId);
   }, [communityId, fetchPosts]);
+
+  useRetryWhenOnline(status === 'error', retry);
 
   const handleEndReached = useCallback(() => {
     if (communityId && status !== 'loading' && hasMore) void fetchNextPage(communityId);
@@ -93,6 +109,8 @@ export function FeedScreen() {
     </View>
   );
 }
+
+const NOTICE_GAP = Spacing.sm;
 
 const useStyles = themedStyles((c) => ({
   screen: { backgroundColor: c.background, flex: 1 },

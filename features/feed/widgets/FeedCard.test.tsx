@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Dimensions, PixelRatio } from 'react-native';
 
 import { env } from '@/config/environments';
@@ -46,8 +46,10 @@ describe('FeedCard', () => {
     render(<FeedCard post={makePost({ pinned })} testID="card" />);
     expect(screen.getByRole('button')).toHaveAccessibleName(name);
     // Found by waiting, so that the pin's icon font has loaded within the test.
-    if (pinned) expect(await screen.findByTestId('card-pinned')).toHaveTextContent('Épinglé');
-    else expect(screen.queryByTestId('card-pinned')).toBeNull();
+    if (pinned) {
+      const mark = await screen.findByTestId('card-pinned');
+      expect(within(mark).getByText('Épinglé')).toBeOnTheScreen();
+    } else expect(screen.queryByTestId('card-pinned')).toBeNull();
   });
 
   it.each([
