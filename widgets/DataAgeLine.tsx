@@ -1,5 +1,7 @@
 import { StyleSheet } from 'react-native';
 
+import { Spacing } from '@/theme';
+
 import { OfflineNotice } from './OfflineNotice';
 
 export type DataAgeLineProps = { fetchedAt: number | null };
@@ -11,5 +13,5 @@ export function DataAgeLine({ fetchedAt }: DataAgeLineProps) {
 }
 
 const styles = StyleSheet.create({
-  line: { marginVertical: 8 },
+  line: { marginVertical: Spacing.sm },
 });

@@ -1,9 +1,18 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { appUpdates, useAppUpdateReady } from '@/platform';
-import { DravColors } from '@/theme';
+import { appUpdates } from '@/platform/appUpdates';
+import { useAppUpdateReady } from '@/platform/useAppUpdate';
+import {
+  FontFamily,
+  Radius,
+  ReadingWidth,
+  Spacing,
+  themedStyles,
+  TOUCH_TARGET,
+  TypeScale,
+} from '@/theme';
 
 export const UPDATE_TEXT = 'Nouvelle version disponible';
 export const UPDATE_ACTION = 'Mettre à jour';
@@ -13,6 +22,7 @@ const OVER_TAB_BAR = 88;
 
 /** Offers the new build once it is installed; the page reloads in it when the resident agrees. */
 export function UpdateOffer() {
+  const styles = useStyles();
   const ready = useAppUpdateReady();
   const [later, setLater] = useState(false);
   const { bottom } = useSafeAreaInsets();
@@ -47,37 +57,34 @@ export function UpdateOffer() {
   );
 }
 
-const styles = StyleSheet.create({
+// The scheme's text colour as the fill, as the offline notice: it reads in both modes.
+const useStyles = themedStyles((c) => ({
   offer: {
     position: 'absolute',
     alignSelf: 'center',
-    maxWidth: 560,
-    marginHorizontal: 16,
+    maxWidth: ReadingWidth.sheet,
+    marginHorizontal: Spacing.lg,
     flexDirection: 'row',
     flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 8,
-    paddingVertical: 8,
-    paddingHorizontal: 16,
-    borderRadius: 16,
-    backgroundColor: DravColors.navy,
+    gap: Spacing.sm,
+    paddingVertical: Spacing.sm,
+    paddingHorizontal: Spacing.lg,
+    borderRadius: Radius.lg,
+    backgroundColor: c.text,
   },
-  text: {
-    color: DravColors.surfaceLight,
-    fontFamily: 'PlusJakartaSans-SemiBold',
-    fontSize: 14,
-  },
+  text: { ...TypeScale.label, fontFamily: FontFamily.semiBold, color: c.surface },
   button: {
-    minHeight: 44,
-    minWidth: 44,
-    paddingHorizontal: 12,
-    borderRadius: 10,
+    minHeight: TOUCH_TARGET,
+    minWidth: TOUCH_TARGET,
+    paddingHorizontal: Spacing.md,
+    borderRadius: Radius.md,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  apply: { backgroundColor: DravColors.orange },
+  apply: { backgroundColor: c.accent },
   pressed: { opacity: 0.8 },
-  laterText: { color: DravColors.surfaceLight, fontSize: 14, fontWeight: '600' },
-  applyText: { color: DravColors.navy, fontSize: 14, fontWeight: '700' },
-});
+  laterText: { ...TypeScale.label, fontFamily: FontFamily.semiBold, color: c.surface },
+  applyText: { ...TypeScale.label, fontFamily: FontFamily.bold, color: c.onAccent },
+}));

@@ -1,7 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import type { Poi } from '@/features/map';
-import { DravColors } from '@/theme';
+import { themedStyles, TypeScale } from '@/theme';
 import { DataAgeLine } from '@/widgets/DataAgeLine';
 
 import { FLOATING_ROW_SPACE } from '../layouts/floatingStyles';
@@ -9,7 +9,6 @@ import type { Place } from '../types';
 import { PlaceActionBar } from './PlaceActionBar';
 import { PlaceContactInfo } from './PlaceContactInfo';
 import { PlaceFloatingRow } from './PlaceFloatingRow';
-import { PlaceFonts } from './placeFonts';
 import { PlaceGallery } from './PlaceGallery';
 import { PlaceHeaderLine } from './PlaceHeaderLine';
 import { PlaceHours } from './PlaceHours';
@@ -33,6 +32,7 @@ export function PlaceDetailContent({
   cachedAt = null,
   onClose,
 }: PlaceDetailContentProps) {
+  const styles = useStyles();
   return (
     <View style={styles.container} testID="place-detail-container">
       <PlaceFloatingRow place={place} onClose={onClose} />
@@ -75,16 +75,10 @@ export function PlaceDetailContent({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   container: { paddingTop: 8 },
   // The name comes first, below the floating buttons, so that the half-open sheet shows it.
   header: { marginTop: FLOATING_ROW_SPACE },
   gallery: { marginTop: 16 },
-  description: {
-    marginTop: 20,
-    fontSize: 15,
-    lineHeight: 22,
-    fontFamily: PlaceFonts.regular,
-    color: DravColors.navy,
-  },
-});
+  description: { ...TypeScale.body, marginTop: 20, color: c.text },
+}));
