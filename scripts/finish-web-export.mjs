@@ -1,6 +1,6 @@
 // Readies a web export for hosting: index.html paints the app's loading state before any script
-// has arrived, asks for the fonts at once and names the web app's manifest, the service worker
-// is written from the export's file list, then every text file gets its compressed copies.
+// has arrived and asks for the fonts at once, the service worker is written from the export's
+// file list, then every text file gets its compressed copies.
 //
 //   node scripts/finish-web-export.mjs [dist]
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -17,12 +17,6 @@ const PRELOADED_FONTS = [
   /KelvoIcons\.[0-9a-f]+\.otf$/,
 ];
 const FONT_TYPES = { ttf: 'font/ttf', otf: 'font/otf' };
-// The installed app's card and the browser's bar take the palette's orange.
-const THEME_COLOUR = '#FF9F00';
-const WEB_APP_LINKS =
-  '<link rel="manifest" href="/manifest.webmanifest">' +
-  `<meta name="theme-color" content="${THEME_COLOUR}">` +
-  '<link rel="apple-touch-icon" href="/icons/icon-192.png">';
 // The selection's loading state, drawn by the page itself until the app replaces it; the
 // colours are the theme's background and text, light and dark.
 const LOADING_SHELL =
@@ -58,7 +52,7 @@ export function finishPage(html, fontPaths) {
     .join('');
   if (!html.includes('<div id="root"></div>')) throw new Error('index.html has no empty root');
   return html
-    .replace('</head>', `${preloads}${WEB_APP_LINKS}${LOADING_STYLE}</head>`)
+    .replace('</head>', `${preloads}${LOADING_STYLE}</head>`)
     .replace('<div id="root"></div>', `<div id="root">${LOADING_SHELL}</div>`);
 }
 
