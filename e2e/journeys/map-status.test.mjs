@@ -3,6 +3,7 @@
 import assert from 'node:assert/strict';
 import { before, describe, it } from 'node:test';
 
+import { forgetKeptData, waitForKept } from '../support/app.mjs';
 import { screenshot, sharedBrowser } from '../support/browser.mjs';
 import { BACKEND_URL, needsBackend, publicCommunities } from '../support/env.mjs';
 import { openMap, shown, waitOnMap } from '../support/map.mjs';
@@ -56,8 +57,11 @@ describe('map load status', () => {
       ready: () => true,
       context: {},
     });
-    // Every kind of point fails: the red toast, then a retry that works.
+    // Every kind of point fails, with none kept on the device: the red toast, then a retry that
+    // works.
+    await waitForKept(page, 'points');
     const restore = await failProcedures(context, PROCEDURES);
+    await forgetKeptData(page);
     await page.reload({ waitUntil: 'domcontentloaded' });
     await shown(page, 'error-toast').waitFor();
     await assertAboveStrip(page, 'error-toast');

@@ -16,3 +16,44 @@ export const sessionKey = (backendUrl) =>
 /** The kept session as the page holds it, parsed, or null. */
 export const savedSession = (page, key) =>
   page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), key);
+
+/**
+ * Empties what the app keeps of the town on the device (its IndexedDB cache), so that the next
+ * load meets the network alone, as a first visit does.
+ */
+export const forgetKeptData = (page) =>
+  page.evaluate(
+    () =>
+      new Promise((resolve, reject) => {
+        const open = indexedDB.open('kelvo-cache');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          const stores = [...db.objectStoreNames];
+          if (stores.length === 0) return resolve();
+          const tx = db.transaction(stores, 'readwrite');
+          for (const name of stores) tx.objectStore(name).clear();
+          tx.oncomplete = () => resolve();
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+  );
+
+/** Waits until the device keeps an entry named `name` (e.g. "points") for some town. */
+export const waitForKept = (page, name) =>
+  page.waitForFunction(
+    (wanted) =>
+      new Promise((resolve) => {
+        const open = indexedDB.open('kelvo-cache');
+        open.onerror = () => resolve(false);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('meta')) return resolve(false);
+          const all = db.transaction('meta').objectStore('meta').getAllKeys();
+          all.onsuccess = () => resolve(all.result.some((key) => key.endsWith(`|${wanted}`)));
+          all.onerror = () => resolve(false);
+        };
+      }),
+    name,
+    { timeout: 20_000, polling: 100 },
+  );

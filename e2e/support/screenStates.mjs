@@ -1,6 +1,6 @@
 // The screens and sheet states a resident meets, each with the steps that reach it, for the
 // journeys that check every one of them (accessibility, words, contrast, widths).
-import { SAVED_COMMUNITY_KEY } from './app.mjs';
+import { forgetKeptData, SAVED_COMMUNITY_KEY, waitForKept } from './app.mjs';
 import { createAccount, signIn, uniqueEmail } from './auth.mjs';
 import { cutOffAllBut } from './browser.mjs';
 import { cutChunks } from './chunks.mjs';
@@ -73,6 +73,9 @@ async function openPlaceFromSearch(page, place) {
 
 /** The map again after a reload in which the backend fails the point queries that `pattern` matches. */
 async function reloadWithFailingPoints(page, pattern) {
+  // Points kept from the first load would stand in for the failed ones.
+  await waitForKept(page, 'points');
+  await forgetKeptData(page);
   await page.route(pattern, (route) =>
     route.fulfill({
       status: 500,
