@@ -83,6 +83,7 @@ const useStyles = themedStyles((c) => ({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  warning: { fontSize: 48, opacity: 0.5 },
+  // In the scheme's secondary text colour, full strength: it must read on the dark surface too.
+  warning: { fontSize: 48, color: c.textSecondary },
   transparent: { opacity: 0 },
 }));
