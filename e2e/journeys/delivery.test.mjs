@@ -206,4 +206,55 @@ describe('delivery', () => {
     assert.equal(await shown(page, 'sheet-chunk-retry').count(), 0);
     assert.deepEqual(pageErrors, []);
   });
+
+  it('fills the map box from the first frame, cold and again from the cache', async (t) => {
+    if (!needsBackend(t)) return;
+    const [community] = await publicCommunities();
+    // No request routing here: it would turn the browser's cache off, and the warm start is
+    // the one in question. Requests that leave the machine are only noted, and must not be.
+    const context = await browser().newContext({
+      locale: 'fr-FR',
+      viewport: { width: 420, height: 860 },
+    });
+    t.after(() => context.close());
+    const outside = [];
+    context.on('request', (request) => {
+      if (new URL(request.url()).hostname !== '127.0.0.1') outside.push(request.url());
+    });
+    await context.addInitScript(
+      ([key, value, selector]) => {
+        localStorage.setItem(key, value);
+        // The canvas's size when the renderer puts it in the page, before any later resize.
+        const watch = new MutationObserver(() => {
+          const canvas = document.querySelector(`${selector} canvas`);
+          if (!canvas) return;
+          watch.disconnect();
+          const box = (node) => {
+            const { width, height } = node.getBoundingClientRect();
+            return [Math.round(width), Math.round(height)];
+          };
+          window.__firstCanvas = { canvas: box(canvas), container: box(canvas.closest(selector)) };
+        });
+        watch.observe(document, { childList: true, subtree: true });
+      },
+      [SAVED_COMMUNITY_KEY, community.id, MAP_CANVAS],
+    );
+    const page = await context.newPage();
+    const pageErrors = [];
+    page.on('pageerror', (error) => pageErrors.push(error));
+    const firstFrames = [];
+    for (const load of ['cold', 'warm']) {
+      if (load === 'cold') await page.goto(appUrl('/'));
+      else await page.reload();
+      await waitOnMap(page, markersReady, null);
+      firstFrames.push([load, await page.evaluate(() => window.__firstCanvas)]);
+    }
+    for (const [load, sizes] of firstFrames) {
+      assert.ok(sizes, `${load}: the canvas was seen`);
+      assert.ok(sizes.container[0] > 0 && sizes.container[1] > 0, `${load}: the box has a size`);
+      assert.deepEqual(sizes.canvas, sizes.container, `${load}: the first frame fills the box`);
+    }
+    assert.deepEqual(pageErrors, []);
+    assert.deepEqual(outside, []);
+  });
 });
