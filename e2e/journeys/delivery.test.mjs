@@ -7,8 +7,9 @@ import { describe, it } from 'node:test';
 import { brotliDecompressSync, gzipSync } from 'node:zlib';
 
 import { entryScripts, INITIAL_JS_BUDGET_GZIP } from '../../bench/bundle.mjs';
+import { PROFILES } from '../../bench/startup.mjs';
 import { SAVED_COMMUNITY_KEY } from '../support/app.mjs';
-import { openPage, sharedBrowser } from '../support/browser.mjs';
+import { isLocal, openPage, sharedBrowser } from '../support/browser.mjs';
 import { appUrl, needsBackend, publicCommunities } from '../support/env.mjs';
 import {
   MAP_CANVAS,
@@ -38,6 +39,20 @@ function get(url, headers = {}) {
     req.on('error', reject);
     req.end();
   });
+}
+
+/** The bench's village profile (latency, bandwidth, a slower processor), through DevTools. */
+async function villageLink(context, page) {
+  const { latencyMs, downKbps, upKbps, cpuSlowdown } = PROFILES.village;
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: latencyMs,
+    downloadThroughput: (downKbps * 1000) / 8,
+    uploadThroughput: (upKbps * 1000) / 8,
+  });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
 }
 
 const markersReady = (map) => map.loaded() && Boolean(map.getSource('poi-source'));
@@ -219,7 +234,7 @@ describe('delivery', () => {
     t.after(() => context.close());
     const outside = [];
     context.on('request', (request) => {
-      if (new URL(request.url()).hostname !== '127.0.0.1') outside.push(request.url());
+      if (!isLocal(request.url())) outside.push(request.url());
     });
     await context.addInitScript(
       ([key, value, selector]) => {
@@ -239,15 +254,18 @@ describe('delivery', () => {
       },
       [SAVED_COMMUNITY_KEY, community.id, MAP_CANVAS],
     );
-    const page = await context.newPage();
     const pageErrors = [];
-    page.on('pageerror', (error) => pageErrors.push(error));
     const firstFrames = [];
+    // A second visit opens a new page in the same browser, as a resident coming back would; both
+    // over a village's link and on its phone, where the page takes its time to lay out.
     for (const load of ['cold', 'warm']) {
-      if (load === 'cold') await page.goto(appUrl('/'));
-      else await page.reload();
-      await waitOnMap(page, markersReady, null);
+      const page = await context.newPage();
+      page.on('pageerror', (error) => pageErrors.push(error));
+      await villageLink(context, page);
+      await page.goto(appUrl('/'));
+      await waitOnMap(page, markersReady, null, { timeout: 120_000 });
       firstFrames.push([load, await page.evaluate(() => window.__firstCanvas)]);
+      await page.close();
     }
     for (const [load, sizes] of firstFrames) {
       assert.ok(sizes, `${load}: the canvas was seen`);
