@@ -9,7 +9,8 @@ import { brotliDecompressSync, gzipSync } from 'node:zlib';
 import { entryScripts, INITIAL_JS_BUDGET_GZIP } from '../../bench/bundle.mjs';
 import { PROFILES } from '../../bench/startup.mjs';
 import { SAVED_COMMUNITY_KEY } from '../support/app.mjs';
-import { isLocal, openPage, sharedBrowser } from '../support/browser.mjs';
+import { emulateNetwork, isLocal, openPage, sharedBrowser } from '../support/browser.mjs';
+import { cutChunks } from '../support/chunks.mjs';
 import { appUrl, needsBackend, publicCommunities } from '../support/env.mjs';
 import {
   MAP_CANVAS,
@@ -42,47 +43,19 @@ function get(url, headers = {}) {
 }
 
 /** The bench's village profile (latency, bandwidth, a slower processor), through DevTools. */
-async function villageLink(context, page) {
+async function villageLink(page) {
   const { latencyMs, downKbps, upKbps, cpuSlowdown } = PROFILES.village;
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
+  await emulateNetwork(page, {
     latency: latencyMs,
     downloadThroughput: (downKbps * 1000) / 8,
     uploadThroughput: (upKbps * 1000) / 8,
   });
+  const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
 }
 
 const markersReady = (map) => map.loaded() && Boolean(map.getSource('poi-source'));
 const NETWORK_MESSAGE = 'Connexion impossible. Vérifiez votre réseau.';
-
-/**
- * Makes the page's later chunks (every script but the page's own) fail as on a dropped link,
- * from the `from`-th one on (0: all of them), until the returned function lets them through.
- */
-async function cutChunks(page, from) {
-  const html = (await get(appUrl('/'))).body.toString();
-  const own = new Set(entryScripts(html));
-  let seen = 0;
-  let cut = true;
-  const refused = [];
-  await page.route('**/_expo/static/js/**', (route) => {
-    const path = new URL(route.request().url()).pathname;
-    if (own.has(path)) return route.fallback();
-    const index = seen++;
-    if (!cut || index < from) return route.fallback();
-    refused.push(path);
-    return route.abort('internetdisconnected');
-  });
-  return {
-    refused,
-    letThrough: () => {
-      cut = false;
-    },
-  };
-}
 
 describe('delivery', () => {
   it('paints the loading state from the page and keeps the first script within budget', async () => {
@@ -261,7 +234,7 @@ describe('delivery', () => {
     for (const load of ['cold', 'warm']) {
       const page = await context.newPage();
       page.on('pageerror', (error) => pageErrors.push(error));
-      await villageLink(context, page);
+      await villageLink(page);
       await page.goto(appUrl('/'));
       await waitOnMap(page, markersReady, null, { timeout: 120_000 });
       firstFrames.push([load, await page.evaluate(() => window.__firstCanvas)]);
