@@ -193,7 +193,7 @@ function heapsOf(markers: Markers): number[][] {
   return [...heaps.values()];
 }
 
-/** Whether a marker of `radius` at (`px`, `py`) would cover none of the settled markers. */
+/** Whether a marker of this radius at (px, py) would cover none of the settled markers. */
 function coversNothing(
   markers: Markers,
   settled: Uint8Array,
