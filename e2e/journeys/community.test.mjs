@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { savedCommunityId } from '../support/app.mjs';
+import { forgetKeptData, savedCommunityId, waitForKept } from '../support/app.mjs';
 import { cutOffAllBut, openPage, screenshot, sharedBrowser } from '../support/browser.mjs';
 import { APP_URL, appUrl, needsBackend, publicCommunities } from '../support/env.mjs';
 
@@ -49,7 +49,18 @@ describe('choosing a community', () => {
     const { page } = await openPage(t, browser);
     const chosen = await chooseFirstCommunity(page);
 
+    await waitForKept(page, 'community');
+    await waitForKept(page, 'points');
     const reconnect = await cutOffAllBut(page, APP_URL);
+    // The town kept on the device opens with the age of what it shows.
+    await page.reload();
+    await page.getByRole('tab', { name: 'Carte, onglet' }).waitFor();
+    await page
+      .getByRole('alert', { name: /^Hors ligne · données du / })
+      .first()
+      .waitFor();
+    // With nothing kept, the selection asks to try again.
+    await forgetKeptData(page);
     await page.reload();
     await page.getByRole('button', { name: 'Réessayer de charger les communautés' }).waitFor();
     assert.equal(await savedCommunityId(page), chosen.id, 'the saved choice is not lost');
