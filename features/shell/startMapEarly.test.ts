@@ -5,7 +5,7 @@ import { useMapStore } from '@/stores';
 
 import { startMapEarly } from './startMapEarly';
 
-jest.mock('@/features/map/screen', () => ({ preloadMapParts: jest.fn() }));
+jest.mock('@/features/map/screen', () => ({ preloadMapParts: jest.fn(() => Promise.resolve()) }));
 
 const prefetch = jest.fn(() => Promise.resolve());
 
@@ -21,6 +21,20 @@ describe('startMapEarly', () => {
     await startMapEarly();
     expect(preloadMapParts).toHaveBeenCalledTimes(1);
     expect(prefetch).toHaveBeenCalledWith('c1');
+  });
+
+  it('settles only once the map parts are in, so that what waits for it does not race them', async () => {
+    await AsyncStorage.setItem('@kelvo/community_id', 'c1');
+    let partsIn: () => void = () => undefined;
+    jest.mocked(preloadMapParts).mockReturnValueOnce(new Promise((done) => (partsIn = done)));
+    let settled = false;
+    const started = startMapEarly().then(() => (settled = true));
+    await new Promise((tick) => setTimeout(tick, 0));
+    expect(prefetch).toHaveBeenCalledWith('c1');
+    expect(settled).toBe(false);
+    partsIn();
+    await started;
+    expect(settled).toBe(true);
   });
 
   it('asks for nothing without a saved community, nor when storage refuses to be read', async () => {

@@ -1,16 +1,9 @@
 import { useState } from 'react';
-import {
-  Image,
-  PixelRatio,
-  Pressable,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { PixelRatio, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { thumbnailUrl } from '@/backend/thumbnails';
 import { DravColors } from '@/theme';
+import { LazyImage } from '@/widgets/LazyImage';
 
 import { formatDate } from '../formatters';
 import { displayAuthor, displayTitle, postTypeBadge } from '../postDisplay';
@@ -50,7 +43,7 @@ export function FeedCard({ post, onPress, testID }: FeedCardProps) {
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
       {cover ? (
-        <Image
+        <LazyImage
           accessibilityIgnoresInvertColors
           source={{ uri: thumbnailUrl(cover, windowWidth, PixelRatio.get()) }}
           style={styles.cover}
@@ -70,7 +63,7 @@ export function FeedCard({ post, onPress, testID }: FeedCardProps) {
         <View style={styles.footer}>
           <View style={styles.author}>
             {avatar ? (
-              <Image
+              <LazyImage
                 accessibilityIgnoresInvertColors
                 source={{ uri: avatar }}
                 style={styles.avatar}

@@ -9,4 +9,6 @@ export { BottomSheet } from '@/widgets/BottomSheet';
 export { BottomSheetScrollView } from '@gorhom/bottom-sheet';
 
 /** Starts loading the parts ahead of the map screen (nothing to load on phones). */
-export function preloadMapParts(): void {}
+export function preloadMapParts(): Promise<void> {
+  return Promise.resolve();
+}

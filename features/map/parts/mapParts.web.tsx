@@ -4,12 +4,15 @@ import { StyleSheet, View } from 'react-native';
 
 import type { BottomSheetProps } from '@/widgets/BottomSheet';
 
+import { markerImageUris } from '../markers/webMarkerImages';
 import type { MapCameraButtonsProps } from '../screens/MapCameraButtons';
 import type { PoiSheetContentProps } from '../screens/PoiSheetContent';
 import type { StackListProps } from '../stacks/StackList';
 import type { KelvoMapViewProps } from '../view/KelvoMapView';
+import { getMapStyleUrl } from '../view/mapSettings';
 import { ChunkGate } from './ChunkGate.web';
 import { type RetryingChunk, retryingChunk } from './retryingChunk';
+import { warmMapResources } from './warmMapResources';
 
 type SheetChunk = typeof import('./sheetChunk');
 
@@ -27,9 +30,18 @@ const unsubscribeMap = mapViewChunk.subscribe(() => {
   setTimeout(() => void sheetChunk.load().catch(() => undefined), SHEET_AFTER_MAP_MS);
 });
 
-/** Starts loading the map renderer ahead of the map screen; the sheet follows it. */
-export function preloadMapParts(): void {
-  void mapViewChunk.load().catch(() => undefined);
+let preloading: Promise<void> | null = null;
+
+/**
+ * Starts loading the map renderer ahead of the map screen, and its style, glyphs and marker
+ * images alongside; the sheet follows it. Settles when they are in or have failed.
+ */
+export function preloadMapParts(): Promise<void> {
+  preloading ??= Promise.all([
+    mapViewChunk.load().catch(() => undefined),
+    warmMapResources(getMapStyleUrl(), markerImageUris(), window.devicePixelRatio || 1),
+  ]).then(() => undefined);
+  return preloading;
 }
 
 /** A chunk once it is in (null before), drawn again when it arrives. */

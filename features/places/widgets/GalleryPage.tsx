@@ -1,7 +1,8 @@
-import { Image, PixelRatio, Pressable, StyleSheet, Text, View } from 'react-native';
+import { PixelRatio, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { thumbnailUrl } from '@/backend/thumbnails';
 import { StatusColors } from '@/theme';
+import { LazyImage } from '@/widgets/LazyImage';
 
 import type { PlaceGalleryImage } from '../types';
 import { GALLERY_ASPECT_RATIO, GALLERY_RADIUS, photoLabel } from './galleryLayout';
@@ -51,7 +52,7 @@ export function GalleryPage({
             />
           ) : null}
           {/* Requested at once, drawn transparent over the stand-in until it has loaded. */}
-          <Image
+          <LazyImage
             source={{ uri: thumbnailUrl(image.image_url, width, PixelRatio.get()) }}
             resizeMode="cover"
             accessibilityIgnoresInvertColors
