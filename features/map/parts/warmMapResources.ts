@@ -8,7 +8,20 @@ type StyleDocument = {
   glyphs?: unknown;
   sprite?: unknown;
   layers?: unknown;
+  sources?: unknown;
 };
+
+/** Where the map opens, and the size of the window it opens in (CSS pixels). */
+export type FirstView = {
+  latitude: number;
+  longitude: number;
+  zoom: number;
+  width: number;
+  height: number;
+};
+
+// The renderer's vector tiles cover 512 pixels unless a source says otherwise.
+const VECTOR_TILE_SIZE = 512;
 
 type Answer = { ok: boolean; json(): Promise<unknown>; arrayBuffer(): Promise<ArrayBuffer> };
 type Fetcher = (url: string, init: RequestInit) => Promise<Answer>;
@@ -64,14 +77,50 @@ export function spriteUrls(style: StyleDocument, pixelRatio: number): string[] {
   });
 }
 
+/** A vector source's tile addresses: given in the style, or in the document it points to. */
+async function tileTemplates(source: unknown, readJson: (url: string) => Promise<unknown>) {
+  if (typeof source !== 'object' || source === null) return [];
+  const { type, tiles, url } = source as { type?: unknown; tiles?: unknown; url?: unknown };
+  if (type !== 'vector') return [];
+  let listed = tiles;
+  if (!Array.isArray(listed) && typeof url === 'string') {
+    listed = ((await readJson(url)) as { tiles?: unknown } | null)?.tiles;
+  }
+  const first = Array.isArray(listed) ? listed[0] : undefined;
+  return typeof first === 'string' ? [first] : [];
+}
+
+/** The tiles of one template that cover the first view, as the renderer will ask for them. */
+export function coveringTileUrls(template: string, view: FirstView, tileSize = VECTOR_TILE_SIZE) {
+  const z = Math.max(0, Math.floor(view.zoom + Math.log2(VECTOR_TILE_SIZE / tileSize)));
+  const tiles = 2 ** z;
+  const scale = 2 ** view.zoom * (VECTOR_TILE_SIZE / tileSize) * tileSize;
+  const lat = (Math.max(-85.05, Math.min(85.05, view.latitude)) * Math.PI) / 180;
+  const centreX = ((view.longitude + 180) / 360) * scale;
+  const centreY = ((1 - Math.log(Math.tan(lat) + 1 / Math.cos(lat)) / Math.PI) / 2) * scale;
+  const span = scale / tiles;
+  const range = (centre: number, size: number) => {
+    const first = Math.max(0, Math.floor((centre - size / 2) / span));
+    const last = Math.min(tiles - 1, Math.floor((centre + size / 2) / span));
+    return Array.from({ length: Math.max(0, last - first + 1) }, (_, i) => first + i);
+  };
+  return range(centreX, view.width).flatMap((x) =>
+    range(centreY, view.height).map((y) =>
+      template.replace('{z}', String(z)).replace('{x}', String(x)).replace('{y}', String(y)),
+    ),
+  );
+}
+
 /**
  * Asks for the style, then for its sprite, the first glyphs of its labels and the `images`
- * given (the markers'). Failures are left to the renderer, which asks again and reports them.
+ * given (the markers'), and once `firstView` is known, the vector tiles that cover it. Failures
+ * are left to the renderer, which asks again and reports them.
  */
 export async function warmMapResources(
   styleUrl: string,
   images: readonly string[],
   pixelRatio: number,
+  firstView: Promise<FirstView | null>,
   fetcher: Fetcher = fetch,
 ): Promise<void> {
   // A body left unread stops its download half-way, before it is in the cache.
@@ -80,12 +129,30 @@ export async function warmMapResources(
       .then((answer) => answer.arrayBuffer())
       .catch(() => null);
   const imagesAsked = images.map(readWhole);
-  const style = await fetcher(styleUrl, STYLE_REQUEST)
-    .then((answer) => (answer.ok ? answer.json() : null))
-    .catch(() => null);
-  const named =
-    typeof style === 'object' && style !== null
-      ? [...spriteUrls(style, pixelRatio), ...firstGlyphUrls(style)]
-      : [];
-  await Promise.all([...imagesAsked, ...named.map(readWhole)]);
+  const readJson = (url: string): Promise<unknown> =>
+    fetcher(url, STYLE_REQUEST)
+      .then((answer) => (answer.ok ? answer.json() : null))
+      .catch(() => null);
+  const answer = await readJson(styleUrl);
+  if (typeof answer !== 'object' || answer === null) {
+    await Promise.all(imagesAsked);
+    return;
+  }
+  const style = answer as StyleDocument;
+  const named = [...spriteUrls(style, pixelRatio), ...firstGlyphUrls(style)].map(readWhole);
+  const sources =
+    typeof style.sources === 'object' && style.sources !== null ? Object.values(style.sources) : [];
+  const tiles = Promise.all([
+    firstView.catch(() => null),
+    ...sources.map((source) => tileTemplates(source, readJson)),
+  ]).then(([view, ...templates]) =>
+    view
+      ? Promise.all(
+          (templates as string[][])
+            .flat()
+            .flatMap((template) => coveringTileUrls(template, view as FirstView).map(readWhole)),
+        )
+      : [],
+  );
+  await Promise.all([...imagesAsked, ...named, tiles]);
 }
