@@ -3,6 +3,9 @@ import { preloadMapParts } from '@/features/map/screen';
 import { useCommunityStore, useMapStore } from '@/stores';
 
 type Centre = { latitude: number; longitude: number };
+
+// Without a town the first screen is the selection: it has the link to itself this long.
+export const FIRST_SCREEN_ALONE_MS = 3000;
 type CommunityState = ReturnType<typeof useCommunityStore.getState>;
 
 /** The saved community's centre once its lookup is in; null when the start ends without it. */
@@ -31,11 +34,15 @@ function savedCentre(id: string): Promise<Centre | null> {
 /**
  * With a community saved, asks for the map's code, files and points at once, alongside the
  * community lookup, instead of after the first screen: on a slow network that is most of the
- * wait. Settles once the map has had its start (at once without a community).
+ * wait. Settles once the map has had its start, or without a community once the selection has
+ * had its own: what waits for it then does not share the link with the first screen.
  */
 export async function startMapEarly(): Promise<void> {
   const id = await loadCommunityId();
-  if (!id) return;
+  if (!id) {
+    await new Promise((resolve) => setTimeout(resolve, FIRST_SCREEN_ALONE_MS));
+    return;
+  }
   const parts = preloadMapParts(savedCentre(id));
   void useMapStore.getState().prefetchPois(id);
   await parts;
