@@ -4,6 +4,15 @@ import { Image, type ImageProps } from 'react-native';
 // Asked for a little before it scrolls into view, so that it is there when it is seen.
 const AHEAD = '300px';
 
+/** The list or pager the image scrolls in: the look-ahead is measured in it, not the window. */
+function scrollingAncestor(element: Element): Element | null {
+  for (let node = element.parentElement; node; node = node.parentElement) {
+    const { overflowX, overflowY } = getComputedStyle(node);
+    if (/auto|scroll/.test(`${overflowX} ${overflowY}`)) return node;
+  }
+  return null;
+}
+
 /**
  * An image that asks for its picture only once it comes near the window: the feed's cards
  * further down and the gallery's later pages cost nothing until they are scrolled to.
@@ -26,7 +35,13 @@ export function LazyImage({ source, ...props }: ImageProps) {
         observer.disconnect();
         setNear(true);
       },
-      { rootMargin: AHEAD },
+      {
+        root:
+          typeof Element !== 'undefined' && element instanceof Element
+            ? scrollingAncestor(element)
+            : null,
+        rootMargin: AHEAD,
+      },
     );
     observer.observe(element);
     return () => observer.disconnect();
