@@ -1,18 +1,28 @@
+import { ActivityIndicator, StyleSheet, Text, useColorScheme, View } from 'react-native';
+
+import { DravColors, themeFor } from '@/theme';
+
 /**
- * The browser has no splash screen: while the app starts, it draws the very loading state that
- * index.html painted (scripts/finish-web-export.mjs gives it its look, in the system font), so
- * that taking it over changes nothing on screen.
+ * The browser has no splash screen: while the app starts, the loading state that index.html
+ * already painted stays on screen, in the system font.
  */
 export function StartupLoading() {
+  const theme = themeFor(useColorScheme());
   return (
-    <div
-      className="kelvo-loading"
-      role="progressbar"
-      aria-label="Chargement en cours"
-      aria-live="polite"
+    <View
+      style={[styles.centred, { backgroundColor: theme.background }]}
+      accessible
+      accessibilityRole="progressbar"
+      accessibilityLabel="Chargement en cours"
+      accessibilityLiveRegion="polite"
     >
-      <span className="kelvo-spinner" aria-hidden="true" />
-      <p>Chargement...</p>
-    </div>
+      <ActivityIndicator size="large" color={DravColors.orange} />
+      <Text style={[styles.message, { color: theme.text }]}>Chargement...</Text>
+    </View>
   );
 }
+
+const styles = StyleSheet.create({
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  message: { marginTop: 12, fontSize: 16, textAlign: 'center' },
+});

@@ -9,7 +9,7 @@ export {
   type StackSnapshot,
   useOpenInPlace,
 } from './openInPlace';
-export { PostLayout } from './PostLayout';
+export { POST_PENDING_TITLE, PostLayout } from './PostLayout';
 export { RootLayout } from './RootLayout';
 export { RootLayoutNav } from './RootLayoutNav';
 export { rootSettings, tabSettings } from './routeSettings';

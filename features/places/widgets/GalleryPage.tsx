@@ -1,7 +1,7 @@
-import { PixelRatio, Pressable, StyleSheet, Text, View } from 'react-native';
+import { PixelRatio, Pressable, Text, View } from 'react-native';
 
 import { thumbnailUrl } from '@/backend/thumbnails';
-import { StatusColors } from '@/theme';
+import { themedStyles } from '@/theme';
 import { LazyImage } from '@/widgets/LazyImage';
 
 import type { PlaceGalleryImage } from '../types';
@@ -31,6 +31,7 @@ export function GalleryPage({
   onLoad,
   onError,
 }: GalleryPageProps) {
+  const styles = useStyles();
   return (
     <Pressable
       onPress={() => onPress(index)}
@@ -51,7 +52,7 @@ export function GalleryPage({
               testID={`place-gallery-skeleton-${index}`}
             />
           ) : null}
-          {/* Requested at once, drawn transparent over the stand-in until it has loaded. */}
+          {/* Requested as the page comes near, drawn transparent over the stand-in until loaded. */}
           <LazyImage
             source={{ uri: thumbnailUrl(image.image_url, width, PixelRatio.get()) }}
             resizeMode="cover"
@@ -67,7 +68,7 @@ export function GalleryPage({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   frame: { aspectRatio: GALLERY_ASPECT_RATIO, borderRadius: GALLERY_RADIUS, overflow: 'hidden' },
   fill: {
     position: 'absolute',
@@ -77,12 +78,12 @@ const styles = StyleSheet.create({
     left: 0,
     borderRadius: GALLERY_RADIUS,
   },
-  skeleton: { backgroundColor: StatusColors.skeleton },
+  skeleton: { backgroundColor: c.skeleton },
   failed: {
-    backgroundColor: StatusColors.surfaceMuted,
+    backgroundColor: c.surfaceMuted,
     alignItems: 'center',
     justifyContent: 'center',
   },
   warning: { fontSize: 48, opacity: 0.5 },
   transparent: { opacity: 0 },
-});
+}));
