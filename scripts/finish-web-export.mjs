@@ -1,6 +1,6 @@
 // Readies a web export for hosting: index.html paints the app's loading state before any script
 // has arrived, asks for the fonts at once, and, for a resident whose town is saved, for the map's
-// chunk alongside the first script; then every text file gets its compressed copies.
+// chunk as soon as the first script is in; then every text file gets its compressed copies.
 //
 //   node scripts/finish-web-export.mjs [dist]
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';

@@ -23,7 +23,7 @@ describe('startMapEarly', () => {
     expect(prefetch).toHaveBeenCalledWith('c1');
   });
 
-  it('settles only once the map parts are in, so that what waits for it does not race them', async () => {
+  it('settles only once the map has had its start, so that what waits for it does not race it', async () => {
     await AsyncStorage.setItem('@kelvo/community_id', 'c1');
     let partsIn: () => void = () => undefined;
     jest.mocked(preloadMapParts).mockReturnValueOnce(new Promise((done) => (partsIn = done)));

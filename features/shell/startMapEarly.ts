@@ -3,10 +3,10 @@ import { preloadMapParts } from '@/features/map/screen';
 import { useCommunityStore, useMapStore } from '@/stores';
 
 type Centre = { latitude: number; longitude: number };
+type CommunityState = ReturnType<typeof useCommunityStore.getState>;
 
 // Without a town the first screen is the selection: it has the link to itself this long.
 export const FIRST_SCREEN_ALONE_MS = 3000;
-type CommunityState = ReturnType<typeof useCommunityStore.getState>;
 
 /** The saved community's centre once its lookup is in; null when the start ends without it. */
 function savedCentre(id: string): Promise<Centre | null> {
