@@ -3,6 +3,8 @@ import { useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { BottomSheetProps } from '@/widgets/BottomSheet';
+import { ChunkGate } from '@/widgets/chunks/ChunkGate.web';
+import { type RetryingChunk, retryingChunk } from '@/widgets/chunks/retryingChunk';
 
 import { markerImageUris } from '../markers/webMarkerImages';
 import type { MapCameraButtonsProps } from '../screens/MapCameraButtons';
@@ -11,8 +13,6 @@ import type { StackListProps } from '../stacks/StackList';
 import type { KelvoMapViewProps } from '../view/KelvoMapView';
 import type { MapCenter } from '../view/mapRendererTypes';
 import { DEFAULT_ZOOM, getMapStyleUrl } from '../view/mapSettings';
-import { ChunkGate } from './ChunkGate.web';
-import { type RetryingChunk, retryingChunk } from './retryingChunk';
 import { warmMapResources } from './warmMapResources';
 
 type SheetChunk = typeof import('./sheetChunk');

@@ -1,20 +1,27 @@
-import { type ComponentType, lazy, Suspense } from 'react';
+import type { ComponentType } from 'react';
 import { ActivityIndicator, View } from 'react-native';
 
 import { themedStyles, usePalette } from '@/theme';
 
+import { ChunkGate } from './chunks/ChunkGate.web';
+import { retryingChunk } from './chunks/retryingChunk';
+
 /**
  * A screen whose code the web loads only when it is first shown, so that the first script holds
- * what the first screen needs; a spinner named `label` stands in meanwhile.
+ * what the first screen needs; a spinner named `label` stands in meanwhile. Offline, the screen
+ * shows the network message and a retry in its place instead of failing the whole app.
  */
 export function lazyScreen(load: () => Promise<ComponentType>, label: string): ComponentType {
-  const Screen = lazy(() => load().then((component) => ({ default: component })));
+  const chunk = retryingChunk(load);
   function LazyScreen() {
     const styles = useStyles();
     const palette = usePalette();
     return (
-      <Suspense
-        fallback={
+      <ChunkGate
+        chunk={chunk}
+        layout="fill"
+        retryTestID="lazy-screen-retry"
+        placeholder={
           <View
             style={styles.loading}
             accessible
@@ -25,8 +32,8 @@ export function lazyScreen(load: () => Promise<ComponentType>, label: string): C
           </View>
         }
       >
-        <Screen />
-      </Suspense>
+        {(Screen) => <Screen />}
+      </ChunkGate>
     );
   }
   return LazyScreen;
