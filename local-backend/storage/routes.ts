@@ -10,7 +10,7 @@ import { header, jsonReply, type Reply, type Request } from '../http';
 import { ApiError, isPgError } from '../rest/errors';
 import { callerSetup, type RequestRole } from '../rest/routes';
 import type { FileStore } from './fileStore';
-import { imageTypeOf } from './imageType';
+import { imageTypeOf } from '../../backend/imageType';
 
 /** The largest request body the storage routes read; bucket limits are checked below it. */
 export const STORAGE_BODY_LIMIT = 6 * 1024 * 1024;

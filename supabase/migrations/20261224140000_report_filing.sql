@@ -101,8 +101,10 @@ create policy "residents file reports in public communities as themselves" on pu
     )
   );
 
--- Only what a resident writes; the id, status, author, dates and period come from the database.
-grant insert (community_id, category_id, title, description, lat, lng, photo_urls)
+-- Only what a resident writes, and the id: the app picks it, so that a retry after a lost answer
+-- meets the first try instead of filing twice. Status, author, dates and period come from the
+-- database.
+grant insert (id, community_id, category_id, title, description, lat, lng, photo_urls)
   on public.reports to authenticated;
 
 -- The photos: public to read, at most 2 MiB, pictures only, uploaded into the uploader's folder.

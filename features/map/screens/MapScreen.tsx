@@ -23,6 +23,7 @@ import { MIN_QUERY_LENGTH, useSearch } from '../search/useSearch';
 import { useSelectedPoi } from '../selection/useSelectedPoi';
 import type { MapFilterKey, PlaceSearchResult, Poi, PoiType } from '../types';
 import { DEFAULT_ZOOM, POI_FOCUS_ZOOM } from '../view/mapSettings';
+import { MapReportButton } from './MapReportButton';
 import { MapStatusToast } from './MapStatusToast';
 import { mapToast } from './mapToast';
 
@@ -40,6 +41,8 @@ const CAMERA_BUTTONS_OFFSET = 72;
 // Above the filter strip, whose chips are 44 high, wherever the sheet has put it.
 const OVER_STRIP = 44 + 12;
 const OVER_STRIP_OFFSET = FILTERS_OFFSET_CLOSED + OVER_STRIP;
+// "Signaler" sits right above the strip; the toast and the list of a spot stand above it.
+const OVER_REPORT_BUTTON = 44 + 12;
 
 const ignoreSubmit = () => {};
 
@@ -197,7 +200,7 @@ export function MapScreen() {
           pois={stack.pois}
           onSelect={pickFromStack}
           onClose={closeStack}
-          bottom={OVER_STRIP_OFFSET}
+          bottom={OVER_STRIP_OFFSET + OVER_REPORT_BUTTON}
         />
       ) : null}
       {showResults ? (
@@ -233,12 +236,15 @@ export function MapScreen() {
       {sheetHigh ? null : (
         <>
           <MapFilters />
+          {isBottomSheetOpen ? null : <MapReportButton bottom={OVER_STRIP_OFFSET} />}
           {toast ? (
             <MapStatusToast
               tone={toast.tone}
               message={toast.message}
               bottom={
-                (isBottomSheetOpen ? FILTERS_OFFSET_OPEN : FILTERS_OFFSET_CLOSED) + OVER_STRIP
+                isBottomSheetOpen
+                  ? FILTERS_OFFSET_OPEN + OVER_STRIP
+                  : OVER_STRIP_OFFSET + OVER_REPORT_BUTTON
               }
               onRetry={() => retry(toast.retry)}
               retryLabel={

@@ -1,0 +1,88 @@
+import { useRouter } from 'expo-router';
+import { useMemo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { outboxLine, summariseOutbox } from '@/features/filing/outboxSummary';
+import { useCommunityStore, useReportFilingStore } from '@/stores';
+import { DravColors } from '@/theme';
+import { MaterialCommunityIcons } from '@/widgets/icons/MaterialCommunityIcons';
+
+export type MapReportButtonProps = {
+  /** Distance from the bottom of the screen: above the filter strip. */
+  bottom: number;
+};
+
+/** "Signaler", above the filter strip, with the reports still waiting to be sent beside it. */
+export function MapReportButton({ bottom }: MapReportButtonProps) {
+  const router = useRouter();
+  const communityId = useCommunityStore((state) => state.currentCommunity?.id ?? null);
+  const outbox = useReportFilingStore((state) => state.outbox);
+  const line = useMemo(
+    () => outboxLine(summariseOutbox(outbox, communityId)),
+    [outbox, communityId],
+  );
+  return (
+    <View style={[styles.row, { bottom }]} pointerEvents="box-none">
+      {line ? (
+        <Pressable
+          onPress={() => router.push('/(tabs)/profile')}
+          accessibilityRole="button"
+          accessibilityLabel={`${line}. Voir mes signalements`}
+          accessibilityLiveRegion="polite"
+          testID="map-outbox-status"
+          style={styles.status}
+        >
+          <Text style={styles.statusText}>{line}</Text>
+        </Pressable>
+      ) : null}
+      <Pressable
+        onPress={() => router.push('/report/new')}
+        accessibilityRole="button"
+        accessibilityLabel="Signaler un problème"
+        testID="map-report-button"
+        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+      >
+        <MaterialCommunityIcons name="alert-circle" size={20} color={DravColors.navy} />
+        <Text style={styles.label}>Signaler</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    alignItems: 'center',
+    flexDirection: 'row',
+    gap: 8,
+    justifyContent: 'flex-end',
+    left: 16,
+    position: 'absolute',
+    right: 16,
+  },
+  status: {
+    backgroundColor: DravColors.navy,
+    borderRadius: 22,
+    flexShrink: 1,
+    justifyContent: 'center',
+    minHeight: 44,
+    paddingHorizontal: 14,
+  },
+  statusText: { color: DravColors.surfaceLight, fontSize: 14, fontWeight: '600' },
+  button: {
+    alignItems: 'center',
+    backgroundColor: DravColors.orange,
+    borderRadius: 22,
+    flexDirection: 'row',
+    gap: 6,
+    minHeight: 44,
+    minWidth: 44,
+    paddingHorizontal: 16,
+    shadowColor: '#000000',
+    shadowOffset: { width: 0, height: 2 },
+    shadowOpacity: 0.15,
+    shadowRadius: 4,
+    elevation: 3,
+  },
+  pressed: { opacity: 0.85 },
+  label: { color: DravColors.navy, fontSize: 15, fontWeight: '700' },
+});
