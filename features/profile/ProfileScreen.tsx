@@ -6,6 +6,7 @@ import { ActionButton } from '@/widgets/ActionButton';
 
 import { AccountSection } from './AccountSection';
 import { CommunitySection } from './CommunitySection';
+import { MyReportsSection } from './MyReportsSection';
 import { ProfileSection } from './ProfileSection';
 
 /** The profile tab: my town, my account, and the page about the app. */
@@ -20,6 +21,7 @@ export function ProfileScreen() {
     >
       <CommunitySection />
       <AccountSection />
+      <MyReportsSection />
       <ProfileSection title="À propos">
         <ActionButton
           label="À propos de l'application"

@@ -1,4 +1,4 @@
-import type { ReportMapRow } from '@/features/map';
+import type { ReportMarkerRow } from '@/features/map/types';
 
 import { photoUploads } from '../services/photoUploads';
 import { reportFilingService } from '../services/reportFilingService';
@@ -11,7 +11,7 @@ import type { OutboxEntry } from '../types';
 export async function sendEntry(
   entry: OutboxEntry,
   onPhotoStored: (photoUrls: (string | null)[]) => void,
-): Promise<ReportMapRow> {
+): Promise<ReportMarkerRow> {
   const urls = entry.draft.photos.map((_, index) => entry.photoUrls[index] ?? null);
   for (const [index, photo] of entry.draft.photos.entries()) {
     if (urls[index]) continue;

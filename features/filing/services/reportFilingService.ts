@@ -1,28 +1,17 @@
 import { supabase } from '@/backend';
-import type { ReportMapRow } from '@/features/map';
+import { REPORT_MARKER_COLUMNS, type ReportMarkerRow } from '@/features/map/types';
 
 import type { MyReport, OutboxEntry, ReportCategory } from '../types';
 import { FilingError, filingErrorOf } from './filingErrors';
 
-// What the map draws of a report: the columns of the map procedure's rows.
-const MAP_COLUMNS =
-  'id, title, lat, lng, description, status, starts_at, ends_at, report_category(name, color)';
+// What the map draws of a report at once; its sheet loads the rest.
+const MARKER_COLUMNS = REPORT_MARKER_COLUMNS.join(', ');
 const MY_COLUMNS =
   'id, community_id, title, status, lat, lng, created_at, updated_at, report_category(name, color)';
 
-type FiledRow = Omit<ReportMapRow, 'category_name' | 'category_color'> & {
-  report_category: { name: string; color: string | null } | null;
-};
-
-const toMapRow = ({ report_category, ...row }: FiledRow): ReportMapRow => ({
-  ...row,
-  category_name: report_category?.name ?? null,
-  category_color: report_category?.color ?? null,
-});
-
 export const reportFilingService = {
   /** Files the report of an outbox entry; a second try of one that went through finds it. */
-  async fileReport(entry: OutboxEntry, photoUrls: string[]): Promise<ReportMapRow> {
+  async fileReport(entry: OutboxEntry, photoUrls: string[]): Promise<ReportMarkerRow> {
     const { draft } = entry;
     if (!draft.place) throw new FilingError('Placez le repère sur le lieu du problème.', false);
     const { data, error } = await supabase
@@ -37,18 +26,18 @@ export const reportFilingService = {
         lng: draft.place.longitude,
         photo_urls: photoUrls.length > 0 ? photoUrls : null,
       })
-      .select(MAP_COLUMNS)
-      .single<FiledRow>();
-    if (!error && data) return toMapRow(data);
+      .select(MARKER_COLUMNS)
+      .single<ReportMarkerRow>();
+    if (!error && data) return data;
     // The first try went through and only its answer was lost.
     if (error?.code === '23505') {
       const again = await supabase
         .from('reports')
-        .select(MAP_COLUMNS)
+        .select(MARKER_COLUMNS)
         .eq('id', entry.id)
         .eq('created_by', entry.userId)
-        .single<FiledRow>();
-      if (again.data) return toMapRow(again.data);
+        .single<ReportMarkerRow>();
+      if (again.data) return again.data;
     }
     console.error('fileReport error:', error);
     throw filingErrorOf(error);

@@ -1,0 +1,89 @@
+import { useRouter } from 'expo-router';
+import { ActivityIndicator, StyleSheet, Text, useColorScheme, View } from 'react-native';
+
+import { reportToPoi } from '@/features/map';
+import { POI_SHEET_CONTENT } from '@/features/map/selection';
+import { useCommunityStore, useMapStore, useReportFilingStore, useUIStore } from '@/stores';
+import { DravColors, StatusColors, surfaceFor } from '@/theme';
+import { ActionButton } from '@/widgets/ActionButton';
+
+import { flushOutbox } from '../outbox/flushOutbox';
+import type { MyReport } from '../types';
+import { useMyReports } from '../useMyReports';
+import { MyReportRow } from './MyReportRow';
+import { OutboxRow } from './OutboxRow';
+
+const OPEN_ZOOM = 16;
+
+export type MyReportsProps = { userId: string };
+
+/** "Mes signalements": those not sent yet, then those the town has, with their status. */
+export function MyReports({ userId }: MyReportsProps) {
+  const router = useRouter();
+  const surface = surfaceFor(useColorScheme());
+  const communityId = useCommunityStore((state) => state.currentCommunity?.id ?? null);
+  const outbox = useReportFilingStore((state) => state.outbox).filter((e) => e.userId === userId);
+  const { reports, status, error, reload } = useMyReports(userId);
+
+  const open = (report: MyReport) => {
+    const poi = reportToPoi(report);
+    useMapStore.getState().setViewport({ latitude: poi.lat, longitude: poi.lng, zoom: OPEN_ZOOM });
+    useMapStore.getState().setSelectedPoi(poi);
+    useUIStore.getState().openBottomSheet(POI_SHEET_CONTENT, poi);
+    router.navigate('/(tabs)/map');
+  };
+  const retry = (id: string) => {
+    useReportFilingStore.getState().updateEntry(id, { state: 'waiting', error: null });
+    void flushOutbox(userId);
+  };
+
+  return (
+    <View testID="my-reports">
+      {outbox.map((entry) => (
+        <OutboxRow
+          key={entry.id}
+          entry={entry}
+          onRetry={() => retry(entry.id)}
+          onRemove={() => useReportFilingStore.getState().removeEntry(entry.id)}
+        />
+      ))}
+      {status === 'loading' && reports.length === 0 ? (
+        <ActivityIndicator
+          color={DravColors.orange}
+          accessibilityLabel="Chargement de vos signalements"
+        />
+      ) : null}
+      {status === 'error' ? (
+        <View>
+          <Text style={styles.error} accessibilityLiveRegion="polite" testID="my-reports-error">
+            {error}
+          </Text>
+          <ActionButton
+            label="Réessayer"
+            kind="secondary"
+            accessibilityLabel="Recharger mes signalements"
+            onPress={reload}
+            testID="my-reports-retry"
+          />
+        </View>
+      ) : null}
+      {status === 'success' && reports.length === 0 && outbox.length === 0 ? (
+        <Text style={[styles.empty, { color: surface.secondaryText }]} testID="my-reports-empty">
+          Vous n&apos;avez encore rien signalé. Le bouton « Signaler » de la carte vous y mène.
+        </Text>
+      ) : null}
+      {reports.map((report) => (
+        <MyReportRow
+          key={report.id}
+          report={report}
+          onOpen={report.community_id === communityId ? () => open(report) : undefined}
+        />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  error: { color: StatusColors.danger, fontSize: 14 },
+  empty: { fontSize: 15, lineHeight: 21 },
+});
