@@ -46,6 +46,8 @@ module.exports = {
       ...shared,
       displayName: 'backend',
       testEnvironment: 'node',
+      // The app's platform twins resolve to their web form, the one that runs without a phone.
+      haste: { defaultPlatform: 'web', platforms: ['web', 'native'] },
       setupFiles: ['<rootDir>/jest.setup.ts'],
       testMatch: ['<rootDir>/**/*.backend.test.ts'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },

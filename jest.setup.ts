@@ -5,6 +5,9 @@ process.env.EXPO_PUBLIC_APP_ENV = process.env.EXPO_PUBLIC_APP_ENV || 'local';
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+jest.mock('@react-native-community/netinfo', () =>
+  require('@react-native-community/netinfo/jest/netinfo-mock'),
+);
 jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
 
 // The backend client wants a WebSocket constructor at creation; Node 20 has none built in.

@@ -2,7 +2,9 @@ import { AuthClient } from '@supabase/auth-js';
 import { PostgrestClient } from '@supabase/postgrest-js';
 
 import { env } from '@/config/environments';
+import { connectivity } from '@/platform/connectivity';
 
+import { requestToken } from './requestToken';
 import { chooseSessionStorage, currentWindow } from './sessionStorage';
 
 // The app reads tables, calls procedures and signs in, nothing more: the client is made of the
@@ -37,13 +39,13 @@ export function createBackendClient(url: string, key: string) {
     detectSessionInUrl: false,
     flowType: 'implicit',
   });
+  // Each data request takes the session's token only if it is at hand within a short bound, so
+  // that no read waits behind a refresh that cannot succeed (offline, an expired session).
   const authorizedFetch: typeof fetch = async (input, init) => {
-    const { data } = await auth.getSession();
+    const token = await requestToken(() => auth.getSession(), connectivity.isOnline);
     const headers = new Headers(init?.headers);
     if (!headers.has('apikey')) headers.set('apikey', key);
-    if (!headers.has('Authorization')) {
-      headers.set('Authorization', `Bearer ${data.session?.access_token ?? key}`);
-    }
+    if (!headers.has('Authorization')) headers.set('Authorization', `Bearer ${token ?? key}`);
     return fetch(input, { ...init, headers });
   };
   const rest = new PostgrestClient(new URL('rest/v1', base).href, { fetch: authorizedFetch });

@@ -10,14 +10,47 @@ export const ERROR_MESSAGES = {
   emailTaken: 'Cette adresse email est déjà utilisée.',
   weakPassword: 'Le mot de passe doit contenir au moins 6 caractères.',
   rateLimited: 'Trop de tentatives. Réessayez dans quelques minutes.',
+  storage: "Enregistrement impossible sur cet appareil. Vérifiez l'espace de stockage.",
   default: 'Une erreur est survenue. Réessayez.',
 } as const;
 
 export type ErrorMessageKey = keyof typeof ERROR_MESSAGES;
 
+// How each platform's fetch reports a request that never got an answer: browsers (Chrome,
+// Firefox, Safari), phones (iOS and Android), Node, timeouts and aborted requests.
+const NETWORK_FAILURES = [
+  'Failed to fetch',
+  'network',
+  'NetworkError',
+  'Network request failed',
+  'Network request timed out',
+  'Load failed',
+  'fetch failed',
+  'The Internet connection appears to be offline',
+  'AbortError',
+  'TimeoutError',
+  'The operation was aborted',
+  'signal is aborted',
+  'ECONNREFUSED',
+  'ETIMEDOUT',
+];
+
+// A store that refuses reads or writes: a full disk or quota, or storage the browser blocks.
+const STORAGE_FAILURES = [
+  'QuotaExceededError',
+  'exceeded the quota',
+  "on 'Storage'",
+  "'localStorage'",
+  'SecurityError',
+  'The operation is insecure',
+  'disk is full',
+  'No space left',
+];
+
 // Tested in order, case-sensitively; the first row with a matching substring decides.
 const MESSAGE_RULES: readonly (readonly [readonly string[], ErrorMessageKey])[] = [
-  [['Failed to fetch', 'network'], 'network'],
+  [NETWORK_FAILURES, 'network'],
+  [STORAGE_FAILURES, 'storage'],
   [['Invalid login credentials'], 'invalidCredentials'],
   [['rate limit', 'over_request_rate_limit'], 'rateLimited'],
   [['already registered'], 'emailTaken'],
@@ -45,10 +78,23 @@ function messageOf(error: unknown): string {
   return textOf(error);
 }
 
+// An abort or a refused store often says what happened only in its name ("AbortError" with the
+// message "Aborted"), so the name is read too.
+function nameOf(error: unknown): string {
+  if (typeof error !== 'object' || error === null) return '';
+  try {
+    const { name } = error as { name?: unknown };
+    return typeof name === 'string' && name !== 'Error' ? name : '';
+  } catch {
+    return '';
+  }
+}
+
 /** One fixed French text for any raised or returned error value; never fails. */
 export function getUserErrorMessage(error: unknown): string {
   if (!error) return ERROR_MESSAGES.default;
-  const message = messageOf(error);
+  const name = nameOf(error);
+  const message = name ? `${name}: ${messageOf(error)}` : messageOf(error);
   for (const [needles, key] of MESSAGE_RULES) {
     if (needles.some((needle) => message.includes(needle))) return ERROR_MESSAGES[key];
   }
@@ -65,8 +111,18 @@ export async function safeQuery<T>(
   return { data, error: error ? getUserErrorMessage(error) : null };
 }
 
-/** The message of a raised value when it is an error object with one, else the fallback. */
+const USER_TEXTS: ReadonlySet<string> = new Set(Object.values(ERROR_MESSAGES));
+
+/** A failure a service raises with its own French text to show, as it is. */
+export class UserTextError extends Error {}
+
+/**
+ * The text to show for a raised value: a service's own French text as it is; anything else (what
+ * a library threw) through the table, and the fallback when the table knows it not.
+ */
 export function messageOrFallback(error: unknown, fallback: string): string {
-  if (error instanceof Error && error.message) return error.message;
-  return fallback;
+  if (error instanceof UserTextError && error.message) return error.message;
+  if (error instanceof Error && USER_TEXTS.has(error.message)) return error.message;
+  const text = getUserErrorMessage(error);
+  return text === ERROR_MESSAGES.default ? fallback : text;
 }

@@ -1,3 +1,10 @@
 export { isNoRowError, NO_ROW_CODE, supabase } from './client';
 export type { ErrorMessageKey, SafeQueryResult } from './errorMessages';
-export { ERROR_MESSAGES, getUserErrorMessage, messageOrFallback, safeQuery } from './errorMessages';
+export {
+  ERROR_MESSAGES,
+  getUserErrorMessage,
+  messageOrFallback,
+  safeQuery,
+  UserTextError,
+} from './errorMessages';
+export { withinTime } from './withinTime';

@@ -7,6 +7,15 @@ const REQUIRED_SETTINGS = {
   production: ['EXPO_PUBLIC_PRODUCTION_SUPABASE_URL', 'EXPO_PUBLIC_PRODUCTION_SUPABASE_ANON_KEY'],
 };
 
+const BACKEND_URL_SETTINGS = {
+  local: 'EXPO_PUBLIC_LOCAL_SUPABASE_URL',
+  staging: 'EXPO_PUBLIC_STAGING_SUPABASE_URL',
+  production: 'EXPO_PUBLIC_PRODUCTION_SUPABASE_URL',
+};
+
+// This machine itself, and the Android emulator's name for the machine it runs on.
+const LOOPBACK_HOST = /^(localhost|127(\.\d{1,3}){3}|\[::1\]|10\.0\.2\.2)$/;
+
 function missingEnvironmentSettings(appEnv, settings) {
   const required = REQUIRED_SETTINGS[appEnv];
   if (!required) {
@@ -17,6 +26,29 @@ function missingEnvironmentSettings(appEnv, settings) {
   return required.filter((name) => !settings[name]);
 }
 
+/**
+ * Why the backend address cannot go into this build, or null when it can: passwords and
+ * sessions travel to it, so only https will do, except plain http to the loopback for local.
+ */
+function backendAddressProblem(appEnv, settings) {
+  const name = BACKEND_URL_SETTINGS[appEnv];
+  const value = settings[name];
+  if (!value) return null;
+  let url;
+  try {
+    url = new URL(value);
+  } catch {
+    return `${name} is not an address: "${value}".`;
+  }
+  if (url.protocol === 'https:') return null;
+  if (url.protocol === 'http:' && appEnv === 'local' && LOOPBACK_HOST.test(url.hostname)) {
+    return null;
+  }
+  const allowed =
+    appEnv === 'local' ? 'https, or http to the loopback (127.0.0.1, localhost)' : 'https';
+  return `${name} is "${value}": a "${appEnv}" build sends passwords and sessions to its backend, so it must use ${allowed}.`;
+}
+
 function assertEnvironmentSettings(appEnv, settings) {
   const missing = missingEnvironmentSettings(appEnv, settings);
   if (missing.length > 0) {
@@ -24,6 +56,13 @@ function assertEnvironmentSettings(appEnv, settings) {
       `The "${appEnv}" build needs these settings, which are not set: ${missing.join(', ')}.`,
     );
   }
+  const problem = backendAddressProblem(appEnv, settings);
+  if (problem) throw new Error(`The "${appEnv}" build is refused: ${problem}`);
 }
 
-module.exports = { REQUIRED_SETTINGS, missingEnvironmentSettings, assertEnvironmentSettings };
+module.exports = {
+  REQUIRED_SETTINGS,
+  backendAddressProblem,
+  missingEnvironmentSettings,
+  assertEnvironmentSettings,
+};

@@ -30,6 +30,39 @@ describe('build settings check', () => {
     );
   });
 
+  it.each([
+    ['staging', 'EXPO_PUBLIC_STAGING_SUPABASE_URL', 'http://s.example.test'],
+    ['production', 'EXPO_PUBLIC_PRODUCTION_SUPABASE_URL', 'http://p.example.test'],
+    ['production', 'EXPO_PUBLIC_PRODUCTION_SUPABASE_URL', 'http://127.0.0.1:8000'],
+    ['production', 'EXPO_PUBLIC_PRODUCTION_SUPABASE_URL', 'HTTP://P.EXAMPLE.TEST'],
+    ['production', 'EXPO_PUBLIC_PRODUCTION_SUPABASE_URL', 'ws://p.example.test'],
+    ['local', 'EXPO_PUBLIC_LOCAL_SUPABASE_URL', 'http://192.168.1.20:8000'],
+    ['local', 'EXPO_PUBLIC_LOCAL_SUPABASE_URL', 'http://127.0.0.1.example.test'],
+  ])('refuses a %s build whose backend is %s=%s', (appEnv, name, address) => {
+    const settings = { ...ALL, [name]: address };
+    expect(() => assertEnvironmentSettings(appEnv, settings)).toThrow(
+      new RegExp(`"${appEnv}" build is refused: ${name} is "${address}".*must use`),
+    );
+  });
+
+  it.each([
+    ['local', 'http://127.0.0.1:8000'],
+    ['local', 'http://localhost:8000'],
+    ['local', 'http://[::1]:8000'],
+    ['local', 'http://10.0.2.2:8000'],
+    ['local', 'https://dev.example.test'],
+    ['staging', 'https://s.example.test:8443/'],
+  ])('accepts a %s build whose backend is %s', (appEnv, address) => {
+    const name = `EXPO_PUBLIC_${appEnv.toUpperCase()}_SUPABASE_URL`;
+    expect(() => assertEnvironmentSettings(appEnv, { ...ALL, [name]: address })).not.toThrow();
+  });
+
+  it('refuses a backend setting that is no address', () => {
+    expect(() =>
+      assertEnvironmentSettings('staging', { ...ALL, EXPO_PUBLIC_STAGING_SUPABASE_URL: 'kelvo' }),
+    ).toThrow(/EXPO_PUBLIC_STAGING_SUPABASE_URL is not an address: "kelvo"/);
+  });
+
   it('refuses an unknown environment', () => {
     expect(() => assertEnvironmentSettings('qa', ALL)).toThrow(/Unknown EXPO_PUBLIC_APP_ENV "qa"/);
   });

@@ -1,7 +1,10 @@
 import { facilities } from './facilities';
 import { isWebAddress } from './webAddress';
 
+export { connectivity } from './connectivity';
+export type { ConnectivitySource } from './connectivityTypes';
 export type { PlatformFacilities, ShareContent } from './types';
+export { useIsOnline, useRetryWhenOnline } from './useConnectivity';
 export { isWebAddress } from './webAddress';
 
 export const showAlert = (title: string, message: string): void =>

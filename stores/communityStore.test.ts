@@ -4,7 +4,12 @@ import type { Polygon } from 'geojson';
 import type { Community } from '@/features/community/types';
 import { deferred } from '@/testing/deferred';
 
-import { getInitialState, useCommunityStore } from './communityStore';
+import {
+  getInitialState,
+  SAVED_ID_READ_BOUND_MS,
+  SAVED_LOOKUP_BOUND_MS,
+  useCommunityStore,
+} from './communityStore';
 
 jest.mock('@/features/community/services/communityService', () => ({
   communityService: {
@@ -314,6 +319,45 @@ describe('hydrateCommunity', () => {
       currentCommunity: full,
       hydrateStatus: 'success',
     });
+  });
+
+  it('gives up on a lookup that outlasts its bound, keeping the saved community', async () => {
+    jest.useFakeTimers();
+    try {
+      await AsyncStorage.setItem(KEY, 'c1');
+      const pending = deferred<Community | null>();
+      service.lookupCommunityById.mockReturnValue(pending.promise);
+      const hydrating = useCommunityStore.getState().hydrateCommunity();
+      await jest.advanceTimersByTimeAsync(SAVED_LOOKUP_BOUND_MS - 1);
+      expect(useCommunityStore.getState().hydrateStatus).toBe('loading');
+      await jest.advanceTimersByTimeAsync(1);
+      await hydrating;
+      expect(useCommunityStore.getState()).toMatchObject({
+        currentCommunity: null,
+        hydrateStatus: 'error',
+      });
+      // A late answer changes nothing: the start has moved on.
+      pending.resolve(full);
+      await jest.advanceTimersByTimeAsync(0);
+      expect(useCommunityStore.getState().currentCommunity).toBeNull();
+      expect(await saved()).toBe('c1');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('counts a storage that does not answer as nothing saved', async () => {
+    jest.useFakeTimers();
+    try {
+      jest.spyOn(AsyncStorage, 'getItem').mockReturnValueOnce(new Promise(() => undefined));
+      const hydrating = useCommunityStore.getState().hydrateCommunity();
+      await jest.advanceTimersByTimeAsync(SAVED_ID_READ_BOUND_MS);
+      await hydrating;
+      expect(useCommunityStore.getState().hydrateStatus).toBe('success');
+      expect(service.lookupCommunityById).not.toHaveBeenCalled();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('treats a failed storage read as nothing saved', async () => {

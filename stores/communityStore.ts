@@ -1,7 +1,7 @@
 import type { GeoJSON } from 'geojson';
 import { create } from 'zustand';
 
-import { messageOrFallback } from '@/backend';
+import { messageOrFallback, withinTime } from '@/backend';
 import {
   clearCommunityId,
   COMMUNITY_PAGE_SIZE,
@@ -16,6 +16,11 @@ import type { LoadStatus } from './loadStatus';
 export type { Community } from '@/features/community/types';
 
 export const COMMUNITIES_LOAD_ERROR = 'Impossible de charger les communautés.';
+
+/** The longest the saved choice may take to read, and the lookup of its community to answer. */
+export const SAVED_ID_READ_BOUND_MS = 1_000;
+export const SAVED_LOOKUP_BOUND_MS = 8_000;
+const UNANSWERED: unique symbol = Symbol('unanswered');
 
 export type CommunityState = {
   currentCommunity: Community | null;
@@ -143,15 +148,25 @@ export const useCommunityStore = create<CommunityState & CommunityActions>()((se
     if (get().hydrateStatus === 'loading') return;
     set({ hydrateStatus: 'loading' });
     try {
-      const id = await loadCommunityId();
+      // The splash screen stays up until this ends, so each wait has a bound; a storage that
+      // does not answer counts as nothing saved.
+      const id = await withinTime(loadCommunityId(), SAVED_ID_READ_BOUND_MS, null);
       if (!id) {
         set({ hydrateStatus: 'success' });
         return;
       }
-      // Unlike getCommunityById, this lookup fails when the backend could not be asked: the
-      // saved choice is then kept for the next start instead of being forgotten.
-      const community = await communityService.lookupCommunityById(id);
-      if (community) {
+      // Unlike getCommunityById, this lookup fails when the backend could not be asked, or not
+      // in time: the saved choice is then kept for the next start instead of being forgotten.
+      const lookup = communityService
+        .lookupCommunityById(id)
+        .catch((error: unknown): typeof UNANSWERED => {
+          console.error('hydrateCommunity error:', error);
+          return UNANSWERED;
+        });
+      const community = await withinTime(lookup, SAVED_LOOKUP_BOUND_MS, UNANSWERED);
+      if (community === UNANSWERED) {
+        set({ hydrateStatus: 'error' });
+      } else if (community) {
         set({ ...current(community), hydrateStatus: 'success' });
       } else {
         await clearCommunityId();

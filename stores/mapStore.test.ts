@@ -131,9 +131,16 @@ describe('fetchPois', () => {
     },
     {
       name: 'places and reports fail, in that order',
-      outcomes: [new Error('A'), [event], new Error('B')],
+      outcomes: [new Error('Accès non autorisé.'), [event], new Error('Contenu introuvable.')],
       ids: ['e1'],
-      error: 'Données partielles: A; B',
+      error: 'Données partielles: Accès non autorisé.; Contenu introuvable.',
+    },
+    {
+      name: 'what a library threw is put in French, never shown as it is',
+      outcomes: [new TypeError('Network request failed'), [event], new Error('Unexpected token <')],
+      ids: ['e1'],
+      error:
+        'Données partielles: Connexion impossible. Vérifiez votre réseau.; Erreur chargement signalements',
     },
     {
       name: 'a non-error failure on reports',
@@ -142,10 +149,10 @@ describe('fetchPois', () => {
       error: 'Données partielles: Erreur chargement signalements',
     },
     {
-      name: 'an error object without a message keeps its empty message',
+      name: 'an error object without a message gives the fallback text',
       outcomes: [[place], new Error(''), [report]],
       ids: ['p1', 'r1'],
-      error: 'Données partielles: ',
+      error: 'Données partielles: Erreur chargement événements',
     },
   ])('keeps what arrived when $name', async ({ outcomes, ids, error }) => {
     answerAll(...outcomes);

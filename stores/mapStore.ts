@@ -1,6 +1,6 @@
 import { create } from 'zustand';
 
-import { getUserErrorMessage } from '@/backend';
+import { getUserErrorMessage, messageOrFallback } from '@/backend';
 import { hasPosition } from '@/features/map/hasPosition';
 import { eventToPoi, placeToPoi, reportToPoi } from '@/features/map/poiConversions';
 import { mapService } from '@/features/map/services/mapService';
@@ -31,10 +31,6 @@ const FETCH_FALLBACK_TEXTS = [
 ] as const;
 
 const MIN_SEARCH_LENGTH = 2;
-
-function failureText(reason: unknown, fallback: string): string {
-  return reason instanceof Error ? reason.message : fallback;
-}
 
 function rowsOf<Row>(outcome: PromiseSettledResult<Row[]>): Row[] {
   return outcome.status === 'fulfilled' ? outcome.value : [];
@@ -73,7 +69,7 @@ export const useMapStore = create<MapState & MapActions>()((set) => {
     const failures: string[] = [];
     outcomes.forEach((outcome, index) => {
       if (outcome.status === 'rejected') {
-        failures.push(failureText(outcome.reason, FETCH_FALLBACK_TEXTS[index]));
+        failures.push(messageOrFallback(outcome.reason, FETCH_FALLBACK_TEXTS[index]));
       }
     });
 

@@ -176,15 +176,24 @@ describe('cold start', () => {
 });
 
 describe('cold start without its fonts', () => {
-  it('shows the error screen instead of the app', async (t) => {
-    const { page } = await openPage(t, browser);
+  it('starts all the same in the system font, with no error screen', async (t) => {
+    if (!needsBackend(t)) return;
+    const { page, pageErrors } = await openPage(t, browser);
     await page.route(
       (url) => /\.(ttf|otf|woff2?)$/.test(url.pathname),
       (route) => route.abort('connectionrefused'),
     );
+    // The font loader gives up on its own after 12 s; the app must stay as it was.
+    const gaveUp = page.waitForEvent('console', {
+      predicate: (message) => message.text().includes('brand fonts unavailable'),
+      timeout: 30_000,
+    });
     await page.goto(appUrl('/'));
-    await page.getByText('Something went wrong').waitFor();
-    assert.equal(await page.getByRole('tab', { name: 'Carte, onglet' }).count(), 0);
-    assert.equal(await page.getByLabel('Liste des communautés disponibles').count(), 0);
+    await assertOnSelectionList(page);
+    await gaveUp;
+    await assertOnSelectionList(page);
+    assert.equal(await page.getByText(/Something went wrong|timeout|Retry/).count(), 0);
+    assert.equal(await page.getByTestId('startup-error').count(), 0);
+    assert.deepEqual(pageErrors, []);
   });
 });

@@ -9,8 +9,8 @@ export const PASSWORD = 'bonjour-kelvo';
 export const uniqueEmail = () => `resident-${randomUUID().slice(0, 8)}@kelvo.test`;
 
 /** An account made straight through the backend's auth interface. */
-export async function createAccount(email) {
-  const response = await fetch(new URL('/auth/v1/signup', BACKEND_URL), {
+export async function createAccount(email, backendUrl = BACKEND_URL) {
+  const response = await fetch(new URL('/auth/v1/signup', backendUrl), {
     method: 'POST',
     headers: { apikey: LOCAL_ANON_KEY, 'Content-Type': 'application/json' },
     body: JSON.stringify({ email, password: PASSWORD }),
@@ -59,12 +59,25 @@ export async function refreshStatus(token) {
   return response.status;
 }
 
-/** A password sign-in straight on the backend: its status (200 when the password is right). */
-export async function signInStatus(email, password) {
-  const response = await fetch(new URL('/auth/v1/token?grant_type=password', BACKEND_URL), {
+/** A password sign-in straight on the backend. */
+function passwordSignIn(email, password, backendUrl = BACKEND_URL) {
+  return fetch(new URL('/auth/v1/token?grant_type=password', backendUrl), {
     method: 'POST',
     headers: { apikey: LOCAL_ANON_KEY, 'Content-Type': 'application/json' },
     body: JSON.stringify({ email, password }),
   });
-  return response.status;
+}
+
+/** The status of a password sign-in straight on the backend (200 when the password is right). */
+export async function signInStatus(email, password) {
+  return (await passwordSignIn(email, password)).status;
+}
+
+/** A fresh account and its session, as the backend client would keep it. */
+export async function accountSession(backendUrl = BACKEND_URL) {
+  const email = uniqueEmail();
+  await createAccount(email, backendUrl);
+  const response = await passwordSignIn(email, PASSWORD, backendUrl);
+  if (!response.ok) throw new Error(`sign-in: ${response.status} ${await response.text()}`);
+  return response.json();
 }

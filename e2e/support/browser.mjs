@@ -110,3 +110,40 @@ export async function screenshot(page, name) {
   await page.screenshot({ path, fullPage: true });
   return path;
 }
+
+/**
+ * Runs `change` (going offline, slowing the network) once the page has its document and before
+ * any of the app's code runs; from then on the web build's files come from outside the browser,
+ * as an installed app has its code on the device, so the change touches only what the app asks
+ * of the network (the backend, the map style…). The document itself still comes over the
+ * network, which keeps its address the loopback one that the backend accepts requests from.
+ */
+export async function onceTheAppLoads(page, appUrl, change) {
+  const { origin } = new URL(appUrl);
+  let changed = null;
+  await page.route(
+    (url) => url.origin === origin,
+    async (route) => {
+      if (route.request().resourceType() === 'document') return route.fallback();
+      changed ??= change();
+      await changed;
+      await route.fulfill({ response: await route.fetch() });
+    },
+  );
+}
+
+/** Chromium's network emulation (DevTools protocol) for this page: offline, latency, throughput. */
+export async function emulateNetwork(page, conditions) {
+  const session = await page.context().newCDPSession(page);
+  await session.send('Network.enable');
+  const apply = (next) =>
+    session.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 0,
+      downloadThroughput: -1,
+      uploadThroughput: -1,
+      ...next,
+    });
+  await apply(conditions);
+  return apply;
+}

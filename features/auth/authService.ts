@@ -1,6 +1,6 @@
 import type { Session, User } from '@supabase/supabase-js';
 
-import { ERROR_MESSAGES, getUserErrorMessage, supabase } from '@/backend';
+import { ERROR_MESSAGES, getUserErrorMessage, supabase, UserTextError } from '@/backend';
 import { passwordResetAddress } from '@/platform';
 
 import { ACCOUNT_MESSAGES } from './accountMessages';
@@ -15,8 +15,18 @@ function userFailure(error: unknown): Error {
   return new Error(getUserErrorMessage(error));
 }
 
+// The client may throw instead of answering with an error (a storage that refuses the
+// session): either way the caller gets a French text.
+async function answerOf<T>(call: () => Promise<T>): Promise<T> {
+  try {
+    return await call();
+  } catch (error) {
+    throw userFailure(error);
+  }
+}
+
 /** A reset link that can no longer be used: expired, used already, or not one of ours. */
-export class ExpiredLinkError extends Error {
+export class ExpiredLinkError extends UserTextError {
   constructor() {
     super(ACCOUNT_MESSAGES.expiredLink);
   }
@@ -38,7 +48,7 @@ export const authService = {
   /** Creates an account; the session is empty when the backend wants the address confirmed. */
   async signUp(email: string, password: string): Promise<AuthResult> {
     if (!isValidEmail(email)) throw new Error(ERROR_MESSAGES.invalidEmail);
-    const { data, error } = await supabase.auth.signUp({ email, password });
+    const { data, error } = await answerOf(() => supabase.auth.signUp({ email, password }));
     if (error) throw userFailure(error);
     if (!data.user) throw new Error(ERROR_MESSAGES.default);
     return { user: data.user, session: data.session };
@@ -46,14 +56,16 @@ export const authService = {
 
   async signIn(email: string, password: string): Promise<SignInResult> {
     if (!isValidEmail(email)) throw new Error(ERROR_MESSAGES.invalidEmail);
-    const { data, error } = await supabase.auth.signInWithPassword({ email, password });
+    const { data, error } = await answerOf(() =>
+      supabase.auth.signInWithPassword({ email, password }),
+    );
     if (error) throw userFailure(error);
     return { user: data.user, session: data.session };
   },
 
   /** Ends this device's session, on the backend too: its refresh token stops working. */
   async signOut(): Promise<void> {
-    const { error } = await supabase.auth.signOut({ scope: 'local' });
+    const { error } = await answerOf(() => supabase.auth.signOut({ scope: 'local' }));
     if (error) throw userFailure(error);
   },
 
@@ -63,9 +75,9 @@ export const authService = {
    */
   async requestPasswordReset(email: string): Promise<void> {
     if (!isValidEmail(email)) throw new Error(ERROR_MESSAGES.invalidEmail);
-    const { error } = await supabase.auth.resetPasswordForEmail(email, {
-      redirectTo: passwordResetAddress(),
-    });
+    const { error } = await answerOf(() =>
+      supabase.auth.resetPasswordForEmail(email, { redirectTo: passwordResetAddress() }),
+    );
     if (!error) return;
     if (isRateLimited(error)) throw new Error(ERROR_MESSAGES.rateLimited);
     throw userFailure(error);
@@ -76,11 +88,15 @@ export const authService = {
     if (link.kind === 'none' || link.kind === 'refused') throw new ExpiredLinkError();
     const { error } =
       link.kind === 'session'
-        ? await supabase.auth.setSession({
-            access_token: link.accessToken,
-            refresh_token: link.refreshToken,
-          })
-        : await supabase.auth.verifyOtp({ token_hash: link.tokenHash, type: 'recovery' });
+        ? await answerOf(() =>
+            supabase.auth.setSession({
+              access_token: link.accessToken,
+              refresh_token: link.refreshToken,
+            }),
+          )
+        : await answerOf(() =>
+            supabase.auth.verifyOtp({ token_hash: link.tokenHash, type: 'recovery' }),
+          );
     if (!error) return;
     if (isLinkRefusal(error)) throw new ExpiredLinkError();
     throw userFailure(error);
@@ -88,9 +104,9 @@ export const authService = {
 
   /** Sets the signed-in user's new password. */
   async updatePassword(password: string): Promise<void> {
-    const { error } = await supabase.auth.updateUser({ password });
+    const { error } = await answerOf(() => supabase.auth.updateUser({ password }));
     if (!error) return;
-    if (error.code === 'same_password') throw new Error(ACCOUNT_MESSAGES.samePassword);
+    if (error.code === 'same_password') throw new UserTextError(ACCOUNT_MESSAGES.samePassword);
     throw userFailure(error);
   },
 
@@ -99,7 +115,7 @@ export const authService = {
     const { error } = await supabase.rpc('delete_own_account');
     if (error) throw userFailure(error);
     // The backend has ended every session already; this only clears the kept one.
-    await supabase.auth.signOut({ scope: 'local' });
+    await answerOf(() => supabase.auth.signOut({ scope: 'local' }));
   },
 
   /** Calls `listener` with the session now and whenever it changes; gives the way to stop. */
@@ -110,7 +126,7 @@ export const authService = {
 
   /** The session the client has kept, or null. */
   async getSession(): Promise<Session | null> {
-    const { data, error } = await supabase.auth.getSession();
+    const { data, error } = await answerOf(() => supabase.auth.getSession());
     if (error) throw userFailure(error);
     return data.session;
   },

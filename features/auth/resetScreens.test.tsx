@@ -1,5 +1,6 @@
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 
+import { UserTextError } from '@/backend';
 import { MAP_STAND_IN, shellRoutes } from '@/features/shell/testRoutes';
 import { type Community, initialAuthState, useAuthStore, useCommunityStore } from '@/stores';
 import { getInitialState } from '@/stores/communityStore';
@@ -128,7 +129,7 @@ describe('new password', () => {
   it('keeps the form and says why when the password is refused', async () => {
     service.openRecoveryLink.mockResolvedValue(undefined);
     service.updatePassword.mockRejectedValue(
-      new Error("Choisissez un mot de passe différent de l'ancien."),
+      new UserTextError("Choisissez un mot de passe différent de l'ancien."),
     );
     renderRouter(routes(), { initialUrl: '/reset-password' });
     await settle();

@@ -1,7 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useFonts } from 'expo-font';
-import { ErrorBoundary } from 'expo-router';
-import { act, renderRouter, screen } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import * as SplashScreen from 'expo-splash-screen';
 
 import type { Community } from '@/features/community/types';
@@ -9,6 +8,7 @@ import { getInitialState, useCommunityStore } from '@/stores/communityStore';
 
 import { RootLayout } from './RootLayout';
 import { startMapEarly } from './startMapEarly';
+import { StartupErrorScreen as ErrorBoundary } from './StartupErrorScreen';
 import { MAP_STAND_IN, SELECT_STAND_IN, shellRoutes } from './testRoutes';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), useFonts: jest.fn() }));
@@ -54,13 +54,20 @@ it('holds the splash screen from the moment the module loads', () => {
 });
 
 describe('start-up', () => {
-  it('shows nothing and keeps the splash until the fonts are loaded', async () => {
-    useFontsMock.mockReturnValue([false, null]);
+  it.each([
+    ['still on their way', [false, null]],
+    [
+      'failed (a file missing, or a load that timed out)',
+      [false, new Error('12000ms timeout exceeded')],
+    ],
+  ] as const)('starts without waiting for fonts %s', async (_case, fonts) => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    useFontsMock.mockReturnValue([...fonts]);
     renderRouter(routes(), { initialUrl: '/' });
     await settle();
-    expect(useCommunityStore.getState().hydrateStatus).toBe('success');
-    expect(screen.queryByText(SELECT_STAND_IN)).toBeNull();
-    expect(SplashScreen.hideAsync).not.toHaveBeenCalled();
+    expect(SplashScreen.hideAsync).toHaveBeenCalled();
+    expect(screen.getByText(SELECT_STAND_IN)).toBeVisible();
+    expect(screen.queryByText(/timeout|Something went wrong/)).toBeNull();
   });
 
   it('keeps the splash until the saved community has arrived, then opens the map tab', async () => {
@@ -106,11 +113,23 @@ describe('start-up', () => {
     },
   );
 
-  it('raises a font failure to the error boundary and leaves the splash up', async () => {
-    useFontsMock.mockReturnValue([false, new Error('font file missing')]);
-    renderRouter(routes(), { initialUrl: '/' });
+  it('shows a real start-up fault in French, without its raw text, and retries', async () => {
+    let fail = true;
+    function Failing() {
+      if (fail) throw new Error('Cannot read properties of undefined (reading "map")');
+      return <RootLayout />;
+    }
+    renderRouter(shellRoutes({ _layout: { default: Failing, ErrorBoundary } }), {
+      initialUrl: '/',
+    });
     await settle();
-    expect(screen.getByTestId('router_error_message')).toHaveTextContent(/font file missing/);
-    expect(SplashScreen.hideAsync).not.toHaveBeenCalled();
+    expect(screen.getByText('Kelvo n’a pas pu démarrer')).toBeVisible();
+    expect(screen.getByText('Une erreur est survenue. Réessayez.')).toBeVisible();
+    expect(screen.queryByText(/Cannot read|Something went wrong|Retry/)).toBeNull();
+
+    fail = false;
+    fireEvent.press(screen.getByRole('button', { name: 'Réessayer de démarrer' }));
+    await settle();
+    expect(screen.getByText(SELECT_STAND_IN)).toBeVisible();
   });
 });

@@ -4,17 +4,23 @@ import { useEffect } from 'react';
 
 import { useCommunityStore } from '@/stores';
 
-import { APP_FONTS, LATER_FONTS } from './fonts';
+import { installFontFallbacks } from './fontFallbacks';
+import { APP_FONT_FALLBACKS, APP_FONTS, LATER_FONTS } from './fonts';
 import { RootLayoutNav } from './RootLayoutNav';
 import { startMapEarly } from './startMapEarly';
 import { StartupLoading } from './StartupLoading';
 
 // Held from the moment this module loads, before any screen is drawn.
 void SplashScreen.preventAutoHideAsync().catch(() => undefined);
+// Before any brand face is declared, so that the system's faces stand in for late ones.
+installFontFallbacks(APP_FONT_FALLBACKS);
 
-/** Start-up: shows nothing, behind the splash screen, until fonts and the saved community are in. */
+/**
+ * Start-up: the loading state, behind the splash screen, until the saved community is in (a wait the
+ * store bounds). Fonts are not waited for: the system font stands in until they arrive.
+ */
 export function RootLayout() {
-  const [fontsLoaded, fontError] = useFonts(APP_FONTS);
+  const [, fontError] = useFonts(APP_FONTS);
   const hydrateStatus = useCommunityStore((s) => s.hydrateStatus);
   const hydrateCommunity = useCommunityStore((s) => s.hydrateCommunity);
 
@@ -27,14 +33,16 @@ export function RootLayout() {
     void loadAsync(LATER_FONTS).catch(() => undefined);
   }, []);
 
-  const ready = fontsLoaded && (hydrateStatus === 'success' || hydrateStatus === 'error');
+  useEffect(() => {
+    if (fontError) console.warn('brand fonts unavailable, the system font stays:', fontError);
+  }, [fontError]);
+
+  const ready = hydrateStatus === 'success' || hydrateStatus === 'error';
 
   useEffect(() => {
     if (ready) void SplashScreen.hideAsync().catch(() => undefined);
   }, [ready]);
 
-  // Raised to the root route's error boundary; the splash screen is then left up.
-  if (fontError) throw fontError;
   if (!ready) return <StartupLoading />;
   return <RootLayoutNav />;
 }

@@ -5,13 +5,16 @@ import { PlusJakartaSans_700Bold } from '@expo-google-fonts/plus-jakarta-sans/70
 import { PlusJakartaSans_800ExtraBold } from '@expo-google-fonts/plus-jakarta-sans/800ExtraBold';
 import { FontDisplay, type FontSource } from 'expo-font';
 
+import type { FontFallback } from './fontFallbacks.types';
+
 // In the browser, text is drawn in a fallback font until its own has arrived.
 const swapped = (font: number): FontSource => ({ uri: font, display: FontDisplay.SWAP });
 
 /**
  * The brand font's weights that the first screens draw with (the tab bar, the map's search and
- * filters, the selection list), under the family names the screens use: the start waits for
- * them, and the web page preloads them.
+ * filters, the selection list), under the family names the screens use: the web page preloads
+ * them, and the start does not wait for them (a face of the system stands in until they arrive,
+ * and for good when a file never does).
  */
 export const APP_FONTS = {
   'PlusJakartaSans-Regular': swapped(PlusJakartaSans_400Regular),
@@ -26,4 +29,14 @@ export const APP_FONTS = {
 export const LATER_FONTS = {
   'PlusJakartaSans-Medium': swapped(PlusJakartaSans_500Medium),
   'PlusJakartaSans-ExtraBold': swapped(PlusJakartaSans_800ExtraBold),
+};
+
+/** The system face that stands in for each brand family until its file arrives. */
+export const APP_FONT_FALLBACKS: Readonly<Record<string, FontFallback>> = {
+  SpaceMono: 'mono',
+  'PlusJakartaSans-Regular': 'regular',
+  'PlusJakartaSans-Medium': 'regular',
+  'PlusJakartaSans-SemiBold': 'bold',
+  'PlusJakartaSans-Bold': 'bold',
+  'PlusJakartaSans-ExtraBold': 'bold',
 };

@@ -14,6 +14,6 @@ export { RootLayout } from './RootLayout';
 export { RootLayoutNav } from './RootLayoutNav';
 export { rootSettings, tabSettings } from './routeSettings';
 export { StartRedirect } from './StartRedirect';
+export { StartupErrorScreen as ErrorBoundary } from './StartupErrorScreen';
 export { TabBarIcon } from './TabBarIcon';
 export { TabLayout } from './TabLayout';
-export { ErrorBoundary } from 'expo-router';

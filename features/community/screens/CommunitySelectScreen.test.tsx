@@ -4,6 +4,7 @@ import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testin
 
 import { MAP_STAND_IN, shellRoutes } from '@/features/shell/testRoutes';
 import { getInitialState, useCommunityStore } from '@/stores/communityStore';
+import { fakeNetwork } from '@/testing/fakeConnectivity';
 
 import type { Community } from '../types';
 import { CommunitySelectScreen } from './CommunitySelectScreen';
@@ -23,6 +24,11 @@ jest.mock('expo-location', () => ({
   getCurrentPositionAsync: jest.fn(),
 }));
 
+jest.mock('@/platform/connectivity', () =>
+  require('@/testing/fakeConnectivity').fakeConnectivityModule(),
+);
+
+const network = fakeNetwork();
 const { communityService } = jest.requireMock('@/features/community/services/communityService');
 const getPublic = communityService.getPublicCommunities as jest.Mock;
 const searchCommunities = communityService.searchCommunities as jest.Mock;
@@ -68,6 +74,7 @@ const answer = (status: string, canAskAgain = true) =>
 
 beforeEach(() => {
   jest.clearAllMocks();
+  network.set(true);
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
   useCommunityStore.setState({ ...getInitialState(), hydrateStatus: 'success' });
   permission.mockResolvedValue(answer('denied', false));
@@ -269,5 +276,20 @@ describe('"Autour de moi"', () => {
     await answered();
     expect(screen.getByRole('button', { name: 'Sélectionner Brécé' })).toBeVisible();
     expect(screen.queryByText('Autour de moi')).toBeNull();
+  });
+
+  it('says "Hors ligne" while offline and loads the list by itself when the network is back', async () => {
+    network.set(false);
+    getPublic.mockRejectedValueOnce(new Error('Connexion impossible. Vérifiez votre réseau.'));
+    getPublic.mockResolvedValueOnce([brece]);
+    renderRouter(routes, { initialUrl: '/community/select' });
+    await act(async () => undefined);
+    expect(screen.getByRole('alert', { name: 'Hors ligne' })).toBeVisible();
+    expect(screen.getByText('Connexion impossible. Vérifiez votre réseau.')).toBeVisible();
+
+    await act(async () => network.set(true));
+    expect(screen.queryByRole('alert', { name: 'Hors ligne' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Sélectionner Brécé' })).toBeVisible();
+    expect(getPublic).toHaveBeenCalledTimes(2);
   });
 });

@@ -4,8 +4,10 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useOpenInPlace } from '@/features/shell';
+import { useRetryWhenOnline } from '@/platform';
 import { useCommunityStore } from '@/stores';
 import { DravColors } from '@/theme';
+import { OfflineNotice } from '@/widgets/OfflineNotice';
 
 import { useCommunitySearch, useNearbyCommunities } from '../bindings';
 import type { Community } from '../types';
@@ -37,6 +39,8 @@ export function CommunitySelectScreen() {
     }, [fetchCommunities]),
   );
 
+  useRetryWhenOnline(status === 'error', fetchCommunities);
+
   const select = useCallback(
     (community: Community) => {
       void setCurrentCommunity(community);
@@ -55,6 +59,7 @@ export function CommunitySelectScreen() {
           headerLeft: hasCommunity ? () => <KeepCommunityButton /> : undefined,
         }}
       />
+      <OfflineNotice style={styles.notice} />
       <CommunitySearchField
         value={search.query}
         onChangeText={search.setQuery}
@@ -80,5 +85,6 @@ export function CommunitySelectScreen() {
 
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: DravColors.bg },
+  notice: { marginTop: 12 },
   headerTitle: { fontFamily: 'PlusJakartaSans-SemiBold', color: DravColors.navy },
 });

@@ -14,6 +14,7 @@ function mockQuery() {
     order: (...args: unknown[]) => (mockCalls.push(['order', ...args]), builder),
     range: (...args: unknown[]) => (mockCalls.push(['range', ...args]), builder),
     single: () => (mockCalls.push(['single']), builder),
+    retry: (...args: unknown[]) => (mockCalls.push(['retry', ...args]), builder),
     then: (resolve: (r: Result) => unknown, reject: (e: unknown) => unknown) =>
       Promise.resolve(mockResult).then(resolve, reject),
   };
@@ -49,6 +50,7 @@ describe('getPublicCommunities', () => {
       ['order', 'name', { ascending: true }],
       ['order', 'id', { ascending: true }],
       ['range', 0, 49],
+      ['retry', false],
     ]);
     mockCalls.length = 0;
     await communityService.getPublicCommunities(100, 50);

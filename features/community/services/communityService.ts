@@ -39,7 +39,10 @@ export const communityService = {
       .eq('public', true)
       .order('name', { ascending: true })
       .order('id', { ascending: true })
-      .range(offset, offset + limit - 1);
+      .range(offset, offset + limit - 1)
+      // The client would retry a failed read three times over seven seconds while the resident
+      // looks at a spinner; they have "Réessayer", and the list reloads when the network returns.
+      .retry(false);
     if (error) failWith(error);
     return toCommunities(data);
   },

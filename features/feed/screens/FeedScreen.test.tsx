@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { useCommunityStore, useFeedStore } from '@/stores';
 import { getInitialState as initialCommunityState } from '@/stores/communityStore';
 import { deferred } from '@/testing/deferred';
+import { fakeNetwork } from '@/testing/fakeConnectivity';
 
 import { feedService } from '../services/feedService';
 import { makePost } from '../testPosts';
@@ -18,6 +19,11 @@ jest.mock('../services/feedService', () => ({
   feedService: { getPosts: jest.fn() },
 }));
 
+jest.mock('@/platform/connectivity', () =>
+  require('@/testing/fakeConnectivity').fakeConnectivityModule(),
+);
+
+const network = fakeNetwork();
 const getPosts = feedService.getPosts as jest.MockedFunction<typeof feedService.getPosts>;
 
 function page(prefix: string, count: number): Post[] {
@@ -42,6 +48,7 @@ function chooseCommunity(id: string) {
 }
 
 beforeEach(() => {
+  network.set(true);
   getPosts.mockReset();
   mockPush.mockReset();
   useFeedStore.getState().resetFeed();
@@ -90,6 +97,29 @@ describe('FeedScreen states', () => {
 });
 
 describe('FeedScreen paging and retry', () => {
+  it('says "Hors ligne" over the error while offline and loads the feed when the network is back', async () => {
+    network.set(false);
+    getPosts.mockRejectedValueOnce(new Error('Connexion impossible. Vérifiez votre réseau.'));
+    render(<FeedScreen />);
+    await screen.findByTestId('feed-error');
+    expect(screen.getByRole('alert', { name: 'Hors ligne' })).toBeOnTheScreen();
+
+    getPosts.mockResolvedValueOnce(page('a', 3));
+    await act(async () => network.set(true));
+    expect(screen.queryByRole('alert', { name: 'Hors ligne' })).toBeNull();
+    expect(screen.getByTestId('feed-item-a0')).toBeOnTheScreen();
+    expect(getPosts).toHaveBeenCalledTimes(2);
+  });
+
+  it('keeps the posts it has when the network goes, with the notice over them', async () => {
+    await renderLoaded(page('a', 3));
+    act(() => network.set(false));
+    expect(screen.getByRole('alert', { name: 'Hors ligne' })).toBeOnTheScreen();
+    expect(screen.getByTestId('feed-item-a0')).toBeOnTheScreen();
+    act(() => network.set(true));
+    expect(getPosts).toHaveBeenCalledTimes(1);
+  });
+
   it('replaces the list by the error on a failed next page; "Réessayer" brings the held posts back, then the first page alone', async () => {
     await renderLoaded(page('a', 20));
     getPosts.mockRejectedValueOnce(new Error('Connexion impossible. Vérifiez votre réseau.'));

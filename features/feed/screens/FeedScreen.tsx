@@ -3,14 +3,27 @@ import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useRetryWhenOnline } from '@/platform';
 import { useCommunityStore, useFeedStore } from '@/stores';
 import { DravColors } from '@/theme';
+import { OfflineNotice } from '@/widgets/OfflineNotice';
 
 import type { Post } from '../types';
 import { FeedList } from '../widgets/FeedList';
 import { FeedMessageState } from '../widgets/FeedMessageState';
 
+/** The news feed, with the "Hors ligne" notice over it while the device has no network. */
 export function FeedScreen() {
+  const { top } = useSafeAreaInsets();
+  return (
+    <View style={styles.screen}>
+      <FeedContent />
+      <OfflineNotice floatingTop={top + NOTICE_GAP} />
+    </View>
+  );
+}
+
+function FeedContent() {
   const router = useRouter();
   const insets = useSafeAreaInsets();
   const communityId = useCommunityStore((s) => s.currentCommunity?.id ?? null);
@@ -33,6 +46,8 @@ export function FeedScreen() {
   const retry = useCallback(() => {
     if (communityId) void fetchPosts(communityId);
   }, [communityId, fetchPosts]);
+
+  useRetryWhenOnline(status === 'error', retry);
 
   const handleEndReached = useCallback(() => {
     if (communityId && status !== 'loading' && hasMore) void fetchNextPage(communityId);
@@ -91,6 +106,8 @@ export function FeedScreen() {
     </View>
   );
 }
+
+const NOTICE_GAP = 8;
 
 const styles = StyleSheet.create({
   screen: { backgroundColor: DravColors.bg, flex: 1 },

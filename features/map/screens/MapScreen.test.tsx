@@ -4,6 +4,7 @@ import { Keyboard, StyleSheet } from 'react-native';
 import { getInitialState as communityInitial, useCommunityStore } from '@/stores/communityStore';
 import { getInitialState as mapInitial, useMapStore } from '@/stores/mapStore';
 import { getInitialState as uiInitial, useUIStore } from '@/stores/uiStore';
+import { fakeNetwork } from '@/testing/fakeConnectivity';
 
 import type { PlaceSearchResult, Poi } from '../types';
 import type { KelvoMapViewProps } from '../view/KelvoMapView';
@@ -64,6 +65,10 @@ jest.mock('@/features/reports', () => ({
 jest.mock('react-native-safe-area-context', () => ({
   useSafeAreaInsets: () => ({ top: 24, bottom: 0, left: 0, right: 0 }),
 }));
+jest.mock('@/platform/connectivity', () =>
+  require('@/testing/fakeConnectivity').fakeConnectivityModule(),
+);
+const network = fakeNetwork();
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
 const village = {
@@ -96,6 +101,7 @@ const searchPlaces = jest.fn(async () => {});
 const mapProps = () => mockMap.props!;
 
 function setUp(community: typeof village | null = village) {
+  network.set(true);
   mockMap.props = null;
   fetchPois.mockClear();
   searchPlaces.mockClear();
@@ -199,6 +205,29 @@ describe('MapScreen', () => {
     act(() => mapProps().onMarkerPress!(mairie));
     expect(bottom()).toBe(280 + 56);
   });
+
+  it.each([
+    ['failed', 'error', 'Connexion impossible. Vérifiez votre réseau.', 2],
+    [
+      'came in part',
+      'success',
+      'Données partielles: Connexion impossible. Vérifiez votre réseau.',
+      2,
+    ],
+    ['came whole', 'success', null, 1],
+  ] as const)(
+    'says "Hors ligne" while offline; points that %s load again when the network is back',
+    (_case, status, error, fetches) => {
+      render(<MapScreen />);
+      act(() => network.set(false));
+      act(() => useMapStore.setState({ status, error }));
+      expect(screen.getByRole('alert', { name: 'Hors ligne' })).toBeOnTheScreen();
+      act(() => network.set(true));
+      expect(screen.queryByRole('alert', { name: 'Hors ligne' })).toBeNull();
+      expect(fetchPois).toHaveBeenCalledTimes(fetches);
+      expect(fetchPois).toHaveBeenLastCalledWith('c1');
+    },
+  );
 
   it.each(['loading', 'success'] as const)('status %s without error shows no toast', (status) => {
     render(<MapScreen />);

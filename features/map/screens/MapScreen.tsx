@@ -2,8 +2,10 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, Keyboard, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useRetryWhenOnline } from '@/platform';
 import { useCommunityStore, useMapStore } from '@/stores';
 import { DravColors } from '@/theme';
+import { OfflineNotice } from '@/widgets/OfflineNotice';
 
 import { FILTERS_OFFSET_CLOSED, FILTERS_OFFSET_OPEN, MapFilters } from '../filters/MapFilters';
 import { hasPosition } from '../hasPosition';
@@ -83,6 +85,12 @@ export function MapScreen() {
     }
     void fetchPois(communityId);
   }, [communityId, setViewport, fetchPois]);
+
+  // Points that failed to load, wholly or in part, load again when the network comes back.
+  const reload = useCallback(() => {
+    if (communityId) void fetchPois(communityId);
+  }, [communityId, fetchPois]);
+  useRetryWhenOnline(status === 'error' || (status === 'success' && error !== null), reload);
 
   const visiblePois = useMemo(() => {
     if (filters.length === 0) return pois;
@@ -203,6 +211,7 @@ export function MapScreen() {
           bottom={OVER_STRIP_OFFSET + OVER_REPORT_BUTTON}
         />
       ) : null}
+      <OfflineNotice floatingTop={insets.top + RESULTS_OFFSET} />
       {showResults ? (
         <SearchResultsList
           results={search.results}
