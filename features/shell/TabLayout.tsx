@@ -1,6 +1,7 @@
 import { Tabs } from 'expo-router';
 import { StyleSheet, useColorScheme } from 'react-native';
 
+import { useOutboxRunner } from '@/features/filing/useOutboxRunner';
 import { useCommunityStore } from '@/stores';
 import { themeFor } from '@/theme';
 
@@ -12,6 +13,7 @@ export function TabLayout() {
   const colors = themeFor(useColorScheme());
   const currentCommunity = useCommunityStore((s) => s.currentCommunity);
   const hydrateStatus = useCommunityStore((s) => s.hydrateStatus);
+  useOutboxRunner();
 
   if (!currentCommunity) {
     if (hydrateStatus === 'loading') return null;

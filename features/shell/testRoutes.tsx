@@ -14,6 +14,7 @@ export const MAP_STAND_IN = 'écran de la carte';
 export const FEED_STAND_IN = 'écran des actualités';
 export const SELECT_STAND_IN = 'écran de sélection';
 export const PROFILE_STAND_IN = 'écran du profil';
+export const REPORT_FORM_STAND_IN = 'formulaire de signalement';
 
 export function shellRoutes(overrides: Record<string, unknown> = {}) {
   return {
@@ -31,6 +32,7 @@ export function shellRoutes(overrides: Record<string, unknown> = {}) {
     '(auth)/forgot-password': () => <Text>mot de passe oublié</Text>,
     '(auth)/reset-password': () => <Text>nouveau mot de passe</Text>,
     modal: ModalScreen,
+    'report/new': () => <Text>{REPORT_FORM_STAND_IN}</Text>,
     '+not-found': NotFoundScreen,
     ...overrides,
   } as Parameters<typeof import('expo-router/testing-library').renderRouter>[0];

@@ -1,4 +1,4 @@
-import { ERROR_MESSAGES, getUserErrorMessage } from '@/backend';
+import { ERROR_MESSAGES, getUserErrorMessage, UserTextError } from '@/backend';
 
 /** Refusals the backend words with a stable code, and what the resident reads for each. */
 export const FILING_MESSAGES = {
@@ -13,7 +13,7 @@ export const FILING_MESSAGES = {
 } as const;
 
 /** A failure to send, in French; `retryable` when it may pass later without any change. */
-export class FilingError extends Error {
+export class FilingError extends UserTextError {
   constructor(
     message: string,
     readonly retryable: boolean,
@@ -36,8 +36,12 @@ export function filingErrorOf(error: BackendError | Error | unknown): FilingErro
   if (known.code === '23514') return new FilingError(FILING_MESSAGES.tooLong, false);
   const status = Number(known.statusCode ?? known.status);
   if (status === 413 || status === 415) return new FilingError(FILING_MESSAGES.photoRefused, false);
+  // The server could not answer (the database away, a crash): the next try may pass.
+  if (status >= 500 || /^PGRST00/.test(known.code ?? '')) {
+    return new FilingError(ERROR_MESSAGES.server, true);
+  }
   const text = getUserErrorMessage(error);
-  // No answer, or one the server may not give next time: the outbox tries again.
-  if (RETRYABLE.has(text) || status >= 500) return new FilingError(text, true);
+  // No answer at all: the outbox tries again when the network allows.
+  if (RETRYABLE.has(text)) return new FilingError(text, true);
   return new FilingError(text, false);
 }

@@ -22,7 +22,7 @@ export function MapReportButton({ bottom }: MapReportButtonProps) {
     [outbox, communityId],
   );
   return (
-    <View style={[styles.row, { bottom }]} pointerEvents="box-none">
+    <View style={[styles.row, { bottom }]} pointerEvents="box-none" testID="map-report-row">
       {line ? (
         <Pressable
           onPress={() => router.push('/(tabs)/profile')}
