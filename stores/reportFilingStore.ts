@@ -48,8 +48,9 @@ export const useReportFilingStore = create<ReportFilingState & ReportFilingActio
     ...getInitialState(),
 
     hydrateFiling: () => {
-      hydration ??= Promise.all([filingStorage.loadDraft(), filingStorage.loadOutbox()]).then(
-        ([draft, outbox]) => {
+      if (get().hydrated) return Promise.resolve();
+      hydration ??= Promise.all([filingStorage.loadDraft(), filingStorage.loadOutbox()])
+        .then(([draft, outbox]) => {
           const state = get();
           const known = new Set(state.outbox.map((entry) => entry.id));
           set({
@@ -57,8 +58,10 @@ export const useReportFilingStore = create<ReportFilingState & ReportFilingActio
             outbox: [...outbox.filter((entry) => !known.has(entry.id)), ...state.outbox],
             hydrated: true,
           });
-        },
-      );
+        })
+        .finally(() => {
+          hydration = null;
+        });
       return hydration;
     },
 

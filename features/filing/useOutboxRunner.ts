@@ -4,13 +4,13 @@ import { useAuthSession } from '@/features/auth/useAuthSession';
 import { useIsOnline } from '@/platform/useConnectivity';
 import { useReportFilingStore } from '@/stores';
 
+import { loadFlushOutbox } from './outbox/loadFlushOutbox';
+
 /** While reports wait and the network seems up, another try this often (a server that failed). */
 export const OUTBOX_RETRY_MS = 30_000;
 
-// The sending code (and the file part of the backend client) comes only once there is
-// something to send.
 const sendWaiting = (userId: string) =>
-  import('./outbox/flushOutbox').then(({ flushOutbox }) => flushOutbox(userId));
+  loadFlushOutbox().then((flushOutbox) => flushOutbox(userId));
 
 /**
  * Sends the resident's waiting reports: at start, when one is queued, when the network comes

@@ -5,12 +5,12 @@
 // bucket's size and type limits are checked here, the type from the file's own bytes.
 import { randomUUID } from 'node:crypto';
 
+import { imageTypeOf } from '../../backend/imageType';
 import type { Database } from '../database';
 import { header, jsonReply, type Reply, type Request } from '../http';
 import { ApiError, isPgError } from '../rest/errors';
 import { callerSetup, type RequestRole } from '../rest/routes';
 import type { FileStore } from './fileStore';
-import { imageTypeOf } from '../../backend/imageType';
 
 /** The largest request body the storage routes read; bucket limits are checked below it. */
 export const STORAGE_BODY_LIMIT = 6 * 1024 * 1024;
