@@ -15,7 +15,7 @@ export function RootLayoutNav() {
           <Stack.Screen name="(auth)" options={{ headerShown: false }} />
           <Stack.Screen name="community" options={{ headerShown: false }} />
           <Stack.Screen name="modal" options={{ presentation: 'modal' }} />
-          <Stack.Screen name="report/new" options={{ title: 'Signaler un problème' }} />
+          <Stack.Screen name="report" options={{ headerShown: false }} />
         </Stack>
       </ThemeProvider>
     </GestureRoot>

@@ -5,6 +5,7 @@ import { AuthLayout } from './AuthLayout';
 import { CommunityLayout } from './CommunityLayout';
 import { ModalScreen } from './ModalScreen';
 import { NotFoundScreen } from './NotFoundScreen';
+import { ReportLayout } from './ReportLayout';
 import { RootLayoutNav } from './RootLayoutNav';
 import { rootSettings, tabSettings } from './routeSettings';
 import { StartRedirect } from './StartRedirect';
@@ -32,6 +33,7 @@ export function shellRoutes(overrides: Record<string, unknown> = {}) {
     '(auth)/forgot-password': () => <Text>mot de passe oublié</Text>,
     '(auth)/reset-password': () => <Text>nouveau mot de passe</Text>,
     modal: ModalScreen,
+    'report/_layout': ReportLayout,
     'report/new': () => <Text>{REPORT_FORM_STAND_IN}</Text>,
     '+not-found': NotFoundScreen,
     ...overrides,

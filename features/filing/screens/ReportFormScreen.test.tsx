@@ -17,6 +17,7 @@ const mockRouter = {
   push: jest.fn(),
   replace: jest.fn(),
 };
+jest.mock('@/backend/storage', () => ({ backendStorage: jest.fn(async () => ({})) }));
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 const mockUser: { current: { id: string; email: string } | null } = { current: null };
 jest.mock('@/features/auth/useAuthSession', () => ({ useAuthSession: () => mockUser.current }));

@@ -1,8 +1,9 @@
+import { ERROR_MESSAGES } from '@/backend';
 import { backendStorage } from '@/backend/storage';
 
 import { PHOTO_BUCKET } from '../limits';
 import type { DraftPhoto } from '../types';
-import { filingErrorOf } from './filingErrors';
+import { FilingError, filingErrorOf } from './filingErrors';
 
 async function bytesOf(uri: string): Promise<ArrayBuffer> {
   const response = await fetch(uri);
@@ -15,8 +16,9 @@ export const photoUploads = {
    * name comes from the report and the position, so a second try meets the first one's file.
    */
   async upload(userId: string, reportId: string, index: number, photo: DraftPhoto) {
-    const storage = await backendStorage().catch((error: unknown) => {
-      throw filingErrorOf(error);
+    // Its code could not be fetched: offline, most likely, and worth another try.
+    const storage = await backendStorage().catch(() => {
+      throw new FilingError(ERROR_MESSAGES.network, true);
     });
     const name = `${userId}/${reportId}-${index + 1}.jpg`;
     const bucket = storage.from(PHOTO_BUCKET);

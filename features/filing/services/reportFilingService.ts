@@ -52,7 +52,9 @@ export const reportFilingService = {
       console.error('getCategories error:', error);
       throw filingErrorOf(error);
     }
-    return (data ?? []) as ReportCategory[];
+    // In the order of French words, accented capitals among the others.
+    const byName = new Intl.Collator('fr').compare;
+    return ((data ?? []) as ReportCategory[]).sort((a, b) => byName(a.name, b.name));
   },
 
   /** The resident's own reports, newest first, with the status the town has given them. */
