@@ -198,6 +198,24 @@ describe.each(testTargets())('filing reports on $name', (target) => {
     },
   );
 
+  it('files a report once under the id the app chose, and refuses that id a second time', async () => {
+    const id = 'c0ffee00-0000-4000-8000-000000000001';
+    const first = await bruno.client
+      .from('reports')
+      .insert(report({ id }))
+      .select('id, created_by')
+      .single();
+    expect(first.data).toEqual({ id, created_by: bruno.id });
+    const again = await bruno.client.from('reports').insert(report({ id }));
+    expect(again.status).toBe(409);
+    expect(again.error).toMatchObject({ code: '23505' });
+    const { count } = await anon
+      .from('reports')
+      .select('*', { count: 'exact', head: true })
+      .eq('id', id);
+    expect(count).toBe(1);
+  });
+
   it('lets no resident change or remove a report, even their own', async () => {
     const { data: mine } = await alice.client
       .from('reports')
@@ -246,7 +264,7 @@ describe.each(testTargets())('filing reports on $name', (target) => {
         .select('photo_urls')
         .single();
       expect(filed.error).toBeNull();
-      expect(filed.data).toMatchObject({ photo_urls: [publicUrl] });
+      expect(filed.data).toEqual({ photo_urls: [publicUrl] });
       // Someone else's photo, even a real one, is not theirs to attach.
       const borrowed = await bruno.client
         .from('reports')

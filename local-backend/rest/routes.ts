@@ -23,6 +23,7 @@ import {
   type ReadQuery,
   readStatement,
   updateStatement,
+  writtenColumns,
 } from './sql';
 
 export type RequestRole = { role: 'anon' | 'authenticated'; claims: Record<string, unknown> };
@@ -206,7 +207,11 @@ export async function handleRest(
     }
     case 'POST': {
       const target = findTable(catalog, table);
-      const statement = insertStatement(target, rowsOfBody(parseJsonBody(request.body, null)));
+      const statement = insertStatement(
+        target,
+        rowsOfBody(parseJsonBody(request.body, null)),
+        writtenColumns(target, request.query.get('select')),
+      );
       return asRole(db, caller, false, async (run) => {
         const result = await run(statement.sql, statement.params);
         return prefers(request, 'return=representation')
