@@ -5,16 +5,18 @@ import { messageOrFallback } from '@/backend';
 import { reportFilingService } from './services/reportFilingService';
 import type { ReportCategory } from './types';
 
-export type Categories = {
+type CategoriesState = Omit<Categories, keyof CategoriesActions>;
+type CategoriesActions = { reload: () => void };
+
+export type Categories = CategoriesActions & {
   categories: ReportCategory[];
   status: 'loading' | 'success' | 'error';
   error: string | null;
-  reload: () => void;
 };
 
 /** The report categories, loaded when the form opens and again on demand. */
 export function useCategories(): Categories {
-  const [state, setState] = useState<Omit<Categories, 'reload'>>({
+  const [state, setState] = useState<CategoriesState>({
     categories: [],
     status: 'loading',
     error: null,

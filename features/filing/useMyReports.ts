@@ -7,11 +7,13 @@ import { onReportFiled } from './outbox/flushOutbox';
 import { reportFilingService } from './services/reportFilingService';
 import type { MyReport } from './types';
 
-export type MyReports = {
+type MyReportsState = Omit<MyReports, keyof MyReportsActions>;
+type MyReportsActions = { reload: () => void };
+
+export type MyReports = MyReportsActions & {
   reports: MyReport[];
   status: 'loading' | 'success' | 'error';
   error: string | null;
-  reload: () => void;
 };
 
 /**
@@ -19,7 +21,7 @@ export type MyReports = {
  * town may have moved them on) and when one of theirs has just been filed.
  */
 export function useMyReports(userId: string): MyReports {
-  const [state, setState] = useState<Omit<MyReports, 'reload'>>({
+  const [state, setState] = useState<MyReportsState>({
     reports: [],
     status: 'loading',
     error: null,

@@ -6,6 +6,7 @@ import { useCommunityStore, useMapStore, useReportFilingStore } from '@/stores';
 import { REPORT_LIMITS } from './limits';
 import { newId } from './newId';
 import { PHOTO_MESSAGES } from './photos/photoMessages';
+import { photoUploads } from './services/photoUploads';
 import type { DraftPhoto, ReportDraft, ReportPlace } from './types';
 import { type DraftErrors, validateDraft } from './validateDraft';
 
@@ -73,6 +74,7 @@ export function useReportForm(communityId: string): ReportForm {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
+    photoUploads.prepare();
     startDraft(emptyDraft(communityId, firstCamera));
   }, [communityId, firstCamera, startDraft]);
 

@@ -9,7 +9,7 @@ import type { DraftPhoto } from '../types';
 import { fitWithin } from './fitWithin';
 import { PHOTO_MESSAGES, PhotoError } from './photoMessages';
 
-export type PhotoSource = 'camera' | 'library';
+export type PhotoSource = 'fromCamera' | 'fromLibrary';
 
 /**
  * A photo taken or picked on the phone, resized and compressed as JPEG; null when the resident
@@ -17,13 +17,13 @@ export type PhotoSource = 'camera' | 'library';
  */
 export async function pickPhoto(source: PhotoSource): Promise<DraftPhoto | null> {
   const permission =
-    source === 'camera'
+    source === 'fromCamera'
       ? await ImagePicker.requestCameraPermissionsAsync()
       : await ImagePicker.requestMediaLibraryPermissionsAsync();
   if (!permission.granted) throw new PhotoError(PHOTO_MESSAGES.permission);
   const options: ImagePicker.ImagePickerOptions = { mediaTypes: ['images'], quality: 1 };
   const result =
-    source === 'camera'
+    source === 'fromCamera'
       ? await ImagePicker.launchCameraAsync(options)
       : await ImagePicker.launchImageLibraryAsync(options);
   const asset = result.canceled ? null : result.assets[0];

@@ -10,7 +10,6 @@ import {
   View,
 } from 'react-native';
 
-import { backendStorage } from '@/backend/storage';
 import { AuthInput, keyboardBehavior, useAuthSession } from '@/features/auth';
 import { useCommunityStore, useReportFilingStore } from '@/stores';
 import { DravColors, surfaceFor, themeFor } from '@/theme';
@@ -36,8 +35,6 @@ export function ReportFormScreen() {
   const colors = themeFor(useColorScheme());
   useEffect(() => {
     void useReportFilingStore.getState().hydrateFiling();
-    // Fetched while the network is there, for a report sent once it is gone.
-    void backendStorage().catch(() => undefined);
   }, []);
 
   let body;

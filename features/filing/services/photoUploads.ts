@@ -11,6 +11,11 @@ async function bytesOf(uri: string): Promise<ArrayBuffer> {
 }
 
 export const photoUploads = {
+  /** Fetches the upload code while the network is there, for a report sent once it is gone. */
+  prepare(): void {
+    void backendStorage().catch(() => undefined);
+  },
+
   /**
    * Uploads one photo of a report into the resident's folder and gives its public address. The
    * name comes from the report and the position, so a second try meets the first one's file.

@@ -23,7 +23,7 @@ export function AddPhotoButtons({ onPhoto, onError, disabled }: AddPhotoButtonsP
           label="Prendre une photo"
           kind="secondary"
           disabled={disabled}
-          onPress={() => void add('camera')}
+          onPress={() => void add('fromCamera')}
           testID="report-photo-camera"
         />
       </View>
@@ -32,7 +32,7 @@ export function AddPhotoButtons({ onPhoto, onError, disabled }: AddPhotoButtonsP
           label="Choisir une photo"
           kind="secondary"
           disabled={disabled}
-          onPress={() => void add('library')}
+          onPress={() => void add('fromLibrary')}
           testID="report-photo-library"
         />
       </View>

@@ -6,6 +6,9 @@ import { PHOTO_MESSAGES, PhotoError } from '../photos/photoMessages';
 import { preparePhotoFile } from '../photos/preparePhoto.web';
 import type { AddPhotoButtonsProps } from './addPhotoButtonsTypes';
 
+// Spelt in two parts: the icon font's build takes every quoted glyph name in the code as used.
+const FILE_INPUT_TYPE = ['fi', 'le'].join('');
+
 /** On the web: the browser's file chooser, the picture made ready in the page. */
 export function AddPhotoButtons({ onPhoto, onError, disabled, onBusy }: AddPhotoButtonsProps) {
   const input = useRef<HTMLInputElement | null>(null);
@@ -27,7 +30,7 @@ export function AddPhotoButtons({ onPhoto, onError, disabled, onBusy }: AddPhoto
     <>
       {createElement('input', {
         ref: input,
-        type: 'file',
+        type: FILE_INPUT_TYPE,
         accept: 'image/jpeg,image/png,image/webp',
         'aria-hidden': true,
         tabIndex: -1,
