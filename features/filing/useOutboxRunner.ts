@@ -2,15 +2,12 @@ import { useEffect } from 'react';
 
 import { useAuthSession } from '@/features/auth/useAuthSession';
 import { useIsOnline } from '@/platform/useConnectivity';
-import { useReportFilingStore } from '@/stores';
+import { useReportFilingStore } from '@/stores/reportFilingStore';
 
-import { loadFlushOutbox } from './outbox/loadFlushOutbox';
+import { flushOutbox } from './outbox/flushOutbox';
 
 /** While reports wait and the network seems up, another try this often (a server that failed). */
 export const OUTBOX_RETRY_MS = 30_000;
-
-const sendWaiting = (userId: string) =>
-  loadFlushOutbox().then((flushOutbox) => flushOutbox(userId));
 
 /**
  * Sends the resident's waiting reports: at start, when one is queued, when the network comes
@@ -36,7 +33,7 @@ export function useOutboxRunner(): void {
 
   useEffect(() => {
     if (!hydrated || !userId || !online || pending === '') return;
-    const send = () => void sendWaiting(userId).catch(() => undefined);
+    const send = () => void flushOutbox(userId).catch(() => undefined);
     send();
     const timer = setInterval(send, OUTBOX_RETRY_MS);
     return () => clearInterval(timer);

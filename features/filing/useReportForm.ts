@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useUserDistance } from '@/features/map';
-import { useCommunityStore, useMapStore, useReportFilingStore } from '@/stores';
+import { useCommunityStore, useMapStore } from '@/stores';
+import { useReportFilingStore } from '@/stores/reportFilingStore';
 
 import { REPORT_LIMITS } from './limits';
 import { newId } from './newId';

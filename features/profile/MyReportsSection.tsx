@@ -1,5 +1,5 @@
 import { useAuthSession } from '@/features/auth';
-import { MyReports } from '@/features/filing';
+import { MyReportsSlot } from '@/features/filing';
 
 import { ProfileSection } from './ProfileSection';
 
@@ -9,7 +9,7 @@ export function MyReportsSection() {
   if (!user) return null;
   return (
     <ProfileSection title="Mes signalements" testID="profile-my-reports">
-      <MyReports userId={user.id} />
+      <MyReportsSlot userId={user.id} />
     </ProfileSection>
   );
 }

@@ -1,7 +1,7 @@
 import { Tabs } from 'expo-router';
 import { StyleSheet, useColorScheme } from 'react-native';
 
-import { useOutboxRunner } from '@/features/filing/useOutboxRunner';
+import { OutboxRunnerSlot } from '@/features/filing';
 import { useCommunityStore } from '@/stores';
 import { themeFor } from '@/theme';
 
@@ -13,7 +13,6 @@ export function TabLayout() {
   const colors = themeFor(useColorScheme());
   const currentCommunity = useCommunityStore((s) => s.currentCommunity);
   const hydrateStatus = useCommunityStore((s) => s.hydrateStatus);
-  useOutboxRunner();
 
   if (!currentCommunity) {
     if (hydrateStatus === 'loading') return null;
@@ -21,40 +20,43 @@ export function TabLayout() {
   }
 
   return (
-    <Tabs
-      screenOptions={{
-        headerShown: true,
-        tabBarActiveTintColor: colors.tabIconSelected,
-        tabBarInactiveTintColor: colors.tabIconDefault,
-        tabBarStyle: [styles.bar, { backgroundColor: colors.tabBarBackground }],
-        tabBarLabelStyle: styles.label,
-      }}
-    >
-      <Tabs.Screen
-        name="map"
-        options={{
-          title: 'Carte',
-          tabBarAccessibilityLabel: 'Carte, onglet',
-          tabBarIcon: ({ color }) => <TabBarIcon name="map-marker" color={color} />,
+    <>
+      <OutboxRunnerSlot />
+      <Tabs
+        screenOptions={{
+          headerShown: true,
+          tabBarActiveTintColor: colors.tabIconSelected,
+          tabBarInactiveTintColor: colors.tabIconDefault,
+          tabBarStyle: [styles.bar, { backgroundColor: colors.tabBarBackground }],
+          tabBarLabelStyle: styles.label,
         }}
-      />
-      <Tabs.Screen
-        name="feed"
-        options={{
-          title: 'Actus',
-          tabBarAccessibilityLabel: 'Actualités, onglet',
-          tabBarIcon: ({ color }) => <TabBarIcon name="newspaper-variant" color={color} />,
-        }}
-      />
-      <Tabs.Screen
-        name="profile"
-        options={{
-          title: 'Profil',
-          tabBarAccessibilityLabel: 'Profil, onglet',
-          tabBarIcon: ({ color }) => <TabBarIcon name="account" color={color} />,
-        }}
-      />
-    </Tabs>
+      >
+        <Tabs.Screen
+          name="map"
+          options={{
+            title: 'Carte',
+            tabBarAccessibilityLabel: 'Carte, onglet',
+            tabBarIcon: ({ color }) => <TabBarIcon name="map-marker" color={color} />,
+          }}
+        />
+        <Tabs.Screen
+          name="feed"
+          options={{
+            title: 'Actus',
+            tabBarAccessibilityLabel: 'Actualités, onglet',
+            tabBarIcon: ({ color }) => <TabBarIcon name="newspaper-variant" color={color} />,
+          }}
+        />
+        <Tabs.Screen
+          name="profile"
+          options={{
+            title: 'Profil',
+            tabBarAccessibilityLabel: 'Profil, onglet',
+            tabBarIcon: ({ color }) => <TabBarIcon name="account" color={color} />,
+          }}
+        />
+      </Tabs>
+    </>
   );
 }
 

@@ -1,5 +1,6 @@
 import { reportToPoi } from '@/features/map';
-import { useMapStore, useReportFilingStore } from '@/stores';
+import { useMapStore } from '@/stores';
+import { useReportFilingStore } from '@/stores/reportFilingStore';
 
 import { FilingError } from '../services/filingErrors';
 import { sendEntry } from './sendEntry';

@@ -11,7 +11,8 @@ import {
 } from 'react-native';
 
 import { AuthInput, keyboardBehavior, useAuthSession } from '@/features/auth';
-import { useCommunityStore, useReportFilingStore } from '@/stores';
+import { useCommunityStore } from '@/stores';
+import { useReportFilingStore } from '@/stores/reportFilingStore';
 import { DravColors, surfaceFor, themeFor } from '@/theme';
 import { ActionButton } from '@/widgets/ActionButton';
 

@@ -3,7 +3,8 @@ import { ActivityIndicator, StyleSheet, Text, useColorScheme, View } from 'react
 
 import { reportToPoi } from '@/features/map';
 import { POI_SHEET_CONTENT } from '@/features/map/selection';
-import { useCommunityStore, useMapStore, useReportFilingStore, useUIStore } from '@/stores';
+import { useCommunityStore, useMapStore, useUIStore } from '@/stores';
+import { useReportFilingStore } from '@/stores/reportFilingStore';
 import { DravColors, StatusColors, surfaceFor } from '@/theme';
 import { ActionButton } from '@/widgets/ActionButton';
 

@@ -2,6 +2,7 @@
 // app; the web loads them in a chunk of their own (mapParts.web.tsx), so that the first screen
 // does not wait for them.
 export { MapCameraButtons } from '../screens/MapCameraButtons';
+export { MapReportButton } from '../screens/MapReportButton';
 export { PoiSheetContent } from '../screens/PoiSheetContent';
 export { StackList } from '../stacks/StackList';
 export { KelvoMapView } from '../view/KelvoMapView';

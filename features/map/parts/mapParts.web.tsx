@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import type { BottomSheetProps } from '@/widgets/BottomSheet';
 
 import type { MapCameraButtonsProps } from '../screens/MapCameraButtons';
+import type { MapReportButtonProps } from '../screens/MapReportButton';
 import type { PoiSheetContentProps } from '../screens/PoiSheetContent';
 import type { StackListProps } from '../stacks/StackList';
 import type { KelvoMapViewProps } from '../view/KelvoMapView';
@@ -62,6 +63,12 @@ export function StackList(props: StackListProps) {
 export function MapCameraButtons(props: MapCameraButtonsProps) {
   const chunk = useArrived(mapViewChunk);
   return chunk ? <chunk.MapCameraButtons {...props} /> : null;
+}
+
+/** "Signaler" and the reports waiting to be sent, once the map is there. */
+export function MapReportButton(props: MapReportButtonProps) {
+  const chunk = useArrived(mapViewChunk);
+  return chunk ? <chunk.MapReportButton {...props} /> : null;
 }
 
 /** The sheet; nothing until it is first opened or its chunk has arrived on its own. */

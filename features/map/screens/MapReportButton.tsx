@@ -1,9 +1,7 @@
 import { useRouter } from 'expo-router';
-import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { outboxLine, summariseOutbox } from '@/features/filing/outboxSummary';
-import { useCommunityStore, useReportFilingStore } from '@/stores';
+import { OutboxLineSlot } from '@/features/filing/OutboxLineSlot';
 import { DravColors } from '@/theme';
 import { MaterialCommunityIcons } from '@/widgets/icons/MaterialCommunityIcons';
 
@@ -15,26 +13,9 @@ export type MapReportButtonProps = {
 /** "Signaler", above the filter strip, with the reports still waiting to be sent beside it. */
 export function MapReportButton({ bottom }: MapReportButtonProps) {
   const router = useRouter();
-  const communityId = useCommunityStore((state) => state.currentCommunity?.id ?? null);
-  const outbox = useReportFilingStore((state) => state.outbox);
-  const line = useMemo(
-    () => outboxLine(summariseOutbox(outbox, communityId)),
-    [outbox, communityId],
-  );
   return (
     <View style={[styles.row, { bottom }]} pointerEvents="box-none" testID="map-report-row">
-      {line ? (
-        <Pressable
-          onPress={() => router.push('/(tabs)/profile')}
-          accessibilityRole="button"
-          accessibilityLabel={`${line}. Voir mes signalements`}
-          accessibilityLiveRegion="polite"
-          testID="map-outbox-status"
-          style={styles.status}
-        >
-          <Text style={styles.statusText}>{line}</Text>
-        </Pressable>
-      ) : null}
+      <OutboxLineSlot />
       <Pressable
         onPress={() => router.push('/report/new')}
         accessibilityRole="button"
@@ -59,15 +40,6 @@ const styles = StyleSheet.create({
     position: 'absolute',
     right: 16,
   },
-  status: {
-    backgroundColor: DravColors.navy,
-    borderRadius: 22,
-    flexShrink: 1,
-    justifyContent: 'center',
-    minHeight: 44,
-    paddingHorizontal: 14,
-  },
-  statusText: { color: DravColors.surfaceLight, fontSize: 14, fontWeight: '600' },
   button: {
     alignItems: 'center',
     backgroundColor: DravColors.orange,

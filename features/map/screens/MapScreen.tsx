@@ -15,6 +15,7 @@ import {
   BottomSheetScrollView,
   KelvoMapView,
   MapCameraButtons,
+  MapReportButton,
   PoiSheetContent,
   StackList,
 } from '../parts/mapParts';
@@ -25,7 +26,6 @@ import { MIN_QUERY_LENGTH, useSearch } from '../search/useSearch';
 import { useSelectedPoi } from '../selection/useSelectedPoi';
 import type { MapFilterKey, PlaceSearchResult, Poi, PoiType } from '../types';
 import { DEFAULT_ZOOM, POI_FOCUS_ZOOM } from '../view/mapSettings';
-import { MapReportButton } from './MapReportButton';
 import { MapStatusToast } from './MapStatusToast';
 import { mapToast } from './mapToast';
 
