@@ -203,4 +203,30 @@ describe('filing a report', () => {
       [],
     );
   });
+
+  for (const [label, viewport, colorScheme] of [
+    ['a landscape phone in dark mode', { width: 844, height: 390 }, 'dark'],
+    ['a desktop window', { width: 1440, height: 900 }, 'light'],
+  ]) {
+    it(`keeps "Signaler" clear of the filter strip and the form within reach on ${label}`, async (t) => {
+      if (!needsBackend(t)) return;
+      const [community] = await publicCommunities();
+      const { page, pageErrors } = await openMap(t, browser, community, {
+        context: { viewport, colorScheme },
+      });
+      const button = await shown(page, 'map-report-button').boundingBox();
+      const strip = await shown(page, 'map-filters').boundingBox();
+      assert.ok(button.width >= 44 && button.height >= 44);
+      assert.ok(button.y + button.height <= strip.y, 'above the strip');
+      assert.ok(button.x + button.width <= viewport.width && button.y >= 0, 'inside the window');
+
+      await shown(page, 'map-report-button').click();
+      const signIn = shown(page, 'report-sign-in');
+      await signIn.scrollIntoViewIfNeeded();
+      const box = await signIn.boundingBox();
+      assert.ok(box.y >= 0 && box.y + box.height <= viewport.height);
+      await screenshot(page, `report-sign-in-needed-${viewport.width}x${viewport.height}`);
+      assert.deepEqual(pageErrors, []);
+    });
+  }
 });
