@@ -89,12 +89,30 @@ async function saveCommunity(port, appUrl, communityId) {
 
 const seconds = (ms) => `${(ms / 1000).toFixed(1)} s`;
 
+// Categories whose every lost point is worth a line: which audit cost it.
+const JUDGED = ['accessibility', 'best-practices', 'seo'];
+
+/** The audits that cost accessibility, best-practices or SEO points, one line each. */
+export function costlyAudits(lhr) {
+  const lines = [];
+  for (const id of JUDGED) {
+    for (const ref of lhr.categories[id]?.auditRefs ?? []) {
+      const audit = lhr.audits[ref.id];
+      if (ref.weight > 0 && audit && audit.score !== null && audit.score < 1) {
+        lines.push(`  ${id} loses on ${ref.id} (${audit.title})`);
+      }
+    }
+  }
+  return lines;
+}
+
 function describe(lhr) {
   const lines = [];
   const categories = Object.values(lhr.categories)
     .map((category) => `${category.title} ${Math.round((category.score ?? 0) * 100)}`)
     .join(', ');
   lines.push(`  scores: ${categories}`);
+  lines.push(...costlyAudits(lhr));
   const metrics = METRICS.map(([id, label]) => {
     const audit = lhr.audits[id];
     if (!audit) return null;

@@ -24,8 +24,18 @@ const CHOSEN = {
   'feed-post': 'post.png',
   'auth-wrong-password': 'sign-in.png',
   profile: 'profile.png',
+  'interface-dark-feed': 'feed-dark.png',
+  'interface-desktop-place-sheet': 'desktop-place-sheet.png',
 };
-const JOURNEYS = ['startup', 'map-screen', 'event-report', 'feed', 'auth', 'whole-app'];
+const JOURNEYS = [
+  'startup',
+  'map-screen',
+  'event-report',
+  'feed',
+  'auth',
+  'whole-app',
+  'interface',
+];
 
 if (!process.argv.includes('--copy')) {
   const run = spawnSync(process.execPath, [join(ROOT, 'e2e', 'run.mjs'), ...JOURNEYS], {

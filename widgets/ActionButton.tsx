@@ -1,6 +1,14 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text, useColorScheme } from 'react-native';
+import { ActivityIndicator, Pressable, Text } from 'react-native';
 
-import { DravColors, StatusColors, themeFor } from '@/theme';
+import {
+  FontFamily,
+  Radius,
+  Spacing,
+  themedStyles,
+  TOUCH_TARGET,
+  TypeScale,
+  usePalette,
+} from '@/theme';
 
 export type ActionButtonKind = 'primary' | 'secondary' | 'danger';
 
@@ -13,8 +21,6 @@ export type ActionButtonProps = {
   /** Read by screen readers instead of the label, when the label alone says too little. */
   accessibilityLabel?: string;
   accessibilityHint?: string;
-  /** The scheme of the surface it sits on, when that does not follow the system's. */
-  scheme?: 'light' | 'dark';
   testID?: string;
 };
 
@@ -27,16 +33,14 @@ export function ActionButton({
   disabled = false,
   accessibilityLabel,
   accessibilityHint,
-  scheme,
   testID,
 }: ActionButtonProps) {
-  const systemScheme = useColorScheme();
-  const colors = themeFor(scheme ?? systemScheme);
+  const styles = useStyles();
+  const palette = usePalette();
   const inactive = disabled || busy;
-  const dark = (scheme ?? systemScheme) === 'dark';
-  const danger = dark ? StatusColors.dangerOnDark : StatusColors.danger;
   const foreground =
-    kind === 'primary' ? DravColors.navy : kind === 'danger' ? danger : colors.text;
+    kind === 'primary' ? palette.onAccent : kind === 'danger' ? palette.dangerText : palette.text;
+  const edge = kind === 'secondary' ? palette.border : foreground;
   return (
     <Pressable
       onPress={onPress}
@@ -48,7 +52,7 @@ export function ActionButton({
       testID={testID}
       style={({ pressed }) => [
         styles.button,
-        kind === 'primary' ? styles.primary : { borderColor: foreground },
+        kind === 'primary' ? styles.primary : { borderColor: edge },
         pressed && !inactive ? styles.pressed : null,
         inactive ? styles.inactive : null,
       ]}
@@ -62,20 +66,22 @@ export function ActionButton({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   button: {
     alignItems: 'center',
     borderColor: 'transparent',
-    borderRadius: 12,
+    borderRadius: Radius.md,
     borderWidth: 1.5,
     justifyContent: 'center',
-    marginTop: 8,
-    minHeight: 48,
-    paddingHorizontal: 16,
+    marginTop: Spacing.sm,
+    minHeight: Math.max(TOUCH_TARGET, 48),
+    paddingHorizontal: Spacing.lg,
     paddingVertical: 10,
   },
-  primary: { backgroundColor: DravColors.orange, borderColor: DravColors.orange },
+  // The fill and its text mark the main action; an edge in the fill's colour would be a
+  // boundary too faint against light cards.
+  primary: { backgroundColor: c.accent, borderColor: 'transparent' },
   pressed: { opacity: 0.8, transform: [{ scale: 0.98 }] },
   inactive: { opacity: 0.5 },
-  label: { fontSize: 16, fontWeight: '700', textAlign: 'center' },
-});
+  label: { ...TypeScale.bodyLarge, fontFamily: FontFamily.bold, textAlign: 'center' },
+}));

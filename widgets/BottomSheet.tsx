@@ -6,10 +6,10 @@ import GorhomBottomSheet, {
   type BottomSheetHandleProps,
 } from '@gorhom/bottom-sheet';
 import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import type { AccessibilityRole } from 'react-native';
+import type { AccessibilityRole, StyleProp, ViewStyle } from 'react-native';
 import { StyleSheet, View } from 'react-native';
 
-import { DravColors, StatusColors } from '@/theme';
+import { themedStyles } from '@/theme';
 
 export type BottomSheetProps = {
   children?: ReactNode;
@@ -20,6 +20,8 @@ export type BottomSheetProps = {
   initialSnap?: number;
   accessibilityLabel?: string;
   accessibilityRole?: AccessibilityRole;
+  /** The sheet's own box: a width and margin make it a panel beside the content. */
+  style?: StyleProp<ViewStyle>;
   /** Told the snap point the sheet has come to (its index), or -1 once closed. */
   onSnapChange?: (index: number) => void;
 };
@@ -66,6 +68,7 @@ function Surface({ pointerEvents, style }: BottomSheetBackgroundProps) {
 // The library's grabber announces itself in English, and as an adjustable control it gives no
 // value or adjust actions for: it is announced as the picture of a grip instead.
 function Grabber(props: BottomSheetHandleProps) {
+  const styles = useStyles();
   return (
     <BottomSheetHandle
       {...props}
@@ -87,8 +90,10 @@ export function BottomSheet({
   accessibilityLabel = 'Panneau détail',
   // A labelled region: the library's default ("adjustable") would hide the controls inside it.
   accessibilityRole = 'summary',
+  style,
   onSnapChange,
 }: BottomSheetProps) {
+  const styles = useStyles();
   const sheet = useRef<GorhomBottomSheet>(null);
   // A new list with the same values must not make the sheet re-measure itself.
   const snapKey = JSON.stringify(snapPoints);
@@ -142,20 +147,21 @@ export function BottomSheet({
       handleComponent={Grabber}
       accessibilityLabel={accessibilityLabel}
       accessibilityRole={accessibilityRole}
+      style={style}
     >
       {children}
     </GorhomBottomSheet>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   background: {
-    backgroundColor: DravColors.surfaceLight,
+    backgroundColor: c.surface,
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
   },
   grabber: {
-    backgroundColor: StatusColors.dotInactive,
+    backgroundColor: c.inactiveDot,
     width: 40,
   },
-});
+}));

@@ -15,7 +15,7 @@ describe('Chip', () => {
   });
 
   it.each([
-    [true, '#FF9F00', '#FFFFFF'],
+    [true, '#FF9F00', '#2E3642'],
     [false, '#FFFFFF', '#2E3642'],
   ])('selected %s: filled %s with label in %s', (selected, fill, text) => {
     render(

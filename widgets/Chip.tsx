@@ -1,7 +1,7 @@
 import type { ComponentProps } from 'react';
-import { Pressable, StyleSheet, Text, useColorScheme } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { DravColors, ThemeColors, themeFor } from '@/theme';
+import { FontFamily, TypeScale, usePalette } from '@/theme';
 
 import { MaterialCommunityIcons } from './icons/MaterialCommunityIcons';
 
@@ -25,9 +25,9 @@ export function Chip({
   accessibilityLabel,
   testID,
 }: ChipProps) {
-  const tint = themeFor(useColorScheme()).tint;
-  // Unselected chips sit on white in both themes, so their text keeps the light theme's colour.
-  const foreground = selected ? DravColors.surfaceLight : ThemeColors.light.text;
+  const palette = usePalette();
+  // The selected chip is filled with the brand orange, the others with the scheme's surface.
+  const foreground = selected ? palette.onAccent : palette.text;
   return (
     <Pressable
       onPress={onPress}
@@ -37,7 +37,7 @@ export function Chip({
       testID={testID}
       style={({ pressed }) => [
         styles.chip,
-        { backgroundColor: selected ? tint : DravColors.surfaceLight },
+        { backgroundColor: selected ? palette.accent : palette.surface },
         pressed && styles.pressed,
       ]}
     >
@@ -69,8 +69,5 @@ const styles = StyleSheet.create({
   icon: {
     marginRight: 6,
   },
-  label: {
-    fontSize: 14,
-    fontWeight: '600',
-  },
+  label: { ...TypeScale.label, fontFamily: FontFamily.semiBold },
 });

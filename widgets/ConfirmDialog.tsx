@@ -1,6 +1,6 @@
-import { Modal, ScrollView, StyleSheet, Text, useColorScheme, View } from 'react-native';
+import { Modal, ScrollView, Text, View } from 'react-native';
 
-import { StatusColors, surfaceFor, themeFor } from '@/theme';
+import { FontFamily, Radius, Spacing, themedStyles, TypeScale } from '@/theme';
 
 import { ActionButton } from './ActionButton';
 
@@ -32,9 +32,7 @@ export function ConfirmDialog({
   error,
   testID,
 }: ConfirmDialogProps) {
-  const scheme = useColorScheme();
-  const colors = themeFor(scheme);
-  const surface = surfaceFor(scheme);
+  const styles = useStyles();
   return (
     <Modal
       visible={visible}
@@ -46,15 +44,15 @@ export function ConfirmDialog({
     >
       <View style={styles.backdrop}>
         <ScrollView
-          style={[styles.dialog, { backgroundColor: surface.card }]}
+          style={styles.dialog}
           contentContainerStyle={styles.content}
           accessibilityViewIsModal
           testID={testID}
         >
-          <Text style={[styles.title, { color: colors.text }]} accessibilityRole="header">
+          <Text style={styles.title} accessibilityRole="header">
             {title}
           </Text>
-          <Text style={[styles.message, { color: colors.text }]}>{message}</Text>
+          <Text style={styles.message}>{message}</Text>
           {error ? (
             <Text style={styles.error} accessibilityLiveRegion="polite" accessibilityRole="alert">
               {error}
@@ -82,17 +80,29 @@ export function ConfirmDialog({
 
 const BACKDROP = 'rgba(0,0,0,0.5)';
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   backdrop: {
     alignItems: 'center',
     backgroundColor: BACKDROP,
     flex: 1,
     justifyContent: 'center',
-    padding: 24,
+    padding: Spacing.xxl,
   },
-  dialog: { borderRadius: 16, flexGrow: 0, maxHeight: '100%', maxWidth: 420, width: '100%' },
-  content: { padding: 20 },
-  title: { fontSize: 20, fontWeight: '800', marginBottom: 8 },
-  message: { fontSize: 15, lineHeight: 22, marginBottom: 8 },
-  error: { color: StatusColors.error, fontSize: 14, marginBottom: 4 },
-});
+  dialog: {
+    backgroundColor: c.surface,
+    borderRadius: Radius.lg,
+    flexGrow: 0,
+    maxHeight: '100%',
+    maxWidth: 420,
+    width: '100%',
+  },
+  content: { padding: Spacing.xl },
+  title: {
+    ...TypeScale.title,
+    fontFamily: FontFamily.extraBold,
+    color: c.text,
+    marginBottom: Spacing.sm,
+  },
+  message: { ...TypeScale.body, color: c.text, marginBottom: Spacing.sm },
+  error: { ...TypeScale.label, color: c.dangerText, marginBottom: Spacing.xs },
+}));

@@ -1,7 +1,7 @@
 import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { useIsOnline } from '@/platform';
-import { DravColors } from '@/theme';
+import { FontFamily, Spacing, themedStyles, TypeScale, usePalette } from '@/theme';
 import { MaterialCommunityIcons } from '@/widgets/icons/MaterialCommunityIcons';
 
 export const OFFLINE_TEXT = 'Hors ligne';
@@ -26,6 +26,8 @@ export function OfflineNotice({ floatingTop, style }: OfflineNoticeProps) {
 }
 
 function Notice({ style }: Pick<OfflineNoticeProps, 'style'>) {
+  const styles = useStyles();
+  const palette = usePalette();
   return (
     <View
       testID="offline-notice"
@@ -38,7 +40,7 @@ function Notice({ style }: Pick<OfflineNoticeProps, 'style'>) {
       <MaterialCommunityIcons
         name="wifi-off"
         size={16}
-        color={DravColors.surfaceLight}
+        color={palette.surface}
         accessibilityElementsHidden
         importantForAccessibility="no"
       />
@@ -47,8 +49,8 @@ function Notice({ style }: Pick<OfflineNoticeProps, 'style'>) {
   );
 }
 
+// Touches pass through to the screen under it, except on the notice itself.
 const styles = StyleSheet.create({
-  // Touches pass through to the screen under it, except on the notice itself.
   floating: {
     position: 'absolute',
     left: 0,
@@ -56,19 +58,19 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     pointerEvents: 'box-none',
   },
+});
+
+// The scheme's text colour as the fill: a dark pill in light mode, a light one in dark mode.
+const useStyles = themedStyles((c) => ({
   notice: {
     alignSelf: 'center',
     flexDirection: 'row',
     alignItems: 'center',
     gap: 6,
     paddingVertical: 6,
-    paddingHorizontal: 12,
-    borderRadius: 16,
-    backgroundColor: DravColors.navy,
+    paddingHorizontal: Spacing.md,
+    borderRadius: Spacing.lg,
+    backgroundColor: c.text,
   },
-  text: {
-    color: DravColors.surfaceLight,
-    fontFamily: 'PlusJakartaSans-SemiBold',
-    fontSize: 14,
-  },
-});
+  text: { ...TypeScale.label, fontFamily: FontFamily.semiBold, color: c.surface },
+}));

@@ -1,27 +1,49 @@
-// Text and view that take a colour per system scheme, falling back to the scheme's theme colours.
-import { Text as BaseText, useColorScheme, View as BaseView } from 'react-native';
+// The app's text and view: a step of the type scale, a weight and a palette colour of the scheme.
+import { Text as BaseText, View as BaseView } from 'react-native';
 
-import { type ThemeColorEntry, themeFor } from '@/theme';
+import {
+  FontFamily,
+  type FontWeightName,
+  type Palette,
+  TypeScale,
+  type TypeStep,
+  usePalette,
+} from '@/theme';
 
-export type ThemeProps = { lightColor?: string; darkColor?: string };
-export type TextProps = ThemeProps & BaseText['props'];
-export type ViewProps = ThemeProps & BaseView['props'];
+export type TextTone = keyof Pick<
+  Palette,
+  'text' | 'textSecondary' | 'accentText' | 'link' | 'dangerText' | 'onAccent' | 'onFill'
+>;
 
-export function useThemeColor(
-  props: ThemeProps,
-  colorName: keyof Pick<ThemeColorEntry, 'text' | 'background'>,
-): string {
-  const scheme = useColorScheme() === 'dark' ? 'dark' : 'light';
-  const given = scheme === 'dark' ? props.darkColor : props.lightColor;
-  return given ?? themeFor(scheme)[colorName];
+export type TextProps = BaseText['props'] & {
+  variant?: TypeStep;
+  weight?: FontWeightName;
+  tone?: TextTone;
+};
+
+export type SurfaceName = keyof Pick<Palette, 'background' | 'surface' | 'surfaceMuted'>;
+
+export type ViewProps = BaseView['props'] & { surface?: SurfaceName };
+
+/** Text in the brand face: body size, regular weight and the scheme's text colour unless told. */
+export function Text({
+  variant = 'body',
+  weight = 'regular',
+  tone = 'text',
+  style,
+  ...rest
+}: TextProps) {
+  const palette = usePalette();
+  return (
+    <BaseText
+      style={[TypeScale[variant], { fontFamily: FontFamily[weight], color: palette[tone] }, style]}
+      {...rest}
+    />
+  );
 }
 
-export function Text({ style, lightColor, darkColor, ...rest }: TextProps) {
-  const color = useThemeColor({ lightColor, darkColor }, 'text');
-  return <BaseText style={[{ color }, style]} {...rest} />;
-}
-
-export function View({ style, lightColor, darkColor, ...rest }: ViewProps) {
-  const backgroundColor = useThemeColor({ lightColor, darkColor }, 'background');
-  return <BaseView style={[{ backgroundColor }, style]} {...rest} />;
+/** A view filled with one of the scheme's surfaces, the screen background unless told. */
+export function View({ surface = 'background', style, ...rest }: ViewProps) {
+  const palette = usePalette();
+  return <BaseView style={[{ backgroundColor: palette[surface] }, style]} {...rest} />;
 }

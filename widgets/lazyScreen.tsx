@@ -1,7 +1,7 @@
 import { type ComponentType, lazy, Suspense } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, View } from 'react-native';
 
-import { DravColors } from '@/theme';
+import { themedStyles, usePalette } from '@/theme';
 
 /**
  * A screen whose code the web loads only when it is first shown, so that the first script holds
@@ -10,6 +10,8 @@ import { DravColors } from '@/theme';
 export function lazyScreen(load: () => Promise<ComponentType>, label: string): ComponentType {
   const Screen = lazy(() => load().then((component) => ({ default: component })));
   function LazyScreen() {
+    const styles = useStyles();
+    const palette = usePalette();
     return (
       <Suspense
         fallback={
@@ -19,7 +21,7 @@ export function lazyScreen(load: () => Promise<ComponentType>, label: string): C
             accessibilityLabel={label}
             accessibilityLiveRegion="polite"
           >
-            <ActivityIndicator color={DravColors.orange} />
+            <ActivityIndicator color={palette.accent} />
           </View>
         }
       >
@@ -30,11 +32,11 @@ export function lazyScreen(load: () => Promise<ComponentType>, label: string): C
   return LazyScreen;
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   loading: {
     alignItems: 'center',
-    backgroundColor: DravColors.bg,
+    backgroundColor: c.background,
     flex: 1,
     justifyContent: 'center',
   },
-});
+}));

@@ -5,17 +5,10 @@ import assert from 'node:assert/strict';
 import { createRequire } from 'node:module';
 import { before, describe, it } from 'node:test';
 
-import { createAccount, signIn, uniqueEmail } from '../support/auth.mjs';
-import { cutOffAllBut, openPage, sharedBrowser } from '../support/browser.mjs';
-import {
-  APP_URL,
-  appUrl,
-  BACKEND_URL,
-  backendRows,
-  needsBackend,
-  publicCommunities,
-} from '../support/env.mjs';
-import { mapPoints, openMap, shown, standsAlone, tapMarker } from '../support/map.mjs';
+import { openPage, sharedBrowser } from '../support/browser.mjs';
+import { BACKEND_URL, needsBackend } from '../support/env.mjs';
+import { openMap } from '../support/map.mjs';
+import { findMapDemo, SCREENS_WITH_MAP, SCREENS_WITHOUT_MAP } from '../support/screenStates.mjs';
 
 const require = createRequire(import.meta.url);
 const AXE_PATH = require.resolve('axe-core/axe.min.js');
@@ -39,38 +32,20 @@ const CONTROLS = [
 const MAP_LIBRARY_CONTROLS = '[class*="maplibregl-ctrl"]';
 
 // Findings on texts and colours the app must keep as they are, each on the exact element (its
-// accessibility label or identifier) or the exact colour pair that causes it.
+// accessibility label or identifier).
 const KEPT = [
   // Card labels, tab labels and action labels are fixed words that differ from the visible text.
   { rule: 'label-content-name-mismatch', label: /^Sélectionner / },
   { rule: 'label-content-name-mismatch', label: /^(Carte|Actualités|Profil), onglet$/ },
   { rule: 'label-content-name-mismatch', label: /^Ajouter au calendrier$/ },
-  { rule: 'label-content-name-mismatch', label: /^Aller à l'écran d'accueil$/ },
-  {
-    rule: 'label-content-name-mismatch',
-    label: /^Ouvrir l'aide sur l'ouverture de l'application$/,
-  },
   // Result rows and news cards read a fixed summary (name and kind; type, title and author),
   // not every line they show.
   { rule: 'label-content-name-mismatch', testId: /^search-results-list-item-/ },
   { rule: 'label-content-name-mismatch', testId: /^feed-item-[^-]+(-[^-]+){4}$/ },
-  // The palette's colours on the palette's backgrounds: secondary grey, link blue, brand orange,
-  // the error red of the forms and the status colours, and the not-found link colour. The audit
-  // sees the sheets' white only when it can tell what is behind them, which a slow machine
-  // changes from one run to the next.
-  ...[
-    ['#7b8595', '#ffffff'],
-    ['#7b8595', '#e8eff3'],
-    ['#33ccff', '#e8eff3'],
-    ['#33ccff', '#ffffff'],
-    ['#ffffff', '#33ccff'],
-    ['#ffffff', '#ff9f00'],
-    ['#ff9f00', '#e8eff3'],
-    ['#ef4444', '#e8eff3'],
-    ['#ffffff', '#ef4444'],
-    ['#22c55e', '#ffffff'],
-    ['#2e78b7', '#f2f2f2'],
-  ].map(([fg, bg]) => ({ rule: 'color-contrast', fg, bg })),
+  // Rows of two lines named "first line, second line": the audit joins the lines' texts without
+  // a space between them, and finds that run-together word in no name.
+  { rule: 'label-content-name-mismatch', testId: /^map-stack-list-item-/ },
+  { rule: 'label-content-name-mismatch', testId: /^place-upcoming-event-/ },
 ];
 
 const isKept = (rule, node) =>
@@ -78,8 +53,7 @@ const isKept = (rule, node) =>
     (k) =>
       k.rule === rule &&
       (!k.label || k.label.test(node.label)) &&
-      (!k.testId || k.testId.test(node.testId)) &&
-      (!k.fg || (k.fg === node.fg && k.bg === node.bg)),
+      (!k.testId || k.testId.test(node.testId)),
   );
 
 /** Serious and critical audit findings on the page as it stands, as "rule: targets" lines. */
@@ -216,40 +190,6 @@ async function assertAccessible(t, page, state) {
   assert.ok(problems.length === 0, `${state}:\n  ${problems.join('\n  ')}`);
 }
 
-/** A public community with a place that has photos, and an event and a report alone on its map. */
-async function findMapDemo() {
-  const communities = await publicCommunities();
-  for (const community of communities) {
-    const { places, events, reports } = await mapPoints(community.id);
-    const every = [...places, ...events, ...reports];
-    const event = events.find((e) => standsAlone(e, every));
-    const report = reports.find((r) => standsAlone(r, every));
-    const withPhotos = await backendRows(
-      `places?select=id,place_gallery_images(id)&community_id=eq.${community.id}`,
-    );
-    const place = places.find((p) =>
-      withPhotos.some((row) => row.id === p.id && row.place_gallery_images.length > 0),
-    );
-    if (place && event && report) return { community, place, event, report };
-  }
-  throw new Error(
-    'no public community of the demo has a place with photos, a lone event and report',
-  );
-}
-
-/** The profile tab of a new account, signed in from there. */
-async function signedInProfile(page) {
-  const email = uniqueEmail();
-  await createAccount(email);
-  await page.getByRole('tab', { name: 'Profil, onglet' }).click();
-  await page.getByRole('button', { name: 'Se connecter', exact: true }).click();
-  await signIn(page, email);
-  await page.getByTestId('profile-email').filter({ visible: true }).waitFor();
-}
-
-/** The search's first query word: the start of the place's name. */
-const searchWord = (place) => place.name.split(/\s+/).find((w) => w.length >= 4) ?? place.name;
-
 describe('accessibility of the screens', () => {
   let demo;
   before(async () => {
@@ -257,85 +197,7 @@ describe('accessibility of the screens', () => {
   });
 
   describe('without the map', () => {
-    const states = [
-      [
-        'community selection',
-        async (page) => {
-          await page.goto(appUrl('/'));
-          await page.getByLabel('Liste des communautés disponibles').waitFor();
-          await page
-            .getByRole('button', { name: /^Sélectionner / })
-            .first()
-            .waitFor();
-        },
-      ],
-      [
-        'community selection, backend unreachable',
-        async (page) => {
-          await cutOffAllBut(page, APP_URL);
-          await page.goto(appUrl('/'));
-          await page
-            .getByRole('button', { name: 'Réessayer de charger les communautés' })
-            .waitFor();
-        },
-      ],
-      [
-        'sign-in with a field error',
-        async (page) => {
-          await page.goto(appUrl('/signin'));
-          await page.getByRole('button', { name: 'SE CONNECTER' }).click();
-          await page.getByText('Adresse email invalide').waitFor();
-        },
-      ],
-      [
-        'sign-up with field errors',
-        async (page) => {
-          await page.goto(appUrl('/signup'));
-          await page.getByTestId('signup-password-input').fill('abc');
-          await page.getByRole('button', { name: "S'INSCRIRE" }).click();
-          await page.getByText('Adresse email invalide').waitFor();
-          await page.getByText('Le mot de passe doit contenir au moins 6 caractères').waitFor();
-          await page.getByText('Les mots de passe ne correspondent pas').waitFor();
-        },
-      ],
-      [
-        'password reset',
-        async (page) => {
-          await page.goto(appUrl('/forgot-password'));
-          await page.getByRole('button', { name: 'Retour' }).waitFor();
-        },
-      ],
-      [
-        'password reset, e-mail sent',
-        async (page) => {
-          await page.goto(appUrl('/forgot-password'));
-          await page.getByTestId('forgot-email-input').fill(uniqueEmail());
-          await page.getByRole('button', { name: 'ENVOYER LE LIEN' }).click();
-          await page.getByTestId('forgot-password-sent').waitFor();
-        },
-      ],
-      [
-        'new password, link spent',
-        async (page) => {
-          await page.goto(appUrl('/reset-password#error=access_denied&error_code=otp_expired'));
-          await page.getByRole('button', { name: 'Demander un nouveau lien' }).waitFor();
-        },
-      ],
-      [
-        'not-found screen',
-        async (page) => {
-          await page.goto(appUrl('/nulle-part'));
-          await page.getByRole('link', { name: "Aller à l'écran d'accueil" }).waitFor();
-        },
-      ],
-      [
-        'information modal',
-        async (page) => {
-          await page.goto(appUrl('/modal'));
-          await page.getByText('Modal', { exact: true }).filter({ visible: true }).waitFor();
-        },
-      ],
-    ];
+    const states = SCREENS_WITHOUT_MAP;
     for (const [state, reach] of states) {
       it(state, async (t) => {
         if (!needsBackend(t)) return;
@@ -348,126 +210,7 @@ describe('accessibility of the screens', () => {
   });
 
   describe('within the tab group', () => {
-    const states = [
-      ['map tab', async () => {}],
-      [
-        'search results',
-        async (page, { place }) => {
-          await shown(page, 'map-search-bar-input').fill(searchWord(place));
-          await shown(page, 'search-results-list').waitFor();
-        },
-      ],
-      [
-        'place sheet',
-        async (page, { place }) => {
-          await shown(page, 'map-search-bar-input').fill(searchWord(place));
-          await shown(page, `search-results-list-item-${place.id}`).click();
-          await shown(page, 'place-detail-title').filter({ hasText: place.name }).waitFor();
-        },
-      ],
-      [
-        'photo viewer',
-        async (page, { place }) => {
-          await shown(page, 'map-search-bar-input').fill(searchWord(place));
-          await shown(page, `search-results-list-item-${place.id}`).click();
-          await shown(page, 'place-gallery-image-0').click();
-          await shown(page, 'photo-modal').waitFor();
-        },
-      ],
-      [
-        'event sheet',
-        async (page, { event }) => {
-          await shown(page, 'filter-chip-events').click();
-          await tapMarker(page, event);
-          await shown(page, 'event-detail-title').waitFor();
-        },
-      ],
-      [
-        'report sheet',
-        async (page, { report }) => {
-          await shown(page, 'filter-chip-reports').click();
-          await tapMarker(page, report);
-          await shown(page, 'report-detail-title').waitFor();
-        },
-      ],
-      [
-        'report form, signed out',
-        async (page) => {
-          await shown(page, 'map-report-button').click();
-          await shown(page, 'report-sign-in-needed').waitFor();
-        },
-      ],
-      [
-        'report form with its errors',
-        async (page) => {
-          await signedInProfile(page);
-          await page.getByRole('tab', { name: 'Carte, onglet' }).click();
-          await shown(page, 'map-report-button').click();
-          await page
-            .getByRole('button', { name: /^Catégorie : / })
-            .filter({ visible: true })
-            .first()
-            .waitFor();
-          await shown(page, 'report-submit').click();
-          await shown(page, 'report-category-error').waitFor();
-        },
-      ],
-      [
-        'feed',
-        async (page) => {
-          await page.getByRole('tab', { name: 'Actualités, onglet' }).click();
-          await page.locator('[data-testid^="feed-item-"]').first().waitFor();
-        },
-      ],
-      [
-        'post screen',
-        async (page) => {
-          await page.getByRole('tab', { name: 'Actualités, onglet' }).click();
-          await page
-            .locator('[data-testid^="feed-item-"]:not([data-testid$="-date"])')
-            .first()
-            .click();
-          await page.getByTestId('post-detail').waitFor();
-        },
-      ],
-      [
-        'profile tab',
-        async (page) => {
-          await page.getByRole('tab', { name: 'Profil, onglet' }).click();
-          await page.getByRole('heading', { name: 'Ma commune' }).waitFor();
-        },
-      ],
-      [
-        'selection opened from the profile',
-        async (page) => {
-          await page.getByRole('tab', { name: 'Profil, onglet' }).click();
-          await page.getByRole('button', { name: 'Changer de commune' }).click();
-          await page.getByRole('button', { name: 'Retour, sans changer de commune' }).waitFor();
-        },
-      ],
-      [
-        'profile tab, signed in',
-        async (page) => {
-          await signedInProfile(page);
-        },
-      ],
-      [
-        'sign-out confirmation',
-        async (page) => {
-          await signedInProfile(page);
-          await page.getByRole('button', { name: 'Se déconnecter', exact: true }).click();
-          await page.getByTestId('sign-out-dialog-confirm').waitFor();
-        },
-      ],
-      [
-        'deletion confirmation',
-        async (page) => {
-          await signedInProfile(page);
-          await page.getByRole('button', { name: 'Supprimer mon compte' }).click();
-          await page.getByTestId('delete-account-dialog-confirm').waitFor();
-        },
-      ],
-    ];
+    const states = SCREENS_WITH_MAP;
     for (const [state, reach] of states) {
       it(state, async (t) => {
         if (!needsBackend(t)) return;

@@ -9,6 +9,7 @@ import { brotliDecompressSync, gzipSync } from 'node:zlib';
 import { entryScripts, INITIAL_JS_BUDGET_GZIP } from '../../bench/bundle.mjs';
 import { SAVED_COMMUNITY_KEY } from '../support/app.mjs';
 import { openPage, sharedBrowser } from '../support/browser.mjs';
+import { cutChunks } from '../support/chunks.mjs';
 import { appUrl, needsBackend, publicCommunities } from '../support/env.mjs';
 import {
   MAP_CANVAS,
@@ -42,32 +43,6 @@ function get(url, headers = {}) {
 
 const markersReady = (map) => map.loaded() && Boolean(map.getSource('poi-source'));
 const NETWORK_MESSAGE = 'Connexion impossible. Vérifiez votre réseau.';
-
-/**
- * Makes the page's later chunks (every script but the page's own) fail as on a dropped link,
- * from the `from`-th one on (0: all of them), until the returned function lets them through.
- */
-async function cutChunks(page, from) {
-  const html = (await get(appUrl('/'))).body.toString();
-  const own = new Set(entryScripts(html));
-  let seen = 0;
-  let cut = true;
-  const refused = [];
-  await page.route('**/_expo/static/js/**', (route) => {
-    const path = new URL(route.request().url()).pathname;
-    if (own.has(path)) return route.fallback();
-    const index = seen++;
-    if (!cut || index < from) return route.fallback();
-    refused.push(path);
-    return route.abort('internetdisconnected');
-  });
-  return {
-    refused,
-    letThrough: () => {
-      cut = false;
-    },
-  };
-}
 
 describe('delivery', () => {
   it('paints the loading state from the page and keeps the first script within budget', async () => {

@@ -52,7 +52,9 @@ async function demoCommunity() {
 // Card ids currently mounted, in list order (cards far out of view are not in the page).
 function mountedCardIds(page) {
   return page
-    .locator('[data-testid^="feed-item-"]:not([data-testid$="-date"])')
+    .locator(
+      '[data-testid^="feed-item-"]:not([data-testid$="-date"]):not([data-testid$="-pinned"])',
+    )
     .evaluateAll((nodes) =>
       nodes.map((n) => n.getAttribute('data-testid').slice('feed-item-'.length)),
     );

@@ -13,6 +13,7 @@ import {
   openMap,
   shown,
   standsAlone,
+  waitOnMap,
 } from '../support/map.mjs';
 
 const browser = sharedBrowser();
@@ -194,7 +195,10 @@ describe('map screen', () => {
         await page.mouse.move(x, screenBox.y + screenBox.height - 4, { steps: 12 });
         await page.mouse.up();
       } else {
-        // On the map itself: a tap on another marker would open that one instead.
+        // On the map itself: a tap on another marker would open that one instead. The camera may
+        // still be moving to the opened point, carrying markers under a spot found free before.
+        await waitOnMap(page, (map) => !map.isMoving());
+        await page.waitForTimeout(300);
         const blank = await blankMapPoint(page, 0.2);
         // A tap on the backdrop while the sheet still slides is lost: let it come to rest.
         await page.waitForTimeout(500);

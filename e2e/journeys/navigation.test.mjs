@@ -139,10 +139,10 @@ describe('ways back to the tab group', () => {
     if (!needsBackend(t)) return;
     const { page, pageErrors } = await pageWithCommunity(t);
     await page.goto(appUrl('/nulle-part'));
-    await page.getByText("This screen doesn't exist.").waitFor();
-    await page.getByRole('link', { name: "Aller à l'écran d'accueil" }).click();
+    await page.getByText("Cette page n'existe pas.").waitFor();
+    await page.getByRole('link', { name: 'Retour à la carte' }).click();
     await assertOneTabGroup(page);
-    assert.equal(await page.getByText("This screen doesn't exist.").count(), 0);
+    assert.equal(await page.getByText("Cette page n'existe pas.").count(), 0);
     assert.deepEqual(pageErrors, []);
   });
 
@@ -150,8 +150,8 @@ describe('ways back to the tab group', () => {
     if (!needsBackend(t)) return;
     const { page, pageErrors } = await pageWithCommunity(t);
     await page.goto(appUrl(`/post/${randomUUID()}`));
-    await page.getByText('Post introuvable').waitFor();
-    await page.getByRole('button', { name: 'Retour au feed' }).click();
+    await page.getByText('Publication introuvable').waitFor();
+    await page.getByRole('button', { name: 'Retour aux actualités' }).click();
     await assertOneTabGroup(page);
     assert.equal(await page.getByTestId('post-error').count(), 0);
     assert.deepEqual(pageErrors, []);

@@ -16,8 +16,8 @@ process.env.TZ = 'Europe/Paris';
 const browser = sharedBrowser();
 
 const NAVY = 'rgb(46, 54, 66)';
-const GREEN = 'rgb(34, 197, 94)';
-const RED = 'rgb(239, 68, 68)';
+const GREEN = 'rgb(21, 128, 61)';
+const RED = 'rgb(185, 28, 28)';
 
 const { parseOpenHours } = await tsImport(
   '../../features/places/hours/parseOpenHours.ts',

@@ -41,7 +41,9 @@ const postIds = (communityId) =>
 
 async function firstFeedCardId(page) {
   const card = page
-    .locator('[data-testid^="feed-item-"]:not([data-testid$="-date"])')
+    .locator(
+      '[data-testid^="feed-item-"]:not([data-testid$="-date"]):not([data-testid$="-pinned"])',
+    )
     .filter({ visible: true })
     .first();
   await card.waitFor();
@@ -108,14 +110,12 @@ describe('going round the app', () => {
         : await openPage(t, browser);
       const { page, pageErrors } = opened;
       await page.goto(appUrl('/modal'));
-      await page.getByText('Modal', { exact: true }).waitFor();
+      await shown(page, 'about-page').waitFor();
       assert.equal(pathname(page), '/modal');
-      assert.ok(await page.getByText('app/modal', { exact: true }).isVisible());
-      const help = page.getByRole('link', {
-        name: "Ouvrir l'aide sur l'ouverture de l'application",
-      });
-      assert.match(await help.getAttribute('href'), /^https:\/\//);
-      assert.equal(await help.getAttribute('target'), '_blank');
+      assert.match(await shown(page, 'about-version').innerText(), /^Version \d+\.\d+\.\d+$/);
+      const credit = page.getByRole('link', { name: '© les contributeurs OpenStreetMap' });
+      assert.match(await credit.getAttribute('href'), /^https:\/\//);
+      assert.equal(await credit.getAttribute('target'), '_blank');
       assert.deepEqual(pageErrors, []);
     });
   }

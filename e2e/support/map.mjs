@@ -210,3 +210,39 @@ export async function blankMapPoint(page, fraction) {
   if (!at) throw new Error(`no spot of the map ${fraction} of the way down is free of markers`);
   return at;
 }
+
+/**
+ * Taps the bubble of the points that share the spot `lngLat` ([lng, lat]), at the clustering's
+ * last zoom, where it lists them rather than flying in.
+ */
+export async function tapSpotBubble(page, lngLat) {
+  const at = await waitOnMap(
+    page,
+    (map, { lngLat, zoom, layers }, canvas) => {
+      const center = map.getCenter();
+      const away =
+        Math.abs(center.lng - lngLat[0]) > 1e-6 || Math.abs(center.lat - lngLat[1]) > 1e-6;
+      if (away || Math.abs(map.getZoom() - zoom) > 1e-6) {
+        map.jumpTo({ center: lngLat, zoom });
+        return null;
+      }
+      if (!map.loaded() || map.isMoving()) return null;
+      const spot = map.project(lngLat);
+      const live = layers.filter((id) => map.getLayer(id));
+      const near = [
+        [spot.x - 4, spot.y - 4],
+        [spot.x + 4, spot.y + 4],
+      ];
+      const bubble = live.length
+        ? map.queryRenderedFeatures(near, { layers: live }).find((f) => f.properties.cluster)
+        : undefined;
+      if (!bubble) return null;
+      const box = canvas.getBoundingClientRect();
+      const drawn = map.project(bubble.geometry.coordinates);
+      return { x: box.left + drawn.x, y: box.top + drawn.y };
+    },
+    { lngLat, zoom: MARKER_ZOOM - 1, layers: ['cluster-count', 'cluster-circles'] },
+    { timeout: 15_000 },
+  );
+  await page.mouse.click(at.x, at.y);
+}

@@ -1,6 +1,6 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
+import { ActivityIndicator, Pressable, Text } from 'react-native';
 
-import { DravColors } from '@/theme';
+import { FontFamily, themedStyles, TypeScale, usePalette } from '@/theme';
 
 export type AuthButtonProps = {
   title: string;
@@ -15,6 +15,8 @@ export function AuthButton({
   isLoading = false,
   disabled = false,
 }: AuthButtonProps) {
+  const styles = useStyles();
+  const palette = usePalette();
   const inactive = disabled || isLoading;
   return (
     <Pressable
@@ -30,7 +32,7 @@ export function AuthButton({
       ]}
     >
       {isLoading ? (
-        <ActivityIndicator color={DravColors.navy} />
+        <ActivityIndicator color={palette.onAccent} />
       ) : (
         <Text style={styles.title}>{title}</Text>
       )}
@@ -38,10 +40,10 @@ export function AuthButton({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   button: {
     alignItems: 'center',
-    backgroundColor: DravColors.orange,
+    backgroundColor: c.accent,
     borderRadius: 12,
     justifyContent: 'center',
     marginTop: 8,
@@ -56,9 +58,5 @@ const styles = StyleSheet.create({
   inactive: {
     opacity: 0.5,
   },
-  title: {
-    color: DravColors.navy,
-    fontSize: 16,
-    fontWeight: 'bold',
-  },
-});
+  title: { ...TypeScale.bodyLarge, fontFamily: FontFamily.bold, color: c.onAccent },
+}));

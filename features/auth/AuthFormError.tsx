@@ -1,6 +1,6 @@
-import { StyleSheet, Text } from 'react-native';
+import { Text } from 'react-native';
 
-import { StatusColors } from '@/theme';
+import { themedStyles, TypeScale } from '@/theme';
 
 import { useAnnouncement } from './useAnnouncement';
 
@@ -10,6 +10,7 @@ export type AuthFormErrorProps = {
 
 /** The last account failure, shared by both forms until the next submission. */
 export function AuthFormError({ message }: AuthFormErrorProps) {
+  const styles = useStyles();
   useAnnouncement(message);
   if (!message) return null;
   return (
@@ -19,11 +20,6 @@ export function AuthFormError({ message }: AuthFormErrorProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  error: {
-    color: StatusColors.error,
-    fontSize: 14,
-    marginBottom: 8,
-    textAlign: 'center',
-  },
-});
+const useStyles = themedStyles((c) => ({
+  error: { ...TypeScale.label, color: c.dangerText, marginBottom: 8, textAlign: 'center' },
+}));

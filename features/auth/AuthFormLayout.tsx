@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { KeyboardAvoidingView, ScrollView, StyleSheet } from 'react-native';
+import { KeyboardAvoidingView, ScrollView } from 'react-native';
 
-import { DravColors } from '@/theme';
+import { readingColumn, ReadingWidth, themedStyles } from '@/theme';
 
 import { keyboardBehavior } from './keyboardBehavior';
 
@@ -11,6 +11,7 @@ export type AuthFormLayoutProps = {
 
 /** Centred, scrolling, and out of the keyboard's way; taps reach controls while it is up. */
 export function AuthFormLayout({ children }: AuthFormLayoutProps) {
+  const styles = useStyles();
   return (
     <KeyboardAvoidingView style={styles.root} behavior={keyboardBehavior}>
       <ScrollView
@@ -24,14 +25,15 @@ export function AuthFormLayout({ children }: AuthFormLayoutProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   root: {
-    backgroundColor: DravColors.bg,
+    backgroundColor: c.background,
     flex: 1,
   },
   content: {
+    ...readingColumn(ReadingWidth.form),
     flexGrow: 1,
     justifyContent: 'center',
     padding: 24,
   },
-});
+}));

@@ -1,6 +1,6 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { DravColors } from '@/theme';
+import { FontFamily, themedStyles, TypeScale } from '@/theme';
 
 export type AuthHeaderProps = {
   title: string;
@@ -8,6 +8,7 @@ export type AuthHeaderProps = {
 };
 
 export function AuthHeader({ title, subtitle }: AuthHeaderProps) {
+  const styles = useStyles();
   return (
     <View style={styles.container}>
       <Text style={styles.title} accessibilityRole="header">
@@ -18,21 +19,16 @@ export function AuthHeader({ title, subtitle }: AuthHeaderProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   container: {
     alignItems: 'center',
     marginBottom: 32,
   },
   title: {
-    color: DravColors.navy,
-    fontSize: 28,
-    fontWeight: '800',
+    ...TypeScale.display,
+    fontFamily: FontFamily.extraBold,
+    color: c.text,
     textAlign: 'center',
   },
-  subtitle: {
-    color: DravColors.textSecondary,
-    fontSize: 16,
-    marginTop: 8,
-    textAlign: 'center',
-  },
-});
+  subtitle: { ...TypeScale.bodyLarge, color: c.textSecondary, marginTop: 8, textAlign: 'center' },
+}));

@@ -1,7 +1,7 @@
-import type { Ref } from 'react';
-import { StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-native';
+import { type Ref, useState } from 'react';
+import { Text, TextInput, type TextInputProps, View } from 'react-native';
 
-import { DravColors, StatusColors } from '@/theme';
+import { FontFamily, themedStyles, TypeScale, usePalette } from '@/theme';
 
 import { useAnnouncement } from './useAnnouncement';
 
@@ -13,7 +13,19 @@ export type AuthInputProps = Omit<TextInputProps, 'style'> & {
   ref?: Ref<TextInput>;
 };
 
-export function AuthInput({ label, error, hint, placeholder, ref, ...fieldProps }: AuthInputProps) {
+export function AuthInput({
+  label,
+  error,
+  hint,
+  placeholder,
+  ref,
+  onFocus,
+  onBlur,
+  ...fieldProps
+}: AuthInputProps) {
+  const styles = useStyles();
+  const palette = usePalette();
+  const [focused, setFocused] = useState(false);
   useAnnouncement(error);
   return (
     <View style={styles.container}>
@@ -22,10 +34,22 @@ export function AuthInput({ label, error, hint, placeholder, ref, ...fieldProps 
         ref={ref}
         {...fieldProps}
         placeholder={placeholder}
-        placeholderTextColor={DravColors.textSecondary}
+        placeholderTextColor={palette.textSecondary}
         accessibilityLabel={label}
         accessibilityHint={hint ?? placeholder}
-        style={[styles.field, error ? styles.fieldInError : null]}
+        onFocus={(event) => {
+          setFocused(true);
+          onFocus?.(event);
+        }}
+        onBlur={(event) => {
+          setFocused(false);
+          onBlur?.(event);
+        }}
+        style={[
+          styles.field,
+          error ? styles.fieldInError : null,
+          focused ? styles.fieldFocused : null,
+        ]}
       />
       {error ? (
         <Text style={styles.error} accessibilityLiveRegion="polite">
@@ -38,38 +62,29 @@ export function AuthInput({ label, error, hint, placeholder, ref, ...fieldProps 
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   container: {
     marginBottom: 16,
   },
-  label: {
-    color: DravColors.navy,
-    fontSize: 14,
-    fontWeight: '600',
-    marginBottom: 6,
-  },
+  label: { ...TypeScale.label, fontFamily: FontFamily.semiBold, color: c.text, marginBottom: 6 },
   field: {
-    backgroundColor: DravColors.surfaceLight,
+    ...TypeScale.bodyLarge,
+    backgroundColor: c.surface,
     borderColor: 'transparent',
     borderRadius: 12,
     borderWidth: 2,
-    color: DravColors.navy,
-    fontSize: 16,
+    color: c.text,
     minHeight: 44,
     paddingHorizontal: 14,
     paddingVertical: 10,
   },
   fieldInError: {
-    borderColor: StatusColors.error,
+    borderColor: c.dangerText,
   },
-  hint: {
-    color: DravColors.textSecondary,
-    fontSize: 12,
-    marginTop: 4,
+  // The app's own focus ring, in place of the browser's rectangle (see the page template).
+  fieldFocused: {
+    borderColor: c.focus,
   },
-  error: {
-    color: StatusColors.error,
-    fontSize: 14,
-    marginTop: 4,
-  },
-});
+  hint: { ...TypeScale.caption, color: c.textSecondary, marginTop: 4 },
+  error: { ...TypeScale.label, color: c.dangerText, marginTop: 4 },
+}));

@@ -1,8 +1,8 @@
 import type { Href } from 'expo-router';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { useOpenInPlace } from '@/features/shell';
-import { DravColors } from '@/theme';
+import { FontFamily, themedStyles, TypeScale } from '@/theme';
 
 export type AuthLinkProps = {
   text: string;
@@ -12,6 +12,7 @@ export type AuthLinkProps = {
 
 /** The account screens replace one another, so each opens with empty fields. */
 export function AuthLink({ text, linkText, href }: AuthLinkProps) {
+  const styles = useStyles();
   const openInPlace = useOpenInPlace();
   return (
     <View style={styles.row}>
@@ -28,7 +29,7 @@ export function AuthLink({ text, linkText, href }: AuthLinkProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   row: {
     alignItems: 'center',
     flexDirection: 'row',
@@ -36,17 +37,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginTop: 8,
   },
-  text: {
-    color: DravColors.textSecondary,
-    fontSize: 14,
-  },
+  text: { ...TypeScale.label, color: c.textSecondary },
   link: {
     justifyContent: 'center',
     minHeight: 44,
   },
-  linkText: {
-    color: DravColors.blue,
-    fontSize: 14,
-    fontWeight: '600',
-  },
-});
+  linkText: { ...TypeScale.label, fontFamily: FontFamily.semiBold, color: c.link },
+}));

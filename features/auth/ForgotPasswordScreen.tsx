@@ -1,9 +1,9 @@
 import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
-import { StyleSheet, Text, type TextInput } from 'react-native';
+import { Text, type TextInput } from 'react-native';
 
 import { useOpenInPlace } from '@/features/shell';
-import { DravColors } from '@/theme';
+import { themedStyles, TypeScale } from '@/theme';
 import { ActionButton } from '@/widgets/ActionButton';
 
 import { ACCOUNT_MESSAGES } from './accountMessages';
@@ -16,6 +16,7 @@ import { validateSignIn } from './formValidation';
 import { usePasswordResetRequest } from './usePasswordResetRequest';
 
 export function ForgotPasswordScreen() {
+  const styles = useStyles();
   const router = useRouter();
   const openInPlace = useOpenInPlace();
   const [email, setEmail] = useState('');
@@ -66,17 +67,11 @@ export function ForgotPasswordScreen() {
           <AuthButton title="ENVOYER LE LIEN" onPress={submit} isLoading={status === 'sending'} />
         </>
       )}
-      <ActionButton label="Retour" kind="secondary" scheme="light" onPress={goBack} />
+      <ActionButton label="Retour" kind="secondary" onPress={goBack} />
     </AuthFormLayout>
   );
 }
 
-const styles = StyleSheet.create({
-  sent: {
-    color: DravColors.navy,
-    fontSize: 16,
-    lineHeight: 24,
-    marginBottom: 16,
-    textAlign: 'center',
-  },
-});
+const useStyles = themedStyles((c) => ({
+  sent: { ...TypeScale.bodyLarge, color: c.text, marginBottom: 16, textAlign: 'center' },
+}));

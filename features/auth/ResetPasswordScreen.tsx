@@ -1,9 +1,9 @@
 import { useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, type TextInput, View } from 'react-native';
+import { ActivityIndicator, Text, type TextInput, View } from 'react-native';
 
 import { useOpenInPlace } from '@/features/shell';
 import { useCommunityStore } from '@/stores';
-import { DravColors } from '@/theme';
+import { Spacing, themedStyles, TypeScale, usePalette } from '@/theme';
 import { ActionButton } from '@/widgets/ActionButton';
 
 import { AuthButton } from './AuthButton';
@@ -18,6 +18,8 @@ import { useRecoveryLink } from './useRecoveryLink';
 
 /** "Nouveau mot de passe": opened by the reset e-mail's link, on the web and on phones. */
 export function ResetPasswordScreen() {
+  const styles = useStyles();
+  const palette = usePalette();
   const openInPlace = useOpenInPlace();
   const user = useAuthSession();
   const currentCommunity = useCommunityStore((state) => state.currentCommunity);
@@ -48,7 +50,7 @@ export function ResetPasswordScreen() {
         accessibilityLiveRegion="polite"
         testID="reset-password-checking"
       >
-        <ActivityIndicator size="large" color={DravColors.orange} />
+        <ActivityIndicator size="large" color={palette.accent} />
       </View>
     );
   } else if (link.state === 'expired' || link.state === 'error') {
@@ -115,7 +117,7 @@ export function ResetPasswordScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  centred: { alignItems: 'center', paddingVertical: 24 },
-  done: { color: DravColors.navy, fontSize: 16, lineHeight: 24, textAlign: 'center' },
-});
+const useStyles = themedStyles((c) => ({
+  centred: { alignItems: 'center', paddingVertical: Spacing.xxl },
+  done: { ...TypeScale.bodyLarge, color: c.text, textAlign: 'center' },
+}));

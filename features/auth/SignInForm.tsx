@@ -14,7 +14,7 @@ import { PasswordField } from './PasswordField';
 import { SignedInNotice } from './SignedInNotice';
 import { useAccountReturn } from './useAccountReturn';
 import { useAuthSession } from './useAuthSession';
-import { useLeaveAfterSuccess } from './useLeaveAfterSuccess';
+import { SIGNED_IN_MESSAGE, useLeaveAfterSuccess } from './useLeaveAfterSuccess';
 
 export function SignInForm() {
   const [email, setEmail] = useState('');
@@ -29,7 +29,7 @@ export function SignInForm() {
   const user = useAuthSession();
   const { returnTo, keepFrom } = useAccountReturn();
   const [submitted, setSubmitted] = useState(false);
-  useLeaveAfterSuccess(submitted, returnTo);
+  useLeaveAfterSuccess(SIGNED_IN_MESSAGE, submitted, returnTo);
 
   // The password is not checked here: the backend decides, an empty one included.
   const submit = () => {

@@ -19,7 +19,7 @@ import { PasswordField } from './PasswordField';
 import { SignedInNotice } from './SignedInNotice';
 import { useAccountReturn } from './useAccountReturn';
 import { useAuthSession } from './useAuthSession';
-import { useLeaveAfterSuccess } from './useLeaveAfterSuccess';
+import { SIGNED_UP_MESSAGE, useLeaveAfterSuccess } from './useLeaveAfterSuccess';
 
 export function SignUpForm() {
   const [email, setEmail] = useState('');
@@ -36,7 +36,7 @@ export function SignUpForm() {
   const user = useAuthSession();
   const { returnTo, keepFrom } = useAccountReturn();
   const [submitted, setSubmitted] = useState(false);
-  useLeaveAfterSuccess(submitted, returnTo);
+  useLeaveAfterSuccess(SIGNED_UP_MESSAGE, submitted, returnTo);
 
   const submit = () => {
     const errors = validateSignUp(email, password, confirm);

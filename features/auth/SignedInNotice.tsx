@@ -1,9 +1,9 @@
 import type { Href } from 'expo-router';
-import { StyleSheet, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import { useOpenInPlace } from '@/features/shell';
 import { useCommunityStore } from '@/stores';
-import { DravColors } from '@/theme';
+import { themedStyles, TypeScale } from '@/theme';
 import { ActionButton } from '@/widgets/ActionButton';
 
 import { AccountDialogsSlot } from './AccountDialogsSlot';
@@ -18,6 +18,7 @@ export type SignedInNoticeProps = {
 
 /** Shown instead of an account form to a resident already signed in. */
 export function SignedInNotice({ email, returnTo }: SignedInNoticeProps) {
+  const styles = useStyles();
   const openInPlace = useOpenInPlace();
   const currentCommunity = useCommunityStore((state) => state.currentCommunity);
   const actions = useAccountActions();
@@ -33,7 +34,6 @@ export function SignedInNotice({ email, returnTo }: SignedInNoticeProps) {
       <ActionButton
         label="Se déconnecter"
         kind="secondary"
-        scheme="light"
         onPress={() => actions.ask('signOut')}
         testID="signed-in-sign-out"
       />
@@ -42,6 +42,6 @@ export function SignedInNotice({ email, returnTo }: SignedInNoticeProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  who: { color: DravColors.navy, fontSize: 16, marginBottom: 16, textAlign: 'center' },
-});
+const useStyles = themedStyles((c) => ({
+  who: { ...TypeScale.bodyLarge, color: c.text, marginBottom: 16, textAlign: 'center' },
+}));

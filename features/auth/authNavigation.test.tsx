@@ -9,8 +9,15 @@ import {
   SELECT_STAND_IN,
   shellRoutes,
 } from '@/features/shell/testRoutes';
-import { type Community, initialAuthState, useAuthStore, useCommunityStore } from '@/stores';
+import {
+  type Community,
+  initialAuthState,
+  useAuthStore,
+  useCommunityStore,
+  useUIStore,
+} from '@/stores';
 import { getInitialState } from '@/stores/communityStore';
+import { getInitialState as getInitialUIState } from '@/stores/uiStore';
 
 import { authService } from './authService';
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
@@ -77,6 +84,7 @@ beforeEach(() => {
   service.signIn.mockResolvedValue({ user, session: null } as never);
   service.signUp.mockResolvedValue({ user, session: null });
   useAuthStore.setState({ ...initialAuthState });
+  useUIStore.setState(getInitialUIState());
   useCommunityStore.setState({ ...getInitialState(), hydrateStatus: 'success' });
 });
 
@@ -110,8 +118,20 @@ describe('leaving an account screen opened by its address', () => {
       expect(mounted(MAP_STAND_IN)).toHaveLength(maps);
       expect(mounted(SELECT_STAND_IN)).toHaveLength(selects);
       expect(screen.queryByTestId(`${prefix}-email-input`)).toBeNull();
+      expect(screen.getByTestId('app-toast')).toHaveTextContent(
+        prefix === 'signin' ? 'Vous êtes connecté.' : 'Compte créé.',
+      );
+      expect(useUIStore.getState().toasts).toHaveLength(1);
     },
   );
+
+  it('says nothing when the account operation fails', async () => {
+    service.signIn.mockRejectedValue(new Error('Email ou mot de passe incorrect.'));
+    renderRouter(routes(), { initialUrl: '/signin' });
+    await submit('signin');
+    expect(screen).toHavePathname('/signin');
+    expect(screen.queryByTestId('app-toast')).toBeNull();
+  });
 
   it('after a sign-up without a community, the choice goes down to the one tab group', async () => {
     getPublicCommunities.mockResolvedValue([community]);

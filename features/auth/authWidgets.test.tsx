@@ -27,8 +27,22 @@ describe('AuthInput', () => {
     expect(screen.queryByText('Min. 6 caractères')).toBeNull();
     expect(screen.getByText('Trop court').props.accessibilityLiveRegion).toBe('polite');
     expect(StyleSheet.flatten(screen.getByLabelText('Mot de passe').props.style).borderColor).toBe(
-      '#EF4444',
+      '#B91C1C',
     );
+  });
+
+  it('rings the focused field in the focus colour, over an error, and still reports focus', () => {
+    const onFocus = jest.fn();
+    const onBlur = jest.fn();
+    render(<AuthInput label="Email" error="Email invalide" onFocus={onFocus} onBlur={onBlur} />);
+    const border = () => StyleSheet.flatten(screen.getByLabelText('Email').props.style).borderColor;
+    expect(border()).toBe('#B91C1C');
+    fireEvent(screen.getByLabelText('Email'), 'focus');
+    expect(border()).toBe('#0A6A94');
+    expect(onFocus).toHaveBeenCalledTimes(1);
+    fireEvent(screen.getByLabelText('Email'), 'blur');
+    expect(border()).toBe('#B91C1C');
+    expect(onBlur).toHaveBeenCalledTimes(1);
   });
 
   it('falls back to the placeholder as accessibility hint', () => {

@@ -1,6 +1,6 @@
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, View } from 'react-native';
 
-import { StatusColors } from '@/theme';
+import { themedStyles } from '@/theme';
 
 export type EventCoverProps = {
   /** Without an address, the grey block that stands where the cover will be. */
@@ -9,6 +9,7 @@ export type EventCoverProps = {
 };
 
 export function EventCover({ uri, title }: EventCoverProps) {
+  const styles = useStyles();
   if (!uri) {
     return (
       <View
@@ -33,7 +34,7 @@ export function EventCover({ uri, title }: EventCoverProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   // Grey until the picture has loaded over it.
-  cover: { width: '100%', height: 180, backgroundColor: StatusColors.skeleton },
-});
+  cover: { width: '100%', height: 180, backgroundColor: c.skeleton },
+}));

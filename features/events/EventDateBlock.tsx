@@ -1,7 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { formatEventDateLong } from '@/features/map';
-import { DravColors, StatusColors } from '@/theme';
+import { FontFamily, themedStyles, TypeScale, usePalette } from '@/theme';
 import { MaterialCommunityIcons } from '@/widgets/icons/MaterialCommunityIcons';
 
 import { eventTimeLine } from './eventTimeLine';
@@ -12,9 +12,11 @@ export type EventDateBlockProps = {
 };
 
 export function EventDateBlock({ startsAt, endsAt }: EventDateBlockProps) {
+  const styles = useStyles();
+  const palette = usePalette();
   return (
     <View style={styles.row}>
-      <MaterialCommunityIcons name="calendar" size={20} color={DravColors.blue} />
+      <MaterialCommunityIcons name="calendar" size={20} color={palette.link} />
       <View style={styles.lines}>
         <Text style={styles.date} testID="event-detail-date">
           {formatEventDateLong(startsAt)}
@@ -27,9 +29,9 @@ export function EventDateBlock({ startsAt, endsAt }: EventDateBlockProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   row: { flexDirection: 'row', alignItems: 'flex-start', gap: 10, marginTop: 16 },
   lines: { flex: 1, gap: 2 },
-  date: { fontSize: 16, fontWeight: '600', color: DravColors.navy },
-  time: { fontSize: 14, color: StatusColors.neutral },
-});
+  date: { ...TypeScale.bodyLarge, fontFamily: FontFamily.semiBold, color: c.text },
+  time: { ...TypeScale.label, color: c.textSecondary },
+}));

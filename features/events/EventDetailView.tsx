@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { formatDistance } from '@/features/feed';
 import { type Poi, useSelectedPoi } from '@/features/map';
@@ -12,7 +12,7 @@ import {
   DetailTitle,
   FLOATING_ROW_SPACE,
 } from '@/features/places';
-import { DravColors, StatusColors } from '@/theme';
+import { themedStyles, TypeScale, usePalette } from '@/theme';
 import { MaterialCommunityIcons } from '@/widgets/icons/MaterialCommunityIcons';
 
 import { EventActionBar } from './EventActionBar';
@@ -30,6 +30,8 @@ export type EventDetailViewProps = {
 };
 
 function EventDetailViewBody({ eventId, fallbackPoi, distance, onClose }: EventDetailViewProps) {
+  const styles = useStyles();
+  const palette = usePalette();
   const { eventDetail, status, error, refetch } = useEventDetail(eventId);
   const { selectPoi } = useSelectedPoi();
 
@@ -87,7 +89,7 @@ function EventDetailViewBody({ eventId, fallbackPoi, distance, onClose }: EventD
             <MaterialCommunityIcons
               name="map-marker-distance"
               size={18}
-              color={StatusColors.neutral}
+              color={palette.textSecondary}
             />
             <Text
               style={styles.distanceText}
@@ -131,7 +133,7 @@ function EventDetailViewBody({ eventId, fallbackPoi, distance, onClose }: EventD
 /** The event in the map's sheet; redrawn only when its inputs or its load change. */
 export const EventDetailView = memo(EventDetailViewBody);
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   view: { width: '100%' },
   // Its top padding clears the floating buttons; set where drawn, as the places feature that
   // gives it may still be loading when this module is.
@@ -139,6 +141,6 @@ const styles = StyleSheet.create({
   cover: { marginTop: 16 },
   body: { paddingHorizontal: 24 },
   distance: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 8 },
-  distanceText: { fontSize: 14, color: StatusColors.neutral },
-  description: { marginTop: 20, fontSize: 15, lineHeight: 22, color: DravColors.navy },
-});
+  distanceText: { ...TypeScale.label, color: c.textSecondary },
+  description: { ...TypeScale.body, marginTop: 20, color: c.text },
+}));

@@ -1,6 +1,6 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
-import { DravColors, StatusColors } from '@/theme';
+import { FontFamily, themedStyles, TypeScale, usePalette } from '@/theme';
 import { MaterialCommunityIcons } from '@/widgets/icons/MaterialCommunityIcons';
 
 import type { EventPlace } from './types';
@@ -12,9 +12,11 @@ export type EventPlaceLinkProps = {
 
 /** The event's place: its name opens the place's own detail. */
 export function EventPlaceLink({ place, onPress }: EventPlaceLinkProps) {
+  const styles = useStyles();
+  const palette = usePalette();
   return (
     <View style={styles.row}>
-      <MaterialCommunityIcons name="map-marker" size={20} color={DravColors.blue} />
+      <MaterialCommunityIcons name="map-marker" size={20} color={palette.link} />
       <View style={styles.lines}>
         <Pressable
           style={styles.pressable}
@@ -37,11 +39,11 @@ export function EventPlaceLink({ place, onPress }: EventPlaceLinkProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   row: { flexDirection: 'row', alignItems: 'flex-start', gap: 10, marginTop: 12 },
   lines: { flex: 1 },
   // The name is short; the pressable keeps a 44-point target around it.
   pressable: { minHeight: 44, justifyContent: 'center' },
-  name: { fontSize: 16, fontWeight: '600', color: DravColors.blue },
-  address: { fontSize: 14, color: StatusColors.neutral },
-});
+  name: { ...TypeScale.bodyLarge, fontFamily: FontFamily.semiBold, color: c.link },
+  address: { ...TypeScale.label, color: c.textSecondary },
+}));

@@ -1,12 +1,13 @@
-import { DravColors, StatusColors } from '@/theme';
+import { DravColors, Palettes } from '@/theme';
 
 import type { Post, PostType } from './types';
 
 export type PostTypeBadgeStyle = { label: string; color: string };
 
+// Badge fills are the same in both schemes; their text takes whichever of white or navy reads.
 export const POST_TYPES: Readonly<Record<PostType, PostTypeBadgeStyle>> = {
-  NEWS: { label: 'Actualité', color: DravColors.orange },
-  ANNOUNCEMENT: { label: 'Annonce', color: DravColors.blue },
+  NEWS: { label: 'Actualité', color: Palettes.light.accent },
+  ANNOUNCEMENT: { label: 'Annonce', color: Palettes.light.infoFill },
   POST: { label: 'Publication', color: DravColors.navy },
 };
 
@@ -15,7 +16,7 @@ export function postTypeBadge(type: string | null | undefined): PostTypeBadgeSty
   if (type && Object.prototype.hasOwnProperty.call(POST_TYPES, type)) {
     return POST_TYPES[type as PostType];
   }
-  return { label: type ?? '', color: StatusColors.neutral };
+  return { label: type ?? '', color: Palettes.light.neutralFill };
 }
 
 export function displayAuthor(post: Pick<Post, 'author_name'>): string {

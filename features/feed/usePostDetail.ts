@@ -5,8 +5,8 @@ import type { LoadStatus } from '@/stores';
 import { postService } from './services/postService';
 import type { Post } from './types';
 
-export const POST_NOT_FOUND = 'Post introuvable';
-export const POST_LOAD_FAILED = 'Impossible de charger le post';
+export const POST_NOT_FOUND = 'Publication introuvable';
+export const POST_LOAD_FAILED = 'Impossible de charger la publication';
 
 export type PostDetailLoad = {
   post: Post | null;

@@ -1,6 +1,6 @@
 import { ActivityIndicator } from 'react-native';
 
-import { DravColors } from '@/theme';
+import { usePalette } from '@/theme';
 
 import { useFilingChunk } from './filingChunkLoader.web';
 import type { MyReportsProps } from './widgets/MyReports';
@@ -8,10 +8,11 @@ import type { MyReportsProps } from './widgets/MyReports';
 /** "Mes signalements" once the filing code is in. */
 export function MyReportsSlot(props: MyReportsProps) {
   const chunk = useFilingChunk();
+  const palette = usePalette();
   if (!chunk) {
     return (
       <ActivityIndicator
-        color={DravColors.orange}
+        color={palette.accent}
         accessibilityLabel="Chargement de vos signalements"
       />
     );

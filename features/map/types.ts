@@ -20,6 +20,8 @@ export type Poi = {
   lng: number;
   description?: string | null;
   kind_code?: string | null;
+  /** The kind's French name, when the point came from a row that carries it. */
+  kind_name?: string | null;
   kind_icon?: string | null;
   kind_color?: string | null;
   visibility?: PlaceVisibility | null;

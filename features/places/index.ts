@@ -38,8 +38,12 @@ export { handleShare } from './actions/handleShare';
 export { openNavigation } from './actions/openNavigation';
 export { openStoredWebsite, openWebsite } from './actions/openWebsite';
 export { displayUrl, normalizeUrl } from './actions/websiteAddress';
-export { ACTION_CHIP_ICON_SIZE, actionBarStyles } from './layouts/actionBarStyles';
-export { FLOATING_ICON_SIZE, FLOATING_ROW_SPACE, floatingStyles } from './layouts/floatingStyles';
+export { ACTION_CHIP_ICON_SIZE, useActionBarStyles } from './layouts/actionBarStyles';
+export {
+  FLOATING_ICON_SIZE,
+  FLOATING_ROW_SPACE,
+  useFloatingStyles,
+} from './layouts/floatingStyles';
 
 // Pieces and loader of every detail view: chips, floating row, title, fallback layouts
 export * from './detail';

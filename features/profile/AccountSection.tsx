@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { StyleSheet, Text, useColorScheme } from 'react-native';
+import { Text } from 'react-native';
 
 import {
   ACCOUNT_MESSAGES,
@@ -7,7 +7,7 @@ import {
   useAccountActions,
   useAuthSession,
 } from '@/features/auth';
-import { surfaceFor, themeFor } from '@/theme';
+import { Spacing, themedStyles, TypeScale } from '@/theme';
 import { ActionButton } from '@/widgets/ActionButton';
 
 import { ProfileSection } from './ProfileSection';
@@ -15,9 +15,7 @@ import { ProfileSection } from './ProfileSection';
 /** "Mon compte": the ways in when signed out; the address, sign-out and deletion when signed in. */
 export function AccountSection() {
   const router = useRouter();
-  const scheme = useColorScheme();
-  const colors = themeFor(scheme);
-  const surface = surfaceFor(scheme);
+  const styles = useStyles();
   const user = useAuthSession();
   const actions = useAccountActions();
 
@@ -26,16 +24,14 @@ export function AccountSection() {
       <ProfileSection title="Mon compte" testID="profile-account">
         {actions.deleted ? (
           <Text
-            style={[styles.text, { color: colors.text }]}
+            style={styles.text}
             accessibilityLiveRegion="polite"
             testID="profile-account-deleted"
           >
             {ACCOUNT_MESSAGES.accountDeleted}
           </Text>
         ) : null}
-        <Text style={[styles.text, { color: surface.secondaryText }]}>
-          Vous n&apos;êtes pas connecté.
-        </Text>
+        <Text style={[styles.text, styles.secondary]}>Vous n&apos;êtes pas connecté.</Text>
         <ActionButton
           label="Se connecter"
           onPress={() => router.push('/(auth)/signin?from=profile')}
@@ -54,7 +50,7 @@ export function AccountSection() {
   const email = user.email ?? '';
   return (
     <ProfileSection title="Mon compte" testID="profile-account">
-      <Text style={[styles.text, { color: colors.text }]} testID="profile-email">
+      <Text style={styles.text} testID="profile-email">
         Connecté en tant que {email}
       </Text>
       <ActionButton
@@ -74,6 +70,7 @@ export function AccountSection() {
   );
 }
 
-const styles = StyleSheet.create({
-  text: { fontSize: 16, lineHeight: 22, marginBottom: 4 },
-});
+const useStyles = themedStyles((c) => ({
+  text: { ...TypeScale.bodyLarge, color: c.text, marginBottom: Spacing.xs },
+  secondary: { color: c.textSecondary },
+}));

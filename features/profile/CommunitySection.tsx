@@ -1,9 +1,9 @@
 import { useRouter } from 'expo-router';
-import { StyleSheet, Text, useColorScheme, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { CommunityAvatar } from '@/features/community';
 import { useCommunityStore } from '@/stores';
-import { surfaceFor, themeFor } from '@/theme';
+import { FontFamily, Spacing, themedStyles, TypeScale } from '@/theme';
 import { ActionButton } from '@/widgets/ActionButton';
 
 import { ProfileSection } from './ProfileSection';
@@ -11,9 +11,7 @@ import { ProfileSection } from './ProfileSection';
 /** "Ma commune": the current town, and the way to the selection, which can be left unchanged. */
 export function CommunitySection() {
   const router = useRouter();
-  const scheme = useColorScheme();
-  const colors = themeFor(scheme);
-  const surface = surfaceFor(scheme);
+  const styles = useStyles();
   const community = useCommunityStore((state) => state.currentCommunity);
   return (
     <ProfileSection title="Ma commune" testID="profile-community">
@@ -21,23 +19,18 @@ export function CommunitySection() {
         <View style={styles.row}>
           <CommunityAvatar community={community} />
           <View style={styles.names}>
-            <Text style={[styles.name, { color: colors.text }]} testID="profile-community-name">
+            <Text style={styles.name} testID="profile-community-name">
               {community.name}
             </Text>
             {community.description ? (
-              <Text
-                style={[styles.description, { color: surface.secondaryText }]}
-                numberOfLines={2}
-              >
+              <Text style={styles.description} numberOfLines={2}>
                 {community.description}
               </Text>
             ) : null}
           </View>
         </View>
       ) : (
-        <Text style={[styles.description, { color: surface.secondaryText }]}>
-          Aucune commune choisie.
-        </Text>
+        <Text style={styles.description}>Aucune commune choisie.</Text>
       )}
       <ActionButton
         label={community ? 'Changer de commune' : 'Choisir une commune'}
@@ -49,9 +42,9 @@ export function CommunitySection() {
   );
 }
 
-const styles = StyleSheet.create({
-  row: { alignItems: 'center', flexDirection: 'row', marginBottom: 8 },
-  names: { flex: 1, marginLeft: 12 },
-  name: { fontSize: 18, fontWeight: '700' },
-  description: { fontSize: 14, marginTop: 2 },
-});
+const useStyles = themedStyles((c) => ({
+  row: { alignItems: 'center', flexDirection: 'row', marginBottom: Spacing.sm },
+  names: { flex: 1, marginLeft: Spacing.md },
+  name: { ...TypeScale.subtitle, fontFamily: FontFamily.bold, color: c.text },
+  description: { ...TypeScale.label, color: c.textSecondary, marginTop: Spacing.xxs },
+}));

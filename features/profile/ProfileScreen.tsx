@@ -1,7 +1,7 @@
 import { useRouter } from 'expo-router';
-import { ScrollView, StyleSheet, useColorScheme } from 'react-native';
+import { ScrollView } from 'react-native';
 
-import { themeFor } from '@/theme';
+import { readingColumn, ReadingWidth, Spacing, themedStyles } from '@/theme';
 import { ActionButton } from '@/widgets/ActionButton';
 
 import { AccountSection } from './AccountSection';
@@ -12,13 +12,9 @@ import { ProfileSection } from './ProfileSection';
 /** The profile tab: my town, my account, and the page about the app. */
 export function ProfileScreen() {
   const router = useRouter();
-  const colors = themeFor(useColorScheme());
+  const styles = useStyles();
   return (
-    <ScrollView
-      style={{ backgroundColor: colors.background }}
-      contentContainerStyle={styles.content}
-      testID="profile-screen"
-    >
+    <ScrollView style={styles.root} contentContainerStyle={styles.content} testID="profile-screen">
       <CommunitySection />
       <AccountSection />
       <MyReportsSection />
@@ -34,6 +30,7 @@ export function ProfileScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  content: { alignSelf: 'center', maxWidth: 640, padding: 16, width: '100%' },
-});
+const useStyles = themedStyles((c) => ({
+  root: { backgroundColor: c.background },
+  content: { ...readingColumn(ReadingWidth.column), padding: Spacing.lg },
+}));

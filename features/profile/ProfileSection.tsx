@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, useColorScheme, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { surfaceFor, themeFor } from '@/theme';
+import { FontFamily, Radius, Spacing, themedStyles, TypeScale } from '@/theme';
 
 export type ProfileSectionProps = {
   title: string;
@@ -11,26 +11,32 @@ export type ProfileSectionProps = {
 
 /** A titled card of the profile tab. */
 export function ProfileSection({ title, children, testID }: ProfileSectionProps) {
-  const scheme = useColorScheme();
-  const colors = themeFor(scheme);
-  const surface = surfaceFor(scheme);
+  const styles = useStyles();
   return (
     <View style={styles.section} testID={testID}>
-      <Text style={[styles.title, { color: colors.text }]} accessibilityRole="header">
+      <Text style={styles.title} accessibilityRole="header">
         {title}
       </Text>
-      <View
-        style={[styles.card, { backgroundColor: surface.card, borderColor: surface.border }]}
-        testID={testID ? `${testID}-card` : undefined}
-      >
+      <View style={styles.card} testID={testID ? `${testID}-card` : undefined}>
         {children}
       </View>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  section: { marginBottom: 24 },
-  title: { fontSize: 18, fontWeight: '700', marginBottom: 8 },
-  card: { borderRadius: 16, borderWidth: 1, padding: 16 },
-});
+const useStyles = themedStyles((c) => ({
+  section: { marginBottom: Spacing.xxl },
+  title: {
+    ...TypeScale.subtitle,
+    fontFamily: FontFamily.bold,
+    color: c.text,
+    marginBottom: Spacing.sm,
+  },
+  card: {
+    backgroundColor: c.surface,
+    borderColor: c.divider,
+    borderRadius: Radius.lg,
+    borderWidth: 1,
+    padding: Spacing.lg,
+  },
+}));

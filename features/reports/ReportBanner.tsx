@@ -1,18 +1,20 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { DravColors } from '@/theme';
+import { FontFamily, themedStyles, TypeScale, usePalette } from '@/theme';
 import { MaterialCommunityIcons } from '@/widgets/icons/MaterialCommunityIcons';
 
 export function ReportBanner() {
+  const styles = useStyles();
+  const palette = usePalette();
   return (
     <View style={styles.banner} testID="report-alert-banner">
-      <MaterialCommunityIcons name="alert-circle" size={18} color={DravColors.surfaceLight} />
+      <MaterialCommunityIcons name="alert-circle" size={18} color={palette.onAccent} />
       <Text style={styles.text}>Signalement</Text>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   banner: {
     alignSelf: 'flex-start',
     flexDirection: 'row',
@@ -22,7 +24,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 6,
     borderRadius: 16,
-    backgroundColor: DravColors.orange,
+    backgroundColor: c.accent,
   },
-  text: { fontSize: 14, fontWeight: '700', color: DravColors.surfaceLight },
-});
+  text: { ...TypeScale.label, fontFamily: FontFamily.bold, color: c.onAccent },
+}));

@@ -1,6 +1,6 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { StatusColors } from '@/theme';
+import { themedStyles, TypeScale, usePalette } from '@/theme';
 import { MaterialCommunityIcons } from '@/widgets/icons/MaterialCommunityIcons';
 
 import { formatReportDate } from './formatReportDate';
@@ -12,9 +12,11 @@ export type ReportDatesProps = {
 };
 
 export function ReportDates({ createdAt, updatedAt }: ReportDatesProps) {
+  const styles = useStyles();
+  const palette = usePalette();
   return (
     <View style={styles.row}>
-      <MaterialCommunityIcons name="calendar" size={18} color={StatusColors.neutral} />
+      <MaterialCommunityIcons name="calendar" size={18} color={palette.textSecondary} />
       <View style={styles.lines}>
         <Text style={styles.date} testID="report-detail-date">
           {formatReportDate(createdAt)}
@@ -29,9 +31,9 @@ export function ReportDates({ createdAt, updatedAt }: ReportDatesProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   row: { flexDirection: 'row', alignItems: 'flex-start', gap: 8, marginTop: 14 },
   lines: { flex: 1, gap: 2 },
-  date: { fontSize: 15, color: StatusColors.neutral },
-  updated: { fontSize: 13, color: StatusColors.neutral },
-});
+  date: { ...TypeScale.body, color: c.textSecondary },
+  updated: { ...TypeScale.small, color: c.textSecondary },
+}));

@@ -172,13 +172,17 @@ describe('ReportDetailView content', () => {
 
   it.each([
     ['its own colour', { name: 'Voirie', color: '#8B5CF6' }, '#8B5CF6'],
-    ['grey without a colour', { name: 'Propreté' }, '#6B7280'],
-    ['grey with a null colour', { name: 'Propreté', color: null }, '#6B7280'],
-  ])('draws the category in %s', async (_case, category, colour) => {
-    await showReport(report({ report_category: category }));
-    const tag = within(screen.getByTestId('report-detail-category')).getByText(category.name);
-    expect(StyleSheet.flatten(tag.props.style).color).toBe(colour);
-  });
+    ['grey without a colour', { name: 'Propreté' }, '#566170'],
+    ['grey with a null colour', { name: 'Propreté', color: null }, '#566170'],
+  ])(
+    'marks the category with a tag in %s, its name in the text colour',
+    async (_c, category, colour) => {
+      await showReport(report({ report_category: category }));
+      const row = within(screen.getByTestId('report-detail-category'));
+      expect(StyleSheet.flatten(row.getByText(category.name).props.style).color).toBe('#2E3642');
+      expect(row.UNSAFE_getByProps({ name: 'tag' }).props.color).toBe(colour);
+    },
+  );
 
   it('starts the row of facts with the status when there is no category', async () => {
     await showReport(report({ report_category: null }));
@@ -187,18 +191,19 @@ describe('ReportDetailView content', () => {
   });
 
   it.each([
-    ['OPEN', 'Ouvert', '#EF4444'],
-    ['IN_PROGRESS', 'En cours', '#FF9F00'],
-    ['RESOLVED', 'Résolu', '#22C55E'],
-    ['REJECTED', 'Rejeté', '#6B7280'],
-    ['ARCHIVED', 'ARCHIVED', '#6B7280'],
-    ['toString', 'toString', '#6B7280'],
-  ])('shows status %s as %s on %s', async (status, label, colour) => {
+    ['OPEN', 'Ouvert', '#B91C1C', '#FFFFFF'],
+    ['IN_PROGRESS', 'En cours', '#FF9F00', '#2E3642'],
+    ['RESOLVED', 'Résolu', '#15803D', '#FFFFFF'],
+    ['REJECTED', 'Rejeté', '#4B5563', '#FFFFFF'],
+    ['ARCHIVED', 'ARCHIVED', '#4B5563', '#FFFFFF'],
+    ['toString', 'toString', '#4B5563', '#FFFFFF'],
+  ])('shows status %s as %s on %s in %s', async (status, label, colour, text) => {
     await showReport(report({ status }));
     const badge = screen.getByTestId('report-detail-status-badge');
     expect(badge.props.accessibilityLabel).toBe(`Statut : ${label}`);
     expect(badge).toHaveTextContent(label);
     expect(styleOf('report-detail-status-badge').backgroundColor).toBe(colour);
+    expect(screen.getByText(label)).toHaveStyle({ color: text });
   });
 
   it.each([

@@ -1,12 +1,13 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { DravColors, StatusColors } from '@/theme';
+import { FontFamily, themedStyles, TypeScale } from '@/theme';
 
 export type ReportDetailsCardProps = {
   description: string;
 };
 
 export function ReportDetailsCard({ description }: ReportDetailsCardProps) {
+  const styles = useStyles();
   return (
     <View style={styles.card} testID="report-detail-card">
       <Text style={styles.heading} accessibilityRole="header">
@@ -19,20 +20,20 @@ export function ReportDetailsCard({ description }: ReportDetailsCardProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   card: {
     marginTop: 20,
     padding: 16,
     borderRadius: 16,
     gap: 8,
-    backgroundColor: StatusColors.surfaceMuted,
+    backgroundColor: c.surfaceMuted,
   },
   heading: {
-    fontSize: 13,
-    fontWeight: '700',
+    ...TypeScale.small,
+    fontFamily: FontFamily.bold,
     letterSpacing: 0.5,
     textTransform: 'uppercase',
-    color: StatusColors.neutral,
+    color: c.textSecondary,
   },
-  description: { fontSize: 15, lineHeight: 22, color: DravColors.navy },
-});
+  description: { ...TypeScale.body, color: c.text },
+}));

@@ -1,7 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { formatDistance } from '@/features/feed';
-import { StatusColors } from '@/theme';
+import { FontFamily, themedStyles, TypeScale, usePalette } from '@/theme';
 import { MaterialCommunityIcons } from '@/widgets/icons/MaterialCommunityIcons';
 
 import { ReportStatusBadge } from './ReportStatusBadge';
@@ -15,8 +15,10 @@ export type ReportFactsProps = {
 
 /** Category, status and distance on one line that wraps when it is too long. */
 export function ReportFacts({ category, status, distance }: ReportFactsProps) {
+  const styles = useStyles();
+  const palette = usePalette();
   const distanceText = formatDistance(distance);
-  const categoryColor = category?.color || StatusColors.neutral;
+  const categoryColor = category?.color || palette.textSecondary;
   return (
     <View style={styles.row}>
       {category ? (
@@ -27,8 +29,9 @@ export function ReportFacts({ category, status, distance }: ReportFactsProps) {
           accessibilityLabel={`Catégorie : ${category.name}`}
           testID="report-detail-category"
         >
-          <MaterialCommunityIcons name="tag" size={16} color={categoryColor} />
-          <Text style={[styles.categoryText, { color: categoryColor }]}>{category.name}</Text>
+          {/* The category's own colour marks the tag only: a text in it may not read. */}
+          <MaterialCommunityIcons name="tag" size={16} color={categoryColor} aria-hidden />
+          <Text style={styles.categoryText}>{category.name}</Text>
         </View>
       ) : null}
       {status ? <ReportStatusBadge status={status} /> : null}
@@ -48,11 +51,11 @@ export function ReportFacts({ category, status, distance }: ReportFactsProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 10, marginTop: 10 },
   category: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  categoryText: { fontSize: 14, fontWeight: '700' },
+  categoryText: { ...TypeScale.label, fontFamily: FontFamily.bold, color: c.text },
   distance: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  dot: { width: 4, height: 4, borderRadius: 2, backgroundColor: StatusColors.neutral },
-  distanceText: { fontSize: 14, color: StatusColors.neutral },
-});
+  dot: { width: 4, height: 4, borderRadius: 2, backgroundColor: c.textSecondary },
+  distanceText: { ...TypeScale.label, color: c.textSecondary },
+}));

@@ -1,7 +1,7 @@
-import { Image, PixelRatio, Pressable, ScrollView, StyleSheet } from 'react-native';
+import { Image, PixelRatio, Pressable, ScrollView, View } from 'react-native';
 
 import { thumbnailUrl } from '@/backend/thumbnails';
-import { StatusColors } from '@/theme';
+import { themedStyles } from '@/theme';
 
 import { handlePhotoPress } from './handlePhotoPress';
 
@@ -12,6 +12,7 @@ export type ReportPhotoStripProps = {
 };
 
 export function ReportPhotoStrip({ photoUrls }: ReportPhotoStripProps) {
+  const styles = useStyles();
   const count = photoUrls.length;
   return (
     <ScrollView
@@ -24,28 +25,30 @@ export function ReportPhotoStrip({ photoUrls }: ReportPhotoStripProps) {
       testID="report-detail-photos"
     >
       {photoUrls.map((url, index) => (
-        <Pressable
-          // The same address may come twice; its place in the list tells them apart.
-          key={`${index}-${url}`}
-          style={styles.thumb}
-          onPress={() => handlePhotoPress(url)}
-          accessibilityRole="button"
-          accessibilityLabel={`Photo ${index + 1} sur ${count}. Appuyer pour agrandir.`}
-          testID={`report-photo-${index}`}
-        >
-          <Image
-            source={{ uri: thumbnailUrl(url, THUMB_WIDTH, PixelRatio.get()) }}
-            style={styles.image}
-            resizeMode="cover"
-            accessibilityIgnoresInvertColors
-          />
-        </Pressable>
+        // The same address may come twice; its place in the list tells them apart. A list holds
+        // list items only: the photo's button goes inside one.
+        <View role="listitem" key={`${index}-${url}`}>
+          <Pressable
+            style={styles.thumb}
+            onPress={() => handlePhotoPress(url)}
+            accessibilityRole="button"
+            accessibilityLabel={`Photo ${index + 1} sur ${count}. Appuyer pour agrandir.`}
+            testID={`report-photo-${index}`}
+          >
+            <Image
+              source={{ uri: thumbnailUrl(url, THUMB_WIDTH, PixelRatio.get()) }}
+              style={styles.image}
+              resizeMode="cover"
+              accessibilityIgnoresInvertColors
+            />
+          </Pressable>
+        </View>
       ))}
     </ScrollView>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   strip: { marginTop: 20, marginHorizontal: -24, flexGrow: 0 },
   content: { paddingHorizontal: 24, gap: 12 },
   thumb: {
@@ -53,7 +56,7 @@ const styles = StyleSheet.create({
     height: 90,
     borderRadius: 12,
     overflow: 'hidden',
-    backgroundColor: StatusColors.surfaceMuted,
+    backgroundColor: c.surfaceMuted,
   },
   image: { width: '100%', height: '100%' },
-});
+}));

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { getReportStatusColor, getReportStatusLabel } from '@/features/map';
-import { DravColors, StatusColors } from '@/theme';
+import { FontFamily, readableOn, TypeScale, usePalette } from '@/theme';
 
 export type ReportStatusBadgeProps = {
   status: string;
@@ -13,8 +13,9 @@ export function ReportStatusBadge({
   status,
   testID = 'report-detail-status-badge',
 }: ReportStatusBadgeProps) {
+  const palette = usePalette();
   const label = getReportStatusLabel(status);
-  const color = getReportStatusColor(status) ?? StatusColors.neutral;
+  const color = getReportStatusColor(status) ?? palette.neutralFill;
   return (
     <View
       style={[styles.badge, { backgroundColor: color }]}
@@ -23,12 +24,12 @@ export function ReportStatusBadge({
       accessibilityLabel={`Statut : ${label}`}
       testID={testID}
     >
-      <Text style={styles.text}>{label}</Text>
+      <Text style={[styles.text, { color: readableOn(color) }]}>{label}</Text>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   badge: { paddingHorizontal: 10, paddingVertical: 4, borderRadius: 12 },
-  text: { fontSize: 13, fontWeight: '700', color: DravColors.surfaceLight },
+  text: { ...TypeScale.small, fontFamily: FontFamily.bold },
 });

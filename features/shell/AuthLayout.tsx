@@ -1,11 +1,14 @@
 import { Stack } from 'expo-router';
 
-import { DravColors } from '@/theme';
+import { usePalette } from '@/theme';
 
 /** The account screens, without headers, on the app background. */
 export function AuthLayout() {
+  const palette = usePalette();
   return (
-    <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: DravColors.bg } }}>
+    <Stack
+      screenOptions={{ headerShown: false, contentStyle: { backgroundColor: palette.background } }}
+    >
       <Stack.Screen name="signin" />
       <Stack.Screen name="signup" />
       <Stack.Screen name="forgot-password" />

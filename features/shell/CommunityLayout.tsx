@@ -1,15 +1,20 @@
 import { Stack } from 'expo-router';
 
-import { DravColors } from '@/theme';
+import { usePalette } from '@/theme';
+
+import { headerBackOptions } from './headerBackOptions';
 
 /** The community selection's stack; its screen sets its own title. */
 export function CommunityLayout() {
+  const palette = usePalette();
   return (
     <Stack
       screenOptions={{
-        headerStyle: { backgroundColor: DravColors.bg },
+        ...headerBackOptions,
+        headerStyle: { backgroundColor: palette.background },
+        headerTintColor: palette.text,
         headerShadowVisible: false,
-        contentStyle: { backgroundColor: DravColors.bg },
+        contentStyle: { backgroundColor: palette.background },
       }}
     />
   );

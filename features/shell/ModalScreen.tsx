@@ -1,25 +1,61 @@
+import Constants from 'expo-constants';
+import { Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
-import { EditScreenInfo } from '@/widgets/EditScreenInfo';
+import { readingColumn, ReadingWidth } from '@/theme';
+import { ExternalLink } from '@/widgets/ExternalLink';
 import { Text, View } from '@/widgets/Themed';
 
-const SEPARATOR_LIGHT = '#eee';
-const SEPARATOR_DARK = 'rgba(255,255,255,0.1)';
+import { ABOUT_CREDITS, ABOUT_INTRO, ABOUT_SOURCES, ABOUT_TITLE } from './aboutTexts';
 
+/** "À propos": what the app is, its version, where its data and its map come from. */
 export function ModalScreen() {
+  const version = Constants.expoConfig?.version ?? '';
   return (
-    <View style={styles.container}>
-      <Text style={styles.title}>Modal</Text>
-      <View style={styles.separator} lightColor={SEPARATOR_LIGHT} darkColor={SEPARATOR_DARK} />
-      <EditScreenInfo path="app/modal" />
+    <View style={styles.screen} testID="about-page">
+      <Stack.Screen options={{ title: ABOUT_TITLE }} />
+      <ScrollView contentContainerStyle={styles.content}>
+        <Text variant="headline" weight="bold" accessibilityRole="header">
+          Kelvo
+        </Text>
+        {version ? (
+          <Text variant="label" tone="textSecondary" testID="about-version">
+            {`Version ${version}`}
+          </Text>
+        ) : null}
+        <Text variant="bodyLarge">{ABOUT_INTRO}</Text>
+
+        <Text variant="subtitle" weight="bold" style={styles.heading} accessibilityRole="header">
+          D’où viennent les informations
+        </Text>
+        <Text variant="bodyLarge">{ABOUT_SOURCES}</Text>
+
+        <Text variant="subtitle" weight="bold" style={styles.heading} accessibilityRole="header">
+          Données de la carte
+        </Text>
+        {ABOUT_CREDITS.map((credit) => (
+          <ExternalLink
+            key={credit.href}
+            href={credit.href}
+            style={styles.link}
+            accessibilityLabel={credit.label}
+          >
+            <Text variant="bodyLarge" tone="link" style={styles.linkText}>
+              {credit.label}
+            </Text>
+          </ExternalLink>
+        ))}
+      </ScrollView>
       <StatusBar style="auto" />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 20, fontWeight: 'bold' },
-  separator: { marginVertical: 30, height: 1, width: '80%' },
+  screen: { flex: 1 },
+  content: { ...readingColumn(ReadingWidth.column), padding: 24, gap: 12 },
+  heading: { marginTop: 12 },
+  link: { minHeight: 44, paddingVertical: 10 },
+  linkText: { textDecorationLine: 'underline' },
 });

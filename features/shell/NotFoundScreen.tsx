@@ -1,24 +1,32 @@
 import { Stack } from 'expo-router';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { Text, View } from '@/widgets/Themed';
 
 import { useOpenInPlace } from './openInPlace';
 
-const LINK_COLOR = '#2e78b7';
+export const NOT_FOUND_TITLE = 'Page introuvable';
+export const NOT_FOUND_TEXT = "Cette page n'existe pas.";
+export const NOT_FOUND_LINK = 'Retour à la carte';
 
 export function NotFoundScreen() {
   const openInPlace = useOpenInPlace();
   return (
     <>
-      <Stack.Screen options={{ title: 'Oops!' }} />
+      <Stack.Screen options={{ title: NOT_FOUND_TITLE }} />
       <View style={styles.container}>
-        <Text style={styles.title}>This screen doesn&apos;t exist.</Text>
+        <Text variant="title" weight="bold" style={styles.centred}>
+          {NOT_FOUND_TEXT}
+        </Text>
         <Pressable
           onPress={() => openInPlace('/(tabs)/map')}
           style={styles.link}
           accessibilityRole="link"
-          accessibilityLabel="Aller à l'écran d'accueil"
+          accessibilityLabel={NOT_FOUND_LINK}
         >
-          <Text style={styles.linkText}>Go to home screen!</Text>
+          <Text variant="bodyLarge" weight="semiBold" tone="accentText">
+            {NOT_FOUND_LINK}
+          </Text>
         </Pressable>
       </View>
     </>
@@ -27,7 +35,6 @@ export function NotFoundScreen() {
 
 const styles = StyleSheet.create({
   container: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
-  title: { fontSize: 20, fontWeight: 'bold' },
-  link: { marginTop: 15, paddingVertical: 15, minHeight: 44 },
-  linkText: { fontSize: 14, color: LINK_COLOR },
+  centred: { textAlign: 'center' },
+  link: { marginTop: 15, paddingVertical: 12, minHeight: 44, justifyContent: 'center' },
 });

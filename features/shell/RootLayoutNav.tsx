@@ -1,22 +1,27 @@
-import { DarkTheme, DefaultTheme, Stack, ThemeProvider } from 'expo-router';
+import { Stack, ThemeProvider } from 'expo-router';
 import { StyleSheet, useColorScheme } from 'react-native';
 
 import { GestureRoot } from './GestureRoot';
 import { headerBackOptions } from './headerBackOptions';
+import { navigationTheme } from './navigationTheme';
+import { ToastHost } from './ToastHost';
 
-/** The root stack inside the gesture root and the navigator theme of the system scheme. */
+/** The root stack inside the gesture root and the app's navigator theme of the system scheme. */
 export function RootLayoutNav() {
   const scheme = useColorScheme();
   return (
     <GestureRoot style={styles.root}>
-      <ThemeProvider value={scheme === 'dark' ? DarkTheme : DefaultTheme}>
+      <ThemeProvider value={navigationTheme(scheme)}>
         <Stack screenOptions={headerBackOptions}>
           <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
           <Stack.Screen name="(auth)" options={{ headerShown: false }} />
           <Stack.Screen name="community" options={{ headerShown: false }} />
+          {/* The post group's own stack draws the one header, titled by the post. */}
+          <Stack.Screen name="post" options={{ headerShown: false }} />
           <Stack.Screen name="modal" options={{ presentation: 'modal' }} />
           <Stack.Screen name="report" options={{ headerShown: false }} />
         </Stack>
+        <ToastHost />
       </ThemeProvider>
     </GestureRoot>
   );

@@ -1,8 +1,8 @@
 import type { ErrorBoundaryProps } from 'expo-router';
 import { useEffect } from 'react';
-import { Pressable, StyleSheet, Text, useColorScheme, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
-import { DravColors, themeFor } from '@/theme';
+import { Radius, Spacing, themedStyles, TypeScale } from '@/theme';
 
 export const STARTUP_ERROR_TITLE = 'Kelvo n’a pas pu démarrer';
 export const STARTUP_ERROR_MESSAGE = 'Une erreur est survenue. Réessayez.';
@@ -12,18 +12,18 @@ export const STARTUP_ERROR_MESSAGE = 'Une erreur est survenue. Réessayez.';
  * shown, since its text is whatever the failing code said.
  */
 export function StartupErrorScreen({ error, retry }: ErrorBoundaryProps) {
-  const colors = themeFor(useColorScheme());
+  const styles = useStyles();
 
   useEffect(() => {
     console.error('start-up failed:', error);
   }, [error]);
 
   return (
-    <View testID="startup-error" style={[styles.screen, { backgroundColor: colors.background }]}>
-      <Text accessibilityRole="header" style={[styles.title, { color: colors.text }]}>
+    <View testID="startup-error" style={styles.screen}>
+      <Text accessibilityRole="header" style={styles.title}>
         {STARTUP_ERROR_TITLE}
       </Text>
-      <Text style={[styles.message, { color: colors.text }]}>{STARTUP_ERROR_MESSAGE}</Text>
+      <Text style={styles.message}>{STARTUP_ERROR_MESSAGE}</Text>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Réessayer de démarrer"
@@ -36,20 +36,42 @@ export function StartupErrorScreen({ error, retry }: ErrorBoundaryProps) {
   );
 }
 
-// No brand font here: a fault may come before any font is in.
-const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
-  title: { fontSize: 20, fontWeight: '700', textAlign: 'center' },
-  message: { fontSize: 16, textAlign: 'center' },
+// No brand font here, only the scale's sizes: a fault may come before any font is in.
+const useStyles = themedStyles((c) => ({
+  screen: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: Spacing.lg,
+    padding: Spacing.xxl,
+    backgroundColor: c.background,
+  },
+  title: {
+    fontSize: TypeScale.title.fontSize,
+    lineHeight: TypeScale.title.lineHeight,
+    fontWeight: '700',
+    textAlign: 'center',
+    color: c.text,
+  },
+  message: {
+    fontSize: TypeScale.bodyLarge.fontSize,
+    lineHeight: TypeScale.bodyLarge.lineHeight,
+    textAlign: 'center',
+    color: c.text,
+  },
   button: {
     minHeight: 48,
     minWidth: 44,
-    paddingHorizontal: 24,
-    borderRadius: 12,
+    paddingHorizontal: Spacing.xxl,
+    borderRadius: Radius.md,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: DravColors.orange,
+    backgroundColor: c.accent,
   },
   pressed: { opacity: 0.8 },
-  buttonText: { fontSize: 16, fontWeight: '600', color: DravColors.surfaceLight },
-});
+  buttonText: {
+    fontSize: TypeScale.bodyLarge.fontSize,
+    fontWeight: '600',
+    color: c.onAccent,
+  },
+}));

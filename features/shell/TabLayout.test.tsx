@@ -100,12 +100,13 @@ describe('tab bar', () => {
   });
 
   it.each([
-    ['light', 'light', '#2E3642', '#E8EFF3'],
-    ['no scheme', null, '#2E3642', '#E8EFF3'],
-    ['dark', 'dark', '#9CA3AF', '#2D3440'],
-  ] as const)('follows the %s entry', async (_case, scheme, inactive, background) => {
+    // The selected label is a deep orange on the pale bar, where the brand orange would not read.
+    ['light', 'light', '#9A5800', '#2E3642', '#E8EFF3'],
+    ['no scheme', null, '#9A5800', '#2E3642', '#E8EFF3'],
+    ['dark', 'dark', '#FF9F00', '#9CA3AF', '#2D3440'],
+  ] as const)('follows the %s entry', async (_case, scheme, selected, inactive, background) => {
     await renderTabs(scheme);
-    expect(labelColour('Carte')).toBe('#FF9F00');
+    expect(labelColour('Carte')).toBe(selected);
     expect(labelColour('Actus')).toBe(inactive);
     expect(labelColour('Profil')).toBe(inactive);
     const bar = screen.UNSAFE_root.findAll(

@@ -1,16 +1,20 @@
 import { Tabs } from 'expo-router';
-import { StyleSheet, useColorScheme } from 'react-native';
+import { StyleSheet, useColorScheme, useWindowDimensions } from 'react-native';
 
 import { OutboxRunnerSlot } from '@/features/filing';
 import { useCommunityStore } from '@/stores';
-import { themeFor } from '@/theme';
+import { FontFamily, paletteFor, TypeScale } from '@/theme';
 
 import { InPlaceRedirect } from './InPlaceRedirect';
 import { TabBarIcon } from './TabBarIcon';
 
+const LOW_WINDOW_HEIGHT = 500;
+
 /** The three tabs, shown only while a community is current. */
 export function TabLayout() {
-  const colors = themeFor(useColorScheme());
+  const colors = paletteFor(useColorScheme());
+  // On a phone turned sideways the map's own search bar stands for its header, leaving the map room.
+  const lowWindow = useWindowDimensions().height < LOW_WINDOW_HEIGHT;
   const currentCommunity = useCommunityStore((s) => s.currentCommunity);
   const hydrateStatus = useCommunityStore((s) => s.hydrateStatus);
 
@@ -25,9 +29,9 @@ export function TabLayout() {
       <Tabs
         screenOptions={{
           headerShown: true,
-          tabBarActiveTintColor: colors.tabIconSelected,
-          tabBarInactiveTintColor: colors.tabIconDefault,
-          tabBarStyle: [styles.bar, { backgroundColor: colors.tabBarBackground }],
+          tabBarActiveTintColor: colors.tabSelected,
+          tabBarInactiveTintColor: colors.tabDefault,
+          tabBarStyle: [styles.bar, { backgroundColor: colors.background }],
           tabBarLabelStyle: styles.label,
         }}
       >
@@ -35,6 +39,7 @@ export function TabLayout() {
           name="map"
           options={{
             title: 'Carte',
+            headerShown: !lowWindow,
             tabBarAccessibilityLabel: 'Carte, onglet',
             tabBarIcon: ({ color }) => <TabBarIcon name="map-marker" color={color} />,
           }}
@@ -63,5 +68,5 @@ export function TabLayout() {
 const styles = StyleSheet.create({
   bar: { height: 64, paddingTop: 8, paddingBottom: 8, borderTopWidth: 0, elevation: 0 },
   // The tab's own padding leaves the label less than its line; it must not be squeezed.
-  label: { fontSize: 11, fontWeight: '600', marginTop: 2, flexShrink: 0 },
+  label: { ...TypeScale.micro, fontFamily: FontFamily.semiBold, marginTop: 2, flexShrink: 0 },
 });

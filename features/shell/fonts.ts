@@ -22,10 +22,7 @@ export const APP_FONTS = {
   'PlusJakartaSans-Bold': swapped(PlusJakartaSans_700Bold),
 };
 
-/**
- * The weights of the news and the detail sheets, loaded behind the first screen. The
- * monospaced font of the information page is loaded by that page's text (widgets/MonoText).
- */
+/** The weights of the news and the detail sheets, loaded behind the first screen. */
 export const LATER_FONTS = {
   'PlusJakartaSans-Medium': swapped(PlusJakartaSans_500Medium),
   'PlusJakartaSans-ExtraBold': swapped(PlusJakartaSans_800ExtraBold),

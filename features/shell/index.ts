@@ -9,7 +9,7 @@ export {
   type StackSnapshot,
   useOpenInPlace,
 } from './openInPlace';
-export { PostLayout } from './PostLayout';
+export { POST_PENDING_TITLE, PostLayout } from './PostLayout';
 export { ReportLayout } from './ReportLayout';
 export { RootLayout } from './RootLayout';
 export { RootLayoutNav } from './RootLayoutNav';

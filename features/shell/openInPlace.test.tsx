@@ -93,10 +93,10 @@ describe('opening in place keeps one copy of each screen', () => {
   it('the not-found link goes down to the tab group beneath it', async () => {
     useCommunityStore.setState({ currentCommunity: community });
     renderRouter(shellRoutes(), { initialUrl: '/nowhere/at-all' });
-    fireEvent.press(screen.getByRole('link', { name: "Aller à l'écran d'accueil" }));
+    fireEvent.press(screen.getByRole('link', { name: 'Retour à la carte' }));
     await settle();
     expect(screen).toHavePathname('/map');
-    expect(screen.queryByText("This screen doesn't exist.")).toBeNull();
+    expect(screen.queryByText("Cette page n'existe pas.")).toBeNull();
     expect(mountedMaps()).toHaveLength(1);
   });
 

@@ -5,6 +5,7 @@ import { AuthLayout } from './AuthLayout';
 import { CommunityLayout } from './CommunityLayout';
 import { ModalScreen } from './ModalScreen';
 import { NotFoundScreen } from './NotFoundScreen';
+import { PostLayout } from './PostLayout';
 import { ReportLayout } from './ReportLayout';
 import { RootLayoutNav } from './RootLayoutNav';
 import { rootSettings, tabSettings } from './routeSettings';
@@ -14,6 +15,7 @@ import { TabLayout } from './TabLayout';
 export const MAP_STAND_IN = 'écran de la carte';
 export const FEED_STAND_IN = 'écran des actualités';
 export const SELECT_STAND_IN = 'écran de sélection';
+export const POST_STAND_IN = 'écran d’une publication';
 export const PROFILE_STAND_IN = 'écran du profil';
 export const REPORT_FORM_STAND_IN = 'formulaire de signalement';
 
@@ -31,6 +33,8 @@ export function shellRoutes(overrides: Record<string, unknown> = {}) {
     '(auth)/signin': () => <Text>connexion</Text>,
     '(auth)/signup': () => <Text>inscription</Text>,
     '(auth)/forgot-password': () => <Text>mot de passe oublié</Text>,
+    'post/_layout': PostLayout,
+    'post/[id]': () => <Text>{POST_STAND_IN}</Text>,
     '(auth)/reset-password': () => <Text>nouveau mot de passe</Text>,
     modal: ModalScreen,
     'report/_layout': ReportLayout,

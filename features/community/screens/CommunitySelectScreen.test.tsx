@@ -1,6 +1,7 @@
 import * as Location from 'expo-location';
 import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
+import { StyleSheet } from 'react-native';
 
 import { MAP_STAND_IN, shellRoutes } from '@/features/shell/testRoutes';
 import { getInitialState, useCommunityStore } from '@/stores/communityStore';
@@ -291,5 +292,34 @@ describe('"Autour de moi"', () => {
     expect(screen.queryByRole('alert', { name: 'Hors ligne' })).toBeNull();
     expect(screen.getByRole('button', { name: 'Sélectionner Brécé' })).toBeVisible();
     expect(getPublic).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('the selection header', () => {
+  it.each([
+    ['without a town, offers no way back to a tab group that would send it here', null, false],
+    ['with a town, offers the way back without choosing', brece, true],
+  ])('%s', async (_c, current, backOffered) => {
+    getPublic.mockResolvedValue([brece]);
+    useCommunityStore.setState({ currentCommunity: current });
+    renderRouter(routes, { initialUrl: '/community/select' });
+    await act(async () => undefined);
+    const header = screen
+      .UNSAFE_queryAllByType('RNSScreenStackHeaderConfig' as never)
+      .find((config) => config.props.title === 'Sélectionnez votre commune');
+    // The navigator's own back link would be named after the tab group: it is never shown.
+    expect(header?.props.hideBackButton).toBe(true);
+    expect(header?.props.color).toBe('#2E3642');
+    const back = screen.queryByRole('button', { name: 'Retour, sans changer de commune' });
+    expect(back !== null).toBe(backOffered);
+  });
+
+  it("draws the way back's arrow in the header's text colour, never the navigator theme's white", async () => {
+    getPublic.mockResolvedValue([brece]);
+    useCommunityStore.setState({ currentCommunity: brece });
+    renderRouter(routes, { initialUrl: '/community/select' });
+    await act(async () => undefined);
+    const back = screen.getByRole('button', { name: 'Retour, sans changer de commune' });
+    expect(StyleSheet.flatten(within(back).getByText(/./).props.style).color).toBe('#2E3642');
   });
 });

@@ -1,12 +1,12 @@
 import { Stack, useFocusEffect } from 'expo-router';
 import { useCallback } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useOpenInPlace } from '@/features/shell';
 import { useRetryWhenOnline } from '@/platform';
 import { useCommunityStore } from '@/stores';
-import { DravColors } from '@/theme';
+import { FontFamily, Spacing, themedStyles } from '@/theme';
 import { OfflineNotice } from '@/widgets/OfflineNotice';
 
 import { useCommunitySearch, useNearbyCommunities } from '../bindings';
@@ -19,6 +19,7 @@ import { KeepCommunityButton } from '../widgets/KeepCommunityButton';
 import { NearbyCommunities } from '../widgets/NearbyCommunities';
 
 export function CommunitySelectScreen() {
+  const styles = useStyles();
   const openInPlace = useOpenInPlace();
   const { bottom } = useSafeAreaInsets();
   const communities = useCommunityStore((s) => s.communities);
@@ -83,8 +84,8 @@ export function CommunitySelectScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: DravColors.bg },
-  notice: { marginTop: 12 },
-  headerTitle: { fontFamily: 'PlusJakartaSans-SemiBold', color: DravColors.navy },
-});
+const useStyles = themedStyles((c) => ({
+  container: { flex: 1, backgroundColor: c.background },
+  notice: { marginTop: Spacing.md },
+  headerTitle: { fontFamily: FontFamily.semiBold, color: c.text },
+}));

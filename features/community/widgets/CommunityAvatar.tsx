@@ -1,7 +1,8 @@
 import { useState } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { DravColors } from '@/theme';
+import { FontFamily, themedStyles, TypeScale } from '@/theme';
+import { CoverImage } from '@/widgets/CoverImage';
 
 import type { Community } from '../types';
 
@@ -15,6 +16,7 @@ export function initialOf(name: string): string {
 
 /** The cover image, or the orange initial when there is none or once it has failed to load. */
 export function CommunityAvatar({ community }: CommunityAvatarProps) {
+  const styles = useStyles();
   const [imageFailed, setImageFailed] = useState(false);
 
   if (!community.cover_url || imageFailed) {
@@ -25,25 +27,21 @@ export function CommunityAvatar({ community }: CommunityAvatarProps) {
     );
   }
   return (
-    <Image
+    <CoverImage
       testID="community-cover-image"
-      source={{ uri: community.cover_url }}
+      uri={community.cover_url}
       style={styles.box}
-      accessible={false}
-      accessibilityElementsHidden
-      importantForAccessibility="no-hide-descendants"
-      accessibilityIgnoresInvertColors
       onError={() => setImageFailed(true)}
     />
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   box: { width: 48, height: 48, borderRadius: 12 },
   placeholder: {
-    backgroundColor: DravColors.orange,
+    backgroundColor: c.accent,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  initial: { color: DravColors.surfaceLight, fontSize: 20, fontFamily: 'PlusJakartaSans-Bold' },
-});
+  initial: { ...TypeScale.title, fontFamily: FontFamily.bold, color: c.onAccent },
+}));

@@ -1,6 +1,6 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
-import { DravColors } from '@/theme';
+import { FontFamily, themedStyles, TypeScale } from '@/theme';
 
 import { communityCodes, communityCodesSpoken } from '../communityCodes';
 import type { Community } from '../types';
@@ -14,6 +14,7 @@ export type CommunityCardProps = {
 };
 
 export function CommunityCard({ community, onPress }: CommunityCardProps) {
+  const styles = useStyles();
   const codes = communityCodes(community);
   return (
     <Pressable
@@ -48,7 +49,7 @@ export function CommunityCard({ community, onPress }: CommunityCardProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   card: {
     minHeight: 56,
     flexDirection: 'row',
@@ -56,18 +57,13 @@ const styles = StyleSheet.create({
     padding: 12,
     marginBottom: 12,
     borderRadius: 12,
-    backgroundColor: DravColors.surfaceLight,
+    backgroundColor: c.surface,
   },
   pressed: { opacity: 0.7, transform: [{ scale: 0.98 }] },
   texts: { flex: 1, marginHorizontal: 12 },
-  title: { fontSize: 17 },
-  name: { fontSize: 17, color: DravColors.navy, fontFamily: 'PlusJakartaSans-SemiBold' },
-  codes: { fontSize: 15, color: DravColors.textSecondary, fontFamily: 'PlusJakartaSans-Regular' },
-  description: {
-    marginTop: 2,
-    fontSize: 14,
-    color: DravColors.textSecondary,
-    fontFamily: 'PlusJakartaSans-Regular',
-  },
-  chevron: { fontSize: 24, color: DravColors.textSecondary },
-});
+  title: { ...TypeScale.heading },
+  name: { ...TypeScale.heading, fontFamily: FontFamily.semiBold, color: c.text },
+  codes: { ...TypeScale.body, color: c.textSecondary },
+  description: { ...TypeScale.label, marginTop: 2, color: c.textSecondary },
+  chevron: { ...TypeScale.headline, color: c.textSecondary },
+}));

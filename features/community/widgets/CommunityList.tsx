@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 
 import type { LoadStatus } from '@/stores/loadStatus';
+import { readingColumn, ReadingWidth } from '@/theme';
 
 import type { Community } from '../types';
 import { CommunityCard } from './CommunityCard';
@@ -73,5 +74,5 @@ export function CommunityList({
 }
 
 const styles = StyleSheet.create({
-  list: { padding: 16 },
+  list: { ...readingColumn(ReadingWidth.column), padding: 16 },
 });

@@ -1,7 +1,7 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { LoadStatus } from '@/stores/loadStatus';
-import { DravColors } from '@/theme';
+import { usePalette } from '@/theme';
 
 import { RetryButton } from './CommunityStatusViews';
 
@@ -9,6 +9,7 @@ export type CommunityListFooterProps = { status: LoadStatus; onRetry: () => void
 
 /** Under the list: the next page on its way, or a retry when it failed. */
 export function CommunityListFooter({ status, onRetry }: CommunityListFooterProps) {
+  const palette = usePalette();
   if (status === 'loading') {
     return (
       <View
@@ -16,7 +17,7 @@ export function CommunityListFooter({ status, onRetry }: CommunityListFooterProp
         accessible
         accessibilityLabel="Chargement de la suite de la liste"
       >
-        <ActivityIndicator color={DravColors.orange} />
+        <ActivityIndicator color={palette.accent} />
       </View>
     );
   }

@@ -1,7 +1,7 @@
 import { useRef } from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, TextInput, View } from 'react-native';
 
-import { DravColors } from '@/theme';
+import { ReadingWidth, themedStyles, TypeScale, usePalette } from '@/theme';
 import { MaterialCommunityIcons } from '@/widgets/icons/MaterialCommunityIcons';
 
 export const COMMUNITY_SEARCH_PLACEHOLDER = 'Rechercher une commune ou un code postal';
@@ -14,13 +14,15 @@ export type CommunitySearchFieldProps = {
 
 /** The field above the list of communities; the caller holds the text. */
 export function CommunitySearchField({ value, onChangeText, onClear }: CommunitySearchFieldProps) {
+  const styles = useStyles();
+  const palette = usePalette();
   const input = useRef<TextInput>(null);
   return (
     <View style={styles.bar} accessibilityRole="search">
       <MaterialCommunityIcons
         name="magnify"
         size={22}
-        color={DravColors.textSecondary}
+        color={palette.textSecondary}
         accessibilityElementsHidden
         importantForAccessibility="no"
       />
@@ -29,7 +31,7 @@ export function CommunitySearchField({ value, onChangeText, onClear }: Community
         value={value}
         onChangeText={onChangeText}
         placeholder={COMMUNITY_SEARCH_PLACEHOLDER}
-        placeholderTextColor={DravColors.textSecondary}
+        placeholderTextColor={palette.textSecondary}
         accessibilityLabel={COMMUNITY_SEARCH_PLACEHOLDER}
         autoCapitalize="none"
         autoCorrect={false}
@@ -49,15 +51,19 @@ export function CommunitySearchField({ value, onChangeText, onClear }: Community
           testID="community-search-clear"
           style={styles.clear}
         >
-          <MaterialCommunityIcons name="close-circle" size={20} color={DravColors.textSecondary} />
+          <MaterialCommunityIcons name="close-circle" size={20} color={palette.textSecondary} />
         </Pressable>
       ) : null}
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
+  // A field's width on a large window, centred over the list's column.
   bar: {
+    width: 'auto',
+    maxWidth: ReadingWidth.column - 32,
+    alignSelf: 'stretch',
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 48,
@@ -65,16 +71,15 @@ const styles = StyleSheet.create({
     marginTop: 16,
     paddingLeft: 14,
     borderRadius: 24,
-    backgroundColor: DravColors.surfaceLight,
+    backgroundColor: c.surface,
   },
   input: {
+    ...TypeScale.body,
     flex: 1,
     minHeight: 44,
     marginLeft: 8,
     marginRight: 12,
-    fontSize: 15,
-    color: DravColors.navy,
-    fontFamily: 'PlusJakartaSans-Regular',
+    color: c.text,
   },
   clear: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-});
+}));

@@ -1,6 +1,6 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
-import { DravColors } from '@/theme';
+import { FontFamily, themedStyles, TypeScale, usePalette } from '@/theme';
 
 const WHITE_RIPPLE = 'rgba(255,255,255,0.3)';
 
@@ -8,6 +8,8 @@ export type CommunityLoadingViewProps = { accessibilityLabel: string };
 
 /** The centred spinner and "Chargement..." of the lists, announced politely. */
 export function CommunityLoadingView({ accessibilityLabel }: CommunityLoadingViewProps) {
+  const styles = useStyles();
+  const palette = usePalette();
   return (
     <View
       style={styles.centred}
@@ -15,7 +17,7 @@ export function CommunityLoadingView({ accessibilityLabel }: CommunityLoadingVie
       accessibilityLabel={accessibilityLabel}
       accessibilityLiveRegion="polite"
     >
-      <ActivityIndicator size="large" color={DravColors.orange} />
+      <ActivityIndicator size="large" color={palette.accent} />
       <Text style={styles.message}>Chargement...</Text>
     </View>
   );
@@ -30,6 +32,7 @@ export type CommunityMessageViewProps = {
 
 /** A centred message, with a retry button after a failure. */
 export function CommunityMessageView({ message, retryLabel, onRetry }: CommunityMessageViewProps) {
+  const styles = useStyles();
   return (
     <View style={styles.centred}>
       <Text style={styles.message}>{message}</Text>
@@ -41,6 +44,7 @@ export function CommunityMessageView({ message, retryLabel, onRetry }: Community
 export type RetryButtonProps = { label: string; onPress: () => void };
 
 export function RetryButton({ label, onPress }: RetryButtonProps) {
+  const styles = useStyles();
   return (
     <Pressable
       accessibilityRole="button"
@@ -54,15 +58,9 @@ export function RetryButton({ label, onPress }: RetryButtonProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  message: {
-    marginTop: 12,
-    fontSize: 16,
-    textAlign: 'center',
-    color: DravColors.navy,
-    fontFamily: 'PlusJakartaSans-Regular',
-  },
+  message: { ...TypeScale.bodyLarge, marginTop: 12, textAlign: 'center', color: c.text },
   retry: {
     marginTop: 16,
     minHeight: 48,
@@ -70,12 +68,8 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: DravColors.orange,
+    backgroundColor: c.accent,
   },
   retryPressed: { opacity: 0.8 },
-  retryText: {
-    fontSize: 16,
-    color: DravColors.surfaceLight,
-    fontFamily: 'PlusJakartaSans-SemiBold',
-  },
-});
+  retryText: { ...TypeScale.bodyLarge, fontFamily: FontFamily.semiBold, color: c.onAccent },
+}));

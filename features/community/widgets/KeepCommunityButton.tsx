@@ -2,11 +2,12 @@ import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { useOpenInPlace } from '@/features/shell';
-import { DravColors } from '@/theme';
+import { usePalette } from '@/theme';
 import { MaterialCommunityIcons } from '@/widgets/icons/MaterialCommunityIcons';
 
 /** Leaves the selection without choosing, for a resident who already has a town. */
 export function KeepCommunityButton() {
+  const palette = usePalette();
   const router = useRouter();
   const openInPlace = useOpenInPlace();
   return (
@@ -17,7 +18,7 @@ export function KeepCommunityButton() {
       testID="community-select-back"
       style={({ pressed }) => [styles.target, pressed && styles.pressed]}
     >
-      <MaterialCommunityIcons name="arrow-left" size={24} color={DravColors.navy} />
+      <MaterialCommunityIcons name="arrow-left" size={24} color={palette.text} />
     </Pressable>
   );
 }

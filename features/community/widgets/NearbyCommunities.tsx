@@ -1,6 +1,6 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
-import { DravColors } from '@/theme';
+import { FontFamily, themedStyles, TypeScale, usePalette } from '@/theme';
 import { MaterialCommunityIcons } from '@/widgets/icons/MaterialCommunityIcons';
 
 import type { NearbyCommunities as Nearby } from '../bindings';
@@ -14,6 +14,8 @@ export type NearbyCommunitiesProps = {
 
 /** "Autour de moi" above the list: the nearest communities, or a button to look for them. */
 export function NearbyCommunities({ nearby, onSelect }: NearbyCommunitiesProps) {
+  const styles = useStyles();
+  const palette = usePalette();
   if (nearby.communities.length > 0) {
     return (
       <View testID="nearby-communities" style={styles.section}>
@@ -38,19 +40,19 @@ export function NearbyCommunities({ nearby, onSelect }: NearbyCommunitiesProps) 
       onPress={nearby.ask}
       style={({ pressed }) => [styles.ask, pressed && styles.pressed]}
     >
-      <MaterialCommunityIcons name="crosshairs-gps" size={20} color={DravColors.orange} />
+      <MaterialCommunityIcons name="crosshairs-gps" size={20} color={palette.accentText} />
       <Text style={styles.askText}>Autour de moi</Text>
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   section: { marginBottom: 4 },
   title: {
+    ...TypeScale.body,
+    fontFamily: FontFamily.semiBold,
     marginBottom: 8,
-    fontSize: 15,
-    color: DravColors.textSecondary,
-    fontFamily: 'PlusJakartaSans-SemiBold',
+    color: c.textSecondary,
   },
   ask: {
     flexDirection: 'row',
@@ -61,14 +63,9 @@ const styles = StyleSheet.create({
     marginBottom: 12,
     borderRadius: 22,
     borderWidth: 1,
-    borderColor: DravColors.orange,
-    backgroundColor: DravColors.surfaceLight,
+    borderColor: c.accentText,
+    backgroundColor: c.surface,
   },
   pressed: { opacity: 0.7 },
-  askText: {
-    marginLeft: 8,
-    fontSize: 15,
-    color: DravColors.navy,
-    fontFamily: 'PlusJakartaSans-SemiBold',
-  },
-});
+  askText: { ...TypeScale.body, fontFamily: FontFamily.semiBold, marginLeft: 8, color: c.text },
+}));

@@ -54,3 +54,26 @@ describe('formatDate', () => {
     expect(formatDate(text)).toBe("Aujourd'hui");
   });
 });
+
+describe('formatDate across time zones', () => {
+  // Stands for the phone's zone: a formatter made without one takes the zone current at that moment.
+  let phoneZone = 'Europe/Paris';
+  const RealDateTimeFormat = Intl.DateTimeFormat;
+  beforeEach(() => {
+    jest
+      .spyOn(Intl, 'DateTimeFormat')
+      .mockImplementation(
+        (locale, options) => new RealDateTimeFormat(locale, { timeZone: phoneZone, ...options }),
+      );
+  });
+
+  it('reads the time zone at each call, so a resident who travels sees the local day', () => {
+    // 23:30 UTC on 7 June: already 8 June in Paris, still 7 June in New York.
+    const lateEvening = '2024-06-07T23:30:00Z';
+    const seen = ['Europe/Paris', 'America/New_York', 'Asia/Tokyo'].map((zone) => {
+      phoneZone = zone;
+      return formatDate(lateEvening);
+    });
+    expect(seen).toEqual(['8 juin', '7 juin', '8 juin']);
+  });
+});

@@ -6,8 +6,6 @@ const UNKNOWN = 'Date inconnue';
 const ISO_TIMESTAMP =
   /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d+))?)?(Z|[+-]\d{2}(?::?\d{2})?)$/i;
 
-let shortDateFormat: Intl.DateTimeFormat | undefined;
-
 function zoneOffsetMinutes(zone: string): number {
   if (zone.toUpperCase() === 'Z') return 0;
   const sign = zone.startsWith('-') ? -1 : 1;
@@ -41,9 +39,12 @@ function parseTimestamp(text: string): number {
   return local.getTime() - zoneOffsetMinutes(zone) * 60_000;
 }
 
+// Made at each call: a formatter keeps the time zone current when it was made, and a resident who
+// travels must see the day of where they are now.
 function shortDate(instant: number): string {
-  shortDateFormat ??= new Intl.DateTimeFormat('fr-FR', { day: 'numeric', month: 'short' });
-  const parts = shortDateFormat.formatToParts(instant);
+  const parts = new Intl.DateTimeFormat('fr-FR', { day: 'numeric', month: 'short' }).formatToParts(
+    instant,
+  );
   const day = parts.find((part) => part.type === 'day')?.value;
   const month = parts.find((part) => part.type === 'month')?.value;
   if (!day || !month) throw new Error('short date unavailable');

@@ -1,11 +1,11 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useRetryWhenOnline } from '@/platform';
 import { useCommunityStore, useFeedStore } from '@/stores';
-import { DravColors } from '@/theme';
+import { Spacing, themedStyles, usePalette } from '@/theme';
 import { OfflineNotice } from '@/widgets/OfflineNotice';
 
 import type { Post } from '../types';
@@ -14,6 +14,7 @@ import { FeedMessageState } from '../widgets/FeedMessageState';
 
 /** The news feed, with the "Hors ligne" notice over it while the device has no network. */
 export function FeedScreen() {
+  const styles = useStyles();
   const { top } = useSafeAreaInsets();
   return (
     <View style={styles.screen}>
@@ -24,6 +25,8 @@ export function FeedScreen() {
 }
 
 function FeedContent() {
+  const styles = useStyles();
+  const palette = usePalette();
   const router = useRouter();
   const insets = useSafeAreaInsets();
   const communityId = useCommunityStore((s) => s.currentCommunity?.id ?? null);
@@ -67,7 +70,7 @@ function FeedContent() {
   if (status === 'loading' && posts.length === 0) {
     return (
       <View style={styles.centered} testID="feed-loading">
-        <ActivityIndicator size="large" color={DravColors.orange} />
+        <ActivityIndicator size="large" color={palette.accent} />
       </View>
     );
   }
@@ -107,16 +110,16 @@ function FeedContent() {
   );
 }
 
-const NOTICE_GAP = 8;
+const NOTICE_GAP = Spacing.sm;
 
-const styles = StyleSheet.create({
-  screen: { backgroundColor: DravColors.bg, flex: 1 },
+const useStyles = themedStyles((c) => ({
+  screen: { backgroundColor: c.background, flex: 1 },
   centered: {
     alignItems: 'center',
-    backgroundColor: DravColors.bg,
+    backgroundColor: c.background,
     flex: 1,
     gap: 16,
     justifyContent: 'center',
     padding: 24,
   },
-});
+}));

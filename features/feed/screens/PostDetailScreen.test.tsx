@@ -43,24 +43,28 @@ beforeEach(() => {
 });
 
 describe('PostDetailScreen states', () => {
-  it('shows "Post introuvable" without an id and asks for nothing', () => {
+  it('shows "Publication introuvable" without an id and asks for nothing', () => {
     mockParams.current = {};
     render(<PostDetailScreen />);
-    expect(screen.getByTestId('post-error')).toHaveTextContent(/Post introuvable/);
-    expect(screen.getByRole('button', { name: 'Retour au feed' })).toHaveTextContent('Retour');
+    expect(screen.getByTestId('post-error')).toHaveTextContent(/Publication introuvable/);
+    expect(screen.getByRole('button', { name: 'Retour aux actualités' })).toHaveTextContent(
+      'Retour',
+    );
     expect(getPostById).not.toHaveBeenCalled();
   });
 
-  it('shows the loader, then "Post introuvable" for an id with no post', async () => {
+  it('shows the loader, then "Publication introuvable" for an id with no post', async () => {
     mockParams.current = { id: 'absent' };
     const answer = deferred<Post | null>();
     getPostById.mockReturnValueOnce(answer.promise);
     render(<PostDetailScreen />);
     expect(screen.getByTestId('post-loading')).toBeOnTheScreen();
+    expect(mockHeader.title).toBe('Publication');
     expect(getPostById).toHaveBeenCalledWith('absent');
 
     await act(async () => answer.resolve(null));
-    expect(screen.getByTestId('post-error')).toHaveTextContent(/Post introuvable/);
+    expect(screen.getByTestId('post-error')).toHaveTextContent(/Publication introuvable/);
+    expect(mockHeader.title).toBe('Publication');
   });
 
   it('hides the service message on failure and logs it', async () => {
@@ -70,7 +74,7 @@ describe('PostDetailScreen states', () => {
     getPostById.mockRejectedValueOnce(failure);
     render(<PostDetailScreen />);
     expect(await screen.findByTestId('post-error')).toHaveTextContent(
-      /^Impossible de charger le postRetour$/,
+      /^Impossible de charger la publicationRetour$/,
     );
     expect(log).toHaveBeenCalledWith('[PostDetailScreen] Failed to load post:', failure);
     log.mockRestore();
@@ -130,7 +134,7 @@ describe('PostDetailScreen "Retour"', () => {
     mockRouter.canGoBack.mockReturnValue(canGoBack);
     mockParams.current = {};
     render(<PostDetailScreen />);
-    fireEvent.press(screen.getByRole('button', { name: 'Retour au feed' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Retour aux actualités' }));
     if (action === 'back') {
       expect(mockRouter.back).toHaveBeenCalledTimes(1);
       expect(mockRouter.replace).not.toHaveBeenCalled();

@@ -1,15 +1,17 @@
 import { Stack, useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, View } from 'react-native';
 
-import { useOpenInPlace } from '@/features/shell';
-import { DravColors } from '@/theme';
+import { POST_PENDING_TITLE, useOpenInPlace } from '@/features/shell';
+import { themedStyles, usePalette } from '@/theme';
 
 import { usePostDetail } from '../usePostDetail';
 import { FeedMessageState } from '../widgets/FeedMessageState';
 import { PostDetail } from '../widgets/PostDetail';
 
 export function PostDetailScreen() {
+  const styles = useStyles();
+  const palette = usePalette();
   const router = useRouter();
   const openInPlace = useOpenInPlace();
   const params = useLocalSearchParams<{ id?: string | string[] }>();
@@ -22,39 +24,37 @@ export function PostDetailScreen() {
     else openInPlace('/(tabs)/feed');
   }, [router, openInPlace]);
 
-  if (status === 'loading') {
-    return (
-      <View style={styles.centered} testID="post-loading">
-        <ActivityIndicator size="large" color={DravColors.orange} />
-      </View>
-    );
-  }
-
-  if (status === 'error' || !post) {
-    return (
-      <FeedMessageState
-        message={error || 'Erreur'}
-        action={{ title: 'Retour', accessibilityLabel: 'Retour au feed', onPress: goBack }}
-        testID="post-error"
-      />
-    );
-  }
+  const shown = status !== 'loading' && status !== 'error' && post ? post : null;
+  // The route's own name is never a title: a neutral one stands until the post is there.
+  const title = shown ? shown.title || 'Détail' : POST_PENDING_TITLE;
 
   return (
     <>
-      <Stack.Screen options={{ title: post.title || 'Détail' }} />
-      <PostDetail post={post} testID="post-detail" />
+      <Stack.Screen options={{ title }} />
+      {status === 'loading' ? (
+        <View style={styles.centered} testID="post-loading">
+          <ActivityIndicator size="large" color={palette.accent} />
+        </View>
+      ) : shown ? (
+        <PostDetail post={shown} testID="post-detail" />
+      ) : (
+        <FeedMessageState
+          message={error || 'Erreur'}
+          action={{ title: 'Retour', accessibilityLabel: 'Retour aux actualités', onPress: goBack }}
+          testID="post-error"
+        />
+      )}
     </>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   centered: {
     alignItems: 'center',
-    backgroundColor: DravColors.bg,
+    backgroundColor: c.background,
     flex: 1,
     gap: 16,
     justifyContent: 'center',
     padding: 24,
   },
-});
+}));

@@ -1,6 +1,6 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { DravColors } from '@/theme';
+import { FontFamily, themedStyles } from '@/theme';
 
 import { initialOf } from '../postDisplay';
 
@@ -12,6 +12,7 @@ export type AvatarPlaceholderProps = {
 
 /** An orange disc holding the author's initial, where there is no photo. */
 export function AvatarPlaceholder({ name, size, accessibilityLabel }: AvatarPlaceholderProps) {
+  const styles = useStyles();
   return (
     <View
       accessible={accessibilityLabel !== undefined}
@@ -24,14 +25,14 @@ export function AvatarPlaceholder({ name, size, accessibilityLabel }: AvatarPlac
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   disc: {
     alignItems: 'center',
-    backgroundColor: DravColors.orange,
+    backgroundColor: c.accent,
     justifyContent: 'center',
   },
   initial: {
-    color: DravColors.surfaceLight,
-    fontFamily: 'PlusJakartaSans-Bold',
+    color: c.onAccent,
+    fontFamily: FontFamily.bold,
   },
-});
+}));

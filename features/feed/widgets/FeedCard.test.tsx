@@ -1,5 +1,5 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import { PixelRatio } from 'react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Dimensions, PixelRatio } from 'react-native';
 
 import { env } from '@/config/environments';
 
@@ -40,6 +40,19 @@ describe('FeedCard', () => {
   });
 
   it.each([
+    [true, 'Épinglé, Actualité: Marché du samedi. Par Claire Martin'],
+    [false, 'Actualité: Marché du samedi. Par Claire Martin'],
+  ])('pinned %s: says so on the card and in its label', async (pinned, name) => {
+    render(<FeedCard post={makePost({ pinned })} testID="card" />);
+    expect(screen.getByRole('button')).toHaveAccessibleName(name);
+    // Found by waiting, so that the pin's icon font has loaded within the test.
+    if (pinned) {
+      const mark = await screen.findByTestId('card-pinned');
+      expect(within(mark).getByText('Épinglé')).toBeOnTheScreen();
+    } else expect(screen.queryByTestId('card-pinned')).toBeNull();
+  });
+
+  it.each([
     ['a backend photo, at a width for the window', `${env.SUPABASE_URL}/media/post-01.png`, true],
     ['a photo from elsewhere, as it is', 'https://photos.example/a.jpg', false],
   ])('loads %s', (_, cover, resized) => {
@@ -49,6 +62,18 @@ describe('FeedCard', () => {
       .source.uri;
     expect(uri.startsWith(`${cover}?width=`)).toBe(resized);
     if (!resized) expect(uri).toBe(cover);
+  });
+
+  it('asks a wide window for a photo at the width of the reading column, not of the window', () => {
+    jest.spyOn(PixelRatio, 'get').mockReturnValue(1);
+    jest
+      .spyOn(Dimensions, 'get')
+      .mockReturnValue({ width: 1440, height: 900, scale: 1, fontScale: 1 });
+    const cover = `${env.SUPABASE_URL}/media/post-01.png`;
+    render(<FeedCard post={makePost({ cover_url: cover })} />);
+    const uri: string = screen.getByLabelText('Image de couverture pour Marché du samedi').props
+      .source.uri;
+    expect(uri).toBe(`${cover}?width=960`);
   });
 
   it('drops a cover that fails to load and keeps the rest of the card', () => {

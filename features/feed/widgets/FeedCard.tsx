@@ -1,21 +1,15 @@
 import { useState } from 'react';
-import {
-  Image,
-  PixelRatio,
-  Pressable,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Image, PixelRatio, Pressable, Text, useWindowDimensions, View } from 'react-native';
 
 import { thumbnailUrl } from '@/backend/thumbnails';
-import { DravColors } from '@/theme';
+import { FontFamily, ReadingWidth, themedStyles, TypeScale } from '@/theme';
+import { CoverImage } from '@/widgets/CoverImage';
 
 import { formatDate } from '../formatters';
 import { displayAuthor, displayTitle, postTypeBadge } from '../postDisplay';
 import type { Post } from '../types';
 import { AvatarPlaceholder } from './AvatarPlaceholder';
+import { PINNED_LABEL, PinnedMark } from './PinnedMark';
 import { PostTypeBadge } from './PostTypeBadge';
 
 export type FeedCardProps = {
@@ -27,10 +21,11 @@ export type FeedCardProps = {
 const AVATAR_SIZE = 28;
 
 export function FeedCard({ post, onPress, testID }: FeedCardProps) {
+  const styles = useStyles();
   // The address that failed, rather than a flag, so a post whose image changes gets another try.
   const [failedCover, setFailedCover] = useState<string | null>(null);
-  // The card is never wider than the window.
-  const windowWidth = useWindowDimensions().width;
+  // The card is never wider than the window nor than the feed's reading column.
+  const shownWidth = Math.min(useWindowDimensions().width, ReadingWidth.column);
   const [failedAvatar, setFailedAvatar] = useState<string | null>(null);
 
   const author = displayAuthor(post);
@@ -44,23 +39,24 @@ export function FeedCard({ post, onPress, testID }: FeedCardProps) {
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={`${label ? `${label}: ` : ''}${title}. Par ${author}`}
+      accessibilityLabel={`${post.pinned ? `${PINNED_LABEL}, ` : ''}${label ? `${label}: ` : ''}${title}. Par ${author}`}
       disabled={!onPress}
       onPress={onPress}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
       {cover ? (
-        <Image
-          accessibilityIgnoresInvertColors
-          source={{ uri: thumbnailUrl(cover, windowWidth, PixelRatio.get()) }}
+        <CoverImage
+          uri={thumbnailUrl(cover, shownWidth, PixelRatio.get())}
           style={styles.cover}
-          resizeMode="cover"
           accessibilityLabel={`Image de couverture pour ${title}`}
           onError={() => setFailedCover(cover)}
         />
       ) : null}
       <View style={styles.body}>
-        <PostTypeBadge type={post.type} />
+        <View style={styles.marks}>
+          <PostTypeBadge type={post.type} />
+          {post.pinned ? <PinnedMark testID={testID ? `${testID}-pinned` : undefined} /> : null}
+        </View>
         <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail">
           {title}
         </Text>
@@ -97,9 +93,9 @@ export function FeedCard({ post, onPress, testID }: FeedCardProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   card: {
-    backgroundColor: DravColors.surfaceLight,
+    backgroundColor: c.surface,
     borderRadius: 12,
     marginHorizontal: 16,
     marginVertical: 8,
@@ -108,17 +104,9 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.8 },
   cover: { height: 160, width: '100%' },
   body: { gap: 8, padding: 16 },
-  title: {
-    color: DravColors.navy,
-    fontFamily: 'PlusJakartaSans-Bold',
-    fontSize: 17,
-  },
-  text: {
-    color: DravColors.textSecondary,
-    fontFamily: 'PlusJakartaSans-Regular',
-    fontSize: 14,
-    lineHeight: 20,
-  },
+  marks: { alignItems: 'center', flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  title: { ...TypeScale.heading, fontFamily: FontFamily.bold, color: c.text },
+  text: { ...TypeScale.label, color: c.textSecondary },
   footer: {
     alignItems: 'center',
     flexDirection: 'row',
@@ -127,16 +115,6 @@ const styles = StyleSheet.create({
   },
   author: { alignItems: 'center', flexDirection: 'row', flexShrink: 1, gap: 8 },
   avatar: { borderRadius: AVATAR_SIZE / 2, height: AVATAR_SIZE, width: AVATAR_SIZE },
-  authorName: {
-    color: DravColors.navy,
-    flexShrink: 1,
-    fontFamily: 'PlusJakartaSans-Medium',
-    fontSize: 13,
-  },
-  date: {
-    color: DravColors.textSecondary,
-    fontFamily: 'PlusJakartaSans-Regular',
-    fontSize: 12,
-    marginLeft: 8,
-  },
-});
+  authorName: { ...TypeScale.small, fontFamily: FontFamily.medium, color: c.text, flexShrink: 1 },
+  date: { ...TypeScale.caption, color: c.textSecondary, marginLeft: 8 },
+}));

@@ -80,7 +80,7 @@ describe('FeedList cards and gestures', () => {
     const control = screen.getByTestId('list').props.refreshControl;
     expect(control.props).toMatchObject({
       refreshing: true,
-      accessibilityLabel: 'Actualiser le feed',
+      accessibilityLabel: 'Recharger les actualités',
       colors: [DravColors.orange],
       tintColor: DravColors.orange,
     });

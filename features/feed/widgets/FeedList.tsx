@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import { FlatList, type ListRenderItem, RefreshControl, StyleSheet } from 'react-native';
 
-import { DravColors } from '@/theme';
+import { readingColumn, ReadingWidth, usePalette } from '@/theme';
 
 import type { Post } from '../types';
 import { FeedCard } from './FeedCard';
@@ -35,6 +35,7 @@ export function FeedList({
   onRefresh,
   testID,
 }: FeedListProps) {
+  const palette = usePalette();
   const renderItem = useCallback<ListRenderItem<Post>>(
     ({ item }) => (
       <FeedCard
@@ -65,9 +66,9 @@ export function FeedList({
           <RefreshControl
             refreshing={refreshing}
             onRefresh={onRefresh}
-            colors={[DravColors.orange]}
-            tintColor={DravColors.orange}
-            accessibilityLabel="Actualiser le feed"
+            colors={[palette.accent]}
+            tintColor={palette.accent}
+            accessibilityLabel="Recharger les actualités"
           />
         ) : undefined
       }
@@ -76,5 +77,5 @@ export function FeedList({
 }
 
 const styles = StyleSheet.create({
-  content: { paddingVertical: 8 },
+  content: { ...readingColumn(ReadingWidth.column), paddingVertical: 8 },
 });

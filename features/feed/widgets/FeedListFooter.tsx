@@ -1,6 +1,6 @@
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Text, View } from 'react-native';
 
-import { DravColors } from '@/theme';
+import { FontFamily, themedStyles, TypeScale, usePalette } from '@/theme';
 
 export type FeedListFooterProps = {
   isLoadingMore: boolean;
@@ -9,12 +9,14 @@ export type FeedListFooterProps = {
 };
 
 export function FeedListFooter({ isLoadingMore, hasMore, postCount }: FeedListFooterProps) {
+  const styles = useStyles();
+  const palette = usePalette();
   if (isLoadingMore && hasMore) {
     return (
       <View style={styles.footer}>
         <ActivityIndicator
           size="small"
-          color={DravColors.orange}
+          color={palette.accent}
           accessibilityLabel="Chargement en cours"
           testID="feed-footer-loading"
         />
@@ -37,11 +39,7 @@ export function FeedListFooter({ isLoadingMore, hasMore, postCount }: FeedListFo
   return null;
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   footer: { alignItems: 'center', paddingVertical: 20 },
-  end: {
-    color: DravColors.textSecondary,
-    fontFamily: 'PlusJakartaSans-Medium',
-    fontSize: 13,
-  },
-});
+  end: { ...TypeScale.small, fontFamily: FontFamily.medium, color: c.textSecondary },
+}));

@@ -1,6 +1,6 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
-import { DravColors } from '@/theme';
+import { FontFamily, themedStyles, TypeScale } from '@/theme';
 
 export type FeedMessageAction = {
   title: string;
@@ -17,6 +17,7 @@ export type FeedMessageStateProps = {
 
 /** A whole-screen message, centred, with an optional orange button under it. */
 export function FeedMessageState({ message, action, testID }: FeedMessageStateProps) {
+  const styles = useStyles();
   return (
     <View style={styles.centered} testID={testID}>
       <Text style={styles.message}>{message}</Text>
@@ -34,23 +35,18 @@ export function FeedMessageState({ message, action, testID }: FeedMessageStatePr
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   centered: {
     alignItems: 'center',
-    backgroundColor: DravColors.bg,
+    backgroundColor: c.background,
     flex: 1,
     gap: 16,
     justifyContent: 'center',
     padding: 24,
   },
-  message: {
-    color: DravColors.navy,
-    fontFamily: 'PlusJakartaSans-Medium',
-    fontSize: 15,
-    textAlign: 'center',
-  },
+  message: { ...TypeScale.body, fontFamily: FontFamily.medium, color: c.text, textAlign: 'center' },
   button: {
-    backgroundColor: DravColors.orange,
+    backgroundColor: c.accent,
     borderRadius: 10,
     justifyContent: 'center',
     minHeight: 44,
@@ -58,9 +54,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
   },
   pressed: { opacity: 0.8 },
-  buttonText: {
-    color: DravColors.surfaceLight,
-    fontFamily: 'PlusJakartaSans-SemiBold',
-    fontSize: 15,
-  },
-});
+  buttonText: { ...TypeScale.body, fontFamily: FontFamily.semiBold, color: c.onAccent },
+}));

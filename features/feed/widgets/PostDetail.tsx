@@ -1,6 +1,7 @@
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { DravColors, StatusColors } from '@/theme';
+import { FontFamily, readingColumn, ReadingWidth, themedStyles, TypeScale } from '@/theme';
+import { CoverImage } from '@/widgets/CoverImage';
 
 import { formatDate } from '../formatters';
 import { displayAuthor, displayTitle } from '../postDisplay';
@@ -16,6 +17,7 @@ export type PostDetailProps = {
 const AVATAR_SIZE = 40;
 
 export function PostDetail({ post, testID }: PostDetailProps) {
+  const styles = useStyles();
   const author = displayAuthor(post);
   const title = displayTitle(post);
   const images = post.image_urls ?? [];
@@ -23,11 +25,9 @@ export function PostDetail({ post, testID }: PostDetailProps) {
   return (
     <ScrollView testID={testID} style={styles.scroll} contentContainerStyle={styles.content}>
       {post.cover_url ? (
-        <Image
-          accessibilityIgnoresInvertColors
-          source={{ uri: post.cover_url }}
+        <CoverImage
+          uri={post.cover_url}
           style={styles.cover}
-          resizeMode="cover"
           accessibilityLabel={`Image de couverture pour ${title}`}
         />
       ) : null}
@@ -72,19 +72,15 @@ export function PostDetail({ post, testID }: PostDetailProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  scroll: { backgroundColor: DravColors.bg, flex: 1 },
-  content: { paddingBottom: 32 },
+const useStyles = themedStyles((c) => ({
+  scroll: { backgroundColor: c.background, flex: 1 },
+  content: { ...readingColumn(ReadingWidth.column), paddingBottom: 32 },
   cover: { height: 200, width: '100%' },
   body: { gap: 12, padding: 16 },
-  title: {
-    color: DravColors.navy,
-    fontFamily: 'PlusJakartaSans-ExtraBold',
-    fontSize: 22,
-  },
+  title: { ...TypeScale.headline, fontFamily: FontFamily.extraBold, color: c.text },
   byline: {
     alignItems: 'center',
-    borderBottomColor: StatusColors.dotInactive,
+    borderBottomColor: c.inactiveDot,
     borderBottomWidth: StyleSheet.hairlineWidth,
     flexDirection: 'row',
     gap: 12,
@@ -92,22 +88,9 @@ const styles = StyleSheet.create({
   },
   avatar: { borderRadius: AVATAR_SIZE / 2, height: AVATAR_SIZE, width: AVATAR_SIZE },
   bylineText: { flexShrink: 1, gap: 2 },
-  author: {
-    color: DravColors.navy,
-    fontFamily: 'PlusJakartaSans-SemiBold',
-    fontSize: 15,
-  },
-  date: {
-    color: DravColors.textSecondary,
-    fontFamily: 'PlusJakartaSans-Regular',
-    fontSize: 13,
-  },
-  text: {
-    color: DravColors.navy,
-    fontFamily: 'PlusJakartaSans-Regular',
-    fontSize: 16,
-    lineHeight: 24,
-  },
+  author: { ...TypeScale.body, fontFamily: FontFamily.semiBold, color: c.text },
+  date: { ...TypeScale.small, color: c.textSecondary },
+  text: { ...TypeScale.bodyLarge, color: c.text },
   gallery: { gap: 12 },
   galleryImage: { borderRadius: 12, height: 200, width: '100%' },
-});
+}));

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { DravColors } from '@/theme';
+import { FontFamily, readableOn, TypeScale } from '@/theme';
 
 import { postTypeBadge } from '../postDisplay';
 
@@ -14,7 +14,7 @@ export function PostTypeBadge({ type, testID }: PostTypeBadgeProps) {
   if (!label) return null;
   return (
     <View testID={testID} style={[styles.badge, { backgroundColor: color }]}>
-      <Text style={styles.label}>{label}</Text>
+      <Text style={[styles.label, { color: readableOn(color) }]}>{label}</Text>
     </View>
   );
 }
@@ -26,9 +26,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 3,
   },
-  label: {
-    color: DravColors.surfaceLight,
-    fontFamily: 'PlusJakartaSans-SemiBold',
-    fontSize: 12,
-  },
+  label: { ...TypeScale.caption, fontFamily: FontFamily.semiBold },
 });

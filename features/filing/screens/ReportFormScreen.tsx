@@ -5,16 +5,15 @@ import {
   KeyboardAvoidingView,
   ScrollView,
   StyleSheet,
-  Text,
-  useColorScheme,
   View,
 } from 'react-native';
 
 import { AuthInput, keyboardBehavior, useAuthSession } from '@/features/auth';
 import { useCommunityStore } from '@/stores';
 import { useReportFilingStore } from '@/stores/reportFilingStore';
-import { DravColors, surfaceFor, themeFor } from '@/theme';
+import { readingColumn, ReadingWidth, Spacing, usePalette } from '@/theme';
 import { ActionButton } from '@/widgets/ActionButton';
+import { Text } from '@/widgets/Themed';
 
 import { REPORT_LIMITS } from '../limits';
 import { flushOutbox } from '../outbox/flushOutbox';
@@ -33,7 +32,7 @@ export function ReportFormScreen() {
   const user = useAuthSession();
   const communityId = useCommunityStore((state) => state.currentCommunity?.id ?? null);
   const hydrated = useReportFilingStore((state) => state.hydrated);
-  const colors = themeFor(useColorScheme());
+  const palette = usePalette();
   useEffect(() => {
     void useReportFilingStore.getState().hydrateFiling();
   }, []);
@@ -41,16 +40,16 @@ export function ReportFormScreen() {
   let body;
   if (!user) body = <SignInNeeded />;
   else if (!communityId) {
-    body = <Text style={{ color: colors.text }}>Choisissez d&apos;abord votre commune.</Text>;
+    body = <Text>Choisissez d&apos;abord votre commune.</Text>;
   } else if (!hydrated) {
     body = (
-      <ActivityIndicator color={DravColors.orange} accessibilityLabel="Chargement du brouillon" />
+      <ActivityIndicator color={palette.accent} accessibilityLabel="Chargement du brouillon" />
     );
   } else body = <ReportForm communityId={communityId} userId={user.id} />;
 
   return (
     <KeyboardAvoidingView
-      style={[styles.screen, { backgroundColor: colors.background }]}
+      style={[styles.screen, { backgroundColor: palette.background }]}
       behavior={keyboardBehavior}
     >
       <ScrollView
@@ -68,7 +67,6 @@ type ReportFormProps = { communityId: string; userId: string };
 
 function ReportForm({ communityId, userId }: ReportFormProps) {
   const router = useRouter();
-  const surface = surfaceFor(useColorScheme());
   const form = useReportForm(communityId);
   const categories = useCategories();
   const [photoBusy, setPhotoBusy] = useState(false);
@@ -126,7 +124,7 @@ function ReportForm({ communityId, userId }: ReportFormProps) {
         )}
       </FormSection>
       <FormSection title="Photos">
-        <Text style={[styles.hint, { color: surface.secondaryText }]}>
+        <Text variant="label" tone="textSecondary" style={styles.hint}>
           Jusqu&apos;à {REPORT_LIMITS.photos} photos, réduites sur l&apos;appareil avant
           l&apos;envoi.
         </Text>
@@ -157,6 +155,10 @@ function ReportForm({ communityId, userId }: ReportFormProps) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  content: { alignSelf: 'center', maxWidth: 640, padding: 16, paddingBottom: 48, width: '100%' },
-  hint: { fontSize: 14, marginBottom: 8 },
+  content: {
+    ...readingColumn(ReadingWidth.column),
+    padding: Spacing.lg,
+    paddingBottom: Spacing.xxxl + Spacing.lg,
+  },
+  hint: { marginBottom: Spacing.sm },
 });

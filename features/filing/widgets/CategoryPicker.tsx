@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { DravColors } from '@/theme';
+import { Spacing, usePalette } from '@/theme';
 import { ActionButton } from '@/widgets/ActionButton';
 import { Chip } from '@/widgets/Chip';
 
@@ -27,9 +27,10 @@ export function CategoryPicker({
   onRetry,
   error,
 }: CategoryPickerProps) {
+  const palette = usePalette();
   if (status === 'loading') {
     return (
-      <ActivityIndicator color={DravColors.orange} accessibilityLabel="Chargement des catégories" />
+      <ActivityIndicator color={palette.accent} accessibilityLabel="Chargement des catégories" />
     );
   }
   if (status === 'error') {
@@ -66,5 +67,5 @@ export function CategoryPicker({
 }
 
 const styles = StyleSheet.create({
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.sm },
 });

@@ -1,6 +1,7 @@
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { StatusColors } from '@/theme';
+import { Spacing } from '@/theme';
+import { Text } from '@/widgets/Themed';
 
 export type FieldErrorProps = { message?: string | null; testID?: string };
 
@@ -8,12 +9,18 @@ export type FieldErrorProps = { message?: string | null; testID?: string };
 export function FieldError({ message, testID }: FieldErrorProps) {
   if (!message) return null;
   return (
-    <Text style={styles.error} accessibilityLiveRegion="polite" testID={testID}>
+    <Text
+      variant="label"
+      tone="dangerText"
+      style={styles.error}
+      accessibilityLiveRegion="polite"
+      testID={testID}
+    >
       {message}
     </Text>
   );
 }
 
 const styles = StyleSheet.create({
-  error: { color: StatusColors.danger, fontSize: 14, marginTop: 4 },
+  error: { marginTop: Spacing.xs },
 });

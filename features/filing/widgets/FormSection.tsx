@@ -1,16 +1,16 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, useColorScheme, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { themeFor } from '@/theme';
+import { Spacing } from '@/theme';
+import { Text } from '@/widgets/Themed';
 
 export type FormSectionProps = { title: string; children: ReactNode; testID?: string };
 
 /** One titled part of the report form. */
 export function FormSection({ title, children, testID }: FormSectionProps) {
-  const colors = themeFor(useColorScheme());
   return (
     <View style={styles.section} testID={testID}>
-      <Text style={[styles.title, { color: colors.text }]} accessibilityRole="header">
+      <Text variant="heading" weight="bold" style={styles.title} accessibilityRole="header">
         {title}
       </Text>
       {children}
@@ -19,6 +19,6 @@ export function FormSection({ title, children, testID }: FormSectionProps) {
 }
 
 const styles = StyleSheet.create({
-  section: { marginBottom: 20 },
-  title: { fontSize: 17, fontWeight: '700', marginBottom: 8 },
+  section: { marginBottom: Spacing.xl },
+  title: { marginBottom: Spacing.sm },
 });

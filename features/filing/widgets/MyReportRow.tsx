@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet, Text, useColorScheme, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { formatReportDate, ReportStatusBadge } from '@/features/reports';
-import { surfaceFor, themeFor } from '@/theme';
+import { Spacing, themedStyles } from '@/theme';
+import { Text } from '@/widgets/Themed';
 
 import type { MyReport } from '../types';
 
@@ -13,9 +14,7 @@ export type MyReportRowProps = {
 
 /** One of the resident's reports: its title, its status as the town has set it, its date. */
 export function MyReportRow({ report, onOpen }: MyReportRowProps) {
-  const scheme = useColorScheme();
-  const colors = themeFor(scheme);
-  const surface = surfaceFor(scheme);
+  const styles = useStyles();
   return (
     <Pressable
       onPress={onOpen}
@@ -23,15 +22,13 @@ export function MyReportRow({ report, onOpen }: MyReportRowProps) {
       accessibilityRole={onOpen ? 'button' : undefined}
       accessibilityHint={onOpen ? 'Ouvre le signalement sur la carte' : undefined}
       testID={`my-report-${report.id}`}
-      style={({ pressed }) => [
-        styles.row,
-        { borderColor: surface.border },
-        pressed && onOpen ? styles.pressed : null,
-      ]}
+      style={({ pressed }) => [styles.row, pressed && onOpen ? styles.pressed : null]}
     >
       <View style={styles.text}>
-        <Text style={[styles.title, { color: colors.text }]}>{report.title}</Text>
-        <Text style={[styles.meta, { color: surface.secondaryText }]}>
+        <Text variant="bodyLarge" weight="semiBold">
+          {report.title}
+        </Text>
+        <Text variant="small" tone="textSecondary" style={styles.meta}>
           {report.report_category ? `${report.report_category.name} · ` : ''}
           {formatReportDate(report.created_at)}
         </Text>
@@ -41,17 +38,17 @@ export function MyReportRow({ report, onOpen }: MyReportRowProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   row: {
     alignItems: 'center',
     borderBottomWidth: 1,
+    borderColor: c.divider,
     flexDirection: 'row',
-    gap: 12,
+    gap: Spacing.md,
     minHeight: 56,
-    paddingVertical: 8,
+    paddingVertical: Spacing.sm,
   },
   pressed: { opacity: 0.7 },
   text: { flex: 1 },
-  title: { fontSize: 16, fontWeight: '600' },
-  meta: { fontSize: 13, marginTop: 2 },
-});
+  meta: { marginTop: Spacing.xxs },
+}));

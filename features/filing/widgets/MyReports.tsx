@@ -1,12 +1,13 @@
 import { useRouter } from 'expo-router';
-import { ActivityIndicator, StyleSheet, Text, useColorScheme, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { reportToPoi } from '@/features/map';
 import { POI_SHEET_CONTENT } from '@/features/map/selection';
 import { useCommunityStore, useMapStore, useUIStore } from '@/stores';
 import { useReportFilingStore } from '@/stores/reportFilingStore';
-import { DravColors, StatusColors, surfaceFor } from '@/theme';
+import { Spacing, usePalette } from '@/theme';
 import { ActionButton } from '@/widgets/ActionButton';
+import { Text } from '@/widgets/Themed';
 
 import { flushOutbox } from '../outbox/flushOutbox';
 import type { MyReport } from '../types';
@@ -21,7 +22,7 @@ export type MyReportsProps = { userId: string };
 /** "Mes signalements": those not sent yet, then those the town has, with their status. */
 export function MyReports({ userId }: MyReportsProps) {
   const router = useRouter();
-  const surface = surfaceFor(useColorScheme());
+  const palette = usePalette();
   const communityId = useCommunityStore((state) => state.currentCommunity?.id ?? null);
   const outbox = useReportFilingStore((state) => state.outbox).filter((e) => e.userId === userId);
   const { reports, status, error, reload } = useMyReports(userId);
@@ -50,13 +51,18 @@ export function MyReports({ userId }: MyReportsProps) {
       ))}
       {status === 'loading' && reports.length === 0 ? (
         <ActivityIndicator
-          color={DravColors.orange}
+          color={palette.accent}
           accessibilityLabel="Chargement de vos signalements"
         />
       ) : null}
       {status === 'error' ? (
         <View>
-          <Text style={styles.error} accessibilityLiveRegion="polite" testID="my-reports-error">
+          <Text
+            variant="label"
+            tone="dangerText"
+            accessibilityLiveRegion="polite"
+            testID="my-reports-error"
+          >
             {error}
           </Text>
           <ActionButton
@@ -69,7 +75,7 @@ export function MyReports({ userId }: MyReportsProps) {
         </View>
       ) : null}
       {status === 'success' && reports.length === 0 && outbox.length === 0 ? (
-        <Text style={[styles.empty, { color: surface.secondaryText }]} testID="my-reports-empty">
+        <Text tone="textSecondary" style={styles.empty} testID="my-reports-empty">
           Vous n&apos;avez encore rien signalé. Le bouton « Signaler » de la carte vous y mène.
         </Text>
       ) : null}
@@ -85,6 +91,5 @@ export function MyReports({ userId }: MyReportsProps) {
 }
 
 const styles = StyleSheet.create({
-  error: { color: StatusColors.danger, fontSize: 14 },
-  empty: { fontSize: 15, lineHeight: 21 },
+  empty: { paddingVertical: Spacing.xs },
 });

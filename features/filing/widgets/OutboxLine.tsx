@@ -1,10 +1,11 @@
 import { useRouter } from 'expo-router';
 import { useMemo } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { useCommunityStore } from '@/stores';
 import { useReportFilingStore } from '@/stores/reportFilingStore';
-import { DravColors } from '@/theme';
+import { DravColors, Radius, Spacing } from '@/theme';
+import { Text } from '@/widgets/Themed';
 
 import { outboxLine, summariseOutbox } from '../outboxSummary';
 
@@ -27,7 +28,9 @@ export function OutboxLine() {
       testID="map-outbox-status"
       style={styles.status}
     >
-      <Text style={styles.text}>{line}</Text>
+      <Text variant="label" weight="semiBold" tone="onFill">
+        {line}
+      </Text>
     </Pressable>
   );
 }
@@ -35,11 +38,10 @@ export function OutboxLine() {
 const styles = StyleSheet.create({
   status: {
     backgroundColor: DravColors.navy,
-    borderRadius: 22,
+    borderRadius: Radius.pill,
     flexShrink: 1,
     justifyContent: 'center',
     minHeight: 44,
-    paddingHorizontal: 14,
+    paddingHorizontal: Spacing.md,
   },
-  text: { color: DravColors.surfaceLight, fontSize: 14, fontWeight: '600' },
 });

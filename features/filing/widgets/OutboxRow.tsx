@@ -1,7 +1,8 @@
-import { StyleSheet, Text, useColorScheme, View } from 'react-native';
+import { View } from 'react-native';
 
-import { StatusColors, surfaceFor, themeFor } from '@/theme';
+import { Spacing, themedStyles } from '@/theme';
 import { ActionButton } from '@/widgets/ActionButton';
+import { Text } from '@/widgets/Themed';
 
 import type { OutboxEntry } from '../types';
 
@@ -19,21 +20,29 @@ const STATE_LINES: Record<OutboxEntry['state'], string> = {
 
 /** A report not sent yet: waiting for the network, on its way, or refused with the reason. */
 export function OutboxRow({ entry, onRetry, onRemove }: OutboxRowProps) {
-  const scheme = useColorScheme();
-  const colors = themeFor(scheme);
-  const surface = surfaceFor(scheme);
+  const styles = useStyles();
+  const title = entry.draft.title.trim();
   return (
-    <View style={[styles.row, { borderColor: surface.border }]} testID={`outbox-entry-${entry.id}`}>
-      <Text style={[styles.title, { color: colors.text }]}>{entry.draft.title.trim()}</Text>
+    <View style={styles.row} testID={`outbox-entry-${entry.id}`}>
+      <Text variant="bodyLarge" weight="semiBold">
+        {title}
+      </Text>
       <Text
-        style={[styles.state, { color: surface.secondaryText }]}
+        variant="label"
+        tone="textSecondary"
+        style={styles.line}
         accessibilityLiveRegion="polite"
         testID={`outbox-entry-state-${entry.id}`}
       >
         {STATE_LINES[entry.state]}
       </Text>
       {entry.error ? (
-        <Text style={styles.error} testID={`outbox-entry-error-${entry.id}`}>
+        <Text
+          variant="label"
+          tone="dangerText"
+          style={styles.line}
+          testID={`outbox-entry-error-${entry.id}`}
+        >
           {entry.error}
         </Text>
       ) : null}
@@ -43,7 +52,7 @@ export function OutboxRow({ entry, onRetry, onRemove }: OutboxRowProps) {
             <ActionButton
               label="Réessayer"
               kind="secondary"
-              accessibilityLabel={`Renvoyer ${entry.draft.title.trim()}`}
+              accessibilityLabel={`Renvoyer ${title}`}
               onPress={onRetry}
               testID={`outbox-entry-retry-${entry.id}`}
             />
@@ -52,7 +61,7 @@ export function OutboxRow({ entry, onRetry, onRemove }: OutboxRowProps) {
             <ActionButton
               label="Supprimer"
               kind="danger"
-              accessibilityLabel={`Supprimer ${entry.draft.title.trim()} sans l'envoyer`}
+              accessibilityLabel={`Supprimer ${title} sans l'envoyer`}
               onPress={onRemove}
               testID={`outbox-entry-remove-${entry.id}`}
             />
@@ -63,11 +72,9 @@ export function OutboxRow({ entry, onRetry, onRemove }: OutboxRowProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  row: { borderBottomWidth: 1, paddingVertical: 10 },
-  title: { fontSize: 16, fontWeight: '600' },
-  state: { fontSize: 14, marginTop: 2 },
-  error: { color: StatusColors.danger, fontSize: 14, marginTop: 2 },
-  actions: { flexDirection: 'row', gap: 8 },
+const useStyles = themedStyles((c) => ({
+  row: { borderBottomWidth: 1, borderColor: c.divider, paddingVertical: Spacing.md },
+  line: { marginTop: Spacing.xxs },
+  actions: { flexDirection: 'row', gap: Spacing.sm },
   action: { flex: 1 },
-});
+}));

@@ -1,6 +1,6 @@
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, View } from 'react-native';
 
-import { DravColors } from '@/theme';
+import { Radius, Spacing, themedStyles, usePalette } from '@/theme';
 import { MaterialCommunityIcons } from '@/widgets/icons/MaterialCommunityIcons';
 
 import type { DraftPhoto } from '../types';
@@ -9,6 +9,8 @@ export type PhotoThumbsProps = { photos: DraftPhoto[]; onRemove: (id: string) =>
 
 /** The draft's photos, each with its button to take it out. */
 export function PhotoThumbs({ photos, onRemove }: PhotoThumbsProps) {
+  const styles = useStyles();
+  const palette = usePalette();
   if (photos.length === 0) return null;
   return (
     <View style={styles.row}>
@@ -27,7 +29,7 @@ export function PhotoThumbs({ photos, onRemove }: PhotoThumbsProps) {
             testID={`report-photo-remove-${index}`}
             style={styles.remove}
           >
-            <MaterialCommunityIcons name="close" size={20} color={DravColors.surfaceLight} />
+            <MaterialCommunityIcons name="close" size={20} color={palette.onFill} />
           </Pressable>
         </View>
       ))}
@@ -35,14 +37,14 @@ export function PhotoThumbs({ photos, onRemove }: PhotoThumbsProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', gap: 8, marginBottom: 8 },
-  thumb: { borderRadius: 8, height: 90, overflow: 'hidden', width: 100 },
-  image: { backgroundColor: DravColors.bg, height: '100%', width: '100%' },
+const useStyles = themedStyles((c) => ({
+  row: { flexDirection: 'row', gap: Spacing.sm, marginBottom: Spacing.sm },
+  thumb: { borderRadius: Radius.sm, height: 90, overflow: 'hidden', width: 100 },
+  image: { backgroundColor: c.surfaceMuted, height: '100%', width: '100%' },
   remove: {
     alignItems: 'center',
     backgroundColor: 'rgba(0, 0, 0, 0.55)',
-    borderRadius: 22,
+    borderRadius: Radius.pill,
     height: 44,
     justifyContent: 'center',
     position: 'absolute',
@@ -50,4 +52,4 @@ const styles = StyleSheet.create({
     top: 0,
     width: 44,
   },
-});
+}));

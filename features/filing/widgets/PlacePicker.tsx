@@ -1,9 +1,10 @@
 import { useCallback } from 'react';
-import { StyleSheet, Text, useColorScheme, View } from 'react-native';
+import { View } from 'react-native';
 
 import { KelvoMapView, type MapRegion } from '@/features/map';
-import { DravColors, surfaceFor } from '@/theme';
+import { Radius, Spacing, themedStyles, usePalette } from '@/theme';
 import { MaterialCommunityIcons } from '@/widgets/icons/MaterialCommunityIcons';
+import { Text } from '@/widgets/Themed';
 
 import type { ReportPlace } from '../types';
 import { FieldError } from './FieldError';
@@ -19,14 +20,15 @@ const PLACE_ZOOM = 16;
 
 /** A small map under a fixed pin: the report's place is the map's centre, moved by panning it. */
 export function PlacePicker({ camera, onMove, error }: PlacePickerProps) {
-  const surface = surfaceFor(useColorScheme());
+  const styles = useStyles();
+  const palette = usePalette();
   const moved = useCallback(
     (region: MapRegion) => onMove({ latitude: region.latitude, longitude: region.longitude }),
     [onMove],
   );
   return (
     <View>
-      <Text style={[styles.hint, { color: surface.secondaryText }]}>
+      <Text variant="label" tone="textSecondary" style={styles.hint}>
         Déplacez la carte pour mettre le repère sur le lieu du problème.
       </Text>
       <View
@@ -36,7 +38,7 @@ export function PlacePicker({ camera, onMove, error }: PlacePickerProps) {
       >
         <KelvoMapView center={camera} zoom={PLACE_ZOOM} onRegionChangeComplete={moved} />
         <View style={styles.pin} pointerEvents="none" testID="report-place-pin">
-          <MaterialCommunityIcons name="map-marker" size={44} color={DravColors.orange} />
+          <MaterialCommunityIcons name="map-marker" size={44} color={palette.accent} />
         </View>
       </View>
       <FieldError message={error} testID="report-place-error" />
@@ -44,16 +46,16 @@ export function PlacePicker({ camera, onMove, error }: PlacePickerProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  hint: { fontSize: 14, marginBottom: 8 },
+const useStyles = themedStyles((c) => ({
+  hint: { marginBottom: Spacing.sm },
   map: {
     borderColor: 'transparent',
-    borderRadius: 12,
+    borderRadius: Radius.md,
     borderWidth: 2,
     height: 240,
     overflow: 'hidden',
   },
-  mapInError: { borderColor: '#DC2626' },
+  mapInError: { borderColor: c.dangerText },
   // The marker's tip on the centre: the icon stands on it.
   pin: {
     alignItems: 'center',
@@ -63,4 +65,4 @@ const styles = StyleSheet.create({
     position: 'absolute',
     right: 0,
   },
-});
+}));

@@ -1,19 +1,19 @@
 import { useRouter } from 'expo-router';
-import { StyleSheet, Text, useColorScheme, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { themeFor } from '@/theme';
+import { Spacing } from '@/theme';
 import { ActionButton } from '@/widgets/ActionButton';
+import { Text } from '@/widgets/Themed';
 
 /** Signed out: why an account is needed, and the way to one that leads back to the form. */
 export function SignInNeeded() {
   const router = useRouter();
-  const colors = themeFor(useColorScheme());
   return (
-    <View style={styles.box} testID="report-sign-in-needed">
-      <Text style={[styles.title, { color: colors.text }]} accessibilityRole="header">
+    <View testID="report-sign-in-needed">
+      <Text variant="title" weight="bold" style={styles.title} accessibilityRole="header">
         Un compte est nécessaire
       </Text>
-      <Text style={[styles.text, { color: colors.text }]}>
+      <Text variant="bodyLarge" style={styles.text}>
         Pour que la mairie puisse suivre votre signalement et vous tenir au courant, connectez-vous
         ou créez un compte. Vous reviendrez ensuite ici.
       </Text>
@@ -33,7 +33,6 @@ export function SignInNeeded() {
 }
 
 const styles = StyleSheet.create({
-  box: { padding: 4 },
-  title: { fontSize: 20, fontWeight: '700', marginBottom: 8 },
-  text: { fontSize: 16, lineHeight: 22, marginBottom: 8 },
+  title: { marginBottom: Spacing.sm },
+  text: { marginBottom: Spacing.sm },
 });

@@ -1,6 +1,6 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { DravColors, StatusColors } from '@/theme';
+import { FontFamily, readableOn, themedStyles, TypeScale } from '@/theme';
 
 import { formatEventDateLong, formatEventTime } from '../dates';
 import { formatDistance } from '../location/formatDistance';
@@ -20,6 +20,7 @@ function timeLine(startsAt: string, endsAt: string | null | undefined): string {
 
 /** The generic detail of a point, for a type that has no detail view of its own. */
 export function POIDetailCard({ poi, distance }: POIDetailCardProps) {
+  const styles = useStyles();
   const category = getCategoryDisplay(poi, false);
   const statusColor = poi.type === 'report' && poi.status ? getReportStatusColor(poi.status) : null;
   return (
@@ -47,7 +48,9 @@ export function POIDetailCard({ poi, distance }: POIDetailCardProps) {
             testID="poi-status-badge"
             style={[styles.badge, statusColor ? { backgroundColor: statusColor } : null]}
           >
-            <Text style={[styles.badgeText, statusColor ? styles.badgeTextOnColor : null]}>
+            <Text
+              style={[styles.badgeText, statusColor ? { color: readableOn(statusColor) } : null]}
+            >
               {getReportStatusLabel(poi.status)}
             </Text>
           </View>
@@ -90,7 +93,7 @@ export function POIDetailCard({ poi, distance }: POIDetailCardProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   container: {
     paddingHorizontal: 16,
     paddingTop: 8,
@@ -100,13 +103,9 @@ const styles = StyleSheet.create({
     height: 180,
     borderRadius: 12,
     marginBottom: 12,
-    backgroundColor: StatusColors.skeleton,
+    backgroundColor: c.skeleton,
   },
-  title: {
-    fontSize: 20,
-    fontWeight: '700',
-    color: DravColors.navy,
-  },
+  title: { ...TypeScale.title, fontFamily: FontFamily.bold, color: c.text },
   meta: {
     flexDirection: 'row',
     flexWrap: 'wrap',
@@ -114,65 +113,36 @@ const styles = StyleSheet.create({
     gap: 8,
     marginTop: 6,
   },
-  metaText: {
-    fontSize: 14,
-    color: DravColors.textSecondary,
-  },
+  metaText: { ...TypeScale.label, color: c.textSecondary },
   badge: {
     paddingHorizontal: 8,
     paddingVertical: 2,
     borderRadius: 10,
     borderWidth: 1,
-    borderColor: StatusColors.dotInactive,
+    borderColor: c.inactiveDot,
   },
-  badgeText: {
-    fontSize: 12,
-    fontWeight: '600',
-    color: DravColors.navy,
-  },
-  badgeTextOnColor: {
-    color: DravColors.surfaceLight,
-  },
+  badgeText: { ...TypeScale.caption, fontFamily: FontFamily.semiBold, color: c.text },
   divider: {
     height: StyleSheet.hairlineWidth,
-    backgroundColor: StatusColors.dotInactive,
+    backgroundColor: c.inactiveDot,
     marginVertical: 12,
   },
-  description: {
-    fontSize: 15,
-    lineHeight: 22,
-    color: DravColors.navy,
-    marginBottom: 12,
-  },
+  description: { ...TypeScale.body, color: c.text, marginBottom: 12 },
   dateBlock: {
     flexDirection: 'row',
     alignItems: 'flex-start',
     gap: 10,
   },
-  calendar: {
-    fontSize: 20,
-  },
-  date: {
-    fontSize: 15,
-    fontWeight: '600',
-    color: DravColors.navy,
-  },
-  time: {
-    fontSize: 14,
-    color: DravColors.textSecondary,
-    marginTop: 2,
-  },
+  calendar: { ...TypeScale.title },
+  date: { ...TypeScale.body, fontFamily: FontFamily.semiBold, color: c.text },
+  time: { ...TypeScale.label, color: c.textSecondary, marginTop: 2 },
   action: {
     minHeight: 44,
     borderRadius: 22,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: DravColors.orange,
+    backgroundColor: c.accent,
     opacity: 0.5,
   },
-  actionText: {
-    fontSize: 16,
-    fontWeight: '700',
-    color: DravColors.surfaceLight,
-  },
-});
+  actionText: { ...TypeScale.bodyLarge, fontFamily: FontFamily.bold, color: c.onAccent },
+}));

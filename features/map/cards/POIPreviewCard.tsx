@@ -1,6 +1,6 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, Text, View } from 'react-native';
 
-import { DravColors } from '@/theme';
+import { FontFamily, themedStyles, TypeScale } from '@/theme';
 
 import { formatDistance } from '../location/formatDistance';
 import { MARKER_ICONS } from '../markers/markerConstants';
@@ -15,6 +15,7 @@ export type POIPreviewCardProps = {
 
 /** A compact one-row summary of a point: its type disc, name, category and distance. */
 export function POIPreviewCard({ poi, distance }: POIPreviewCardProps) {
+  const styles = useStyles();
   // No separator is left hanging when there is no distance to put after it.
   const hasDistance = typeof distance === 'number' && Number.isFinite(distance);
   const category = getCategoryDisplay(poi);
@@ -70,13 +71,13 @@ export function POIPreviewCard({ poi, distance }: POIPreviewCardProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
     padding: 12,
     borderRadius: 12,
-    backgroundColor: DravColors.surfaceLight,
+    backgroundColor: c.surface,
   },
   disc: {
     width: 44,
@@ -89,24 +90,16 @@ const styles = StyleSheet.create({
   icon: {
     width: 24,
     height: 24,
-    tintColor: DravColors.surfaceLight,
+    tintColor: c.surface,
   },
   body: {
     flex: 1,
   },
-  title: {
-    fontSize: 16,
-    fontWeight: '700',
-    color: DravColors.navy,
-  },
+  title: { ...TypeScale.bodyLarge, fontFamily: FontFamily.bold, color: c.text },
   meta: {
     flexDirection: 'row',
     alignItems: 'center',
     marginTop: 2,
   },
-  metaText: {
-    fontSize: 13,
-    color: DravColors.textSecondary,
-    flexShrink: 1,
-  },
-});
+  metaText: { ...TypeScale.small, color: c.textSecondary, flexShrink: 1 },
+}));

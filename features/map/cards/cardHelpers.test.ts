@@ -32,10 +32,10 @@ describe('getCategoryDisplay', () => {
 
 describe('report status and type colours', () => {
   it.each([
-    ['OPEN', 'Ouvert', '#EF4444'],
+    ['OPEN', 'Ouvert', '#B91C1C'],
     ['IN_PROGRESS', 'En cours', '#FF9F00'],
-    ['RESOLVED', 'Résolu', '#22C55E'],
-    ['REJECTED', 'Rejeté', '#6B7280'],
+    ['RESOLVED', 'Résolu', '#15803D'],
+    ['REJECTED', 'Rejeté', '#4B5563'],
     ['ARCHIVED', 'ARCHIVED', null],
     ['toString', 'toString', null],
   ])('%s reads %s on %s', (status, label, color) => {

@@ -1,4 +1,4 @@
-import { DravColors, StatusColors } from '@/theme';
+import { Palettes } from '@/theme';
 
 export const REPORT_STATUS_LABELS: Readonly<Record<string, string>> = {
   OPEN: 'Ouvert',
@@ -8,10 +8,10 @@ export const REPORT_STATUS_LABELS: Readonly<Record<string, string>> = {
 };
 
 export const REPORT_STATUS_COLORS: Readonly<Record<string, string>> = {
-  OPEN: StatusColors.error,
-  IN_PROGRESS: DravColors.orange,
-  RESOLVED: StatusColors.success,
-  REJECTED: StatusColors.neutral,
+  OPEN: Palettes.light.dangerFill,
+  IN_PROGRESS: Palettes.light.accent,
+  RESOLVED: Palettes.light.successFill,
+  REJECTED: Palettes.light.neutralFill,
 };
 
 const has = (table: Readonly<Record<string, string>>, key: string) =>

@@ -86,4 +86,14 @@ describe('MapFilters', () => {
       jest.useRealTimers();
     }
   });
+
+  it('stays low and moves beside the sheet while that is a side panel', () => {
+    render(<MapFilters sidePanelWidth={420} />);
+    const strip = () => StyleSheet.flatten(screen.getByTestId('map-filters').props.style);
+    expect(strip()).toMatchObject({ bottom: 20, left: 0 });
+    act(() => useUIStore.getState().openBottomSheet('poi-preview'));
+    expect(strip()).toMatchObject({ bottom: 20, left: 452 });
+    act(() => useUIStore.getState().closeBottomSheet());
+    expect(strip()).toMatchObject({ bottom: 20, left: 0 });
+  });
 });

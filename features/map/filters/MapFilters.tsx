@@ -5,12 +5,11 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   ScrollView,
-  StyleSheet,
   View,
 } from 'react-native';
 
 import { useMapStore, useUIStore } from '@/stores';
-import { DravColors } from '@/theme';
+import { themedStyles, usePalette } from '@/theme';
 import { Chip, type ChipProps } from '@/widgets/Chip';
 import { MaterialCommunityIcons } from '@/widgets/icons/MaterialCommunityIcons';
 
@@ -29,27 +28,41 @@ export const FILTERS_OFFSET_CLOSED = 20;
 export const FILTERS_OFFSET_OPEN = 280;
 const MOVE_MS = 200;
 
-/** The strip of type filters over the map; it rises above the bottom sheet while that is open. */
-export function MapFilters() {
+export type MapFiltersProps = {
+  /** Width taken at the left by the sheet when it is a side panel; null when it spans the window. */
+  sidePanelWidth?: number | null;
+};
+
+const PANEL_GAP = 32;
+
+/**
+ * The strip of type filters over the map; it rises above the bottom sheet while that is open, or
+ * moves beside it when the sheet is a side panel.
+ */
+export function MapFilters({ sidePanelWidth = null }: MapFiltersProps) {
+  const styles = useStyles();
+  const palette = usePalette();
   const filters = useMapStore((state) => state.filters);
   const toggleFilter = useMapStore((state) => state.toggleFilter);
   const clearFilters = useMapStore((state) => state.clearFilters);
   const isSheetOpen = useUIStore((state) => state.bottomSheet.isOpen);
+  const beside = isSheetOpen && sidePanelWidth !== null;
+  const rise = isSheetOpen && !beside;
 
   const [bottom] = useState(
-    () => new Animated.Value(isSheetOpen ? FILTERS_OFFSET_OPEN : FILTERS_OFFSET_CLOSED),
+    () => new Animated.Value(rise ? FILTERS_OFFSET_OPEN : FILTERS_OFFSET_CLOSED),
   );
-  const shownOpen = useRef(isSheetOpen);
+  const shownRisen = useRef(rise);
   useEffect(() => {
-    if (shownOpen.current === isSheetOpen) return;
-    shownOpen.current = isSheetOpen;
+    if (shownRisen.current === rise) return;
+    shownRisen.current = rise;
     Animated.timing(bottom, {
-      toValue: isSheetOpen ? FILTERS_OFFSET_OPEN : FILTERS_OFFSET_CLOSED,
+      toValue: rise ? FILTERS_OFFSET_OPEN : FILTERS_OFFSET_CLOSED,
       duration: MOVE_MS,
       // `bottom` is a layout property, which the native driver cannot animate.
       useNativeDriver: false,
     }).start();
-  }, [bottom, isSheetOpen]);
+  }, [bottom, rise]);
 
   // Whether chips lie beyond the right edge: a mark there tells that the strip scrolls.
   const [extent, setExtent] = useState({ width: 0, content: 0, offset: 0 });
@@ -75,7 +88,7 @@ export function MapFilters() {
       accessibilityRole="toolbar"
       accessibilityLabel="Filtres de la carte"
       accessibilityHint="Sélectionnez un type pour filtrer les marqueurs"
-      style={[styles.strip, { bottom }]}
+      style={[styles.strip, { bottom, left: beside ? (sidePanelWidth ?? 0) + PANEL_GAP : 0 }]}
     >
       <ScrollView
         horizontal
@@ -109,14 +122,14 @@ export function MapFilters() {
           accessibilityElementsHidden
           importantForAccessibility="no-hide-descendants"
         >
-          <MaterialCommunityIcons name="chevron-right" size={20} color={DravColors.navy} />
+          <MaterialCommunityIcons name="chevron-right" size={20} color={palette.text} />
         </View>
       ) : null}
     </Animated.View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   strip: {
     position: 'absolute',
     left: 0,
@@ -135,7 +148,7 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: DravColors.surfaceLight,
+    backgroundColor: c.surface,
     opacity: 0.9,
   },
-});
+}));

@@ -1,8 +1,8 @@
 import { type ReactNode, useCallback, useEffect, useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { ERROR_MESSAGES } from '@/backend/errorMessages';
-import { DravColors } from '@/theme';
+import { FontFamily, Radius, Spacing, themedStyles, TOUCH_TARGET, TypeScale } from '@/theme';
 
 import type { RetryingChunk } from './retryingChunk';
 
@@ -31,6 +31,7 @@ export function ChunkGate<T>({
   layout,
   retryTestID,
 }: ChunkGateProps<T>) {
+  const styles = useStyles();
   const status = useSyncExternalStore(chunk.subscribe, chunk.status);
   const retry = useCallback(() => void chunk.load().catch(ignore), [chunk]);
 
@@ -64,39 +65,39 @@ export function ChunkGate<T>({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   fill: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 16,
-    padding: 24,
-    backgroundColor: DravColors.bg,
+    gap: Spacing.lg,
+    padding: Spacing.xxl,
+    backgroundColor: c.background,
   },
   panel: {
     position: 'absolute',
-    left: 16,
-    right: 16,
-    bottom: 16,
+    left: Spacing.lg,
+    right: Spacing.lg,
+    bottom: Spacing.lg,
     alignItems: 'center',
-    gap: 12,
-    padding: 16,
-    borderRadius: 16,
-    backgroundColor: DravColors.surfaceLight,
+    gap: Spacing.md,
+    padding: Spacing.lg,
+    borderRadius: Radius.lg,
+    backgroundColor: c.surface,
     shadowColor: '#000000',
     shadowOpacity: 0.15,
     shadowOffset: { width: 0, height: 2 },
     shadowRadius: 8,
   },
-  message: { fontSize: 15, textAlign: 'center', color: DravColors.navy },
+  message: { ...TypeScale.body, textAlign: 'center', color: c.text },
   button: {
-    minHeight: 44,
-    minWidth: 44,
-    paddingHorizontal: 24,
-    borderRadius: 22,
+    minHeight: TOUCH_TARGET,
+    minWidth: TOUCH_TARGET,
+    paddingHorizontal: Spacing.xxl,
+    borderRadius: TOUCH_TARGET / 2,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: DravColors.blue,
+    backgroundColor: c.infoFill,
   },
-  buttonText: { fontSize: 15, fontWeight: '600', color: DravColors.navy },
-});
+  buttonText: { ...TypeScale.body, fontFamily: FontFamily.semiBold, color: c.onAccent },
+}));

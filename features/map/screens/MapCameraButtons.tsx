@@ -1,7 +1,7 @@
 import type { ComponentProps } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
-import { DravColors } from '@/theme';
+import { themedStyles, usePalette } from '@/theme';
 import { MaterialCommunityIcons } from '@/widgets/icons/MaterialCommunityIcons';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -24,6 +24,8 @@ function RoundButton({
   testID: string;
   onPress: () => void;
 }) {
+  const styles = useStyles();
+  const palette = usePalette();
   return (
     <Pressable
       onPress={onPress}
@@ -32,13 +34,14 @@ function RoundButton({
       testID={testID}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
-      <MaterialCommunityIcons name={icon} size={22} color={DravColors.navy} />
+      <MaterialCommunityIcons name={icon} size={22} color={palette.text} />
     </Pressable>
   );
 }
 
 /** Back to one's own position, or to the town's centre, after panning away. */
 export function MapCameraButtons({ onMyPosition, onTownCentre, top }: MapCameraButtonsProps) {
+  const styles = useStyles();
   return (
     <View style={[styles.column, { top }]} pointerEvents="box-none">
       {onMyPosition ? (
@@ -59,7 +62,7 @@ export function MapCameraButtons({ onMyPosition, onTownCentre, top }: MapCameraB
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   column: { position: 'absolute', right: 16, gap: 8 },
   button: {
     width: 44,
@@ -67,7 +70,7 @@ const styles = StyleSheet.create({
     borderRadius: 22,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: DravColors.surfaceLight,
+    backgroundColor: c.surface,
     shadowColor: '#000000',
     shadowOpacity: 0.15,
     shadowRadius: 4,
@@ -75,4 +78,4 @@ const styles = StyleSheet.create({
     elevation: 3,
   },
   pressed: { opacity: 0.8 },
-});
+}));

@@ -1,9 +1,10 @@
 import { useRouter } from 'expo-router';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { OutboxLineSlot } from '@/features/filing/OutboxLineSlot';
-import { DravColors } from '@/theme';
+import { DravColors, Radius, Spacing } from '@/theme';
 import { MaterialCommunityIcons } from '@/widgets/icons/MaterialCommunityIcons';
+import { Text } from '@/widgets/Themed';
 
 export type MapReportButtonProps = {
   /** Distance from the bottom of the screen: above the filter strip. */
@@ -24,7 +25,9 @@ export function MapReportButton({ bottom }: MapReportButtonProps) {
         style={({ pressed }) => [styles.button, pressed && styles.pressed]}
       >
         <MaterialCommunityIcons name="alert-circle" size={20} color={DravColors.navy} />
-        <Text style={styles.label}>Signaler</Text>
+        <Text variant="body" weight="bold" tone="onAccent">
+          Signaler
+        </Text>
       </Pressable>
     </View>
   );
@@ -34,21 +37,21 @@ const styles = StyleSheet.create({
   row: {
     alignItems: 'center',
     flexDirection: 'row',
-    gap: 8,
+    gap: Spacing.sm,
     justifyContent: 'flex-end',
-    left: 16,
+    left: Spacing.lg,
     position: 'absolute',
-    right: 16,
+    right: Spacing.lg,
   },
   button: {
     alignItems: 'center',
     backgroundColor: DravColors.orange,
-    borderRadius: 22,
+    borderRadius: Radius.pill,
     flexDirection: 'row',
-    gap: 6,
+    gap: Spacing.xs,
     minHeight: 44,
     minWidth: 44,
-    paddingHorizontal: 16,
+    paddingHorizontal: Spacing.lg,
     shadowColor: '#000000',
     shadowOffset: { width: 0, height: 2 },
     shadowOpacity: 0.15,
@@ -56,5 +59,4 @@ const styles = StyleSheet.create({
     elevation: 3,
   },
   pressed: { opacity: 0.85 },
-  label: { color: DravColors.navy, fontSize: 15, fontWeight: '700' },
 });

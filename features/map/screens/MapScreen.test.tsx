@@ -371,7 +371,7 @@ describe('MapScreen', () => {
     expect(screen.getByTestId('search-results-list')).toBeTruthy();
   });
 
-  it('picking a result clears the search, selects the place without kind name and flies to zoom 16', () => {
+  it('picking a result clears the search, selects the place with its kind name and flies to zoom 16', () => {
     const dismiss = jest.spyOn(Keyboard, 'dismiss');
     render(<MapScreen />);
     fireEvent.changeText(screen.getByTestId('map-search-bar-input'), 'boul');
@@ -379,8 +379,7 @@ describe('MapScreen', () => {
     fireEvent.press(screen.getByTestId('search-results-list-item-p9'));
 
     expect(dismiss).toHaveBeenCalled();
-    const { kind_name: _dropped, ...placeFields } = bakery;
-    expect(useMapStore.getState().selectedPoi).toEqual({ ...placeFields, type: 'place' });
+    expect(useMapStore.getState().selectedPoi).toEqual({ ...bakery, type: 'place' });
     expect(useMapStore.getState()).toMatchObject({
       searchQuery: '',
       searchResults: [],

@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, Keyboard, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, Keyboard, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useRetryWhenOnline } from '@/platform';
 import { useCommunityStore, useMapStore } from '@/stores';
-import { DravColors } from '@/theme';
+import { ReadingWidth, themedStyles, usePalette } from '@/theme';
 import { OfflineNotice } from '@/widgets/OfflineNotice';
 
 import { FILTERS_OFFSET_CLOSED, FILTERS_OFFSET_OPEN, MapFilters } from '../filters/MapFilters';
@@ -28,6 +28,7 @@ import type { MapFilterKey, PlaceSearchResult, Poi, PoiType } from '../types';
 import { DEFAULT_ZOOM, POI_FOCUS_ZOOM } from '../view/mapSettings';
 import { MapStatusToast } from './MapStatusToast';
 import { mapToast } from './mapToast';
+import { sheetLayoutFor, sheetStyleFor } from './sheetLayout';
 
 const FILTER_TYPES: Record<MapFilterKey, PoiType> = {
   places: 'place',
@@ -50,6 +51,8 @@ const ignoreSubmit = () => {};
 
 /** The map tab: the community map under the search field, filters, status toast and detail sheet. */
 export function MapScreen() {
+  const styles = useStyles();
+  const palette = usePalette();
   const communityId = useCommunityStore((state) => state.currentCommunity?.id ?? null);
   const boundaryGeoJSON = useCommunityStore((state) => state.boundaryGeoJSON);
   const viewport = useMapStore((state) => state.viewport);
@@ -65,11 +68,14 @@ export function MapScreen() {
   const { getDistanceTo, userLocation } = useUserDistance();
   const search = useSearch();
   const insets = useSafeAreaInsets();
-  const windowHeight = useWindowDimensions().height;
-  const snapPoints = useMemo(
-    () => [windowHeight * 0.3 >= MIN_SHEET_PEEK ? '30%' : MIN_SHEET_PEEK, '90%'],
-    [windowHeight],
-  );
+  const window = useWindowDimensions();
+  const sheetLayout = sheetLayoutFor(window.width, window.height);
+  // A sheet across the window: a side panel already opens taller than this.
+  const across = sheetLayout.width === null;
+  const snapPoints =
+    across && window.height * 0.3 < MIN_SHEET_PEEK
+      ? [MIN_SHEET_PEEK, '90%']
+      : sheetLayout.snapPoints;
 
   // Only a change of community moves the camera back to a centre; filters, selection and
   // search stay as they are.
@@ -119,7 +125,8 @@ export function MapScreen() {
   }, [clearSelection]);
 
   const [sheetIndex, setSheetIndex] = useState(-1);
-  const sheetHigh = isBottomSheetOpen && sheetIndex >= 1;
+  // Only a sheet across the window covers the filters at its high point; a panel leaves them.
+  const sheetHigh = across && isBottomSheetOpen && sheetIndex >= 1;
 
   const retry = useCallback(
     (what: 'load' | 'search') => {
@@ -167,7 +174,7 @@ export function MapScreen() {
   if (!viewport || !center) {
     return (
       <View testID="map-loading" style={styles.loading}>
-        <ActivityIndicator size="large" color={DravColors.orange} />
+        <ActivityIndicator size="large" color={palette.accent} />
       </View>
     );
   }
@@ -227,6 +234,7 @@ export function MapScreen() {
         isOpen={isBottomSheetOpen}
         onClose={clearSelection}
         snapPoints={snapPoints}
+        style={sheetStyleFor(sheetLayout)}
         accessibilityLabel={selectedPoi ? `Détails de ${selectedPoi.name}` : 'Panneau détail'}
         onSnapChange={setSheetIndex}
       >
@@ -244,7 +252,7 @@ export function MapScreen() {
           at the high point the sheet takes the screen and they step aside. */}
       {sheetHigh ? null : (
         <>
-          <MapFilters />
+          <MapFilters sidePanelWidth={sheetLayout.width} />
           {isBottomSheetOpen ? null : <MapReportButton bottom={OVER_STRIP_OFFSET} />}
           {toast ? (
             <MapStatusToast
@@ -252,7 +260,7 @@ export function MapScreen() {
               message={toast.message}
               bottom={
                 isBottomSheetOpen
-                  ? FILTERS_OFFSET_OPEN + OVER_STRIP
+                  ? (across ? FILTERS_OFFSET_OPEN : FILTERS_OFFSET_CLOSED) + OVER_STRIP
                   : OVER_STRIP_OFFSET + OVER_REPORT_BUTTON
               }
               onRetry={() => retry(toast.retry)}
@@ -267,7 +275,7 @@ export function MapScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   screen: {
     flex: 1,
   },
@@ -275,14 +283,16 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: DravColors.bg,
+    backgroundColor: c.background,
   },
+  // Never wider than a form field on a large window, so the map stays in view beside it.
   searchBar: {
     position: 'absolute',
     left: 16,
     right: 16,
+    maxWidth: ReadingWidth.form,
   },
   sheetContent: {
     paddingBottom: 32,
   },
-});
+}));

@@ -1,6 +1,6 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
-import { DravColors, StatusColors } from '@/theme';
+import { FontFamily, Spacing, themedStyles, TOUCH_TARGET, TypeScale } from '@/theme';
 
 export type MapStatusToastProps = {
   message: string;
@@ -19,7 +19,9 @@ export function MapStatusToast({
   onRetry,
   retryLabel,
 }: MapStatusToastProps) {
+  const styles = useStyles();
   const testID = tone === 'error' ? 'error-toast' : 'warning-toast';
+  const onTone = tone === 'error' ? styles.onError : styles.onWarning;
   return (
     <View
       accessibilityRole="alert"
@@ -27,23 +29,27 @@ export function MapStatusToast({
       testID={testID}
       style={[styles.toast, { bottom }, tone === 'error' ? styles.error : styles.warning]}
     >
-      <Text style={styles.text}>{message}</Text>
+      <Text style={[styles.text, onTone]}>{message}</Text>
       {onRetry ? (
         <Pressable
           onPress={onRetry}
           accessibilityRole="button"
           accessibilityLabel={retryLabel ?? 'Réessayer'}
           testID={`${testID}-retry`}
-          style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
+          style={({ pressed }) => [
+            styles.retry,
+            tone === 'error' ? styles.retryOnError : styles.retryOnWarning,
+            pressed && styles.pressed,
+          ]}
         >
-          <Text style={styles.retryText}>Réessayer</Text>
+          <Text style={[styles.retryText, onTone]}>Réessayer</Text>
         </Pressable>
       ) : null}
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   toast: {
     position: 'absolute',
     left: 20,
@@ -57,27 +63,30 @@ const styles = StyleSheet.create({
     borderRadius: 12,
   },
   error: {
-    backgroundColor: StatusColors.danger,
+    backgroundColor: c.dangerFill,
   },
   warning: {
-    backgroundColor: StatusColors.warning,
+    backgroundColor: c.warningFill,
   },
   text: {
+    ...TypeScale.label,
+    fontFamily: FontFamily.semiBold,
     flex: 1,
-    color: DravColors.surfaceLight,
     textAlign: 'center',
-    fontSize: 14,
-    fontWeight: '600',
   },
+  onError: { color: c.onFill },
+  onWarning: { color: c.onAccent },
   retry: {
-    minHeight: 44,
-    minWidth: 44,
-    paddingHorizontal: 12,
+    minHeight: TOUCH_TARGET,
+    minWidth: TOUCH_TARGET,
+    paddingHorizontal: Spacing.md,
     borderRadius: 10,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(255, 255, 255, 0.25)',
   },
+  // Darker on red, lighter on amber: either way its text reads better than on the toast itself.
+  retryOnError: { backgroundColor: 'rgba(0, 0, 0, 0.2)' },
+  retryOnWarning: { backgroundColor: 'rgba(255, 255, 255, 0.25)' },
   pressed: { opacity: 0.8 },
-  retryText: { color: DravColors.surfaceLight, fontSize: 14, fontWeight: '700' },
-});
+  retryText: { ...TypeScale.label, fontFamily: FontFamily.bold },
+}));

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
-import { Animated, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Animated, Pressable, TextInput, View } from 'react-native';
 
-import { DravColors } from '@/theme';
+import { themedStyles, TypeScale, usePalette } from '@/theme';
 import { MaterialCommunityIcons } from '@/widgets/icons/MaterialCommunityIcons';
 
 const SHADOW = '#000000';
@@ -28,15 +28,20 @@ export function SearchBar({
   autoFocus = false,
   testID,
 }: SearchBarProps) {
+  const styles = useStyles();
+  const palette = usePalette();
   const input = useRef<TextInput>(null);
   const [shadowOpacity] = useState(() => new Animated.Value(SHADOW_OPACITY));
+  const [focused, setFocused] = useState(false);
 
-  const showFocus = (focused: boolean) =>
+  const showFocus = (focused: boolean) => {
+    setFocused(focused);
     Animated.timing(shadowOpacity, {
       toValue: focused ? SHADOW_OPACITY_FOCUSED : SHADOW_OPACITY,
       duration: 200,
       useNativeDriver: false,
     }).start();
+  };
 
   const clear = () => {
     onClear?.();
@@ -48,12 +53,12 @@ export function SearchBar({
       accessibilityRole="search"
       accessibilityLabel="Barre de recherche"
       testID={testID}
-      style={[styles.bar, { shadowOpacity }]}
+      style={[styles.bar, focused ? styles.barFocused : null, { shadowOpacity }]}
     >
       <MaterialCommunityIcons
         name="magnify"
         size={22}
-        color={DravColors.textSecondary}
+        color={palette.textSecondary}
         accessibilityElementsHidden
         importantForAccessibility="no"
       />
@@ -65,7 +70,7 @@ export function SearchBar({
         onFocus={() => showFocus(true)}
         onBlur={() => showFocus(false)}
         placeholder={placeholder}
-        placeholderTextColor={DravColors.textSecondary}
+        placeholderTextColor={palette.textSecondary}
         autoFocus={autoFocus}
         autoCapitalize="none"
         autoCorrect={false}
@@ -85,7 +90,7 @@ export function SearchBar({
           testID={testID ? `${testID}-clear-button` : 'search-clear-button'}
           style={styles.clear}
         >
-          <MaterialCommunityIcons name="close-circle" size={20} color={DravColors.textSecondary} />
+          <MaterialCommunityIcons name="close-circle" size={20} color={palette.textSecondary} />
         </Pressable>
       ) : (
         <View style={styles.clear} />
@@ -94,30 +99,29 @@ export function SearchBar({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 48,
     paddingLeft: 14,
     borderRadius: 24,
-    backgroundColor: DravColors.surfaceLight,
+    backgroundColor: c.surface,
     shadowColor: SHADOW,
     shadowOffset: { width: 0, height: 2 },
     shadowRadius: 8,
     elevation: 4,
+    // Always two wide, so the ring that focus draws moves nothing.
+    borderWidth: 2,
+    borderColor: 'transparent',
   },
-  input: {
-    flex: 1,
-    minHeight: 44,
-    marginLeft: 8,
-    fontSize: 16,
-    color: DravColors.navy,
-  },
+  // The app's own focus ring around the whole bar, in place of the browser's rectangle.
+  barFocused: { borderColor: c.focus },
+  input: { ...TypeScale.bodyLarge, flex: 1, minHeight: 44, marginLeft: 8, color: c.text },
   clear: {
     width: 44,
     height: 44,
     alignItems: 'center',
     justifyContent: 'center',
   },
-});
+}));

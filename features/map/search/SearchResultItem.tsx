@@ -1,7 +1,7 @@
 import type { ComponentProps } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
-import { DravColors, StatusColors } from '@/theme';
+import { FontFamily, themedStyles, TypeScale, usePalette } from '@/theme';
 import { MaterialCommunityIcons } from '@/widgets/icons/MaterialCommunityIcons';
 
 import { formatDistance } from '../location/formatDistance';
@@ -10,7 +10,6 @@ import type { PlaceSearchResult } from '../types';
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 const FALLBACK_ICON: IconName = 'map-marker';
-const FALLBACK_ICON_COLOR = DravColors.textSecondary;
 
 export type SearchResultItemProps = {
   place: PlaceSearchResult;
@@ -26,6 +25,8 @@ function iconOf(name: string | null): IconName {
 
 /** One place found by the search: its kind's icon, name, kind and distance. */
 export function SearchResultItem({ place, distance, onPress, testID }: SearchResultItemProps) {
+  const styles = useStyles();
+  const palette = usePalette();
   const distanceText = distance !== null ? formatDistance(distance) : null;
   const label = `${place.name}, ${place.kind_name || 'Lieu'}${distanceText ? `, a ${distanceText}` : ''}`;
   return (
@@ -36,11 +37,13 @@ export function SearchResultItem({ place, distance, onPress, testID }: SearchRes
       testID={testID}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
+      {/* The kind's colour and picture only repeat its name, written beside them. */}
       <View style={styles.iconDisc}>
         <MaterialCommunityIcons
           name={iconOf(place.kind_icon)}
           size={20}
-          color={place.kind_color || FALLBACK_ICON_COLOR}
+          color={place.kind_color || palette.textSecondary}
+          aria-hidden
         />
       </View>
       <View style={styles.body}>
@@ -58,7 +61,7 @@ export function SearchResultItem({ place, distance, onPress, testID }: SearchRes
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -67,7 +70,7 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
   },
   pressed: {
-    backgroundColor: DravColors.bg,
+    backgroundColor: c.background,
   },
   iconDisc: {
     width: 36,
@@ -75,25 +78,13 @@ const styles = StyleSheet.create({
     borderRadius: 18,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: StatusColors.surfaceMuted,
+    backgroundColor: c.surfaceMuted,
     marginRight: 12,
   },
   body: {
     flex: 1,
   },
-  name: {
-    fontSize: 15,
-    fontWeight: '600',
-    color: DravColors.navy,
-  },
-  kind: {
-    fontSize: 13,
-    color: DravColors.textSecondary,
-    marginTop: 2,
-  },
-  distance: {
-    fontSize: 13,
-    color: DravColors.textSecondary,
-    marginLeft: 8,
-  },
-});
+  name: { ...TypeScale.body, fontFamily: FontFamily.semiBold, color: c.text },
+  kind: { ...TypeScale.small, color: c.textSecondary, marginTop: 2 },
+  distance: { ...TypeScale.small, color: c.textSecondary, marginLeft: 8 },
+}));

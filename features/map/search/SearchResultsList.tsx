@@ -1,7 +1,7 @@
-import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Text, View } from 'react-native';
 
 import type { LoadStatus } from '@/stores/loadStatus';
-import { DravColors, StatusColors } from '@/theme';
+import { FontFamily, ReadingWidth, themedStyles, TypeScale, usePalette } from '@/theme';
 
 import type { PlaceSearchResult } from '../types';
 import { SearchResultItem } from './SearchResultItem';
@@ -28,10 +28,12 @@ function Body({
   onResultSelect,
   testID,
 }: SearchResultsListProps) {
+  const styles = useStyles();
+  const palette = usePalette();
   if (status === 'loading') {
     return (
       <View style={styles.message}>
-        <ActivityIndicator size="small" color={DravColors.orange} />
+        <ActivityIndicator size="small" color={palette.accent} />
         <Text style={[styles.line, styles.loadingLine]}>Recherche en cours...</Text>
       </View>
     );
@@ -83,6 +85,7 @@ function Body({
 
 /** The panel under the search field: progress, failure, no match, a hint, or the places found. */
 export function SearchResultsList(props: SearchResultsListProps) {
+  const styles = useStyles();
   return (
     <View testID={props.testID} style={[styles.panel, { top: props.top ?? 0 }]}>
       <Body {...props} />
@@ -90,15 +93,16 @@ export function SearchResultsList(props: SearchResultsListProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   panel: {
     position: 'absolute',
     left: 16,
     right: 16,
+    maxWidth: ReadingWidth.form,
     maxHeight: 300,
     borderRadius: 16,
     overflow: 'hidden',
-    backgroundColor: DravColors.surfaceLight,
+    backgroundColor: c.surface,
     elevation: 6,
     shadowColor: SHADOW,
     shadowOpacity: 0.12,
@@ -109,21 +113,12 @@ const styles = StyleSheet.create({
     padding: 16,
     alignItems: 'center',
   },
-  title: {
-    fontSize: 15,
-    fontWeight: '700',
-    color: DravColors.navy,
-    marginBottom: 4,
-  },
+  title: { ...TypeScale.body, fontFamily: FontFamily.bold, color: c.text, marginBottom: 4 },
   errorTitle: {
-    color: StatusColors.danger,
+    color: c.dangerFill,
   },
-  line: {
-    fontSize: 14,
-    color: DravColors.textSecondary,
-    textAlign: 'center',
-  },
+  line: { ...TypeScale.label, color: c.textSecondary, textAlign: 'center' },
   loadingLine: {
     marginTop: 8,
   },
-});
+}));

@@ -1,6 +1,6 @@
 import type { PlaceSearchResult, Poi } from '../types';
 
-/** The place `Poi` of a picked search row; the kind's display name is not carried. */
+/** The place `Poi` of a picked search row, with the kind's French name it carries. */
 export function poiFromSearchResult(result: PlaceSearchResult): Poi {
   return {
     id: result.id,
@@ -10,6 +10,7 @@ export function poiFromSearchResult(result: PlaceSearchResult): Poi {
     lng: result.lng,
     description: result.description,
     kind_code: result.kind_code,
+    kind_name: result.kind_name,
     kind_icon: result.kind_icon,
     kind_color: result.kind_color,
     visibility: result.visibility,

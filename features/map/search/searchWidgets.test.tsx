@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import type { LoadStatus } from '@/stores/loadStatus';
 
@@ -100,7 +101,7 @@ describe('SearchResultItem', () => {
   it('draws a place without kind with the marker icon in grey and no second line', () => {
     render(<SearchResultItem place={bare} distance={null} onPress={jest.fn()} testID="row" />);
     const icon = screen.UNSAFE_getByProps({ name: 'map-marker' });
-    expect(icon.props.color).toBe('#7B8595');
+    expect(icon.props.color).toBe('#566170');
     expect(screen.getByTestId('row')).toHaveTextContent(/Lavoir$/);
     expect(screen.queryByText('Lieu')).toBeNull();
   });
@@ -142,6 +143,16 @@ describe('SearchBar', () => {
     expect(onSubmit).toHaveBeenCalledWith('mai');
     fireEvent.press(screen.getByRole('button', { name: 'Effacer la recherche' }));
     expect(onClear).toHaveBeenCalledTimes(1);
+  });
+
+  it('rings the whole bar in the focus colour while its field has the focus', () => {
+    render(<SearchBar value="" testID="bar" />);
+    const ring = () => StyleSheet.flatten(screen.getByTestId('bar').props.style);
+    expect(ring()).toMatchObject({ borderWidth: 2, borderColor: 'transparent' });
+    fireEvent(screen.getByTestId('bar-input'), 'focus');
+    expect(ring()).toMatchObject({ borderWidth: 2, borderColor: '#0A6A94' });
+    fireEvent(screen.getByTestId('bar-input'), 'blur');
+    expect(ring().borderColor).toBe('transparent');
   });
 
   it('uses the default identifiers and placeholder without testID', () => {

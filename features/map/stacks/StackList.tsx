@@ -1,7 +1,7 @@
 import type { ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { DravColors, StatusColors } from '@/theme';
+import { FontFamily, themedStyles, TypeScale, usePalette } from '@/theme';
 import { MaterialCommunityIcons } from '@/widgets/icons/MaterialCommunityIcons';
 
 import { MARKER_COLORS } from '../markers/markerConstants';
@@ -26,6 +26,8 @@ export type StackListProps = {
 
 /** The points of one spot, which no zoom can draw apart, to choose from. */
 export function StackList({ pois, onSelect, onClose, bottom }: StackListProps) {
+  const styles = useStyles();
+  const palette = usePalette();
   const rows = sortStack(pois);
   return (
     <View
@@ -44,33 +46,37 @@ export function StackList({ pois, onSelect, onClose, bottom }: StackListProps) {
           testID="map-stack-list-close"
           style={styles.close}
         >
-          <MaterialCommunityIcons name="close" size={20} color={DravColors.navy} />
+          <MaterialCommunityIcons name="close" size={20} color={palette.text} />
         </Pressable>
       </View>
       <ScrollView style={styles.rows} accessibilityRole="list">
         {rows.map((poi) => {
           const look = TYPE_LOOK[poi.type] ?? TYPE_LOOK.place;
           return (
-            <Pressable
-              key={`${poi.type}-${poi.id}`}
-              onPress={() => onSelect(poi)}
-              accessibilityRole="button"
-              accessibilityLabel={`${poi.name}, ${look.label}`}
-              testID={`map-stack-list-item-${poi.id}`}
-              style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-            >
-              <MaterialCommunityIcons
-                name={look.icon}
-                size={20}
-                color={MARKER_COLORS[poi.type] ?? MARKER_COLORS.place}
-              />
-              <View style={styles.body}>
-                <Text numberOfLines={1} style={styles.name}>
-                  {poi.name}
-                </Text>
-                <Text style={styles.kind}>{look.label}</Text>
-              </View>
-            </Pressable>
+            // A list holds list items only: the row's button goes inside one.
+            <View role="listitem" key={`${poi.type}-${poi.id}`}>
+              <Pressable
+                onPress={() => onSelect(poi)}
+                accessibilityRole="button"
+                accessibilityLabel={`${poi.name}, ${look.label}`}
+                testID={`map-stack-list-item-${poi.id}`}
+                style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+              >
+                {/* The marker's colour and picture only repeat the kind, written beside them. */}
+                <MaterialCommunityIcons
+                  name={look.icon}
+                  size={20}
+                  color={MARKER_COLORS[poi.type] ?? MARKER_COLORS.place}
+                  aria-hidden
+                />
+                <View style={styles.body}>
+                  <Text numberOfLines={1} style={styles.name}>
+                    {poi.name}
+                  </Text>
+                  <Text style={styles.kind}>{look.label}</Text>
+                </View>
+              </Pressable>
+            </View>
           );
         })}
       </ScrollView>
@@ -78,14 +84,14 @@ export function StackList({ pois, onSelect, onClose, bottom }: StackListProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   panel: {
     position: 'absolute',
     left: 16,
     right: 16,
     maxHeight: 280,
     borderRadius: 16,
-    backgroundColor: DravColors.surfaceLight,
+    backgroundColor: c.surface,
     shadowColor: '#000000',
     shadowOpacity: 0.15,
     shadowRadius: 8,
@@ -97,9 +103,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingLeft: 16,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: StatusColors.dotInactive,
+    borderBottomColor: c.inactiveDot,
   },
-  title: { flex: 1, fontSize: 15, fontWeight: '700', color: DravColors.navy },
+  title: { ...TypeScale.body, fontFamily: FontFamily.bold, flex: 1, color: c.text },
   close: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   rows: { flexGrow: 0 },
   row: {
@@ -110,8 +116,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 6,
   },
-  pressed: { backgroundColor: DravColors.bg },
+  pressed: { backgroundColor: c.background },
   body: { flex: 1 },
-  name: { fontSize: 15, fontWeight: '600', color: DravColors.navy },
-  kind: { fontSize: 13, color: DravColors.textSecondary },
-});
+  name: { ...TypeScale.body, fontFamily: FontFamily.semiBold, color: c.text },
+  kind: { ...TypeScale.small, color: c.textSecondary },
+}));

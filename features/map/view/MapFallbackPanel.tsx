@@ -1,6 +1,6 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { DravColors, StatusColors } from '@/theme';
+import { FontFamily, themedStyles, TypeScale } from '@/theme';
 
 import type { MapCenter } from './mapRendererTypes';
 
@@ -11,6 +11,7 @@ export type MapFallbackPanelProps = {
 
 /** Shown in place of the map when the build carries no map renderer. */
 export function MapFallbackPanel({ center, zoom }: MapFallbackPanelProps) {
+  const styles = useStyles();
   return (
     <View style={styles.panel} testID="map-fallback">
       <Text style={styles.title} accessibilityRole="header">
@@ -28,15 +29,15 @@ export function MapFallbackPanel({ center, zoom }: MapFallbackPanelProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   panel: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
-    backgroundColor: StatusColors.surfaceMuted,
+    backgroundColor: c.surfaceMuted,
   },
-  title: { fontSize: 18, fontWeight: '700', color: DravColors.navy, marginBottom: 8 },
-  notice: { fontSize: 14, color: DravColors.textSecondary, textAlign: 'center', marginBottom: 12 },
-  position: { fontSize: 13, color: DravColors.textSecondary },
-});
+  title: { ...TypeScale.subtitle, fontFamily: FontFamily.bold, color: c.text, marginBottom: 8 },
+  notice: { ...TypeScale.label, color: c.textSecondary, textAlign: 'center', marginBottom: 12 },
+  position: { ...TypeScale.small, color: c.textSecondary },
+}));

@@ -46,17 +46,46 @@ describe('opening a web site', () => {
     );
   });
 
-  it('the chip hands the stored text over unchanged', async () => {
+  it.each([
+    ['without a scheme', ' www.boulangerie-lefevre.fr', 'https://www.boulangerie-lefevre.fr'],
+    [
+      'with a path and a port',
+      'exemple.fr:8443/horaires?j=1',
+      'https://exemple.fr:8443/horaires?j=1',
+    ],
+    ['with its scheme', 'http://mairie.exemple.fr/', 'http://mairie.exemple.fr/'],
+    ['with an accented host', 'café-du-port.fr', 'https://café-du-port.fr'],
+  ])('the chip opens a site stored %s as the row does', async (_c, stored, opened) => {
     jest.mocked(openWebAddress).mockResolvedValue(undefined);
-    openStoredWebsite(' exemple.fr');
+    openStoredWebsite(stored);
+    openWebsite(stored);
     await settle();
-    expect(openWebAddress).toHaveBeenCalledWith(' exemple.fr');
+    expect(jest.mocked(openWebAddress).mock.calls).toEqual([[opened], [opened]]);
     expect(showAlert).not.toHaveBeenCalled();
   });
 
-  it('the chip alerts when the address is refused or fails', async () => {
+  it.each([
+    'javascript:alert(1)',
+    'mailto:mairie@exemple.fr',
+    'data:text/html,<b>x</b>',
+    'intrus@exemple.fr',
+    'HTTP://EXEMPLE.FR',
+    'localhost',
+    'https://',
+  ])('refuses %j, which is no web address, without trying to open it', async (stored) => {
+    openStoredWebsite(stored);
+    openWebsite(stored);
+    await settle();
+    expect(openWebAddress).not.toHaveBeenCalled();
+    expect(jest.mocked(showAlert).mock.calls).toEqual([
+      ["Impossible d'ouvrir", "Le site web n'a pas pu être ouvert."],
+      ["Impossible d'ouvrir", `Le site ${stored} n'a pas pu être ouvert.`],
+    ]);
+  });
+
+  it('the chip alerts when opening fails', async () => {
     jest.mocked(openWebAddress).mockRejectedValue(new Error('refused'));
-    openStoredWebsite('javascript:alert(1)');
+    openStoredWebsite('exemple.fr');
     await settle();
     expect(showAlert).toHaveBeenCalledWith(
       "Impossible d'ouvrir",

@@ -1,18 +1,24 @@
 import { openWebAddress, showAlert } from '@/platform';
 
-import { normalizeUrl } from './websiteAddress';
+import { openableWebsite } from './websiteAddress';
 
-/** The web site row: opens the normalised address. */
-export function openWebsite(text: string): void {
-  const url = normalizeUrl(text);
-  openWebAddress(url).catch(() =>
-    showAlert("Impossible d'ouvrir", `Le site ${url} n'a pas pu être ouvert.`),
-  );
+const ALERT_TITLE = "Impossible d'ouvrir";
+
+function openOrAlert(stored: string, message: (url: string) => string): void {
+  const url = openableWebsite(stored);
+  if (!url) {
+    showAlert(ALERT_TITLE, message(stored.trim()));
+    return;
+  }
+  openWebAddress(url).catch(() => showAlert(ALERT_TITLE, message(url)));
 }
 
-/** The web site chip: opens the address exactly as stored (an address without a scheme fails). */
+/** The web site row: opens the site as a secure address when it is stored without a scheme. */
+export function openWebsite(text: string): void {
+  openOrAlert(text, (url) => `Le site ${url} n'a pas pu être ouvert.`);
+}
+
+/** The web site chip: opens the same address as the row. */
 export function openStoredWebsite(stored: string): void {
-  openWebAddress(stored).catch(() =>
-    showAlert("Impossible d'ouvrir", "Le site web n'a pas pu être ouvert."),
-  );
+  openOrAlert(stored, () => "Le site web n'a pas pu être ouvert.");
 }

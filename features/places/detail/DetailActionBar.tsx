@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { type AccessibilityRole, ScrollView } from 'react-native';
 
-import { actionBarStyles } from '../layouts/actionBarStyles';
+import { useActionBarStyles } from '../layouts/actionBarStyles';
 
 export type DetailActionBarProps = {
   testID: string;
@@ -12,6 +12,8 @@ export type DetailActionBarProps = {
 
 /** The horizontal chip bar under a detail view's title; its chips stay reachable one by one. */
 export function DetailActionBar({ testID, accessibilityRole, children }: DetailActionBarProps) {
+  const actionBarStyles = useActionBarStyles();
+
   return (
     <ScrollView
       horizontal

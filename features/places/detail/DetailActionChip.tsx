@@ -1,10 +1,10 @@
 import type { ComponentProps } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { DravColors } from '@/theme';
+import { usePalette } from '@/theme';
 import { MaterialCommunityIcons } from '@/widgets/icons/MaterialCommunityIcons';
 
-import { ACTION_CHIP_ICON_SIZE, actionBarStyles } from '../layouts/actionBarStyles';
+import { ACTION_CHIP_ICON_SIZE, useActionBarStyles } from '../layouts/actionBarStyles';
 
 export type DetailActionChipProps = {
   text: string;
@@ -24,6 +24,8 @@ export function DetailActionChip({
   primary = false,
   onPress,
 }: DetailActionChipProps) {
+  const actionBarStyles = useActionBarStyles();
+  const palette = usePalette();
   return (
     <Pressable
       style={[actionBarStyles.actionChip, primary && actionBarStyles.actionChipPrimary]}
@@ -35,7 +37,7 @@ export function DetailActionChip({
       <MaterialCommunityIcons
         name={icon}
         size={ACTION_CHIP_ICON_SIZE}
-        color={primary ? DravColors.surfaceLight : DravColors.navy}
+        color={primary ? palette.onAccent : palette.text}
       />
       <Text
         style={[actionBarStyles.actionChipText, primary && actionBarStyles.actionChipTextPrimary]}

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { floatingStyles } from '../layouts/floatingStyles';
+import { useFloatingStyles } from '../layouts/floatingStyles';
 import { DetailIconButton } from './DetailIconButton';
 
 export type DetailFloatingRowProps = {
@@ -19,6 +19,8 @@ export function DetailFloatingRow({
   closeTestID,
   slotTestID,
 }: DetailFloatingRowProps) {
+  const floatingStyles = useFloatingStyles();
+
   return (
     <View style={floatingStyles.floatingActions}>
       {children ?? (

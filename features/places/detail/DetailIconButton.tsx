@@ -1,10 +1,10 @@
 import type { ComponentProps } from 'react';
 import { Pressable } from 'react-native';
 
-import { DravColors } from '@/theme';
+import { usePalette } from '@/theme';
 import { MaterialCommunityIcons } from '@/widgets/icons/MaterialCommunityIcons';
 
-import { FLOATING_ICON_SIZE, floatingStyles } from '../layouts/floatingStyles';
+import { FLOATING_ICON_SIZE, useFloatingStyles } from '../layouts/floatingStyles';
 
 export type DetailIconButtonProps = {
   icon: ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -15,6 +15,8 @@ export type DetailIconButtonProps = {
 
 /** One round button of a detail view's floating row. */
 export function DetailIconButton({ icon, label, testID, onPress }: DetailIconButtonProps) {
+  const floatingStyles = useFloatingStyles();
+  const palette = usePalette();
   return (
     <Pressable
       style={floatingStyles.floatingBtn}
@@ -23,7 +25,7 @@ export function DetailIconButton({ icon, label, testID, onPress }: DetailIconBut
       accessibilityLabel={label}
       testID={testID}
     >
-      <MaterialCommunityIcons name={icon} size={FLOATING_ICON_SIZE} color={DravColors.navy} />
+      <MaterialCommunityIcons name={icon} size={FLOATING_ICON_SIZE} color={palette.text} />
     </Pressable>
   );
 }

@@ -1,6 +1,6 @@
-import { StyleSheet, Text } from 'react-native';
+import { Text } from 'react-native';
 
-import { StatusColors } from '@/theme';
+import { themedStyles, TypeScale } from '@/theme';
 
 export type DetailMessageProps = {
   text: string;
@@ -9,6 +9,7 @@ export type DetailMessageProps = {
 
 /** A centred line under a detail view's title, such as its not-found text. */
 export function DetailMessage({ text, testID }: DetailMessageProps) {
+  const styles = useStyles();
   return (
     <Text style={styles.message} testID={testID}>
       {text}
@@ -16,6 +17,6 @@ export function DetailMessage({ text, testID }: DetailMessageProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  message: { marginTop: 16, fontSize: 15, textAlign: 'center', color: StatusColors.neutral },
-});
+const useStyles = themedStyles((c) => ({
+  message: { ...TypeScale.body, marginTop: 16, textAlign: 'center', color: c.textSecondary },
+}));

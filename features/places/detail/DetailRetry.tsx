@@ -1,6 +1,6 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
-import { DravColors, StatusColors } from '@/theme';
+import { FontFamily, themedStyles, TypeScale } from '@/theme';
 
 import { LOAD_FAILURE_FALLBACK } from './useDetailLoader';
 
@@ -12,6 +12,7 @@ export type DetailRetryProps = {
 
 /** The failure text of a detail view and its retry button. */
 export function DetailRetry({ error, onRetry, retryTestID }: DetailRetryProps) {
+  const styles = useStyles();
   return (
     <View style={styles.block}>
       <Text style={styles.message}>{error || LOAD_FAILURE_FALLBACK}</Text>
@@ -28,9 +29,9 @@ export function DetailRetry({ error, onRetry, retryTestID }: DetailRetryProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   block: { marginTop: 16, alignItems: 'center', gap: 16 },
-  message: { fontSize: 15, textAlign: 'center', color: StatusColors.neutral },
+  message: { ...TypeScale.body, textAlign: 'center', color: c.textSecondary },
   button: {
     minHeight: 44,
     minWidth: 44,
@@ -38,7 +39,7 @@ const styles = StyleSheet.create({
     borderRadius: 22,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: DravColors.blue,
+    backgroundColor: c.infoFill,
   },
-  buttonText: { fontSize: 15, fontWeight: '600', color: DravColors.surfaceLight },
-});
+  buttonText: { ...TypeScale.body, fontFamily: FontFamily.semiBold, color: c.onAccent },
+}));

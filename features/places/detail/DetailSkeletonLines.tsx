@@ -1,9 +1,10 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
-import { StatusColors } from '@/theme';
+import { themedStyles } from '@/theme';
 
 /** Two grey bars standing in for the text that is loading. */
 export function DetailSkeletonLines() {
+  const styles = useStyles();
   return (
     <View
       style={styles.lines}
@@ -16,9 +17,9 @@ export function DetailSkeletonLines() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   lines: { marginTop: 16, gap: 10 },
-  bar: { height: 14, borderRadius: 7, backgroundColor: StatusColors.skeleton },
+  bar: { height: 14, borderRadius: 7, backgroundColor: c.skeleton },
   full: { width: '100%' },
   short: { width: '60%' },
-});
+}));

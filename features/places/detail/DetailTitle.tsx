@@ -1,6 +1,6 @@
-import { StyleSheet, Text } from 'react-native';
+import { Text } from 'react-native';
 
-import { DravColors } from '@/theme';
+import { FontFamily, themedStyles, TypeScale } from '@/theme';
 
 export type DetailTitleProps = {
   title: string;
@@ -9,6 +9,7 @@ export type DetailTitleProps = {
 
 /** A detail view's heading; its right margin keeps it clear of the floating buttons. */
 export function DetailTitle({ title, testID }: DetailTitleProps) {
+  const styles = useStyles();
   return (
     <Text
       style={styles.title}
@@ -21,12 +22,12 @@ export function DetailTitle({ title, testID }: DetailTitleProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   title: {
+    ...TypeScale.headline,
+    fontFamily: FontFamily.bold,
     marginRight: 100,
-    fontSize: 24,
-    fontWeight: '700',
     lineHeight: 30,
-    color: DravColors.navy,
+    color: c.text,
   },
-});
+}));

@@ -1,11 +1,9 @@
-import { StyleSheet } from 'react-native';
-
-import { DravColors, StatusColors } from '@/theme';
+import { FontFamily, themedStyles, TypeScale } from '@/theme';
 
 export const ACTION_CHIP_ICON_SIZE = 20;
 
 /** The horizontal bar of action chips under a detail view's title. */
-export const actionBarStyles = StyleSheet.create({
+export const useActionBarStyles = themedStyles((c) => ({
   // Reaches past the content's 24 inset so chips scroll from edge to edge.
   actionBar: {
     marginTop: 20,
@@ -23,17 +21,13 @@ export const actionBarStyles = StyleSheet.create({
     minHeight: 44,
     paddingHorizontal: 16,
     borderRadius: 24,
-    backgroundColor: StatusColors.surfaceMuted,
+    backgroundColor: c.surfaceMuted,
   },
-  actionChipText: {
-    fontSize: 15,
-    fontFamily: 'PlusJakartaSans-SemiBold',
-    color: DravColors.navy,
-  },
+  actionChipText: { ...TypeScale.body, fontFamily: FontFamily.semiBold, color: c.text },
   actionChipPrimary: {
-    backgroundColor: DravColors.blue,
+    backgroundColor: c.infoFill,
   },
   actionChipTextPrimary: {
-    color: DravColors.surfaceLight,
+    color: c.onAccent,
   },
-});
+}));

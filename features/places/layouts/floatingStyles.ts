@@ -1,6 +1,4 @@
-import { StyleSheet } from 'react-native';
-
-import { StatusColors } from '@/theme';
+import { themedStyles } from '@/theme';
 
 export const FLOATING_ICON_SIZE = 24;
 
@@ -8,7 +6,7 @@ export const FLOATING_ICON_SIZE = 24;
 export const FLOATING_ROW_SPACE = 60;
 
 /** The round buttons (favourite, share, close) pinned to the top right of a detail view. */
-export const floatingStyles = StyleSheet.create({
+export const useFloatingStyles = themedStyles((c) => ({
   floatingActions: {
     position: 'absolute',
     top: 8,
@@ -24,8 +22,8 @@ export const floatingStyles = StyleSheet.create({
     minWidth: 44,
     minHeight: 44,
     borderRadius: 22,
-    backgroundColor: StatusColors.surfaceMuted,
+    backgroundColor: c.surfaceMuted,
     alignItems: 'center',
     justifyContent: 'center',
   },
-});
+}));

@@ -18,6 +18,7 @@ export type GalleryArrowsProps = {
  */
 export function GalleryArrows({ current, count, onGo, tone, testID }: GalleryArrowsProps) {
   if (count < 2) return null;
+  // The discs are white whatever the scheme: on the photo viewer's black, or over a picture.
   const color = tone === 'light' ? DravColors.surfaceLight : DravColors.navy;
   const disc = tone === 'light' ? styles.discLight : styles.discDark;
   return (

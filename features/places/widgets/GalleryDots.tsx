@@ -1,6 +1,6 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
-import { DravColors, StatusColors } from '@/theme';
+import { themedStyles } from '@/theme';
 
 export type GalleryDotsProps = {
   count: number;
@@ -9,6 +9,7 @@ export type GalleryDotsProps = {
 
 /** Which page is in view; hidden from accessibility (each page has its own label). */
 export function GalleryDots({ count, current }: GalleryDotsProps) {
+  const styles = useStyles();
   return (
     <View
       style={styles.row}
@@ -27,9 +28,9 @@ export function GalleryDots({ count, current }: GalleryDotsProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   row: { flexDirection: 'row', justifyContent: 'center', gap: 6, marginTop: 12 },
   dot: { width: 6, height: 6, borderRadius: 3 },
-  current: { backgroundColor: DravColors.navy },
-  other: { backgroundColor: StatusColors.dotInactive },
-});
+  current: { backgroundColor: c.text },
+  other: { backgroundColor: c.inactiveDot },
+}));

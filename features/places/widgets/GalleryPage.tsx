@@ -1,7 +1,7 @@
-import { Image, PixelRatio, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, PixelRatio, Pressable, Text, View } from 'react-native';
 
 import { thumbnailUrl } from '@/backend/thumbnails';
-import { StatusColors } from '@/theme';
+import { themedStyles } from '@/theme';
 
 import type { PlaceGalleryImage } from '../types';
 import { GALLERY_ASPECT_RATIO, GALLERY_RADIUS, photoLabel } from './galleryLayout';
@@ -30,6 +30,7 @@ export function GalleryPage({
   onLoad,
   onError,
 }: GalleryPageProps) {
+  const styles = useStyles();
   return (
     <Pressable
       onPress={() => onPress(index)}
@@ -66,7 +67,7 @@ export function GalleryPage({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   frame: { aspectRatio: GALLERY_ASPECT_RATIO, borderRadius: GALLERY_RADIUS, overflow: 'hidden' },
   fill: {
     position: 'absolute',
@@ -76,12 +77,12 @@ const styles = StyleSheet.create({
     left: 0,
     borderRadius: GALLERY_RADIUS,
   },
-  skeleton: { backgroundColor: StatusColors.skeleton },
+  skeleton: { backgroundColor: c.skeleton },
   failed: {
-    backgroundColor: StatusColors.surfaceMuted,
+    backgroundColor: c.surfaceMuted,
     alignItems: 'center',
     justifyContent: 'center',
   },
   warning: { fontSize: 48, opacity: 0.5 },
   transparent: { opacity: 0 },
-});
+}));

@@ -1,7 +1,7 @@
 import type { ComponentProps } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { DravColors } from '@/theme';
+import { usePalette } from '@/theme';
 import { MaterialCommunityIcons } from '@/widgets/icons/MaterialCommunityIcons';
 
 type GlyphName = ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -20,13 +20,14 @@ function glyphName(icon: string): GlyphName | null {
 
 /** The large, half transparent sign in the panel of a place without photos. */
 export function GalleryPlaceholderIcon({ icon }: GalleryPlaceholderIconProps) {
+  const palette = usePalette();
   const glyph = icon ? glyphName(icon) : null;
   if (glyph) {
     return (
       <MaterialCommunityIcons
         name={glyph}
         size={ICON_SIZE}
-        color={DravColors.navy}
+        color={palette.text}
         style={styles.faded}
         testID="place-gallery-placeholder-icon"
       />
@@ -40,6 +41,7 @@ export function GalleryPlaceholderIcon({ icon }: GalleryPlaceholderIconProps) {
 }
 
 const styles = StyleSheet.create({
+  // An emoji drawn as a picture: its own size, no line of text around it.
   text: { fontSize: ICON_SIZE },
   faded: { opacity: 0.5 },
 });

@@ -1,10 +1,9 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, Text, View } from 'react-native';
 
-import { DravColors } from '@/theme';
+import { FontFamily, themedStyles, TypeScale } from '@/theme';
 
 import type { PlaceGalleryImage } from '../types';
 import { photoLabel } from './galleryLayout';
-import { PlaceFonts } from './placeFonts';
 
 const CAPTION_SHADOW = 'rgba(0, 0, 0, 0.75)';
 
@@ -18,6 +17,7 @@ export type PhotoModalPageProps = {
 
 /** One full-width page of the viewer: the whole picture, its caption over the lower part. */
 export function PhotoModalPage({ image, index, width, height, placeName }: PhotoModalPageProps) {
+  const styles = useStyles();
   return (
     // The page takes the whole window, so that the picture and its caption stand where they
     // should whatever the list around it measures.
@@ -41,7 +41,7 @@ export function PhotoModalPage({ image, index, width, height, placeName }: Photo
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   page: { flex: 1, justifyContent: 'center', alignItems: 'center' },
   caption: {
     position: 'absolute',
@@ -49,11 +49,11 @@ const styles = StyleSheet.create({
     left: 20,
     right: 20,
     textAlign: 'center',
-    color: DravColors.surfaceLight,
-    fontSize: 16,
-    fontFamily: PlaceFonts.medium,
+    ...TypeScale.bodyLarge,
+    color: c.onFill,
+    fontFamily: FontFamily.medium,
     textShadowColor: CAPTION_SHADOW,
     textShadowOffset: { width: 0, height: 1 },
     textShadowRadius: 6,
   },
-});
+}));

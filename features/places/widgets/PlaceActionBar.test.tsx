@@ -54,8 +54,8 @@ describe('PlaceActionBar', () => {
     await settle();
     expect(openAddress).toHaveBeenCalledWith('geo:45.5,-0.25?q=45.5,-0.25(Boulangerie%20Martin)');
     expect(openAddress).toHaveBeenCalledWith('tel:+33478123456');
-    // The chip hands the address over as stored; the row is the one that adds a scheme.
-    expect(openWebAddress).toHaveBeenCalledWith('exemple.fr');
+    // A site stored without a scheme opens as a secure address, as the web site row opens it.
+    expect(openWebAddress).toHaveBeenCalledWith('https://exemple.fr');
   });
 
   it('labels the bar as a whole', () => {

@@ -1,11 +1,10 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { DravColors, StatusColors } from '@/theme';
+import { FontFamily, themedStyles, TypeScale, usePalette } from '@/theme';
 import { MaterialCommunityIcons } from '@/widgets/icons/MaterialCommunityIcons';
 
 import { openWebsite } from '../actions/openWebsite';
 import { displayUrl, normalizeUrl } from '../actions/websiteAddress';
-import { PlaceFonts } from './placeFonts';
 
 export type PlaceContactInfoProps = {
   website: string | null;
@@ -13,6 +12,8 @@ export type PlaceContactInfoProps = {
 
 /** The web site row; nothing at all without a usable address. */
 export function PlaceContactInfo({ website }: PlaceContactInfoProps) {
+  const styles = useStyles();
+  const palette = usePalette();
   if (!website || website.trim() === '') return null;
   return (
     <View>
@@ -26,7 +27,7 @@ export function PlaceContactInfo({ website }: PlaceContactInfoProps) {
       >
         <View style={styles.globe} testID="place-contact-globe-icon">
           {/* From the icon set, as the chips: a device without an emoji font shows no box. */}
-          <MaterialCommunityIcons name="web" size={20} color={DravColors.blue} />
+          <MaterialCommunityIcons name="web" size={20} color={palette.link} />
         </View>
         <Text style={styles.url} numberOfLines={1} ellipsizeMode="tail">
           {displayUrl(website)}
@@ -37,12 +38,12 @@ export function PlaceContactInfo({ website }: PlaceContactInfoProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   separator: {
     height: StyleSheet.hairlineWidth,
     marginLeft: 48,
     marginTop: 20,
-    backgroundColor: StatusColors.dotInactive,
+    backgroundColor: c.inactiveDot,
   },
   row: {
     minHeight: 44,
@@ -57,13 +58,8 @@ const styles = StyleSheet.create({
     borderRadius: 18,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: StatusColors.surfaceMuted,
+    backgroundColor: c.surfaceMuted,
   },
-  url: {
-    flex: 1,
-    fontSize: 15,
-    fontFamily: PlaceFonts.medium,
-    color: DravColors.blue,
-  },
-  arrow: { fontSize: 16, color: DravColors.textSecondary },
-});
+  url: { ...TypeScale.body, fontFamily: FontFamily.medium, flex: 1, color: c.link },
+  arrow: { ...TypeScale.bodyLarge, color: c.textSecondary },
+}));

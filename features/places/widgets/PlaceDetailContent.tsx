@@ -1,14 +1,13 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import type { Poi } from '@/features/map';
-import { DravColors } from '@/theme';
+import { themedStyles, TypeScale } from '@/theme';
 
 import { FLOATING_ROW_SPACE } from '../layouts/floatingStyles';
 import type { Place } from '../types';
 import { PlaceActionBar } from './PlaceActionBar';
 import { PlaceContactInfo } from './PlaceContactInfo';
 import { PlaceFloatingRow } from './PlaceFloatingRow';
-import { PlaceFonts } from './placeFonts';
 import { PlaceGallery } from './PlaceGallery';
 import { PlaceHeaderLine } from './PlaceHeaderLine';
 import { PlaceHours } from './PlaceHours';
@@ -29,6 +28,7 @@ export function PlaceDetailContent({
   distanceText,
   onClose,
 }: PlaceDetailContentProps) {
+  const styles = useStyles();
   return (
     <View style={styles.container} testID="place-detail-container">
       <PlaceFloatingRow place={place} onClose={onClose} />
@@ -70,16 +70,10 @@ export function PlaceDetailContent({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   container: { paddingTop: 8 },
   // The name comes first, below the floating buttons, so that the half-open sheet shows it.
   header: { marginTop: FLOATING_ROW_SPACE },
   gallery: { marginTop: 16 },
-  description: {
-    marginTop: 20,
-    fontSize: 15,
-    lineHeight: 22,
-    fontFamily: PlaceFonts.regular,
-    color: DravColors.navy,
-  },
-});
+  description: { ...TypeScale.body, marginTop: 20, color: c.text },
+}));

@@ -1,14 +1,13 @@
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, Text, useWindowDimensions, View } from 'react-native';
 
 import type { Poi } from '@/features/map';
-import { DravColors, StatusColors } from '@/theme';
+import { FontFamily, themedStyles, TypeScale } from '@/theme';
 
 import type { PendingLayout } from '../detail/detailLayout';
 import { LOAD_FAILURE_FALLBACK } from '../detail/useDetailLoader';
 import { FLOATING_ROW_SPACE } from '../layouts/floatingStyles';
 import { GALLERY_ASPECT_RATIO, GALLERY_RADIUS, galleryPageWidth } from './galleryLayout';
 import { PlaceFloatingRow } from './PlaceFloatingRow';
-import { PlaceFonts } from './placeFonts';
 import { PlaceHeaderLine } from './PlaceHeaderLine';
 import { PlaceTitle } from './PlaceTitle';
 
@@ -30,6 +29,7 @@ export function PlaceDetailFallback({
   onRetry,
   onClose,
 }: PlaceDetailFallbackProps) {
+  const styles = useStyles();
   const window = useWindowDimensions();
   const galleryWidth = galleryPageWidth(window.width, window.height);
   return (
@@ -37,7 +37,8 @@ export function PlaceDetailFallback({
       <PlaceFloatingRow onClose={onClose} />
       <View style={styles.header}>
         <PlaceTitle name={fallbackPoi.name} />
-        {variant !== 'not-found' ? <PlaceHeaderLine kindName={fallbackPoi.kind_code} /> : null}
+        {/* The kind's code is the backend's, never a resident's word: only its name is shown. */}
+        {variant !== 'not-found' ? <PlaceHeaderLine kindName={fallbackPoi.kind_name} /> : null}
       </View>
       {variant === 'loading' ? (
         <View
@@ -75,14 +76,14 @@ export function PlaceDetailFallback({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   container: { paddingTop: 8 },
   gallerySkeleton: {
     marginTop: 16,
     maxWidth: '100%',
     aspectRatio: GALLERY_ASPECT_RATIO,
     borderRadius: GALLERY_RADIUS,
-    backgroundColor: StatusColors.skeleton,
+    backgroundColor: c.skeleton,
   },
   // The name comes first, below the floating buttons, so that the half-open sheet shows it.
   header: { marginTop: FLOATING_ROW_SPACE },
@@ -90,14 +91,14 @@ const styles = StyleSheet.create({
     height: 14,
     borderRadius: 7,
     marginTop: 12,
-    backgroundColor: StatusColors.skeleton,
+    backgroundColor: c.skeleton,
   },
   message: { marginTop: 24, alignItems: 'center', gap: 16 },
   messageText: {
+    ...TypeScale.body,
+    fontFamily: FontFamily.medium,
     textAlign: 'center',
-    fontSize: 15,
-    fontFamily: PlaceFonts.medium,
-    color: DravColors.textSecondary,
+    color: c.textSecondary,
   },
   retry: {
     minWidth: 44,
@@ -106,7 +107,7 @@ const styles = StyleSheet.create({
     borderRadius: 22,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: DravColors.blue,
+    backgroundColor: c.infoFill,
   },
-  retryText: { fontSize: 15, fontFamily: PlaceFonts.bold, color: DravColors.surfaceLight },
-});
+  retryText: { ...TypeScale.body, fontFamily: FontFamily.bold, color: c.onAccent },
+}));

@@ -73,7 +73,6 @@ describe('PlaceDetailView while loading, failed or not found', () => {
     expect(screen.getByTestId('place-detail-loading')).toBeOnTheScreen();
     expect(screen.getByTestId('place-gallery-skeleton')).toBeOnTheScreen();
     expect(screen.getByRole('header')).toHaveAccessibleName('Titre du lieu : Boulangerie Martin');
-    expect(screen.getByTestId('place-detail-category')).toHaveAccessibleName('Catégorie : bakery');
     fireEvent.press(screen.getByRole('button', { name: 'Fermer' }));
     expect(onClose).toHaveBeenCalledTimes(1);
   });
@@ -105,13 +104,33 @@ describe('PlaceDetailView while loading, failed or not found', () => {
     show();
     await act(async () => undefined);
     expect(screen.getByTestId('place-detail-error-message')).toHaveTextContent(message);
-    expect(screen.getByTestId('place-detail-category')).toBeOnTheScreen();
     expect(screen.getByTestId('place-detail-title')).toHaveTextContent('Boulangerie Martin');
     fireEvent.press(screen.getByRole('button', { name: 'Réessayer le chargement' }));
     expect(screen.getByTestId('place-detail-loading')).toBeOnTheScreen();
     await act(async () => undefined);
     expect(screen.getByTestId('place-detail-container')).toBeOnTheScreen();
     expect(getPlaceById).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['loading', 'with only the kind code, shows no category', {}, null],
+    ['error', 'with only the kind code, shows no category', {}, null],
+    ['loading', 'with the kind name, shows it', { kind_name: 'Boulangerie' }, 'Boulangerie'],
+    ['error', 'with the kind name, shows it', { kind_name: 'Boulangerie' }, 'Boulangerie'],
+  ])('%s, %s', async (layout, _c, extra, category) => {
+    if (layout === 'loading') getPlaceById.mockReturnValue(new Promise(() => undefined));
+    else getPlaceById.mockRejectedValue(new Error(''));
+    show({ fallbackPoi: { ...POI, ...extra } });
+    await act(async () => undefined);
+    expect(screen.getByTestId(`place-detail-${layout}`)).toBeOnTheScreen();
+    expect(screen.queryByText('bakery')).toBeNull();
+    if (category) {
+      expect(screen.getByTestId('place-detail-category')).toHaveAccessibleName(
+        `Catégorie : ${category}`,
+      );
+    } else {
+      expect(screen.queryByTestId('place-detail-category')).toBeNull();
+    }
   });
 
   it('says when the place does not exist, keeping the name and no category', async () => {

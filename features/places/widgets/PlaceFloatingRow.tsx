@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { DetailFavoriteButton } from '../detail/DetailFavoriteButton';
 import { DetailFloatingRow } from '../detail/DetailFloatingRow';
 import { DetailShareButton } from '../detail/DetailShareButton';
-import { floatingStyles } from '../layouts/floatingStyles';
+import { useFloatingStyles } from '../layouts/floatingStyles';
 
 export type PlaceFloatingRowProps = {
   /** The loaded place: favourite and share are offered for it; without it, a placeholder. */
@@ -13,6 +13,8 @@ export type PlaceFloatingRowProps = {
 
 /** Favourite, share and close, pinned to the top right of the view. */
 export function PlaceFloatingRow({ place, onClose }: PlaceFloatingRowProps) {
+  const floatingStyles = useFloatingStyles();
+
   return (
     <DetailFloatingRow onClose={onClose} closeTestID="place-detail-close">
       {place ? (

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { PixelRatio, StyleSheet } from 'react-native';
 
 import { env } from '@/config/environments';
-import { DravColors, StatusColors } from '@/theme';
+import { DravColors, Palettes } from '@/theme';
 import { MaterialCommunityIcons } from '@/widgets/icons/MaterialCommunityIcons';
 
 import { PlaceGallery } from './PlaceGallery';
@@ -105,9 +105,9 @@ describe('PlaceGallery with photos', () => {
     expect(dotColour(0)).toBe(DravColors.navy);
     scrollTo(1);
     expect([dotColour(0), dotColour(1), dotColour(2)]).toEqual([
-      StatusColors.dotInactive,
+      Palettes.light.inactiveDot,
       DravColors.navy,
-      StatusColors.dotInactive,
+      Palettes.light.inactiveDot,
     ]);
     fireEvent.press(screen.getByTestId('place-gallery-image-1'));
     expect(screen.getByTestId('photo-modal-flatlist').props.initialScrollIndex).toBe(1);

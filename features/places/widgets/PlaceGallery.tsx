@@ -3,12 +3,11 @@ import {
   FlatList,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
-  StyleSheet,
   useWindowDimensions,
   View,
 } from 'react-native';
 
-import { StatusColors } from '@/theme';
+import { themedStyles } from '@/theme';
 
 import type { PlaceGalleryImage } from '../types';
 import { GalleryArrows } from './GalleryArrows';
@@ -37,6 +36,7 @@ function settle(outcomes: Outcomes, id: string, outcome: 'loaded' | 'failed'): O
 }
 
 function PlaceGalleryStrip({ images, placeName, placeIcon }: PlaceGalleryProps) {
+  const styles = useStyles();
   const window = useWindowDimensions();
   const width = galleryPageWidth(window.width, window.height);
   const [currentPage, setCurrentPage] = useState(0);
@@ -161,14 +161,14 @@ function PlaceGalleryStrip({ images, placeName, placeIcon }: PlaceGalleryProps) 
 /** The place's photo strip, paged, with dots and a full-screen viewer. */
 export const PlaceGallery = memo(PlaceGalleryStrip);
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   // Wider than a 24-inset content column: centred, it keeps its own 20 inset from the window.
   container: { alignSelf: 'center' },
   list: { flexGrow: 0, borderRadius: GALLERY_RADIUS },
   placeholder: {
     borderRadius: GALLERY_RADIUS,
-    backgroundColor: StatusColors.surfaceMuted,
+    backgroundColor: c.surfaceMuted,
     alignItems: 'center',
     justifyContent: 'center',
   },
-});
+}));

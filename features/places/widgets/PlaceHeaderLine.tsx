@@ -1,10 +1,8 @@
 import { Fragment, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { DravColors, StatusColors } from '@/theme';
+import { FontFamily, themedStyles, TypeScale, usePalette } from '@/theme';
 import { MaterialCommunityIcons } from '@/widgets/icons/MaterialCommunityIcons';
-
-import { PlaceFonts } from './placeFonts';
 
 export type PlaceHeaderLineProps = {
   kindName?: string | null;
@@ -14,6 +12,8 @@ export type PlaceHeaderLineProps = {
 
 /** Kind, distance and address under the title, with small dots between the items shown. */
 export function PlaceHeaderLine({ kindName, distance, address }: PlaceHeaderLineProps) {
+  const styles = useStyles();
+  const palette = usePalette();
   const items: { key: string; node: ReactNode }[] = [];
   if (kindName) {
     items.push({
@@ -23,7 +23,7 @@ export function PlaceHeaderLine({ kindName, distance, address }: PlaceHeaderLine
           <MaterialCommunityIcons
             name="tag"
             size={14}
-            color={DravColors.blue}
+            color={palette.link}
             testID="place-detail-category-icon"
           />
           <Text
@@ -80,7 +80,7 @@ export function PlaceHeaderLine({ kindName, distance, address }: PlaceHeaderLine
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   line: {
     marginTop: 6,
     flexDirection: 'row',
@@ -90,8 +90,8 @@ const styles = StyleSheet.create({
     rowGap: 4,
   },
   kind: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  kindText: { fontSize: 14, fontFamily: PlaceFonts.bold, color: StatusColors.textBlue },
-  muted: { fontSize: 14, fontFamily: PlaceFonts.medium, color: DravColors.textSecondary },
-  address: { flexShrink: 1, fontFamily: PlaceFonts.bold },
-  dot: { width: 4, height: 4, borderRadius: 2, backgroundColor: DravColors.textSecondary },
-});
+  kindText: { ...TypeScale.label, fontFamily: FontFamily.bold, color: c.link },
+  muted: { ...TypeScale.label, fontFamily: FontFamily.medium, color: c.textSecondary },
+  address: { flexShrink: 1, fontFamily: FontFamily.bold },
+  dot: { width: 4, height: 4, borderRadius: 2, backgroundColor: c.textSecondary },
+}));

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { DravColors, StatusColors } from '@/theme';
+import { DravColors, Palettes } from '@/theme';
 
 import { PlaceHours } from './PlaceHours';
 
@@ -31,7 +31,7 @@ describe('PlaceHours', () => {
     );
     const badge = screen.getByTestId('place-hours-badge');
     expect(badge).toHaveAccessibleName('Ouvert, ferme à douze heures');
-    expect(badge).toHaveStyle({ backgroundColor: StatusColors.success });
+    expect(badge).toHaveStyle({ backgroundColor: Palettes.light.successFill });
 
     const tuesday = screen.getByTestId('place-hours-day-1');
     expect(tuesday).toHaveTextContent('Mar09:00 - 12:00, 14:00 - 18:00');
@@ -40,7 +40,7 @@ describe('PlaceHours', () => {
     );
     expect(styleOf('place-hours-day-1', 0)).toMatchObject({ color: DravColors.navy });
     expect(styleOf('place-hours-day-1', 1)).toMatchObject({ color: DravColors.navy });
-    expect(styleOf('place-hours-day-0', 0)).toMatchObject({ color: DravColors.textSecondary });
+    expect(styleOf('place-hours-day-0', 0)).toMatchObject({ color: Palettes.light.textSecondary });
 
     const saturday = screen.getByTestId('place-hours-day-5');
     expect(saturday).toHaveTextContent('SamFermé');
@@ -55,7 +55,7 @@ describe('PlaceHours', () => {
       exact: true,
     });
     expect(screen.getByTestId('place-hours-badge')).toHaveStyle({
-      backgroundColor: StatusColors.error,
+      backgroundColor: Palettes.light.dangerFill,
     });
   });
 
@@ -63,7 +63,7 @@ describe('PlaceHours', () => {
     jest.useFakeTimers({ now: new Date(2024, 0, 6, 11, 0) }); // a Saturday
     render(<PlaceHours openHours={WEEKDAYS} />);
     expect(styleOf('place-hours-day-5', 0)).toMatchObject({ color: DravColors.navy });
-    expect(styleOf('place-hours-day-5', 1)).toMatchObject({ color: DravColors.textSecondary });
+    expect(styleOf('place-hours-day-5', 1)).toMatchObject({ color: Palettes.light.textSecondary });
   });
 
   it('shows 24/7 hours as open all day on every row', () => {

@@ -1,17 +1,14 @@
 import { memo, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { DravColors, StatusColors } from '@/theme';
+import { FontFamily, themedStyles, TypeScale, usePalette } from '@/theme';
 import { MaterialCommunityIcons } from '@/widgets/icons/MaterialCommunityIcons';
 
 import { getOpenStatus } from '../hours/getOpenStatus';
 import { parseOpenHours } from '../hours/parseOpenHours';
-import { PlaceFonts } from './placeFonts';
 import { PlaceHoursBadge } from './PlaceHoursBadge';
 import { PlaceHoursDay } from './PlaceHoursDay';
 
-// The section's own accent, brighter than the palette's orange.
-const INFO_ORANGE = '#FF6600';
 const NO_HOURS = 'Horaires non renseignés';
 
 export type PlaceHoursProps = {
@@ -20,6 +17,8 @@ export type PlaceHoursProps = {
 };
 
 function PlaceHoursSection({ openHours }: PlaceHoursProps) {
+  const styles = useStyles();
+  const palette = usePalette();
   const parsed = useMemo(() => parseOpenHours(openHours), [openHours]);
   // Read at each draw; the clock alone does not redraw the section.
   const now = new Date();
@@ -65,7 +64,7 @@ function PlaceHoursSection({ openHours }: PlaceHoursProps) {
   return (
     <View style={styles.container} testID="place-hours-container">
       <View style={styles.header}>
-        <MaterialCommunityIcons name="information-outline" size={22} color={INFO_ORANGE} />
+        <MaterialCommunityIcons name="information-outline" size={22} color={palette.accentText} />
         <Text style={styles.title} accessibilityRole="header">
           Infos Pratiques
         </Text>
@@ -79,15 +78,15 @@ function PlaceHoursSection({ openHours }: PlaceHoursProps) {
 /** The hours section: open-or-closed badge and the week, or the stored text when unreadable. */
 export const PlaceHours = memo(PlaceHoursSection);
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   container: { marginTop: 24 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  title: { fontSize: 17, fontFamily: PlaceFonts.bold, color: DravColors.navy },
+  title: { ...TypeScale.heading, fontFamily: FontFamily.bold, color: c.text },
   separator: {
     height: StyleSheet.hairlineWidth,
-    backgroundColor: StatusColors.dotInactive,
+    backgroundColor: c.inactiveDot,
     marginVertical: 12,
   },
-  muted: { fontSize: 15, fontFamily: PlaceFonts.medium, color: DravColors.textSecondary },
-  raw: { fontSize: 15, fontFamily: PlaceFonts.medium, color: DravColors.navy },
-});
+  muted: { ...TypeScale.body, fontFamily: FontFamily.medium, color: c.textSecondary },
+  raw: { ...TypeScale.body, fontFamily: FontFamily.medium, color: c.text },
+}));

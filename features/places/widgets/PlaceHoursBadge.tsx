@@ -1,10 +1,9 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { DravColors, StatusColors } from '@/theme';
+import { FontFamily, themedStyles, TypeScale, usePalette } from '@/theme';
 
 import { formatTimeAccessibility } from '../hours/spokenHours';
 import type { OpenStatus } from '../hours/types';
-import { PlaceFonts } from './placeFonts';
 
 export type PlaceHoursBadgeProps = {
   status: OpenStatus;
@@ -24,6 +23,8 @@ function badgeTexts({ status, is24_7 }: PlaceHoursBadgeProps): [string, string] 
 
 /** Green when open, red when closed; the next opening is not shown. */
 export function PlaceHoursBadge(props: PlaceHoursBadgeProps) {
+  const styles = useStyles();
+  const palette = usePalette();
   const [text, spoken] = badgeTexts(props);
   const open = props.is24_7 || props.status.isOpen;
   return (
@@ -32,7 +33,7 @@ export function PlaceHoursBadge(props: PlaceHoursBadgeProps) {
       accessibilityRole="text"
       accessibilityLabel={spoken}
       testID="place-hours-badge"
-      style={[styles.badge, { backgroundColor: open ? StatusColors.success : StatusColors.error }]}
+      style={[styles.badge, { backgroundColor: open ? palette.successFill : palette.dangerFill }]}
     >
       <Text style={styles.text} testID="place-hours-badge-text">
         {text}
@@ -41,7 +42,7 @@ export function PlaceHoursBadge(props: PlaceHoursBadgeProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   badge: {
     alignSelf: 'flex-start',
     minWidth: 44,
@@ -51,5 +52,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginBottom: 8,
   },
-  text: { color: DravColors.surfaceLight, fontSize: 15, fontFamily: PlaceFonts.bold },
-});
+  text: { ...TypeScale.body, fontFamily: FontFamily.bold, color: c.onFill },
+}));

@@ -1,10 +1,9 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { DravColors } from '@/theme';
+import { FontFamily, themedStyles, TypeScale } from '@/theme';
 
 import { formatDayAccessibility } from '../hours/spokenHours';
 import type { DaySchedule } from '../hours/types';
-import { PlaceFonts } from './placeFonts';
 
 const DAY_NAMES = ['Lundi', 'Mardi', 'Mercredi', 'Jeudi', 'Vendredi', 'Samedi', 'Dimanche'];
 
@@ -21,6 +20,7 @@ function hoursText(day: DaySchedule): string {
 
 /** One row of the week; today's in bold navy, a closed day's hours always grey. */
 export function PlaceHoursDay({ day, isToday }: PlaceHoursDayProps) {
+  const styles = useStyles();
   const closedToday = isToday && day.isClosed;
   return (
     <View
@@ -43,14 +43,14 @@ export function PlaceHoursDay({ day, isToday }: PlaceHoursDayProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   row: {
     minHeight: 44,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  text: { fontSize: 15, fontFamily: PlaceFonts.medium, color: DravColors.textSecondary },
-  today: { fontFamily: PlaceFonts.bold, color: DravColors.navy },
-  closedToday: { color: DravColors.textSecondary },
-});
+  text: { ...TypeScale.body, fontFamily: FontFamily.medium, color: c.textSecondary },
+  today: { fontFamily: FontFamily.bold, color: c.text },
+  closedToday: { color: c.textSecondary },
+}));

@@ -6,21 +6,19 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   Pressable,
-  StyleSheet,
   Text,
   useWindowDimensions,
   View,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { DravColors } from '@/theme';
+import { FontFamily, themedStyles, TypeScale } from '@/theme';
 
 import type { PlaceGalleryImage } from '../types';
 import { GalleryArrows } from './GalleryArrows';
 import { fixedPageLayout } from './galleryLayout';
 import { createDismissDrag } from './photoDismissDrag';
 import { PhotoModalPage } from './PhotoModalPage';
-import { PlaceFonts } from './placeFonts';
 
 const BACKDROP = 'rgba(0, 0, 0, 0.9)';
 const CLOSE_CIRCLE = 'rgba(255, 255, 255, 0.2)';
@@ -50,6 +48,7 @@ function PhotoViewer({
   placeName,
   onPageChange,
 }: PlacePhotoModalProps) {
+  const styles = useStyles();
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const dragHandlers = useDismissDrag(onClose);
@@ -149,7 +148,7 @@ function PhotoViewer({
 /** The full-screen photo viewer, closed by its button or a downward drag. */
 export const PlacePhotoModal = memo(PhotoViewer);
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   overlay: { flex: 1, backgroundColor: BACKDROP, justifyContent: 'center' },
   list: { flex: 1 },
   close: {
@@ -163,5 +162,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     zIndex: 10,
   },
-  closeText: { color: DravColors.surfaceLight, fontSize: 18, fontFamily: PlaceFonts.bold },
-});
+  closeText: { ...TypeScale.subtitle, fontFamily: FontFamily.bold, color: c.onFill },
+}));

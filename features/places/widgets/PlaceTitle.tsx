@@ -1,8 +1,6 @@
-import { StyleSheet, Text } from 'react-native';
+import { Text } from 'react-native';
 
-import { DravColors } from '@/theme';
-
-import { PlaceFonts } from './placeFonts';
+import { FontFamily, themedStyles, TypeScale } from '@/theme';
 
 export type PlaceTitleProps = {
   name: string;
@@ -10,6 +8,7 @@ export type PlaceTitleProps = {
 
 /** The place's name; keeps clear of the floating buttons on its right. */
 export function PlaceTitle({ name }: PlaceTitleProps) {
+  const styles = useStyles();
   return (
     <Text
       style={styles.title}
@@ -22,12 +21,12 @@ export function PlaceTitle({ name }: PlaceTitleProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   title: {
+    ...TypeScale.headline,
+    fontFamily: FontFamily.extraBold,
     marginRight: 100,
-    fontSize: 24,
     lineHeight: 30,
-    fontFamily: PlaceFonts.extraBold,
-    color: DravColors.navy,
+    color: c.text,
   },
-});
+}));

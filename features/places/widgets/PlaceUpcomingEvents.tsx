@@ -1,11 +1,10 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { formatEventDateShort, formatEventTime, type Poi, useSelectedPoi } from '@/features/map';
-import { DravColors, StatusColors } from '@/theme';
+import { FontFamily, themedStyles, TypeScale, usePalette } from '@/theme';
 import { MaterialCommunityIcons } from '@/widgets/icons/MaterialCommunityIcons';
 
 import type { PlaceEvent } from '../types';
-import { PlaceFonts } from './placeFonts';
 import { upcomingEvents } from './upcomingEvents';
 
 export type PlaceUpcomingEventsProps = {
@@ -16,6 +15,8 @@ export type PlaceUpcomingEventsProps = {
 
 /** "À venir ici": the place's events not over yet, each opening its own sheet. */
 export function PlaceUpcomingEvents({ events, placePoi }: PlaceUpcomingEventsProps) {
+  const styles = useStyles();
+  const palette = usePalette();
   const { selectPoi } = useSelectedPoi();
   // Drawn again with the place; like the hours, it does not follow the clock.
   const shown = upcomingEvents(events, new Date());
@@ -49,14 +50,14 @@ export function PlaceUpcomingEvents({ events, placePoi }: PlaceUpcomingEventsPro
             testID={`place-upcoming-event-${event.id}`}
             style={({ pressed }) => [styles.row, pressed && styles.pressed]}
           >
-            <MaterialCommunityIcons name="calendar" size={20} color={DravColors.orange} />
+            <MaterialCommunityIcons name="calendar" size={20} color={palette.accentText} />
             <View style={styles.body}>
               <Text style={styles.name} numberOfLines={2}>
                 {event.title}
               </Text>
               <Text style={styles.when}>{when}</Text>
             </View>
-            <MaterialCommunityIcons name="chevron-right" size={20} color={StatusColors.neutral} />
+            <MaterialCommunityIcons name="chevron-right" size={20} color={palette.textSecondary} />
           </Pressable>
         );
       })}
@@ -64,9 +65,9 @@ export function PlaceUpcomingEvents({ events, placePoi }: PlaceUpcomingEventsPro
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   section: { marginTop: 24 },
-  title: { fontSize: 17, fontFamily: PlaceFonts.bold, color: DravColors.navy, marginBottom: 4 },
+  title: { ...TypeScale.heading, fontFamily: FontFamily.bold, color: c.text, marginBottom: 4 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -76,6 +77,6 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.7 },
   body: { flex: 1 },
-  name: { fontSize: 15, fontFamily: PlaceFonts.semiBold, color: DravColors.navy },
-  when: { fontSize: 13, fontFamily: PlaceFonts.regular, color: StatusColors.neutral },
-});
+  name: { ...TypeScale.body, fontFamily: FontFamily.semiBold, color: c.text },
+  when: { ...TypeScale.small, color: c.textSecondary },
+}));

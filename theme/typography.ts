@@ -1,0 +1,41 @@
+/** The brand face in the five weights loaded at start-up, by the family names they load under. */
+export const FontFamily = {
+  regular: 'PlusJakartaSans-Regular',
+  medium: 'PlusJakartaSans-Medium',
+  semiBold: 'PlusJakartaSans-SemiBold',
+  bold: 'PlusJakartaSans-Bold',
+  extraBold: 'PlusJakartaSans-ExtraBold',
+} as const;
+
+export type FontWeightName = keyof typeof FontFamily;
+
+/**
+ * The app's one type scale: each step a size and its line height, in the regular weight. A style
+ * spreads a step first, then names its weight with `fontFamily: FontFamily.x`.
+ */
+export const TypeScale = {
+  /** Tab labels. */
+  micro: { fontFamily: FontFamily.regular, fontSize: 11, lineHeight: 14 },
+  /** Badges, dates, small print. */
+  caption: { fontFamily: FontFamily.regular, fontSize: 12, lineHeight: 16 },
+  /** Secondary lines, meta. */
+  small: { fontFamily: FontFamily.regular, fontSize: 13, lineHeight: 18 },
+  /** Labels, chips, secondary body text. */
+  label: { fontFamily: FontFamily.regular, fontSize: 14, lineHeight: 20 },
+  /** Body text. */
+  body: { fontFamily: FontFamily.regular, fontSize: 15, lineHeight: 22 },
+  /** Reading text, inputs, buttons. */
+  bodyLarge: { fontFamily: FontFamily.regular, fontSize: 16, lineHeight: 24 },
+  /** Section titles, card titles. */
+  heading: { fontFamily: FontFamily.regular, fontSize: 17, lineHeight: 24 },
+  /** Screen and sheet sub-titles. */
+  subtitle: { fontFamily: FontFamily.regular, fontSize: 18, lineHeight: 26 },
+  /** Messages that stand alone on a screen. */
+  title: { fontFamily: FontFamily.regular, fontSize: 20, lineHeight: 28 },
+  /** Sheet and screen titles. */
+  headline: { fontFamily: FontFamily.regular, fontSize: 24, lineHeight: 32 },
+  /** The largest titles (a place, a post, the account screens). */
+  display: { fontFamily: FontFamily.regular, fontSize: 28, lineHeight: 36 },
+} as const;
+
+export type TypeStep = keyof typeof TypeScale;

@@ -1,0 +1,29 @@
+import { Image, type ImageStyle, type StyleProp } from 'react-native';
+
+export type CoverImageProps = {
+  uri: string;
+  style: StyleProp<ImageStyle>;
+  /** Spoken name; none makes the picture decorative. */
+  accessibilityLabel?: string;
+  onError?: () => void;
+  testID?: string;
+};
+
+/** A picture that fills its box, cropped rather than stretched. */
+export function CoverImage({ uri, style, accessibilityLabel, onError, testID }: CoverImageProps) {
+  const decorative = !accessibilityLabel;
+  return (
+    <Image
+      testID={testID}
+      source={{ uri }}
+      style={style}
+      resizeMode="cover"
+      accessible={!decorative}
+      accessibilityLabel={accessibilityLabel}
+      accessibilityElementsHidden={decorative}
+      importantForAccessibility={decorative ? 'no-hide-descendants' : 'auto'}
+      accessibilityIgnoresInvertColors
+      onError={onError}
+    />
+  );
+}
