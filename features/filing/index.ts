@@ -1,7 +1,4 @@
-// Public surface of report filing: slots that stand for its parts (on the web they come with
-// its own chunk), the route of the form, and its types.
-export { MyReportsSlot } from './MyReportsSlot';
-export { OutboxLineSlot } from './OutboxLineSlot';
-export { OutboxRunnerSlot } from './OutboxRunnerSlot';
-export { ReportFormRoute } from './ReportFormRoute';
+// Public surface of report filing. Its slots (the outbox runner, the line on the map, "Mes
+// signalements") and the form's route are imported from their own files: on the web each lands
+// in the chunk of the screen that shows it, and the filing code itself in a chunk of its own.
 export type { MyReport, OutboxEntry, ReportDraft } from './types';

@@ -1,5 +1,5 @@
 import { useAuthSession } from '@/features/auth';
-import { MyReportsSlot } from '@/features/filing';
+import { MyReportsSlot } from '@/features/filing/MyReportsSlot';
 
 import { ProfileSection } from './ProfileSection';
 

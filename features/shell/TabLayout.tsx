@@ -1,7 +1,7 @@
 import { Tabs } from 'expo-router';
 import { StyleSheet, useColorScheme, useWindowDimensions } from 'react-native';
 
-import { OutboxRunnerSlot } from '@/features/filing';
+import { OutboxRunnerSlot } from '@/features/filing/OutboxRunnerSlot';
 import { useCommunityStore } from '@/stores';
 import { FontFamily, paletteFor, TypeScale } from '@/theme';
 

@@ -1,6 +1,7 @@
 import { Pressable, View } from 'react-native';
 
-import { formatReportDate, ReportStatusBadge } from '@/features/reports';
+import { formatReportDate } from '@/features/reports/formatReportDate';
+import { ReportStatusBadge } from '@/features/reports/ReportStatusBadge';
 import { Spacing, themedStyles } from '@/theme';
 import { Text } from '@/widgets/Themed';
 
