@@ -1,17 +1,17 @@
 // Clustering cost of the marker layer: `npx tsx bench/clustering.ts`
 // For 1,000, 10,000 and 100,000 points over a town, prints the time to build the two indexes,
 // and the median cost of one camera move (both indexes queried for the box in view, cluster
-// features, point list and its GeoJSON, overlapping markers spread apart), beside the same move by a layer that rebuilds its
-// indexes at every move.
+// features, point features, overlapping markers spread apart) with the spreading's own share,
+// beside the same move by a layer that rebuilds its indexes at every move.
 import {
   buildClusterFeatures,
   buildClusterIndex,
-  buildPointList,
+  buildPointFeatures,
   queryClusters,
   splitByVisibility,
 } from '../features/map/markers/clustering';
 import { CLUSTERING_CONFIG } from '../features/map/markers/clusteringConfig';
-import { poisToGeoJSON } from '../features/map/markers/poisToGeoJSON';
+import { type PoiFeature, poiToFeature } from '../features/map/markers/poisToGeoJSON';
 import { spreadMarkers } from '../features/map/markers/spreadOverlaps';
 import type { MapBounds, PlaceVisibility, Poi, PoiType } from '../features/map/types';
 
@@ -84,27 +84,32 @@ function time(fn: () => void): number {
 }
 
 type Indexes = ReturnType<typeof buildIndexes>;
+type View = ReturnType<typeof makeView>;
 
+/** What the layer makes once per data change: both indexes and the prominent points' features. */
 function buildIndexes(groups: ReturnType<typeof splitByVisibility>) {
   return {
     standard: buildClusterIndex(groups.standard, CLUSTERING_CONFIG.radius),
     minimal: buildClusterIndex(groups.minimal, CLUSTERING_CONFIG.minimalRadius),
+    prominent: groups.prominent.map(poiToFeature) as readonly PoiFeature[],
   };
 }
 
-/** What the layer does for one region report once its indexes exist. */
-function move(
-  groups: ReturnType<typeof splitByVisibility>,
-  indexes: Indexes,
-  view: ReturnType<typeof makeView>,
-) {
+/** The bubbles and points of one view, before they are spread. */
+function query(indexes: Indexes, view: View) {
   const standardItems = queryClusters(indexes.standard, view.bounds, view.zoom);
   const minimalItems = queryClusters(indexes.minimal, view.bounds, view.zoom);
   const clusters = buildClusterFeatures([
     { group: 'standard', index: indexes.standard, items: standardItems },
     { group: 'minimal', index: indexes.minimal, items: minimalItems },
   ]);
-  const points = poisToGeoJSON(buildPointList(groups.prominent, [standardItems, minimalItems]));
+  const points = buildPointFeatures(indexes.prominent, [standardItems, minimalItems]);
+  return { clusters, points };
+}
+
+/** What the layer does for one region report once its indexes exist. */
+function move(indexes: Indexes, view: View) {
+  const { clusters, points } = query(indexes, view);
   const drawn = spreadMarkers(clusters, points, view.zoom, view.bounds);
   return drawn.clusters.features.length + drawn.points.features.length;
 }
@@ -118,18 +123,25 @@ for (const size of SIZES) {
 
   const builds = Array.from({ length: BUILD_RUNS }, () => time(() => void buildIndexes(groups)));
   const indexes = buildIndexes(groups);
-  for (const view of views.slice(0, 20)) sink += move(groups, indexes, view); // warm-up
-  const moves = views.map((view) => time(() => (sink += move(groups, indexes, view))));
+  for (const view of views.slice(0, 20)) sink += move(indexes, view); // warm-up
+  const moves = views.map((view) => time(() => (sink += move(indexes, view))));
+  const spreads = views.map((view) => {
+    const { clusters, points } = query(indexes, view);
+    return time(() => {
+      sink += spreadMarkers(clusters, points, view.zoom, view.bounds).points.features.length;
+    });
+  });
   const naiveRuns = Math.max(10, Math.min(MOVES, Math.round(200_000 / size)));
   const naive = views
     .slice(0, naiveRuns)
-    .map((view) => time(() => (sink += move(groups, buildIndexes(groups), view))));
+    .map((view) => time(() => (sink += move(buildIndexes(groups), view))));
 
   rows.push([
     size.toLocaleString('en-US'),
     median(builds).toFixed(1),
     median(moves).toFixed(3),
     p95(moves).toFixed(3),
+    median(spreads).toFixed(3),
     median(naive).toFixed(1),
     (median(naive) / median(moves)).toFixed(0),
     median(moves) < FRAME_MS ? 'yes' : 'no',
@@ -141,6 +153,7 @@ const header = [
   'build ms',
   'move ms (median)',
   'move ms (p95)',
+  'of which spreading (median)',
   'rebuild-per-move ms',
   'ratio',
   `< ${FRAME_MS} ms`,

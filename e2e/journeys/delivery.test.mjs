@@ -7,8 +7,9 @@ import { describe, it } from 'node:test';
 import { brotliDecompressSync, gzipSync } from 'node:zlib';
 
 import { entryScripts, INITIAL_JS_BUDGET_GZIP } from '../../bench/bundle.mjs';
+import { PROFILES } from '../../bench/startup.mjs';
 import { SAVED_COMMUNITY_KEY } from '../support/app.mjs';
-import { openPage, sharedBrowser } from '../support/browser.mjs';
+import { emulateNetwork, isLocal, openPage, sharedBrowser } from '../support/browser.mjs';
 import { cutChunks } from '../support/chunks.mjs';
 import { appUrl, needsBackend, publicCommunities } from '../support/env.mjs';
 import {
@@ -39,6 +40,18 @@ function get(url, headers = {}) {
     req.on('error', reject);
     req.end();
   });
+}
+
+/** The bench's village profile (latency, bandwidth, a slower processor), through DevTools. */
+async function villageLink(page) {
+  const { latencyMs, downKbps, upKbps, cpuSlowdown } = PROFILES.village;
+  await emulateNetwork(page, {
+    latency: latencyMs,
+    downloadThroughput: (downKbps * 1000) / 8,
+    uploadThroughput: (upKbps * 1000) / 8,
+  });
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
 }
 
 const markersReady = (map) => map.loaded() && Boolean(map.getSource('poi-source'));
@@ -180,5 +193,59 @@ describe('delivery', () => {
     await page.getByLabel(`Détails de ${place.name}`).filter({ visible: true }).waitFor();
     assert.equal(await shown(page, 'sheet-chunk-retry').count(), 0);
     assert.deepEqual(pageErrors, []);
+  });
+
+  it('fills the map box from the first frame, cold and again from the cache', async (t) => {
+    if (!needsBackend(t)) return;
+    const [community] = await publicCommunities();
+    // No request routing here: it would turn the browser's cache off, and the warm start is
+    // the one in question. Requests that leave the machine are only noted, and must not be.
+    const context = await browser().newContext({
+      locale: 'fr-FR',
+      viewport: { width: 420, height: 860 },
+    });
+    t.after(() => context.close());
+    const outside = [];
+    context.on('request', (request) => {
+      if (!isLocal(request.url())) outside.push(request.url());
+    });
+    await context.addInitScript(
+      ([key, value, selector]) => {
+        localStorage.setItem(key, value);
+        // The canvas's size when the renderer puts it in the page, before any later resize.
+        const watch = new MutationObserver(() => {
+          const canvas = document.querySelector(`${selector} canvas`);
+          if (!canvas) return;
+          watch.disconnect();
+          const box = (node) => {
+            const { width, height } = node.getBoundingClientRect();
+            return [Math.round(width), Math.round(height)];
+          };
+          window.__firstCanvas = { canvas: box(canvas), container: box(canvas.closest(selector)) };
+        });
+        watch.observe(document, { childList: true, subtree: true });
+      },
+      [SAVED_COMMUNITY_KEY, community.id, MAP_CANVAS],
+    );
+    const pageErrors = [];
+    const firstFrames = [];
+    // A second visit opens a new page in the same browser, as a resident coming back would; both
+    // over a village's link and on its phone, where the page takes its time to lay out.
+    for (const load of ['cold', 'warm']) {
+      const page = await context.newPage();
+      page.on('pageerror', (error) => pageErrors.push(error));
+      await villageLink(page);
+      await page.goto(appUrl('/'));
+      await waitOnMap(page, markersReady, null, { timeout: 120_000 });
+      firstFrames.push([load, await page.evaluate(() => window.__firstCanvas)]);
+      await page.close();
+    }
+    for (const [load, sizes] of firstFrames) {
+      assert.ok(sizes, `${load}: the canvas was seen`);
+      assert.ok(sizes.container[0] > 0 && sizes.container[1] > 0, `${load}: the box has a size`);
+      assert.deepEqual(sizes.canvas, sizes.container, `${load}: the first frame fills the box`);
+    }
+    assert.deepEqual(pageErrors, []);
+    assert.deepEqual(outside, []);
   });
 });

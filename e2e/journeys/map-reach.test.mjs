@@ -69,7 +69,13 @@ function drawnItems(page) {
         const p = feature.properties;
         const key = kind === 'point' ? p.id : `${p.group}:${p.cluster_id}`;
         if (!seen.has(key))
-          seen.set(key, { kind, key, name: p.name, lngLat: feature.geometry.coordinates });
+          seen.set(key, {
+            kind,
+            key,
+            name: p.name,
+            count: p.point_count,
+            lngLat: feature.geometry.coordinates,
+          });
       };
       const pointLayers = live(points);
       const bubbleLayers = live(bubbles);
@@ -84,8 +90,8 @@ function drawnItems(page) {
 }
 
 /**
- * Where a tap reaches `item` on screen: over the map itself (no panel above it) with `item` the
- * first of the app's tap layers there. Null when something else takes that tap.
+ * Where a tap reaches `item` on screen: on the map's canvas itself (no panel or control above it)
+ * with `item` the first of the app's tap layers there. Null when something else takes that tap.
  */
 function tapSpot(page, item) {
   return onMap(
@@ -96,8 +102,9 @@ function tapSpot(page, item) {
       const x = box.left + at.x;
       const y = box.top + at.y;
       if (at.x < 0 || at.y < 0 || at.x > box.width || at.y > box.height) return null;
-      const under = document.elementFromPoint(x, y);
-      if (!under || !canvas.contains(under)) return null;
+      // The renderer's own controls (the data credit) lie over the map inside its box: a tap
+      // there reaches them, not the map.
+      if (document.elementFromPoint(x, y) !== map.getCanvas()) return null;
       const live = layers.filter((id) => map.getLayer(id));
       const [top] = map.queryRenderedFeatures(
         [
@@ -204,13 +211,20 @@ async function explore(page, state, depth = 0) {
       opened = await bubbleOutcome(page, before.zoom);
     }
     const list = shown(page, 'map-stack-list');
+    const which = `${state.where}: a bubble of ${bubble.count} at ${bubble.lngLat.map((v) => v.toFixed(5))}, zoom ${view.zoom.toFixed(2)}`;
     if (!spot) {
-      state.problems.push(`a bubble at zoom ${view.zoom.toFixed(1)} cannot be tapped`);
+      state.problems.push(`${which} cannot be tapped`);
       await moveTo(page, view);
       continue;
     }
     if (!opened) {
-      state.problems.push(`a bubble tap at zoom ${view.zoom.toFixed(1)} neither zoomed nor listed`);
+      const sheet = await page
+        .getByLabel(/^Détails de /)
+        .filter({ visible: true })
+        .count();
+      state.problems.push(
+        `${which}: its tap neither zoomed nor listed${sheet ? ' (a sheet opened)' : ''}`,
+      );
     } else if (opened === 'list') {
       const rows = await list
         .locator('[data-testid^="map-stack-list-item-"]')
@@ -307,6 +321,7 @@ describe('reaching every demo point by taps', () => {
           reached: new Set(),
           lists: 0,
           problems,
+          where: `${community.name} / ${filter}`,
           // Every tap opens its sheet under "Tous"; under one type, the point the tap would
           // select is enough.
           open: filter === 'all',
@@ -327,14 +342,8 @@ describe('reaching every demo point by taps', () => {
     assert.deepEqual(missed, [], `points no tap reaches:\n${missed.join('\n')}`);
   });
 
-  // Known fault, still open: on the demo, two bubble taps at zoom 15-16 do nothing, although
-  // every point stays reachable by other taps.
-  it(
-    'every bubble on the way can be tapped, and each tap zooms in or lists its points',
-    { todo: 'two bubble taps at zoom 15-16 still do nothing' },
-    () => {
-      assert.ok(problems, 'the exploration ran');
-      assert.deepEqual(problems, []);
-    },
-  );
+  it('every bubble on the way can be tapped, and each tap zooms in or lists its points', () => {
+    assert.ok(problems, 'the exploration ran');
+    assert.deepEqual(problems, []);
+  });
 });

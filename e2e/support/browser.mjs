@@ -51,7 +51,7 @@ export function sharedBrowser() {
   };
 }
 
-function isLocal(url) {
+export function isLocal(url) {
   if (!/^(https?|wss?):/.test(url)) return true; // data:, blob:, about:
   return new URL(url).hostname === '127.0.0.1';
 }

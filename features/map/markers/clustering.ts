@@ -3,6 +3,7 @@ import Supercluster, { type ClusterFeature, type PointFeature } from 'superclust
 
 import type { MapBounds, Poi } from '../types';
 import { CLUSTERING_CONFIG } from './clusteringConfig';
+import { type PoiFeature, type PoiFeatureCollection, poiToFeature } from './poisToGeoJSON';
 
 // Pure clustering steps, shared by the layer's bindings and the benchmark.
 
@@ -108,14 +109,17 @@ export function buildClusterFeatures(groups: readonly IndexedItems[]): ClusterFe
   return { type: 'FeatureCollection', features };
 }
 
-/** The prominent points, then the unclustered items of each group, as their `Poi`s. */
-export function buildPointList(
-  prominent: readonly Poi[],
+/**
+ * The prominent points (made once per data change, they are drawn at every zoom), then the
+ * unclustered items of each group.
+ */
+export function buildPointFeatures(
+  prominent: readonly PoiFeature[],
   itemGroups: readonly (readonly ClusteringItem[])[],
-): Poi[] {
-  const points = [...prominent];
+): PoiFeatureCollection {
+  const features = [...prominent];
   for (const items of itemGroups) {
-    for (const item of items) if (isPoint(item)) points.push(item.properties);
+    for (const item of items) if (isPoint(item)) features.push(poiToFeature(item.properties));
   }
-  return points;
+  return { type: 'FeatureCollection', features };
 }

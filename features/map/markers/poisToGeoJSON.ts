@@ -11,19 +11,22 @@ export type PoiFeatureProperties = {
 
 export type PoiFeatureCollection = FeatureCollection<Point, PoiFeatureProperties>;
 
-export function poisToGeoJSON(pois: readonly Poi[]): PoiFeatureCollection {
+export type PoiFeature = Feature<Point, PoiFeatureProperties>;
+
+export function poiToFeature(poi: Poi): PoiFeature {
   return {
-    type: 'FeatureCollection',
-    features: pois.map((poi): Feature<Point, PoiFeatureProperties> => ({
-      type: 'Feature',
+    type: 'Feature',
+    id: poi.id,
+    geometry: { type: 'Point', coordinates: [poi.lng, poi.lat] },
+    properties: {
       id: poi.id,
-      geometry: { type: 'Point', coordinates: [poi.lng, poi.lat] },
-      properties: {
-        id: poi.id,
-        type: poi.type,
-        name: poi.name,
-        visibility: poi.visibility ?? 'STANDARD',
-      },
-    })),
+      type: poi.type,
+      name: poi.name,
+      visibility: poi.visibility ?? 'STANDARD',
+    },
   };
+}
+
+export function poisToGeoJSON(pois: readonly Poi[]): PoiFeatureCollection {
+  return { type: 'FeatureCollection', features: pois.map(poiToFeature) };
 }

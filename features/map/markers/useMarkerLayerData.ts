@@ -3,13 +3,13 @@ import { useCallback, useMemo } from 'react';
 import type { MapBounds, Poi } from '../types';
 import {
   buildClusterFeatures,
-  buildPointList,
+  buildPointFeatures,
   type ClusterFeatureCollection,
   type ClusterGroup,
   splitByVisibility,
 } from './clustering';
 import { CLUSTERING_CONFIG } from './clusteringConfig';
-import { type PoiFeatureCollection, poisToGeoJSON } from './poisToGeoJSON';
+import { type PoiFeatureCollection, poiToFeature } from './poisToGeoJSON';
 import { spreadMarkers } from './spreadOverlaps';
 import { useMapClustering } from './useMapClustering';
 
@@ -39,9 +39,10 @@ export function useMarkerLayerData(
       ]),
     [standard.index, standard.clusters, minimal.index, minimal.clusters],
   );
+  const prominent = useMemo(() => groups.prominent.map(poiToFeature), [groups.prominent]);
   const rawPoints = useMemo(
-    () => poisToGeoJSON(buildPointList(groups.prominent, [standard.clusters, minimal.clusters])),
-    [groups.prominent, standard.clusters, minimal.clusters],
+    () => buildPointFeatures(prominent, [standard.clusters, minimal.clusters]),
+    [prominent, standard.clusters, minimal.clusters],
   );
   // Before the first region report nothing is clustered yet and the prominent places alone show.
   const spread = useMemo(

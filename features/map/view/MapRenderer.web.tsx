@@ -10,7 +10,7 @@ import { MAP_MAX_ZOOM } from '../markers/clusteringConfig';
 import { MarkerLayer } from '../markers/MarkerLayer';
 import { TAPPABLE_LAYER_IDS } from '../markers/markerLayers';
 import type { MarkerCamera } from '../markers/markerTaps';
-import { followSize } from './followSize';
+import { followSize, whenSized } from './followSize';
 import { MapFallbackPanel } from './MapFallbackPanel';
 import type { MapRendererProps } from './mapRendererTypes';
 import { getMapStyleUrl, MAP_ORNAMENT_BOTTOM } from './mapSettings';
@@ -69,80 +69,104 @@ export function MapRenderer({
     // On the web a host view's ref is its DOM element.
     const container = containerRef.current as unknown as HTMLElement | null;
     if (!container || unavailable) return;
-    let map: MaplibreMap;
-    try {
-      map = new maplibregl.Map({
-        container,
-        style: getMapStyleUrl(),
+
+    function startMap(
+      element: HTMLElement,
+      start: { center: [number, number]; zoom: number },
+    ): (() => void) | null {
+      let map: MaplibreMap;
+      try {
+        map = new maplibregl.Map({
+          container: element,
+          style: getMapStyleUrl(),
+          center: start.center,
+          zoom: start.zoom,
+          maxZoom: MAP_MAX_ZOOM,
+          maxPitch: 0,
+          dragPan: true,
+          scrollZoom: true,
+          dragRotate: false,
+          pitchWithRotate: false,
+          touchPitch: false,
+          attributionControl: { compact: true },
+          locale: WEB_MAP_LOCALE,
+        });
+      } catch (error) {
+        console.warn('[KelvoMapView] Map renderer unavailable:', error);
+        return null;
+      }
+      // Rotation and tilt are off for every input, the keyboard's Shift + arrows included: the
+      // map stays north up and flat, with nothing to undo.
+      // The data credit sits in the renderer's bottom corners: lifted clear of the filter strip.
+      element
+        .querySelectorAll<HTMLElement>(
+          '.maplibregl-ctrl-bottom-right, .maplibregl-ctrl-bottom-left',
+        )
+        .forEach((corner) => {
+          corner.style.bottom = `${MAP_ORNAMENT_BOTTOM}px`;
+        });
+      map.touchZoomRotate.disableRotation();
+      map.keyboard.disableRotation();
+      mapRef.current = map;
+      const stopFollowing = followSize(element, () => map.resize());
+      let removed = false;
+
+      const report = () => callbacks.current.onRegionReport(reportOf(map));
+      map.on('load', () => {
+        if (isDev) Object.assign(element, { kelvoMap: map });
+        setContext({
+          map,
+          setTapHandler: (handler) => (tapHandler.current = handler),
+          isRemoved: () => removed,
+        });
+        report();
+      });
+      map.on('moveend', report);
+      map.on('resize', () => {
+        const move = pendingMove.current;
+        if (!move || !hasSize(map)) return;
+        pendingMove.current = null;
+        map.jumpTo(move);
+      });
+      map.on('click', (event) => {
+        const layers = TAPPABLE_LAYER_IDS.filter((id) => map.getLayer(id));
+        const { x, y } = event.point;
+        const features = layers.length
+          ? map.queryRenderedFeatures(
+              [
+                [x - TAP_SLOP_PX, y - TAP_SLOP_PX],
+                [x + TAP_SLOP_PX, y + TAP_SLOP_PX],
+              ],
+              { layers },
+            )
+          : [];
+        if (features.length > 0 && tapHandler.current?.(features[0])) return;
+        callbacks.current.onMapPress?.();
+      });
+
+      return () => {
+        stopFollowing();
+        mapRef.current = null;
+        removed = true;
+        setContext(null);
+        map.remove();
+      };
+    }
+
+    let removeMap: (() => void) | null = null;
+    // Made while its container has no box, the renderer would draw at a default size until
+    // told otherwise: it waits for the box, then starts where the camera was last asked to be.
+    const stopWaiting = whenSized(container, () => {
+      const start = pendingMove.current ?? {
         center: [initialCamera.center.longitude, initialCamera.center.latitude],
         zoom: initialCamera.zoom,
-        maxZoom: MAP_MAX_ZOOM,
-        maxPitch: 0,
-        dragPan: true,
-        scrollZoom: true,
-        dragRotate: false,
-        pitchWithRotate: false,
-        touchPitch: false,
-        attributionControl: { compact: true },
-        locale: WEB_MAP_LOCALE,
-      });
-    } catch (error) {
-      console.warn('[KelvoMapView] Map renderer unavailable:', error);
-      return;
-    }
-    // Rotation and tilt are off for every input, the keyboard's Shift + arrows included: the
-    // map stays north up and flat, with nothing to undo.
-    // The data credit sits in the renderer's bottom corners: lifted clear of the filter strip.
-    container
-      .querySelectorAll<HTMLElement>('.maplibregl-ctrl-bottom-right, .maplibregl-ctrl-bottom-left')
-      .forEach((corner) => {
-        corner.style.bottom = `${MAP_ORNAMENT_BOTTOM}px`;
-      });
-    map.touchZoomRotate.disableRotation();
-    map.keyboard.disableRotation();
-    mapRef.current = map;
-    const stopFollowing = followSize(container, () => map.resize());
-    let removed = false;
-
-    const report = () => callbacks.current.onRegionReport(reportOf(map));
-    map.on('load', () => {
-      if (isDev) Object.assign(container, { kelvoMap: map });
-      setContext({
-        map,
-        setTapHandler: (handler) => (tapHandler.current = handler),
-        isRemoved: () => removed,
-      });
-      report();
-    });
-    map.on('moveend', report);
-    map.on('resize', () => {
-      const move = pendingMove.current;
-      if (!move || !hasSize(map)) return;
+      };
       pendingMove.current = null;
-      map.jumpTo(move);
+      removeMap = startMap(container, start);
     });
-    map.on('click', (event) => {
-      const layers = TAPPABLE_LAYER_IDS.filter((id) => map.getLayer(id));
-      const { x, y } = event.point;
-      const features = layers.length
-        ? map.queryRenderedFeatures(
-            [
-              [x - TAP_SLOP_PX, y - TAP_SLOP_PX],
-              [x + TAP_SLOP_PX, y + TAP_SLOP_PX],
-            ],
-            { layers },
-          )
-        : [];
-      if (features.length > 0 && tapHandler.current?.(features[0])) return;
-      callbacks.current.onMapPress?.();
-    });
-
     return () => {
-      stopFollowing();
-      mapRef.current = null;
-      removed = true;
-      setContext(null);
-      map.remove();
+      stopWaiting();
+      removeMap?.();
     };
   }, [initialCamera, unavailable]);
 
@@ -150,10 +174,9 @@ export function MapRenderer({
     () => ({
       flyTo: (target, level, duration) => {
         const map = mapRef.current;
-        if (!map) return;
-        // A map hidden behind another screen has no size: a flight there ends off its mark, so
-        // the move waits for the map to be shown again.
-        if (!hasSize(map)) {
+        // A map hidden behind another screen has no size (or is not made yet): a flight there
+        // ends off its mark, so the move waits for the map to be shown.
+        if (!map || !hasSize(map)) {
           pendingMove.current = { center: target, zoom: level };
           return;
         }

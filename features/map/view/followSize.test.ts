@@ -1,4 +1,4 @@
-import { followSize } from './followSize';
+import { followSize, whenSized } from './followSize';
 
 type Notify = (entries: { contentRect: { width: number; height: number } }[]) => void;
 
@@ -39,6 +39,36 @@ describe('followSize', () => {
 
   it('stops watching when asked', () => {
     const stop = followSize({} as Element, jest.fn());
+    stop();
+    expect(disconnect).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('whenSized', () => {
+  const element = (clientWidth: number, clientHeight: number) =>
+    ({ clientWidth, clientHeight }) as Element;
+
+  it('is ready at once for an element that already has its box, watching nothing', () => {
+    const ready = jest.fn();
+    whenSized(element(420, 732), ready);
+    expect(ready).toHaveBeenCalledTimes(1);
+    expect(observe).not.toHaveBeenCalled();
+  });
+
+  it('waits out empty boxes, is ready at the first real one and stops watching', () => {
+    const ready = jest.fn();
+    whenSized(element(0, 0), ready);
+    box(0, 0);
+    box(420, 0);
+    expect(ready).not.toHaveBeenCalled();
+    box(420, 732);
+    expect(ready).toHaveBeenCalledTimes(1);
+    expect(disconnect).toHaveBeenCalledTimes(1);
+  });
+
+  it('stops watching when told to stop waiting', () => {
+    const ready = jest.fn();
+    const stop = whenSized(element(0, 0), ready);
     stop();
     expect(disconnect).toHaveBeenCalledTimes(1);
   });
