@@ -20,6 +20,8 @@ export function RootLayoutNav() {
           <Stack.Screen name="post" options={{ headerShown: false }} />
           <Stack.Screen name="modal" options={{ presentation: 'modal' }} />
           <Stack.Screen name="report" options={{ headerShown: false }} />
+          {/* The bare address only hands over to the tabs: no header of its own for a frame. */}
+          <Stack.Screen name="index" options={{ headerShown: false }} />
         </Stack>
         <ToastHost />
       </ThemeProvider>
