@@ -108,6 +108,11 @@ export const useMapStore = create<MapState & MapActions>()((set) => {
 
     setSelectedPoi: (poi) => set({ selectedPoi: poi }),
 
+    showFiledReport: (communityId, poi) => {
+      if (communityId !== lastFetchedCommunity) return;
+      set((state) => ({ pois: [...state.pois.filter((p) => p.id !== poi.id), poi] }));
+    },
+
     toggleFilter: (key) =>
       set((state) => ({
         filters: state.filters.includes(key)

@@ -4,6 +4,7 @@
 import type { MapCenter } from '../view/mapRendererTypes';
 
 export { MapCameraButtons } from '../screens/MapCameraButtons';
+export { MapReportButton } from '../screens/MapReportButton';
 export { PoiSheetContent } from '../screens/PoiSheetContent';
 export { StackList } from '../stacks/StackList';
 export { KelvoMapView } from '../view/KelvoMapView';

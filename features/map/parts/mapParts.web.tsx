@@ -8,6 +8,7 @@ import { type RetryingChunk, retryingChunk } from '@/widgets/chunks/retryingChun
 
 import { markerImageUris } from '../markers/webMarkerImages';
 import type { MapCameraButtonsProps } from '../screens/MapCameraButtons';
+import type { MapReportButtonProps } from '../screens/MapReportButton';
 import type { PoiSheetContentProps } from '../screens/PoiSheetContent';
 import type { StackListProps } from '../stacks/StackList';
 import type { KelvoMapViewProps } from '../view/KelvoMapView';
@@ -97,6 +98,12 @@ export function StackList(props: StackListProps) {
 export function MapCameraButtons(props: MapCameraButtonsProps) {
   const chunk = useArrived(mapViewChunk);
   return chunk ? <chunk.MapCameraButtons {...props} /> : null;
+}
+
+/** "Signaler" and the reports waiting to be sent, once the map is there. */
+export function MapReportButton(props: MapReportButtonProps) {
+  const chunk = useArrived(mapViewChunk);
+  return chunk ? <chunk.MapReportButton {...props} /> : null;
 }
 
 /** The sheet; nothing until it is first opened or its chunk has arrived on its own. */

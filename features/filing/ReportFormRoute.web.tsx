@@ -1,0 +1,9 @@
+import { lazyScreen } from '@/widgets/lazyScreen';
+
+import { filingChunk } from './filingChunkLoader.web';
+
+// The form, its photo handling and the file part of the backend client come when first opened.
+export const ReportFormRoute = lazyScreen(
+  () => filingChunk.load().then((chunk) => chunk.ReportFormScreen),
+  'Chargement du formulaire',
+);
