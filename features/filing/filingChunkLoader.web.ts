@@ -1,7 +1,7 @@
 import { useEffect, useSyncExternalStore } from 'react';
 
-import { retryingChunk } from '@/features/map/parts/retryingChunk';
 import { useIsOnline } from '@/platform/useConnectivity';
+import { retryingChunk } from '@/widgets/chunks/retryingChunk';
 
 type FilingChunk = typeof import('./filingChunk');
 
