@@ -24,6 +24,9 @@ assertEnvironmentSettings(appEnv, process.env);
 const LOCATION_PURPOSE =
   'Kelvo utilise votre position pour afficher la distance jusqu’aux lieux de votre commune.';
 const MOTION_PURPOSE = 'Kelvo n’utilise pas les données de mouvement de votre téléphone.';
+// Photos join a report: taken then, or picked from the library. No sound is ever recorded.
+const CAMERA_PURPOSE = 'Kelvo utilise l’appareil photo pour photographier un problème à signaler.';
+const PHOTOS_PURPOSE = 'Kelvo utilise vos photos pour en joindre à un signalement.';
 
 /** @type {import('expo/config').ExpoConfig} */
 const config = {
@@ -49,7 +52,7 @@ const config = {
       foregroundImage: './assets/images/adaptive-icon.png',
       backgroundColor: '#FF9F00',
     },
-    permissions: ['ACCESS_COARSE_LOCATION', 'ACCESS_FINE_LOCATION'],
+    permissions: ['ACCESS_COARSE_LOCATION', 'ACCESS_FINE_LOCATION', 'CAMERA'],
     // The native template asks for these; the app draws no overlay and keeps no files, and the
     // stores question permissions an app does not use.
     blockedPermissions: [
@@ -83,6 +86,14 @@ const config = {
         locationAlwaysAndWhenInUsePermission: LOCATION_PURPOSE,
         locationAlwaysPermission: LOCATION_PURPOSE,
         motionUsagePermission: MOTION_PURPOSE,
+      },
+    ],
+    [
+      'expo-image-picker',
+      {
+        cameraPermission: CAMERA_PURPOSE,
+        photosPermission: PHOTOS_PURPOSE,
+        microphonePermission: false,
       },
     ],
     '@maplibre/maplibre-react-native',

@@ -53,6 +53,8 @@ export function createBackendClient(url: string, key: string) {
     auth,
     from: rest.from.bind(rest) as typeof rest.from,
     rpc: rest.rpc.bind(rest) as typeof rest.rpc,
+    /** Plain requests to the backend with the same key and token, for the parts loaded later. */
+    fetch: authorizedFetch,
   };
 }
 

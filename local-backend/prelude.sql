@@ -133,4 +133,64 @@ alter default privileges in schema public grant all on tables to anon, authentic
 alter default privileges in schema public grant all on functions to anon, authenticated, service_role;
 alter default privileges in schema public grant all on sequences to anon, authenticated, service_role;
 
+-- The storage service's schema, in the shape its migrations give it: buckets with their
+-- limits, one row per stored file (the bytes live in the data folder), and the path helpers
+-- that row rules use. The local backend's storage routes read and write these.
+create schema if not exists storage;
+
+create table if not exists storage.buckets (
+  id text primary key,
+  name text not null unique,
+  owner uuid,
+  public boolean not null default false,
+  file_size_limit bigint,
+  allowed_mime_types text[],
+  created_at timestamptz default now(),
+  updated_at timestamptz default now()
+);
+
+create table if not exists storage.objects (
+  id uuid primary key default gen_random_uuid(),
+  bucket_id text references storage.buckets (id),
+  name text,
+  owner uuid,
+  owner_id text,
+  metadata jsonb,
+  version text,
+  created_at timestamptz default now(),
+  updated_at timestamptz default now(),
+  last_accessed_at timestamptz default now(),
+  unique (bucket_id, name)
+);
+alter table storage.objects enable row level security;
+alter table storage.buckets enable row level security;
+
+do $$
+begin
+  if to_regprocedure('storage.foldername(text)') is null then
+    create function storage.foldername(name text)
+    returns text[]
+    language sql
+    immutable
+    as $fn$
+      select (string_to_array(name, '/'))[1:greatest(cardinality(string_to_array(name, '/')) - 1, 0)]
+    $fn$;
+  end if;
+  if to_regprocedure('storage.filename(text)') is null then
+    create function storage.filename(name text)
+    returns text
+    language sql
+    immutable
+    as $fn$
+      select (string_to_array(name, '/'))[cardinality(string_to_array(name, '/'))]
+    $fn$;
+  end if;
+end
+$$;
+
+grant usage on schema storage to anon, authenticated, service_role;
+grant all on storage.objects, storage.buckets to anon, authenticated, service_role;
+grant execute on function storage.foldername(text), storage.filename(text)
+  to anon, authenticated, service_role;
+
 commit;

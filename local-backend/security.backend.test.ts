@@ -94,7 +94,12 @@ const WRITES: [string, Row][] = [
   ],
   ['events', { community_id: BEAUMONT_ID, title: 'Intrus', starts_at: '2030-01-01T10:00:00Z' }],
   ['report_category', { code: 'intrus', name: 'Intrus' }],
-  ['reports', { community_id: BEAUMONT_ID, title: 'Intrus', lat: 47.24, lng: 4.71 }],
+  // Residents file reports (reportFiling.backend.test.ts), never with the columns the
+  // database fills itself.
+  [
+    'reports',
+    { community_id: BEAUMONT_ID, title: 'Intrus', lat: 47.24, lng: 4.71, status: 'OPEN' },
+  ],
   ['profiles', { display_name: 'Intrus' }],
   ['posts', { community_id: BEAUMONT_ID, text: 'Intrus' }],
 ];

@@ -31,6 +31,13 @@ import { ApiError } from './rest/errors';
 import { handleRest, type RequestRole } from './rest/routes';
 import { createLimitedServer, SERVER_LIMITS, type ServerLimits } from './serverLimits';
 import { DEFAULT_SEED_FILE, relocateMedia, setupDatabase } from './setup';
+import { diskFileStore, type FileStore, memoryFileStore } from './storage/fileStore';
+import {
+  handleStorage,
+  STORAGE_BODY_LIMIT,
+  StorageError,
+  storageErrorReply,
+} from './storage/routes';
 import { MAX_WIDTH, MIN_WIDTH, requestedWidth } from './thumbnails';
 
 export const HOST = '127.0.0.1';
@@ -207,6 +214,9 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
     const db = database;
     const map = createMapHandler(() => publicMapCommunities(db));
     const media = createMediaAccess(db);
+    const files = options.dataDir
+      ? diskFileStore(path.join(options.dataDir, 'storage'))
+      : memoryFileStore();
     const auth: AuthContext = {
       db,
       secret,
@@ -222,7 +232,18 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
     };
     const logRequests = options.logRequests ?? false;
     server.on('request', (req, res) => {
-      void respond(req, res, { db, catalog, secret, url, log, logRequests, map, media, auth });
+      void respond(req, res, {
+        db,
+        catalog,
+        secret,
+        url,
+        log,
+        logRequests,
+        map,
+        media,
+        auth,
+        files,
+      });
     });
   } catch (error) {
     server.close();
@@ -258,7 +279,10 @@ type Context = {
   map: MapHandler;
   media: MediaAccess;
   auth: AuthContext;
+  files: FileStore;
 };
+
+const STORAGE_PREFIX = '/storage/v1/';
 
 async function route(ctx: Context, request: Request): Promise<Reply> {
   const { pathname } = request;
@@ -270,6 +294,13 @@ async function route(ctx: Context, request: Request): Promise<Reply> {
       callerOf(request, ctx.secret),
       request,
       pathname.slice('/rest/v1'.length),
+    );
+  }
+  if (pathname.startsWith(STORAGE_PREFIX)) {
+    return handleStorage(
+      { db: ctx.db, files: ctx.files, caller: (r) => callerOf(r, ctx.secret) },
+      request,
+      pathname.slice(STORAGE_PREFIX.length),
     );
   }
   if (pathname.startsWith('/auth/v1/')) {
@@ -327,7 +358,10 @@ async function respond(req: IncomingMessage, res: ServerResponse, ctx: Context):
   try {
     const parsed = new URL(req.url ?? '/', ctx.url);
     pathname = parsed.pathname;
-    const body = method === 'GET' || method === 'HEAD' ? Buffer.alloc(0) : await readBody(req);
+    const body =
+      method === 'GET' || method === 'HEAD'
+        ? Buffer.alloc(0)
+        : await readBody(req, pathname.startsWith(STORAGE_PREFIX) ? STORAGE_BODY_LIMIT : undefined);
     reply = await route(ctx, {
       method,
       pathname,
@@ -337,7 +371,12 @@ async function respond(req: IncomingMessage, res: ServerResponse, ctx: Context):
       clientAddress: req.socket.remoteAddress ?? '',
     });
   } catch (error) {
-    if (error instanceof ApiError) {
+    if (
+      error instanceof StorageError ||
+      (error instanceof ApiError && pathname.startsWith(STORAGE_PREFIX))
+    ) {
+      reply = storageErrorReply(error);
+    } else if (error instanceof ApiError) {
       reply = jsonReply(error.status, error.body());
     } else if (isConnectionError(error)) {
       reply = jsonReply(503, {

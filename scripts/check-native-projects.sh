@@ -152,6 +152,11 @@ check "French text for location while in use" \
 for key in NSLocationAlwaysAndWhenInUseUsageDescription NSLocationAlwaysUsageDescription; do
   check "French text for $key" plist_is "$plist" "$key" "$location_text"
 done
+check "French text for the camera" plist_is "$plist" NSCameraUsageDescription \
+  "Kelvo utilise l’appareil photo pour photographier un problème à signaler."
+check "French text for the photo library" plist_is "$plist" NSPhotoLibraryUsageDescription \
+  "Kelvo utilise vos photos pour en joindre à un signalement."
+check "no microphone usage text" lacks "$plist" "NSMicrophoneUsageDescription"
 check "no usage text left in the English default" lacks "$plist" 'Allow $(PRODUCT_NAME)'
 check "no background location mode" lacks "$plist" "UIBackgroundModes"
 check "app icon 1024x1024 PNG" \
@@ -181,10 +186,11 @@ check "activity in package $app_id" has "android/app/src/main/java/${app_id//.//
 check "version name 1.0.0" has "$gradle" 'versionName "1.0.0"'
 check "version code is a positive whole number" grep -qE '^ *versionCode [1-9][0-9]*$' "$work/$gradle"
 check "deep link intent filter for $scheme://" has_deep_link "$manifest" "$scheme"
-for permission in ACCESS_COARSE_LOCATION ACCESS_FINE_LOCATION; do
+for permission in ACCESS_COARSE_LOCATION ACCESS_FINE_LOCATION CAMERA; do
   check "permission $permission" has "$manifest" "<uses-permission android:name=\"android.permission.$permission\"/>"
 done
 check "no background location permission" lacks "$manifest" "ACCESS_BACKGROUND_LOCATION"
+check "no microphone permission" lacks "$manifest" 'android.permission.RECORD_AUDIO"/>'
 for permission in SYSTEM_ALERT_WINDOW READ_EXTERNAL_STORAGE WRITE_EXTERNAL_STORAGE; do
   check "permission $permission removed" has "$manifest" \
     "<uses-permission android:name=\"android.permission.$permission\" tools:node=\"remove\"/>"

@@ -1,6 +1,7 @@
 // Readies a web export for hosting: index.html paints the app's loading state before any script
-// has arrived and asks for the fonts at once, the service worker is written from the export's
-// file list, then every text file gets its compressed copies.
+// has arrived, asks for the fonts at once, and, for a resident whose town is saved, for the map's
+// chunk as soon as the first script is in; the service worker is written from the export's file
+// list, then every text file gets its compressed copies.
 //
 //   node scripts/finish-web-export.mjs [dist]
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -17,6 +18,12 @@ const PRELOADED_FONTS = [
   /KelvoIcons\.[0-9a-f]+\.otf$/,
 ];
 const FONT_TYPES = { ttf: 'font/ttf', otf: 'font/otf' };
+// The map renderer's chunk: the app asks for it only once its first script has run.
+const MAP_CHUNK = /\/mapViewChunk-[0-9a-f]+\.js$/;
+// Only the map draws with this style sheet: it must not hold back the page's first paint.
+const MAP_STYLESHEET = /<link rel="stylesheet" href="([^"]*\/maplibre-gl-[0-9a-f]+\.css)">/g;
+// The key under which the app keeps the chosen town (the community service's storage key).
+const SAVED_COMMUNITY_KEY = '@kelvo/community_id';
 // The selection's loading state, drawn by the page itself until the app replaces it; the
 // colours are the theme's background and text, light and dark.
 const LOADING_SHELL =
@@ -42,17 +49,52 @@ function* files(dir) {
   }
 }
 
-/** The page with its loading state in the root element and a preload per font given. */
-export function finishPage(html, fontPaths) {
+/**
+ * A script that, when a town is saved (the map is the first screen), asks for the map's chunk
+ * as soon as the first script `after` has arrived: early enough to be in by the time the app
+ * asks for it, late enough not to share the link with the first script. Storage that cannot be
+ * read counts as nothing saved.
+ */
+export function mapChunkPreloader(chunkPath, after) {
+  const key = JSON.stringify(SAVED_COMMUNITY_KEY);
+  return (
+    '<script>try{if(localStorage.getItem(' +
+    key +
+    ')){var asked=false,ask=function(){if(asked)return;asked=true;' +
+    'var l=document.createElement("link");l.rel="preload";l.as="script";l.href=' +
+    JSON.stringify(chunkPath) +
+    ';document.head.appendChild(l)};if(typeof PerformanceObserver!=="function")ask();' +
+    'else new PerformanceObserver(function(list,observer){if(list.getEntries().some(' +
+    'function(e){return new URL(e.name).pathname===' +
+    JSON.stringify(after) +
+    '})){observer.disconnect();ask()}}).observe({type:"resource",buffered:true})}}' +
+    'catch(e){}</script>'
+  );
+}
+
+/**
+ * The page with its loading state in the root element, a preload per font given, the map's
+ * chunk asked for after the entry script when `mapChunk` is given, and the map's style sheet applied without
+ * holding back the first paint.
+ */
+export function finishPage(html, fontPaths, mapChunk = null) {
+  const entry = /<script src="([^"]*\/entry-[0-9a-f]+\.js)"/.exec(html)?.[1];
   const preloads = fontPaths
     .map((path) => {
       const type = FONT_TYPES[path.split('.').pop()];
       return `<link rel="preload" href="${path}" as="font" type="${type}" crossorigin>`;
     })
     .join('');
+  const early = mapChunk && entry ? mapChunkPreloader(mapChunk, entry) : '';
   if (!html.includes('<div id="root"></div>')) throw new Error('index.html has no empty root');
   return html
-    .replace('</head>', `${preloads}${LOADING_STYLE}</head>`)
+    .replace(
+      MAP_STYLESHEET,
+      (_, href) =>
+        `<link rel="stylesheet" href="${href}" media="print" onload="this.media='all'">` +
+        `<noscript><link rel="stylesheet" href="${href}"></noscript>`,
+    )
+    .replace('</head>', `${preloads}${early}${LOADING_STYLE}</head>`)
     .replace('<div id="root"></div>', `<div id="root">${LOADING_SHELL}</div>`);
 }
 
@@ -61,17 +103,21 @@ export async function finishExport(dist) {
   const fonts = paths
     .filter((path) => PRELOADED_FONTS.some((pattern) => pattern.test(path)))
     .sort();
+  const mapChunk = paths.find((path) => MAP_CHUNK.test(path)) ?? null;
   const page = join(dist, 'index.html');
-  writeFileSync(page, finishPage(readFileSync(page, 'utf8'), fonts));
+  writeFileSync(page, finishPage(readFileSync(page, 'utf8'), fonts, mapChunk));
   const precached = await writeServiceWorker(dist);
-  return { fonts, precached, ...precompress(dist) };
+  return { fonts, mapChunk, precached, ...precompress(dist) };
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
   const [dist = 'dist'] = process.argv.slice(2);
-  const { fonts, precached, files: count, raw, brotli, gzip } = await finishExport(dist);
+  const { fonts, mapChunk, precached, files: count, raw, brotli, gzip } = await finishExport(dist);
   const mib = (bytes) => `${(bytes / 2 ** 20).toFixed(2)} MiB`;
   console.log(`index.html preloads ${fonts.length} fonts and shows the loading state`);
+  console.log(
+    mapChunk ? `index.html asks for ${mapChunk} when a town is saved` : 'no map chunk found',
+  );
   console.log(`The service worker precaches ${precached.count} files (${mib(precached.size)})`);
   console.log(`Compressed ${count} files: ${mib(raw)} → brotli ${mib(brotli)}, gzip ${mib(gzip)}`);
 }

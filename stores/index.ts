@@ -1,4 +1,5 @@
-// The five process-wide stores, offered together.
+// The process-wide stores, offered together. The report filing store is imported from its file:
+// only the screens that file or list reports, loaded later on the web, use it.
 export * from './authStore';
 // Named lists: every store file exports its own `getInitialState`, which a star export would
 // make ambiguous here (tests import it from the store file itself).

@@ -145,6 +145,11 @@ export const useMapStore = create<MapState & MapActions>()((set, get) => {
 
     setSelectedPoi: (poi) => set({ selectedPoi: poi }),
 
+    showFiledReport: (communityId, poi) => {
+      if (communityId !== lastFetchedCommunity) return;
+      set((state) => ({ pois: [...state.pois.filter((p) => p.id !== poi.id), poi] }));
+    },
+
     toggleFilter: (key) =>
       set((state) => ({
         filters: state.filters.includes(key)

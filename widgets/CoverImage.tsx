@@ -7,6 +7,8 @@ export type CoverImageProps = {
   accessibilityLabel?: string;
   onError?: () => void;
   testID?: string;
+  /** Asked for only when it comes near the window (in the browser; a phone's list mounts only what it shows). */
+  lazy?: boolean;
 };
 
 /** A picture that fills its box, cropped rather than stretched. */

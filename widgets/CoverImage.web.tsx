@@ -10,7 +10,14 @@ export type { CoverImageProps } from './CoverImage';
  * `object-fit: cover`: the toolkit's web image keeps a stretched hidden copy that browsers and
  * audits read as a distorted picture.
  */
-export function CoverImage({ uri, style, accessibilityLabel, onError, testID }: CoverImageProps) {
+export function CoverImage({
+  uri,
+  style,
+  accessibilityLabel,
+  onError,
+  testID,
+  lazy = false,
+}: CoverImageProps) {
   const box = StyleSheet.flatten(style) as CSSProperties;
   return (
     <img
@@ -19,6 +26,7 @@ export function CoverImage({ uri, style, accessibilityLabel, onError, testID }: 
       data-testid={testID}
       onError={onError}
       decoding="async"
+      loading={lazy ? 'lazy' : undefined}
       style={{ ...box, objectFit: 'cover', display: 'block' }}
     />
   );

@@ -308,6 +308,28 @@ export const SCREENS_WITH_MAP = [
     },
   ],
   [
+    'report form, signed out',
+    async (page) => {
+      await shown(page, 'map-report-button').click();
+      await shown(page, 'report-sign-in-needed').waitFor();
+    },
+  ],
+  [
+    'report form with its errors',
+    async (page) => {
+      await signedInProfile(page);
+      await page.getByRole('tab', { name: 'Carte, onglet' }).click();
+      await shown(page, 'map-report-button').click();
+      await page
+        .getByRole('button', { name: /^Catégorie : / })
+        .filter({ visible: true })
+        .first()
+        .waitFor();
+      await shown(page, 'report-submit').click();
+      await shown(page, 'report-category-error').waitFor();
+    },
+  ],
+  [
     'feed',
     async (page) => {
       await page.getByRole('tab', { name: 'Actualités, onglet' }).click();

@@ -8,6 +8,7 @@ export { AuthInput, type AuthInputProps } from './AuthInput';
 export { AuthLink, type AuthLinkProps } from './AuthLink';
 export { type AuthResult, authService, ExpiredLinkError, type SignInResult } from './authService';
 export { isValidEmail } from './isValidEmail';
+export { keyboardBehavior } from './keyboardBehavior';
 export { ForgotPasswordRoute, ResetPasswordRoute } from './resetRoutes';
 export { SignInForm } from './SignInForm';
 export { SignInScreen } from './SignInScreen';

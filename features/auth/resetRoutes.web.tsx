@@ -1,4 +1,4 @@
-import { lazyScreen } from '@/widgets/lazyScreen';
+import { lazyScreen } from '@/widgets/lazyScreen.web';
 
 // Reached from a link or the sign-in form, never first: loaded when opened.
 export const ForgotPasswordRoute = lazyScreen(

@@ -152,6 +152,8 @@ export type MapActions = {
   /** The same fetch started ahead of the map screen; its first `fetchPois` of that community reuses it. */
   prefetchPois: (communityId: string) => Promise<void>;
   setSelectedPoi: (poi: Poi | null) => void;
+  /** A report the resident has just filed, drawn at once if the map shows its community. */
+  showFiledReport: (communityId: string, poi: Poi) => void;
   toggleFilter: (key: MapFilterKey) => void;
   clearFilters: () => void;
   setViewport: (viewport: MapViewport) => void;

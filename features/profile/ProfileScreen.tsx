@@ -6,6 +6,7 @@ import { ActionButton } from '@/widgets/ActionButton';
 
 import { AccountSection } from './AccountSection';
 import { CommunitySection } from './CommunitySection';
+import { MyReportsSection } from './MyReportsSection';
 import { ProfileSection } from './ProfileSection';
 
 /** The profile tab: my town, my account, and the page about the app. */
@@ -16,6 +17,7 @@ export function ProfileScreen() {
     <ScrollView style={styles.root} contentContainerStyle={styles.content} testID="profile-screen">
       <CommunitySection />
       <AccountSection />
+      <MyReportsSection />
       <ProfileSection title="À propos">
         <ActionButton
           label="À propos de l'application"

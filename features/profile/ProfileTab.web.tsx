@@ -1,4 +1,4 @@
-import { lazyScreen } from '@/widgets/lazyScreen';
+import { lazyScreen } from '@/widgets/lazyScreen.web';
 
 export const ProfileTab = lazyScreen(
   () => import('./ProfileScreen').then((chunk) => chunk.ProfileScreen),

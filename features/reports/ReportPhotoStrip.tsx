@@ -1,7 +1,8 @@
-import { Image, PixelRatio, Pressable, ScrollView, View } from 'react-native';
+import { PixelRatio, Pressable, ScrollView, View } from 'react-native';
 
 import { thumbnailUrl } from '@/backend/thumbnails';
 import { themedStyles } from '@/theme';
+import { LazyImage } from '@/widgets/LazyImage';
 
 import { handlePhotoPress } from './handlePhotoPress';
 
@@ -35,7 +36,7 @@ export function ReportPhotoStrip({ photoUrls }: ReportPhotoStripProps) {
             accessibilityLabel={`Photo ${index + 1} sur ${count}. Appuyer pour agrandir.`}
             testID={`report-photo-${index}`}
           >
-            <Image
+            <LazyImage
               source={{ uri: thumbnailUrl(url, THUMB_WIDTH, PixelRatio.get()) }}
               style={styles.image}
               resizeMode="cover"

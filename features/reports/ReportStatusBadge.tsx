@@ -5,10 +5,14 @@ import { FontFamily, readableOn, TypeScale, usePalette } from '@/theme';
 
 export type ReportStatusBadgeProps = {
   status: string;
+  testID?: string;
 };
 
 /** A status outside the known ones reads as its raw text on neutral grey. */
-export function ReportStatusBadge({ status }: ReportStatusBadgeProps) {
+export function ReportStatusBadge({
+  status,
+  testID = 'report-detail-status-badge',
+}: ReportStatusBadgeProps) {
   const palette = usePalette();
   const label = getReportStatusLabel(status);
   const color = getReportStatusColor(status) ?? palette.neutralFill;
@@ -18,7 +22,7 @@ export function ReportStatusBadge({ status }: ReportStatusBadgeProps) {
       accessible
       accessibilityRole="text"
       accessibilityLabel={`Statut : ${label}`}
-      testID="report-detail-status-badge"
+      testID={testID}
     >
       <Text style={[styles.text, { color: readableOn(color) }]}>{label}</Text>
     </View>

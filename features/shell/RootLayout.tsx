@@ -29,11 +29,14 @@ export function RootLayout() {
     void hydrateCommunity();
   }, [hydrateCommunity]);
   useEffect(() => {
-    void startMapEarly();
     // The installed web app's files, and the offer of a newer build once one is deployed.
     appUpdates.start();
-    // Until they arrive, their text is drawn in a fallback font.
-    void loadAsync(LATER_FONTS).catch(() => undefined);
+    // The later weights wait for the map's code and files, so as not to share a slow link with
+    // them; until they arrive, their text is drawn in a fallback font.
+    void startMapEarly()
+      .catch(() => undefined)
+      .then(() => loadAsync(LATER_FONTS))
+      .catch(() => undefined);
   }, []);
 
   useEffect(() => {

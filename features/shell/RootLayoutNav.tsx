@@ -20,6 +20,9 @@ export function RootLayoutNav() {
           {/* The post group's own stack draws the one header, titled by the post. */}
           <Stack.Screen name="post" options={{ headerShown: false }} />
           <Stack.Screen name="modal" options={{ presentation: 'modal' }} />
+          <Stack.Screen name="report" options={{ headerShown: false }} />
+          {/* The bare address only hands over to the tabs: no header of its own for a frame. */}
+          <Stack.Screen name="index" options={{ headerShown: false }} />
         </Stack>
         <ToastHost />
         <UpdateOffer />

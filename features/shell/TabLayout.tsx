@@ -1,6 +1,7 @@
 import { Tabs } from 'expo-router';
 import { StyleSheet, useColorScheme, useWindowDimensions } from 'react-native';
 
+import { OutboxRunnerSlot } from '@/features/filing/OutboxRunnerSlot';
 import { useCommunityStore } from '@/stores';
 import { FontFamily, paletteFor, TypeScale } from '@/theme';
 
@@ -23,41 +24,44 @@ export function TabLayout() {
   }
 
   return (
-    <Tabs
-      screenOptions={{
-        headerShown: true,
-        tabBarActiveTintColor: colors.tabSelected,
-        tabBarInactiveTintColor: colors.tabDefault,
-        tabBarStyle: [styles.bar, { backgroundColor: colors.background }],
-        tabBarLabelStyle: styles.label,
-      }}
-    >
-      <Tabs.Screen
-        name="map"
-        options={{
-          title: 'Carte',
-          headerShown: !lowWindow,
-          tabBarAccessibilityLabel: 'Carte, onglet',
-          tabBarIcon: ({ color }) => <TabBarIcon name="map-marker" color={color} />,
+    <>
+      <OutboxRunnerSlot />
+      <Tabs
+        screenOptions={{
+          headerShown: true,
+          tabBarActiveTintColor: colors.tabSelected,
+          tabBarInactiveTintColor: colors.tabDefault,
+          tabBarStyle: [styles.bar, { backgroundColor: colors.background }],
+          tabBarLabelStyle: styles.label,
         }}
-      />
-      <Tabs.Screen
-        name="feed"
-        options={{
-          title: 'Actus',
-          tabBarAccessibilityLabel: 'Actualités, onglet',
-          tabBarIcon: ({ color }) => <TabBarIcon name="newspaper-variant" color={color} />,
-        }}
-      />
-      <Tabs.Screen
-        name="profile"
-        options={{
-          title: 'Profil',
-          tabBarAccessibilityLabel: 'Profil, onglet',
-          tabBarIcon: ({ color }) => <TabBarIcon name="account" color={color} />,
-        }}
-      />
-    </Tabs>
+      >
+        <Tabs.Screen
+          name="map"
+          options={{
+            title: 'Carte',
+            headerShown: !lowWindow,
+            tabBarAccessibilityLabel: 'Carte, onglet',
+            tabBarIcon: ({ color }) => <TabBarIcon name="map-marker" color={color} />,
+          }}
+        />
+        <Tabs.Screen
+          name="feed"
+          options={{
+            title: 'Actus',
+            tabBarAccessibilityLabel: 'Actualités, onglet',
+            tabBarIcon: ({ color }) => <TabBarIcon name="newspaper-variant" color={color} />,
+          }}
+        />
+        <Tabs.Screen
+          name="profile"
+          options={{
+            title: 'Profil',
+            tabBarAccessibilityLabel: 'Profil, onglet',
+            tabBarIcon: ({ color }) => <TabBarIcon name="account" color={color} />,
+          }}
+        />
+      </Tabs>
+    </>
   );
 }
 

@@ -10,6 +10,7 @@ export {
   useOpenInPlace,
 } from './openInPlace';
 export { POST_PENDING_TITLE, PostLayout } from './PostLayout';
+export { ReportLayout } from './ReportLayout';
 export { RootLayout } from './RootLayout';
 export { RootLayoutNav } from './RootLayoutNav';
 export { rootSettings, tabSettings } from './routeSettings';

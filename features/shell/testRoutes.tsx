@@ -6,6 +6,7 @@ import { CommunityLayout } from './CommunityLayout';
 import { ModalScreen } from './ModalScreen';
 import { NotFoundScreen } from './NotFoundScreen';
 import { PostLayout } from './PostLayout';
+import { ReportLayout } from './ReportLayout';
 import { RootLayoutNav } from './RootLayoutNav';
 import { rootSettings, tabSettings } from './routeSettings';
 import { StartRedirect } from './StartRedirect';
@@ -16,6 +17,7 @@ export const FEED_STAND_IN = 'écran des actualités';
 export const SELECT_STAND_IN = 'écran de sélection';
 export const POST_STAND_IN = 'écran d’une publication';
 export const PROFILE_STAND_IN = 'écran du profil';
+export const REPORT_FORM_STAND_IN = 'formulaire de signalement';
 
 export function shellRoutes(overrides: Record<string, unknown> = {}) {
   return {
@@ -35,6 +37,8 @@ export function shellRoutes(overrides: Record<string, unknown> = {}) {
     'post/[id]': () => <Text>{POST_STAND_IN}</Text>,
     '(auth)/reset-password': () => <Text>nouveau mot de passe</Text>,
     modal: ModalScreen,
+    'report/_layout': ReportLayout,
+    'report/new': () => <Text>{REPORT_FORM_STAND_IN}</Text>,
     '+not-found': NotFoundScreen,
     ...overrides,
   } as Parameters<typeof import('expo-router/testing-library').renderRouter>[0];

@@ -23,6 +23,7 @@ import {
   type ReadQuery,
   readStatement,
   updateStatement,
+  writtenColumns,
 } from './sql';
 
 export type RequestRole = { role: 'anon' | 'authenticated'; claims: Record<string, unknown> };
@@ -35,6 +36,21 @@ const LOGICAL = new Set(['or', 'and', 'not.or', 'not.and']);
 type Result = { body: string; n: number };
 type Answer = { body: string | null; bytes: number | string | null; n: number };
 
+/** The first statement of a request's transaction: the caller's role, claims and limits. */
+export function callerSetup(caller: RequestRole, readOnly: boolean) {
+  // The role comes from a fixed pair, never from the request's text.
+  return {
+    sql: `select set_config('role', $1, true), set_config('request.jwt.claims', $2, true),
+            set_config('transaction_read_only', $3, true), set_config('statement_timeout', '10s', true),
+            set_config('TimeZone', 'UTC', true)`,
+    params: [
+      caller.role === 'authenticated' ? 'authenticated' : 'anon',
+      JSON.stringify(caller.claims),
+      readOnly ? 'on' : 'off',
+    ],
+  };
+}
+
 /** Runs one request's statements as the caller's role, with its claims, in one transaction. */
 async function asRole<T>(
   db: Database,
@@ -43,17 +59,7 @@ async function asRole<T>(
   work: (run: (sql: string, params: unknown[]) => Promise<Result>) => Promise<T>,
 ): Promise<T> {
   try {
-    // The role comes from a fixed pair, never from the request's text.
-    const setup = {
-      sql: `select set_config('role', $1, true), set_config('request.jwt.claims', $2, true),
-              set_config('transaction_read_only', $3, true), set_config('statement_timeout', '10s', true),
-              set_config('TimeZone', 'UTC', true)`,
-      params: [
-        caller.role === 'authenticated' ? 'authenticated' : 'anon',
-        JSON.stringify(caller.claims),
-        readOnly ? 'on' : 'off',
-      ],
-    };
+    const setup = callerSetup(caller, readOnly);
     return await db.transaction(
       (tx) =>
         work(async (sql, params) => {
@@ -201,7 +207,11 @@ export async function handleRest(
     }
     case 'POST': {
       const target = findTable(catalog, table);
-      const statement = insertStatement(target, rowsOfBody(parseJsonBody(request.body, null)));
+      const statement = insertStatement(
+        target,
+        rowsOfBody(parseJsonBody(request.body, null)),
+        writtenColumns(target, request.query.get('select')),
+      );
       return asRole(db, caller, false, async (run) => {
         const result = await run(statement.sql, statement.params);
         return prefers(request, 'return=representation')

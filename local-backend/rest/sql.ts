@@ -213,8 +213,22 @@ export function countStatement(query: ReadQuery): Statement & { sql: string } {
 }
 
 /** Wraps a data-changing statement so that it answers like a read. */
-function returning(statement: Statement, change: string): Statement & { sql: string } {
-  const sql = `with w as (${change} returning *) ${answerOf(
+/**
+ * The columns a write answers with: a plain column list in `select` as asked, anything else
+ * (none, `*`, embeds) every column.
+ */
+export function writtenColumns(table: TableInfo, select: string | null): string {
+  if (select === null || /[*()!:]/.test(select)) return '*';
+  const names = select.split(',').map((name) => name.trim());
+  return names.every(Boolean) ? names.map((name) => checkColumn(table, name)).join(', ') : '*';
+}
+
+function returning(
+  statement: Statement,
+  change: string,
+  columns = '*',
+): Statement & { sql: string } {
+  const sql = `with w as (${change} returning ${columns}) ${answerOf(
     `coalesce(json_agg(w), '[]'::json)::text`,
     'count(*)::int',
     'from w',
@@ -222,20 +236,24 @@ function returning(statement: Statement, change: string): Statement & { sql: str
   return Object.assign(statement, { sql });
 }
 
-export function insertStatement(table: TableInfo, rows: Record<string, unknown>[]) {
+export function insertStatement(
+  table: TableInfo,
+  rows: Record<string, unknown>[],
+  columnsBack = '*',
+) {
   const statement = new Statement();
   const columns = [...new Set(rows.flatMap((row) => Object.keys(row)))].map((name) =>
     checkColumn(table, name),
   );
   if (columns.length === 0) {
     // `{}`: one row of defaults, and no parameter the statement would not use.
-    return returning(statement, `insert into ${qualified(table.name)} default values`);
+    return returning(statement, `insert into ${qualified(table.name)} default values`, columnsBack);
   }
   const source = `json_populate_recordset(null::${qualified(table.name)}, ${statement.bind(
     JSON.stringify(rows),
   )}::json)`;
   const change = `insert into ${qualified(table.name)} (${columns.join(', ')}) select ${columns.join(', ')} from ${source}`;
-  return returning(statement, change);
+  return returning(statement, change, columnsBack);
 }
 
 export function updateStatement(

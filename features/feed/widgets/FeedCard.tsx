@@ -1,9 +1,10 @@
 import { useState } from 'react';
-import { Image, PixelRatio, Pressable, Text, useWindowDimensions, View } from 'react-native';
+import { PixelRatio, Pressable, Text, useWindowDimensions, View } from 'react-native';
 
 import { thumbnailUrl } from '@/backend/thumbnails';
 import { FontFamily, ReadingWidth, themedStyles, TypeScale } from '@/theme';
 import { CoverImage } from '@/widgets/CoverImage';
+import { LazyImage } from '@/widgets/LazyImage';
 
 import { formatDate } from '../formatters';
 import { displayAuthor, displayTitle, postTypeBadge } from '../postDisplay';
@@ -46,6 +47,7 @@ export function FeedCard({ post, onPress, testID }: FeedCardProps) {
     >
       {cover ? (
         <CoverImage
+          lazy
           uri={thumbnailUrl(cover, shownWidth, PixelRatio.get())}
           style={styles.cover}
           accessibilityLabel={`Image de couverture pour ${title}`}
@@ -66,7 +68,7 @@ export function FeedCard({ post, onPress, testID }: FeedCardProps) {
         <View style={styles.footer}>
           <View style={styles.author}>
             {avatar ? (
-              <Image
+              <LazyImage
                 accessibilityIgnoresInvertColors
                 source={{ uri: avatar }}
                 style={styles.avatar}

@@ -3,13 +3,18 @@ import { useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { BottomSheetProps } from '@/widgets/BottomSheet';
+import { ChunkGate } from '@/widgets/chunks/ChunkGate.web';
+import { type RetryingChunk, retryingChunk } from '@/widgets/chunks/retryingChunk';
 
+import { markerImageUris } from '../markers/webMarkerImages';
 import type { MapCameraButtonsProps } from '../screens/MapCameraButtons';
+import type { MapReportButtonProps } from '../screens/MapReportButton';
 import type { PoiSheetContentProps } from '../screens/PoiSheetContent';
 import type { StackListProps } from '../stacks/StackList';
 import type { KelvoMapViewProps } from '../view/KelvoMapView';
-import { ChunkGate } from './ChunkGate.web';
-import { type RetryingChunk, retryingChunk } from './retryingChunk';
+import type { MapCenter } from '../view/mapRendererTypes';
+import { DEFAULT_ZOOM, getMapStyleUrl } from '../view/mapSettings';
+import { warmMapResources } from './warmMapResources';
 
 type SheetChunk = typeof import('./sheetChunk');
 
@@ -21,15 +26,46 @@ const SHEET_AFTER_MAP_MS = 3000;
 const sheetChunk = retryingChunk(() => import('./sheetChunk'));
 const mapViewChunk = retryingChunk(() => import('./mapViewChunk'));
 
+// The same moment frees the link for what else the app loads behind the first screen.
+let mapStarted: () => void = () => undefined;
+const mapStart = new Promise<void>((resolve) => (mapStarted = resolve));
+
 const unsubscribeMap = mapViewChunk.subscribe(() => {
-  if (mapViewChunk.status() !== 'ready') return;
+  const status = mapViewChunk.status();
+  // A map that cannot come holds nothing else back.
+  if (status === 'failed') mapStarted();
+  if (status !== 'ready') return;
   unsubscribeMap();
-  setTimeout(() => void sheetChunk.load().catch(() => undefined), SHEET_AFTER_MAP_MS);
+  setTimeout(() => {
+    mapStarted();
+    void sheetChunk.load().catch(() => undefined);
+  }, SHEET_AFTER_MAP_MS);
 });
 
-/** Starts loading the map renderer ahead of the map screen; the sheet follows it. */
-export function preloadMapParts(): void {
-  void mapViewChunk.load().catch(() => undefined);
+let preloading = false;
+
+/**
+ * Starts loading the map renderer ahead of the map screen, and alongside it the style, glyphs
+ * and marker images, and the tiles around `centre` once it is known; the sheet follows it.
+ * Settles when the map has had its start to itself (when the sheet's chunk is asked for).
+ */
+export function preloadMapParts(centre: Promise<MapCenter | null>): Promise<void> {
+  if (!preloading) {
+    preloading = true;
+    void mapViewChunk.load().catch(() => undefined);
+    const firstView = centre.then((at) =>
+      at
+        ? { ...at, zoom: DEFAULT_ZOOM, width: window.innerWidth, height: window.innerHeight }
+        : null,
+    );
+    void warmMapResources(
+      getMapStyleUrl(),
+      markerImageUris(),
+      window.devicePixelRatio || 1,
+      firstView,
+    );
+  }
+  return mapStart;
 }
 
 /** A chunk once it is in (null before), drawn again when it arrives. */
@@ -62,6 +98,12 @@ export function StackList(props: StackListProps) {
 export function MapCameraButtons(props: MapCameraButtonsProps) {
   const chunk = useArrived(mapViewChunk);
   return chunk ? <chunk.MapCameraButtons {...props} /> : null;
+}
+
+/** "Signaler" and the reports waiting to be sent, once the map is there. */
+export function MapReportButton(props: MapReportButtonProps) {
+  const chunk = useArrived(mapViewChunk);
+  return chunk ? <chunk.MapReportButton {...props} /> : null;
 }
 
 /** The sheet; nothing until it is first opened or its chunk has arrived on its own. */

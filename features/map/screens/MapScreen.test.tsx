@@ -197,13 +197,17 @@ describe('MapScreen', () => {
     expect(screen.queryByTestId('warning-toast')).toBeNull();
   });
 
-  it('puts the toast above the filter strip, and above the open sheet with the strip', () => {
+  it('puts the toast above "Signaler" over the filter strip, and above the open sheet with the strip', () => {
     render(<MapScreen />);
     act(() => useMapStore.setState({ status: 'error', error: 'Connexion impossible.' }));
     const bottom = () => StyleSheet.flatten(screen.getByTestId('error-toast').props.style).bottom;
-    expect(bottom()).toBe(20 + 56);
+    const row = StyleSheet.flatten(screen.getByTestId('map-report-row').props.style);
+    expect(row.bottom).toBe(20 + 56);
+    expect(bottom()).toBe(20 + 56 + 56);
     act(() => mapProps().onMarkerPress!(mairie));
     expect(bottom()).toBe(280 + 56);
+    // The open sheet is about the point: "Signaler" steps aside until it closes.
+    expect(screen.queryByTestId('map-report-button')).toBeNull();
   });
 
   it.each([

@@ -16,6 +16,7 @@ import {
   BottomSheetScrollView,
   KelvoMapView,
   MapCameraButtons,
+  MapReportButton,
   PoiSheetContent,
   StackList,
 } from '../parts/mapParts';
@@ -44,6 +45,8 @@ const CAMERA_BUTTONS_OFFSET = 72;
 // Above the filter strip, whose chips are 44 high, wherever the sheet has put it.
 const OVER_STRIP = 44 + 12;
 const OVER_STRIP_OFFSET = FILTERS_OFFSET_CLOSED + OVER_STRIP;
+// "Signaler" sits right above the strip; the toast and the list of a spot stand above it.
+const OVER_REPORT_BUTTON = 44 + 12;
 
 const ignoreSubmit = () => {};
 
@@ -220,7 +223,7 @@ export function MapScreen() {
           pois={stack.pois}
           onSelect={pickFromStack}
           onClose={closeStack}
-          bottom={OVER_STRIP_OFFSET}
+          bottom={OVER_STRIP_OFFSET + OVER_REPORT_BUTTON}
         />
       ) : null}
       <OfflineNotice floatingTop={insets.top + RESULTS_OFFSET} fetchedAt={cachedAt} />
@@ -259,13 +262,15 @@ export function MapScreen() {
       {sheetHigh ? null : (
         <>
           <MapFilters sidePanelWidth={sheetLayout.width} />
+          {isBottomSheetOpen ? null : <MapReportButton bottom={OVER_STRIP_OFFSET} />}
           {toast ? (
             <MapStatusToast
               tone={toast.tone}
               message={toast.message}
               bottom={
-                (across && isBottomSheetOpen ? FILTERS_OFFSET_OPEN : FILTERS_OFFSET_CLOSED) +
-                OVER_STRIP
+                isBottomSheetOpen
+                  ? (across ? FILTERS_OFFSET_OPEN : FILTERS_OFFSET_CLOSED) + OVER_STRIP
+                  : OVER_STRIP_OFFSET + OVER_REPORT_BUTTON
               }
               onRetry={() => retry(toast.retry)}
               retryLabel={

@@ -1,7 +1,8 @@
-import { Image, PixelRatio, Pressable, Text, View } from 'react-native';
+import { PixelRatio, Pressable, Text, View } from 'react-native';
 
 import { thumbnailUrl } from '@/backend/thumbnails';
 import { themedStyles } from '@/theme';
+import { LazyImage } from '@/widgets/LazyImage';
 
 import type { PlaceGalleryImage } from '../types';
 import { GALLERY_ASPECT_RATIO, GALLERY_RADIUS, photoLabel } from './galleryLayout';
@@ -51,8 +52,8 @@ export function GalleryPage({
               testID={`place-gallery-skeleton-${index}`}
             />
           ) : null}
-          {/* Requested at once, drawn transparent over the stand-in until it has loaded. */}
-          <Image
+          {/* Requested as the page comes near, drawn transparent over the stand-in until loaded. */}
+          <LazyImage
             source={{ uri: thumbnailUrl(image.image_url, width, PixelRatio.get()) }}
             resizeMode="cover"
             accessibilityIgnoresInvertColors

@@ -1,0 +1,1 @@
+export { ReportLayout as default } from '@/features/shell';

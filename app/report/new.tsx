@@ -1,0 +1,1 @@
+export { ReportFormRoute as default } from '@/features/filing/ReportFormRoute';

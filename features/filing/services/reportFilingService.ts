@@ -1,0 +1,74 @@
+import { supabase } from '@/backend';
+import { REPORT_MARKER_COLUMNS, type ReportMarkerRow } from '@/features/map/types';
+
+import type { MyReport, OutboxEntry, ReportCategory } from '../types';
+import { FilingError, filingErrorOf } from './filingErrors';
+
+// What the map draws of a report at once; its sheet loads the rest.
+const MARKER_COLUMNS = REPORT_MARKER_COLUMNS.join(', ');
+const MY_COLUMNS =
+  'id, community_id, title, status, lat, lng, created_at, updated_at, report_category(name, color)';
+
+export const reportFilingService = {
+  /** Files the report of an outbox entry; a second try of one that went through finds it. */
+  async fileReport(entry: OutboxEntry, photoUrls: string[]): Promise<ReportMarkerRow> {
+    const { draft } = entry;
+    if (!draft.place) throw new FilingError('Placez le repère sur le lieu du problème.', false);
+    const { data, error } = await supabase
+      .from('reports')
+      .insert({
+        id: entry.id,
+        community_id: draft.communityId,
+        category_id: draft.categoryId,
+        title: draft.title.trim(),
+        description: draft.description.trim() || null,
+        lat: draft.place.latitude,
+        lng: draft.place.longitude,
+        photo_urls: photoUrls.length > 0 ? photoUrls : null,
+      })
+      .select(MARKER_COLUMNS)
+      .single<ReportMarkerRow>();
+    if (!error && data) return data;
+    // The first try went through and only its answer was lost.
+    if (error?.code === '23505') {
+      const again = await supabase
+        .from('reports')
+        .select(MARKER_COLUMNS)
+        .eq('id', entry.id)
+        .eq('created_by', entry.userId)
+        .single<ReportMarkerRow>();
+      if (again.data) return again.data;
+    }
+    console.error('fileReport error:', error);
+    throw filingErrorOf(error);
+  },
+
+  async getCategories(): Promise<ReportCategory[]> {
+    const { data, error } = await supabase
+      .from('report_category')
+      .select('id, name, color')
+      .order('name');
+    if (error) {
+      console.error('getCategories error:', error);
+      throw filingErrorOf(error);
+    }
+    // In the order of French words, accented capitals among the others.
+    const byName = new Intl.Collator('fr').compare;
+    return ((data ?? []) as ReportCategory[]).sort((a, b) => byName(a.name, b.name));
+  },
+
+  /** The resident's own reports, newest first, with the status the town has given them. */
+  async getMyReports(userId: string): Promise<MyReport[]> {
+    const { data, error } = await supabase
+      .from('reports')
+      .select(MY_COLUMNS)
+      .eq('created_by', userId)
+      .order('created_at', { ascending: false })
+      .limit(100);
+    if (error) {
+      console.error('getMyReports error:', error);
+      throw filingErrorOf(error);
+    }
+    return (data ?? []) as unknown as MyReport[];
+  },
+};

@@ -1,0 +1,118 @@
+// The page a web export ends with: what it asks for early, and what it lets wait.
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import { runInNewContext } from 'node:vm';
+
+import { finishPage } from './finish-web-export.mjs';
+
+const CSS = '/_expo/static/css/maplibre-gl-251fdbfda84eb147f0a36795135ef43b.css';
+const ENTRY = '/_expo/static/js/web/entry-a7d4f2f2dd30d812321b6ae7744ccc8b.js';
+const CHUNK = '/_expo/static/js/web/mapViewChunk-82cd5180825d3617b8931e61eaf82f68.js';
+const FONT = '/assets/fonts/KelvoIcons.65fe6d7e23c2b3d2bada95d268888bbb.otf';
+
+// The exported page as the bundler writes it, cut down to what is rewritten.
+const EXPORTED =
+  `<html><head><link rel="preload" href="${CSS}" as="style">` +
+  `<link rel="stylesheet" href="${CSS}"></head><body><div id="root"></div>` +
+  `<script src="${ENTRY}" defer></script></body></html>`;
+
+const inlineScripts = (html) =>
+  [...html.matchAll(/<script>(.*?)<\/script>/g)].map((match) => match[1]);
+
+/**
+ * Runs the page's inline script against a stand-in of the browser: `saved` is what storage
+ * gives for the town (a function to make it throw); `arrive(path)` reports a file as arrived.
+ */
+function runPreloader(html, saved) {
+  const appended = [];
+  const observers = [];
+  const context = {
+    URL,
+    localStorage: { getItem: () => (typeof saved === 'function' ? saved() : saved) },
+    document: {
+      createElement: () => ({}),
+      head: { appendChild: (element) => appended.push({ ...element }) },
+    },
+    PerformanceObserver: class {
+      constructor(callback) {
+        this.callback = callback;
+        this.connected = true;
+        observers.push(this);
+      }
+      observe(options) {
+        // Copied into this realm, so that it compares as a plain object.
+        this.options = { ...options };
+      }
+      disconnect() {
+        this.connected = false;
+      }
+    },
+  };
+  for (const script of inlineScripts(html)) runInNewContext(script, context);
+  const arrive = (path) => {
+    for (const observer of observers.filter((o) => o.connected)) {
+      observer.callback({ getEntries: () => [{ name: `http://127.0.0.1:8081${path}` }] }, observer);
+    }
+  };
+  return { appended, observers, arrive };
+}
+
+describe('finishPage', () => {
+  it('applies the map’s style sheet without holding back the first paint, and without scripts', () => {
+    const html = finishPage(EXPORTED, []);
+    const outsideNoscript = html.replace(/<noscript>.*?<\/noscript>/g, '');
+    assert.ok(!outsideNoscript.includes(`<link rel="stylesheet" href="${CSS}">`));
+    assert.match(
+      html,
+      new RegExp(
+        `<link rel="stylesheet" href="${CSS}" media="print" onload="this.media='all'">` +
+          `<noscript><link rel="stylesheet" href="${CSS}"></noscript>`,
+      ),
+    );
+  });
+
+  it('preloads the fonts given and paints the loading state in the root', () => {
+    const html = finishPage(EXPORTED, [FONT]);
+    assert.ok(
+      html.includes(`<link rel="preload" href="${FONT}" as="font" type="font/otf" crossorigin>`),
+    );
+    assert.match(html, /<div id="root"><div class="kelvo-loading"[^>]*>.*Chargement\.\.\./);
+  });
+
+  it('asks for the map’s chunk only with a saved town, and only once the first script is in', () => {
+    const html = finishPage(EXPORTED, [], CHUNK);
+    const saved = runPreloader(html, 'c1');
+    assert.deepEqual(saved.appended, []);
+    assert.deepEqual(saved.observers[0].options, { type: 'resource', buffered: true });
+    saved.arrive(FONT);
+    assert.deepEqual(saved.appended, []);
+    saved.arrive(ENTRY);
+    saved.arrive(ENTRY);
+    assert.deepEqual(saved.appended, [{ rel: 'preload', as: 'script', href: CHUNK }]);
+    assert.equal(saved.observers[0].connected, false);
+  });
+
+  for (const [label, saved] of [
+    ['nothing saved', null],
+    [
+      'storage that refuses to be read',
+      () => {
+        throw new Error('SecurityError');
+      },
+    ],
+  ]) {
+    it(`asks for nothing early with ${label}`, () => {
+      const { appended, observers } = runPreloader(finishPage(EXPORTED, [], CHUNK), saved);
+      assert.deepEqual(appended, []);
+      assert.deepEqual(observers, []);
+    });
+  }
+
+  it('adds no script when the export has no map chunk', () => {
+    assert.deepEqual(inlineScripts(finishPage(EXPORTED, [])), []);
+  });
+
+  it('refuses a page without the empty root it fills', () => {
+    assert.throws(() => finishPage('<html><head></head><body></body></html>', []), /empty root/);
+  });
+});
