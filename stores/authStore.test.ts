@@ -4,6 +4,7 @@ import { authService } from '@/features/auth/authService';
 import { deferred } from '@/testing/deferred';
 
 import { initialAuthState, type Profile, useAuthStore } from './authStore';
+import { useReportFilingStore } from './reportFilingStore';
 
 jest.mock('@/features/auth/authService', () => ({
   authService: {
@@ -169,5 +170,51 @@ describe('watchSession', () => {
     expect(state()).toMatchObject({ user, session, status: 'error', error: 'Ancienne erreur' });
     listener(null);
     expect(state()).toMatchObject({ user: null, session: null });
+  });
+});
+
+describe('what a person leaves in the report filing', () => {
+  const draft = {
+    communityId: 'c1',
+    categoryId: null,
+    title: 'Nid-de-poule',
+    description: '',
+    place: null,
+    photos: [],
+  };
+  const waiting = (id: string, userId: string) => ({
+    id,
+    userId,
+    draft,
+    photoUrls: [],
+    state: 'waiting' as const,
+    error: null,
+    queuedAt: '2026-12-24T08:00:00.000Z',
+  });
+
+  beforeEach(() => {
+    useReportFilingStore.setState({
+      draft,
+      outbox: [waiting('r1', 'user-1'), waiting('r2', 'user-2')],
+    });
+    useAuthStore.setState({ user, session, status: 'success' });
+  });
+
+  it.each([
+    ['signing out keeps the waiting reports for the next sign-in', 'signOut', ['r1', 'r2']],
+    ['deleting the account drops that person’s waiting reports', 'deleteAccount', ['r2']],
+  ] as const)('%s, and drops the draft', async (_, action, kept) => {
+    service[action].mockResolvedValue(undefined);
+    await state()[action]();
+    const filing = useReportFilingStore.getState();
+    expect(filing.draft).toBeNull();
+    expect(filing.outbox.map((entry) => entry.id)).toEqual(kept);
+  });
+
+  it('keeps everything when the backend refuses', async () => {
+    service.deleteAccount.mockRejectedValue(new Error('Accès non autorisé.'));
+    await state().deleteAccount();
+    expect(useReportFilingStore.getState()).toMatchObject({ draft });
+    expect(useReportFilingStore.getState().outbox).toHaveLength(2);
   });
 });

@@ -6,6 +6,7 @@ import { townCache } from '@/cache';
 import { authService } from '@/features/auth/authService';
 
 import type { LoadStatus } from './loadStatus';
+import { useReportFilingStore } from './reportFilingStore';
 
 /** A resident's public profile; nothing in the app fills it yet. */
 export type Profile = {
@@ -54,7 +55,7 @@ function failed(error: unknown): Pick<AuthState, 'status' | 'error'> {
 let watching = false;
 
 // Overlapping operations are not guarded: each one applies its own answer when it arrives.
-export const useAuthStore = create<AuthState & AuthActions>()((set) => ({
+export const useAuthStore = create<AuthState & AuthActions>()((set, get) => ({
   ...initialAuthState,
 
   initializeAuth: async () => {
@@ -90,9 +91,11 @@ export const useAuthStore = create<AuthState & AuthActions>()((set) => ({
   signOut: async () => {
     set(LOADING);
     try {
+      const userId = get().user?.id;
       await authService.signOut();
       // What was seen while signed in stays with that person.
       void townCache.clearAll();
+      if (userId) useReportFilingStore.getState().forgetUser(userId, false);
       set({ ...initialAuthState });
     } catch (error) {
       set(failed(error));
@@ -102,8 +105,10 @@ export const useAuthStore = create<AuthState & AuthActions>()((set) => ({
   deleteAccount: async () => {
     set(LOADING);
     try {
+      const userId = get().user?.id;
       await authService.deleteAccount();
       void townCache.clearAll();
+      if (userId) useReportFilingStore.getState().forgetUser(userId, true);
       set({ ...initialAuthState });
     } catch (error) {
       set(failed(error));

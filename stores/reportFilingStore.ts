@@ -23,6 +23,11 @@ export type ReportFilingActions = {
   queueDraft: (id: string, userId: string) => OutboxEntry | null;
   updateEntry: (id: string, patch: Partial<Omit<OutboxEntry, 'id'>>) => void;
   removeEntry: (id: string) => void;
+  /**
+   * Forgets what a person leaves on the device: the draft always; their waiting reports too
+   * when their account is gone (kept otherwise, to be sent at their next sign-in).
+   */
+  forgetUser: (userId: string, accountDeleted: boolean) => void;
 };
 
 export function getInitialState(): ReportFilingState {
@@ -98,5 +103,10 @@ export const useReportFilingStore = create<ReportFilingState & ReportFilingActio
       setOutbox(get().outbox.map((entry) => (entry.id === id ? { ...entry, ...patch } : entry))),
 
     removeEntry: (id) => setOutbox(get().outbox.filter((entry) => entry.id !== id)),
+
+    forgetUser: (userId, accountDeleted) => {
+      setDraft(null);
+      if (accountDeleted) setOutbox(get().outbox.filter((entry) => entry.userId !== userId));
+    },
   };
 });
