@@ -1,9 +1,10 @@
 import { type ReactNode, useCallback, useEffect, useSyncExternalStore } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { ERROR_MESSAGES } from '@/backend/errorMessages';
-import { FontFamily, Radius, Spacing, themedStyles, TOUCH_TARGET, TypeScale } from '@/theme';
+import { Radius, Spacing, themedStyles, TypeScale } from '@/theme';
 
+import { RetryButton } from '../RetryButton';
 import type { RetryingChunk } from './retryingChunk';
 
 export type ChunkGateProps<T> = {
@@ -52,15 +53,7 @@ export function ChunkGate<T>({
   return (
     <View style={layout === 'fill' ? styles.fill : styles.panel} accessibilityRole="alert">
       <Text style={styles.message}>{ERROR_MESSAGES.network}</Text>
-      <Pressable
-        style={styles.button}
-        onPress={retry}
-        accessibilityRole="button"
-        accessibilityLabel="Réessayer le chargement"
-        testID={retryTestID}
-      >
-        <Text style={styles.buttonText}>Réessayer</Text>
-      </Pressable>
+      <RetryButton onRetry={retry} testID={retryTestID} />
     </View>
   );
 }
@@ -90,14 +83,4 @@ const useStyles = themedStyles((c) => ({
     shadowRadius: 8,
   },
   message: { ...TypeScale.body, textAlign: 'center', color: c.text },
-  button: {
-    minHeight: TOUCH_TARGET,
-    minWidth: TOUCH_TARGET,
-    paddingHorizontal: Spacing.xxl,
-    borderRadius: TOUCH_TARGET / 2,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: c.infoFill,
-  },
-  buttonText: { ...TypeScale.body, fontFamily: FontFamily.semiBold, color: c.onAccent },
 }));

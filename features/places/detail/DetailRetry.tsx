@@ -1,6 +1,7 @@
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { FontFamily, themedStyles, TypeScale } from '@/theme';
+import { themedStyles, TypeScale } from '@/theme';
+import { RetryButton } from '@/widgets/RetryButton';
 
 import { LOAD_FAILURE_FALLBACK } from './useDetailLoader';
 
@@ -16,15 +17,7 @@ export function DetailRetry({ error, onRetry, retryTestID }: DetailRetryProps) {
   return (
     <View style={styles.block}>
       <Text style={styles.message}>{error || LOAD_FAILURE_FALLBACK}</Text>
-      <Pressable
-        style={styles.button}
-        onPress={onRetry}
-        accessibilityRole="button"
-        accessibilityLabel="Réessayer le chargement"
-        testID={retryTestID}
-      >
-        <Text style={styles.buttonText}>Réessayer</Text>
-      </Pressable>
+      <RetryButton onRetry={onRetry} testID={retryTestID} />
     </View>
   );
 }
@@ -32,14 +25,4 @@ export function DetailRetry({ error, onRetry, retryTestID }: DetailRetryProps) {
 const useStyles = themedStyles((c) => ({
   block: { marginTop: 16, alignItems: 'center', gap: 16 },
   message: { ...TypeScale.body, textAlign: 'center', color: c.textSecondary },
-  button: {
-    minHeight: 44,
-    minWidth: 44,
-    paddingHorizontal: 24,
-    borderRadius: 22,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: c.infoFill,
-  },
-  buttonText: { ...TypeScale.body, fontFamily: FontFamily.semiBold, color: c.onAccent },
 }));

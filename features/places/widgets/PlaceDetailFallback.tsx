@@ -1,7 +1,8 @@
-import { Pressable, Text, useWindowDimensions, View } from 'react-native';
+import { Text, useWindowDimensions, View } from 'react-native';
 
 import type { Poi } from '@/features/map';
 import { FontFamily, themedStyles, TypeScale } from '@/theme';
+import { RetryButton } from '@/widgets/RetryButton';
 
 import type { PendingLayout } from '../detail/detailLayout';
 import { LOAD_FAILURE_FALLBACK } from '../detail/useDetailLoader';
@@ -54,15 +55,7 @@ export function PlaceDetailFallback({
           <Text style={styles.messageText} testID="place-detail-error-message">
             {error || LOAD_FAILURE_FALLBACK}
           </Text>
-          <Pressable
-            onPress={onRetry}
-            accessibilityRole="button"
-            accessibilityLabel="Réessayer le chargement"
-            testID="place-detail-retry-button"
-            style={styles.retry}
-          >
-            <Text style={styles.retryText}>Réessayer</Text>
-          </Pressable>
+          {onRetry ? <RetryButton onRetry={onRetry} testID="place-detail-retry-button" /> : null}
         </View>
       ) : null}
       {variant === 'not-found' ? (
@@ -100,14 +93,4 @@ const useStyles = themedStyles((c) => ({
     textAlign: 'center',
     color: c.textSecondary,
   },
-  retry: {
-    minWidth: 44,
-    minHeight: 44,
-    paddingHorizontal: 24,
-    borderRadius: 22,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: c.infoFill,
-  },
-  retryText: { ...TypeScale.body, fontFamily: FontFamily.bold, color: c.onAccent },
 }));
