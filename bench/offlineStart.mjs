@@ -5,6 +5,7 @@
 // one full visit (map, points kept) in that context. Figures only, no pass or fail.
 //
 //   node bench/offlineStart.mjs [--runs N]
+import { waitForKept } from '../e2e/support/app.mjs';
 import { launchBrowser } from '../e2e/support/browser.mjs';
 import { publicCommunities } from '../e2e/support/env.mjs';
 import { createStack } from '../e2e/support/stack.mjs';
@@ -32,21 +33,7 @@ async function keptForLater(page) {
   await page.waitForFunction(() => navigator.serviceWorker?.controller !== null, null, {
     timeout: 60_000,
   });
-  await page.waitForFunction(
-    () =>
-      new Promise((resolve) => {
-        const open = indexedDB.open('kelvo-cache');
-        open.onerror = () => resolve(false);
-        open.onsuccess = () => {
-          const db = open.result;
-          if (!db.objectStoreNames.contains('meta')) return resolve(false);
-          const count = db.transaction('meta').objectStore('meta').count();
-          count.onsuccess = () => resolve(count.result >= 2);
-        };
-      }),
-    null,
-    { timeout: 60_000, polling: 250 },
-  );
+  await waitForKept(page, 2, 60_000);
 }
 
 async function oneStart(browser, { appUrl, backendOrigin, communityId, warm, offline }) {

@@ -8,7 +8,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { startStaticServer } from '../../scripts/serve-web.mjs';
-import { SAVED_COMMUNITY_KEY } from '../support/app.mjs';
+import { SAVED_COMMUNITY_KEY, waitForKept } from '../support/app.mjs';
 import { openPage, screenshot, sharedBrowser } from '../support/browser.mjs';
 import { deploy, deploymentFolder } from '../support/deploy.mjs';
 import {
@@ -98,25 +98,6 @@ const controlled = (page) =>
     timeout: 30_000,
   });
 
-/** Until the device's cache holds at least `count` entries. */
-const cacheHolds = (page, count) =>
-  page.waitForFunction(
-    (least) =>
-      new Promise((resolve) => {
-        const open = indexedDB.open('kelvo-cache');
-        open.onerror = () => resolve(false);
-        open.onsuccess = () => {
-          const db = open.result;
-          if (!db.objectStoreNames.contains('meta')) return resolve(false);
-          const counted = db.transaction('meta').objectStore('meta').count();
-          counted.onsuccess = () => resolve(counted.result >= least);
-          counted.onerror = () => resolve(false);
-        };
-      }),
-    count,
-    { timeout: 20_000, polling: 250 },
-  );
-
 /** Whether the first photo of the open place sheet is drawn (its image decoded). */
 const photoDrawn = (page) =>
   page.waitForFunction(
@@ -168,7 +149,7 @@ describe('the town in the pocket', () => {
     const postsOnline = await openFeed(page);
     assert.ok(postsOnline > 0);
     // The town, its points, the place and the feed's page.
-    await cacheHolds(page, 4);
+    await waitForKept(page, 4);
 
     // No network at all: the browser offline and the backend gone.
     await backend.stop();

@@ -39,8 +39,11 @@ export const forgetKeptData = (page) =>
       }),
   );
 
-/** Waits until the device keeps an entry named `name` (e.g. "points") for some town. */
-export const waitForKept = (page, name) =>
+/**
+ * Waits until the device's cache keeps an entry named `name` (e.g. "points") for some town, or,
+ * given a number, at least that many entries.
+ */
+export const waitForKept = (page, nameOrCount, timeout = 20_000) =>
   page.waitForFunction(
     (wanted) =>
       new Promise((resolve) => {
@@ -50,10 +53,15 @@ export const waitForKept = (page, name) =>
           const db = open.result;
           if (!db.objectStoreNames.contains('meta')) return resolve(false);
           const all = db.transaction('meta').objectStore('meta').getAllKeys();
-          all.onsuccess = () => resolve(all.result.some((key) => key.endsWith(`|${wanted}`)));
+          all.onsuccess = () =>
+            resolve(
+              typeof wanted === 'number'
+                ? all.result.length >= wanted
+                : all.result.some((key) => key.endsWith(`|${wanted}`)),
+            );
           all.onerror = () => resolve(false);
         };
       }),
-    name,
-    { timeout: 20_000, polling: 100 },
+    nameOrCount,
+    { timeout, polling: 100 },
   );
