@@ -2,19 +2,28 @@ import type { Ref } from 'react';
 import type { TextInput } from 'react-native';
 
 import { AuthInput } from './AuthInput';
-import { returnKeyProps } from './returnKeyProps';
+import { type ReturnKey, returnKeyProps } from './returnKeyProps';
 
 export type EmailFieldProps = {
   value: string;
   onChangeText: (text: string) => void;
   error?: string;
   testID: string;
-  /** The e-mail always comes first: its return key moves on to the next field. */
-  onNext: () => void;
+  /** What the return key does: moves on to the next field, or, alone in its form, sends it. */
+  onReturn: () => void;
+  returnKey?: ReturnKey;
   ref?: Ref<TextInput>;
 };
 
-export function EmailField({ value, onChangeText, error, testID, onNext, ref }: EmailFieldProps) {
+export function EmailField({
+  value,
+  onChangeText,
+  error,
+  testID,
+  onReturn,
+  returnKey = 'next',
+  ref,
+}: EmailFieldProps) {
   return (
     <AuthInput
       ref={ref}
@@ -27,7 +36,7 @@ export function EmailField({ value, onChangeText, error, testID, onNext, ref }: 
       autoCorrect={false}
       autoComplete="email"
       textContentType="emailAddress"
-      {...returnKeyProps('next', onNext)}
+      {...returnKeyProps(returnKey, onReturn)}
       testID={testID}
     />
   );

@@ -11,7 +11,7 @@ import { AuthButton } from './AuthButton';
 import { AuthFormError } from './AuthFormError';
 import { AuthFormLayout } from './AuthFormLayout';
 import { AuthHeader } from './AuthHeader';
-import { AuthInput } from './AuthInput';
+import { EmailField } from './EmailField';
 import { validateSignIn } from './formValidation';
 import { usePasswordResetRequest } from './usePasswordResetRequest';
 
@@ -48,19 +48,13 @@ export function ForgotPasswordScreen() {
         </Text>
       ) : (
         <>
-          <AuthInput
+          <EmailField
             ref={emailRef}
-            label="Email"
             value={email}
             onChangeText={setEmail}
             error={fieldError}
-            keyboardType="email-address"
-            autoCapitalize="none"
-            autoCorrect={false}
-            autoComplete="email"
-            textContentType="emailAddress"
-            returnKeyType="done"
-            onSubmitEditing={submit}
+            returnKey="done"
+            onReturn={submit}
             testID="forgot-email-input"
           />
           <AuthFormError message={error} />

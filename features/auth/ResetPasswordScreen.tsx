@@ -11,7 +11,7 @@ import { AuthFormError } from './AuthFormError';
 import { AuthFormLayout } from './AuthFormLayout';
 import { AuthHeader } from './AuthHeader';
 import { type NewPasswordFieldErrors, validateNewPassword } from './formValidation';
-import { PasswordField } from './PasswordField';
+import { NewPasswordFields } from './NewPasswordFields';
 import { useAuthSession } from './useAuthSession';
 import { useNewPassword } from './useNewPassword';
 import { useRecoveryLink } from './useRecoveryLink';
@@ -80,28 +80,18 @@ export function ResetPasswordScreen() {
   } else {
     body = (
       <>
-        <PasswordField
-          ref={passwordRef}
+        <NewPasswordFields
           label="Nouveau mot de passe"
-          hint="Min. 6 caractères"
-          value={password}
-          onChangeText={setPassword}
-          error={fieldErrors.password}
-          autofill="new-password"
-          returnKey="next"
-          onReturn={() => confirmRef.current?.focus()}
-          testID="reset-password-input"
-        />
-        <PasswordField
-          ref={confirmRef}
-          label="Confirmer le mot de passe"
-          value={confirm}
-          onChangeText={setConfirm}
-          error={fieldErrors.confirm}
-          autofill="new-password"
-          returnKey="done"
-          onReturn={submit}
-          testID="reset-confirm-input"
+          password={password}
+          confirm={confirm}
+          onChangePassword={setPassword}
+          onChangeConfirm={setConfirm}
+          errors={fieldErrors}
+          passwordRef={passwordRef}
+          confirmRef={confirmRef}
+          onSubmit={submit}
+          passwordTestID="reset-password-input"
+          confirmTestID="reset-confirm-input"
         />
         <AuthFormError message={error} />
         <AuthButton title="ENREGISTRER" onPress={submit} isLoading={status === 'saving'} />

@@ -53,7 +53,7 @@ export function SignInForm() {
         value={email}
         onChangeText={setEmail}
         error={fieldErrors.email}
-        onNext={() => passwordRef.current?.focus()}
+        onReturn={() => passwordRef.current?.focus()}
         testID="signin-email-input"
       />
       <PasswordField

@@ -15,7 +15,7 @@ import {
   type SignUpFieldErrors,
   validateSignUp,
 } from './formValidation';
-import { PasswordField } from './PasswordField';
+import { NewPasswordFields } from './NewPasswordFields';
 import { SignedInNotice } from './SignedInNotice';
 import { useAccountReturn } from './useAccountReturn';
 import { useAuthSession } from './useAuthSession';
@@ -65,31 +65,21 @@ export function SignUpForm() {
         value={email}
         onChangeText={setEmail}
         error={fieldErrors.email}
-        onNext={() => passwordRef.current?.focus()}
+        onReturn={() => passwordRef.current?.focus()}
         testID="signup-email-input"
       />
-      <PasswordField
-        ref={passwordRef}
+      <NewPasswordFields
         label="Mot de passe"
-        hint="Min. 6 caractères"
-        value={password}
-        onChangeText={setPassword}
-        error={fieldErrors.password}
-        autofill="new-password"
-        returnKey="next"
-        onReturn={() => confirmRef.current?.focus()}
-        testID="signup-password-input"
-      />
-      <PasswordField
-        ref={confirmRef}
-        label="Confirmer le mot de passe"
-        value={confirm}
-        onChangeText={setConfirm}
-        error={fieldErrors.confirm}
-        autofill="new-password"
-        returnKey="done"
-        onReturn={submit}
-        testID="signup-confirm-input"
+        password={password}
+        confirm={confirm}
+        onChangePassword={setPassword}
+        onChangeConfirm={setConfirm}
+        errors={fieldErrors}
+        passwordRef={passwordRef}
+        confirmRef={confirmRef}
+        onSubmit={submit}
+        passwordTestID="signup-password-input"
+        confirmTestID="signup-confirm-input"
       />
       <AuthFormError message={error} />
       <AuthButton title="S'INSCRIRE" onPress={submit} isLoading={status === 'loading'} />
