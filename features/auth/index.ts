@@ -10,6 +10,7 @@ export { type AuthResult, authService, ExpiredLinkError, type SignInResult } fro
 export { isValidEmail } from './isValidEmail';
 export { keyboardBehavior } from './keyboardBehavior';
 export { ForgotPasswordRoute, ResetPasswordRoute } from './resetRoutes';
+export { SignInChoices } from './SignInChoices';
 export { SignInForm } from './SignInForm';
 export { SignInScreen } from './SignInScreen';
 export { SignUpForm } from './SignUpForm';

@@ -1,9 +1,9 @@
-import { useRouter } from 'expo-router';
 import { Text } from 'react-native';
 
 import {
   ACCOUNT_MESSAGES,
   AccountDialogsSlot,
+  SignInChoices,
   useAccountActions,
   useAuthSession,
 } from '@/features/auth';
@@ -14,7 +14,6 @@ import { ProfileSection } from './ProfileSection';
 
 /** "Mon compte": the ways in when signed out; the address, sign-out and deletion when signed in. */
 export function AccountSection() {
-  const router = useRouter();
   const styles = useStyles();
   const user = useAuthSession();
   const actions = useAccountActions();
@@ -32,17 +31,7 @@ export function AccountSection() {
           </Text>
         ) : null}
         <Text style={[styles.text, styles.secondary]}>Vous n&apos;êtes pas connecté.</Text>
-        <ActionButton
-          label="Se connecter"
-          onPress={() => router.push('/(auth)/signin?from=profile')}
-          testID="profile-sign-in"
-        />
-        <ActionButton
-          label="Créer un compte"
-          kind="secondary"
-          onPress={() => router.push('/(auth)/signup?from=profile')}
-          testID="profile-sign-up"
-        />
+        <SignInChoices from="profile" testIDPrefix="profile" />
       </ProfileSection>
     );
   }
