@@ -1,0 +1,112 @@
+// @ts-check
+// The layer rules of the app's code, checked by `node scripts/check-layers.mjs` (part of `npm test`).
+// docs/architecture.md explains them; scripts/import-graph.mjs draws the same imports.
+
+/** Folders below the features: they serve every feature and know none of them. */
+const sharedLayers = ['widgets', 'platform', 'backend', 'theme', 'config', 'cache'];
+
+/**
+ * Files a route may import instead of a feature's index: each is kept as its own file so the web
+ * build can load it in its own chunk (an index would pull the whole feature into the first script).
+ * @type {{ path: string, reason: string }[]}
+ */
+const routeEntries = [
+  {
+    path: '^features/map/screen\\.ts$',
+    reason: 'the map tab loads its screen from its own chunk, after the first paint',
+  },
+  {
+    path: '^features/filing/ReportFormRoute(\\.web)?\\.tsx?$',
+    reason: 'the report form and its photo tools load from their own chunk on /report/new',
+  },
+];
+
+/**
+ * Deep imports from one feature into another, each with the reason it cannot go through the index.
+ * @type {{ from: string, to: string, reason: string }[]}
+ */
+const crossFeatureExceptions = [];
+
+const escape = (/** @type {string} */ text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+const featureIndex = '^features/[^/]+/index\\.tsx?$';
+
+/** @type {import('dependency-cruiser').IForbiddenRuleType[]} */
+const forbidden = [
+  {
+    name: 'shared-layers-know-no-feature',
+    comment: `${sharedLayers.join(', ')} serve every feature: they never import features/ or stores/.`,
+    severity: 'error',
+    from: { path: `^(${sharedLayers.join('|')})/` },
+    to: { path: '^(features|stores)/' },
+  },
+  {
+    name: 'stores-use-feature-services-and-types',
+    comment:
+      'A store reaches a feature only through its services/ and its types: never its widgets, screens or logic folders.',
+    severity: 'error',
+    from: { path: '^stores/' },
+    to: { path: '^features/', pathNot: '^features/[^/]+/(services/|types(\\.ts$|/))' },
+  },
+  {
+    name: 'feature-types-know-no-store',
+    comment: "A feature's types are what its service returns: they never lean on a store.",
+    severity: 'error',
+    from: { path: '^features/[^/]+/types(\\.ts$|/)' },
+    to: { path: '^stores/' },
+  },
+  {
+    name: 'features-meet-through-their-index',
+    comment: "One feature uses another only through its index.ts, the other's public surface.",
+    severity: 'error',
+    from: {
+      path: '^features/([^/]+)/',
+      pathNot: crossFeatureExceptions.map((exception) => `^${escape(exception.from)}$`),
+    },
+    to: { path: '^features/', pathNot: ['^features/$1/', featureIndex] },
+  },
+  ...crossFeatureExceptions.map((exception, index) => ({
+    name: `features-meet-through-their-index-except-${index + 1}`,
+    comment: `${exception.from} may import ${exception.to}: ${exception.reason}`,
+    severity: /** @type {const} */ ('error'),
+    from: { path: `^${escape(exception.from).replace(/^features\/([^/]+)\//, 'features/($1)/')}$` },
+    to: {
+      path: '^features/',
+      pathNot: ['^features/$1/', featureIndex, `^${escape(exception.to)}$`],
+    },
+  })),
+  {
+    name: 'routes-open-features-by-their-index',
+    comment: 'A route renders a screen a feature offers from its index (or a named chunk entry).',
+    severity: 'error',
+    from: { path: '^app/' },
+    to: {
+      path: '^features/',
+      pathNot: [featureIndex, ...routeEntries.map((entry) => entry.path)],
+    },
+  },
+  {
+    name: 'no-import-cycles',
+    comment: 'No file imports itself again through others.',
+    severity: 'error',
+    from: {},
+    to: { circular: true, viaOnly: { dependencyTypesNot: ['type-only'] } },
+  },
+];
+
+/** @type {import('dependency-cruiser').IConfiguration} */
+module.exports = {
+  forbidden,
+  options: {
+    includeOnly: '^(app|features|stores|widgets|platform|backend|theme|config|cache|testing)/',
+    exclude: { path: '(^|/)node_modules/' },
+    // A type-only import still ties the files together: the rules hold for them too.
+    tsPreCompilationDeps: true,
+    tsConfig: { fileName: 'tsconfig.json' },
+    doNotFollow: { path: 'node_modules' },
+    enhancedResolveOptions: {
+      exportsFields: ['exports'],
+      conditionNames: ['import', 'require', 'node', 'default', 'types'],
+      mainFields: ['main', 'types', 'typings'],
+    },
+  },
+};
