@@ -1,5 +1,6 @@
 #!/usr/bin/env bash
-# Every check, in the order CI runs them: types, lint and format, unit and component tests
+# Every check, in the order CI runs them: types, lint and format, the layer rules and the
+# architecture document's import graph, unit and component tests
 # (with the backend suite), the report's own tools, the commune search benchmark on the official list
 # (figures only), the generated native projects, then the web export and the browser
 # journeys against the local backend.
@@ -8,6 +9,7 @@ cd "$(dirname "$0")/.."
 
 echo "== types" && npm run --silent typecheck
 echo "== lint" && npm run --silent lint
+echo "== layer rules and the import graph" && node scripts/check-layers.mjs && node scripts/import-graph.mjs --check
 echo "== unit and component tests" && npx jest --ci
 echo "== report and serving tools" && node --test bench/ scripts/
 echo "== commune search benchmark" && npx tsx bench/communities.ts

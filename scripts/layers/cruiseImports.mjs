@@ -41,6 +41,21 @@ export const platformExtensions = {
  * @returns {Promise<Cruised>}
  */
 export async function cruiseImports(rootDir) {
+  // The resolver names aliased files from the working folder, whatever `baseDir` says.
+  const previousDir = process.cwd();
+  process.chdir(rootDir);
+  try {
+    return await cruiseBothPlatforms(rootDir);
+  } finally {
+    process.chdir(previousDir);
+  }
+}
+
+/**
+ * @param {string} rootDir
+ * @returns {Promise<Cruised>}
+ */
+async function cruiseBothPlatforms(rootDir) {
   const configFile = join(rootDir, '.dependency-cruiser.cjs');
   const tsConfigFile = join(rootDir, 'tsconfig.json');
   const folders = appFolders.filter((folder) => existsSync(join(rootDir, folder)));
@@ -58,7 +73,6 @@ export async function cruiseImports(rootDir) {
       folders,
       {
         ...cruiseOptions,
-        baseDir: rootDir,
         ruleSet: {
           ...cruiseOptions.ruleSet,
           options: { ...cruiseOptions.ruleSet?.options, tsConfig: { fileName: tsConfigFile } },
