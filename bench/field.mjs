@@ -1,4 +1,5 @@
 #!/usr/bin/env node
+// @ts-check
 // Start-up in the field, in Debian chromium against the local backend with the demo data: how
 // long a resident waits for the first screen offline (with a session that expired, and with
 // nothing saved), and with the font files held back 13 s. A fresh context per start; figures
@@ -7,15 +8,13 @@
 //   node bench/field.mjs [--runs N]
 import { sessionKey } from '../e2e/support/app.mjs';
 import { accountSession } from '../e2e/support/auth.mjs';
-import { launchBrowser, onceTheAppLoads } from '../e2e/support/browser.mjs';
-import { publicCommunities } from '../e2e/support/env.mjs';
-import { createStack } from '../e2e/support/stack.mjs';
+import { onceTheAppLoads } from '../e2e/support/browser.mjs';
+import { runsFrom, withServedApp } from './browserBench.mjs';
 import { summary } from './stats.mjs';
 
 const SAVED_COMMUNITY_KEY = '@kelvo/community_id';
 const FONT_HOLD_MS = 13_000;
-const runsArgument = process.argv.indexOf('--runs');
-const RUNS = runsArgument > 0 ? Number(process.argv[runsArgument + 1]) : 5;
+const RUNS = runsFrom(process.argv.slice(2));
 
 /** Milliseconds from the navigation's start until `text` shows, in a fresh context. */
 async function timeToText(
@@ -45,12 +44,7 @@ async function timeToText(
   }
 }
 
-async function main(stack) {
-  const backendUrl = await stack.startBackend();
-  const dist = await stack.buildWeb(backendUrl, { quiet: true });
-  const appUrl = await stack.serve(dist);
-  const [community] = await publicCommunities(backendUrl);
-  const browser = await launchBrowser();
+await withServedApp(async ({ backendUrl, appUrl, community, browser }) => {
   const cases = [
     {
       name: 'offline, expired session, saved community: first screen',
@@ -78,25 +72,12 @@ async function main(stack) {
     },
   ];
   console.log(`Start-up in the field, ${RUNS} starts per case (one warm-up first)`);
-  try {
-    for (const { name, seed, ...options } of cases) {
-      await timeToText(browser, { appUrl, seed: await seed(), ...options });
-      const times = [];
-      for (let run = 0; run < RUNS; run += 1) {
-        times.push(await timeToText(browser, { appUrl, seed: await seed(), ...options }));
-      }
-      console.log(`${name}: ${summary(times)}`);
+  for (const { name, seed, ...options } of cases) {
+    await timeToText(browser, { appUrl, seed: await seed(), ...options });
+    const times = [];
+    for (let run = 0; run < RUNS; run += 1) {
+      times.push(await timeToText(browser, { appUrl, seed: await seed(), ...options }));
     }
-  } finally {
-    await browser.close();
+    console.log(`${name}: ${summary(times)}`);
   }
-}
-
-const stack = createStack();
-main(stack)
-  .then(() => stack.cleanUp())
-  .catch(async (error) => {
-    console.error(error.message);
-    await stack.cleanUp();
-    process.exitCode = 1;
-  });
+});

@@ -1,4 +1,5 @@
 #!/usr/bin/env node
+// @ts-check
 // The second visit with the town kept on the device: time to the first marker on the village
 // profile, online and offline (chromium offline: the app from its service worker, the data from
 // the device's cache), beside a first visit's. Each start in a fresh context; the warm ones after
@@ -6,9 +7,7 @@
 //
 //   node bench/offlineStart.mjs [--runs N]
 import { waitForKept } from '../e2e/support/app.mjs';
-import { launchBrowser } from '../e2e/support/browser.mjs';
-import { publicCommunities } from '../e2e/support/env.mjs';
-import { createStack } from '../e2e/support/stack.mjs';
+import { runsFrom, withServedApp } from './browserBench.mjs';
 import {
   applyProfile,
   MARKER_LAYERS,
@@ -19,9 +18,9 @@ import {
 } from './startup.mjs';
 import { summary } from './stats.mjs';
 
-const runsArgument = process.argv.indexOf('--runs');
-const RUNS = runsArgument > 0 ? Number(process.argv[runsArgument + 1]) : 5;
+const RUNS = runsFrom(process.argv.slice(2));
 const WANTED = ['firstScreen', 'mapLoaded', 'firstMarker'];
+/** @type {[string, { warm: boolean, offline: boolean }][]} */
 const CASES = [
   ['first visit (nothing kept), online', { warm: false, offline: false }],
   ['second visit, online', { warm: true, offline: false }],
@@ -70,47 +69,29 @@ async function oneStart(browser, { appUrl, backendOrigin, communityId, warm, off
   }
 }
 
-async function main(stack) {
-  const backendUrl = await stack.startBackend();
-  const dist = await stack.buildWeb(backendUrl, { quiet: true });
-  const appUrl = await stack.serve(dist);
-  const [community] = await publicCommunities(backendUrl);
-  const browser = await launchBrowser();
+await withServedApp(async ({ backendUrl, appUrl, community, browser }) => {
   console.log(`village profile (${JSON.stringify(PROFILES.village)}), ${RUNS} starts per case`);
   console.log('time from navigation start, median (min, max):');
-  try {
-    for (const [name, { warm, offline }] of CASES) {
-      const runs = [];
-      for (let run = 0; run < RUNS; run += 1) {
-        runs.push(
-          await oneStart(browser, {
-            appUrl,
-            backendOrigin: new URL(backendUrl).origin,
-            communityId: community.id,
-            warm,
-            offline,
-          }),
-        );
-      }
-      const of = (mark) => runs.map((r) => r.marks[mark] ?? Number.NaN);
-      const failures = runs.filter((r) => r.error).map((r) => r.error);
-      console.log(`\n${name}`);
-      console.log(`  tab bar:       ${summary(of('firstScreen'))}`);
-      console.log(`  map loaded:    ${summary(of('mapLoaded'))}`);
-      console.log(`  first marker:  ${summary(of('firstMarker'))}`);
-      console.log(`  requests answered: ${runs.map((r) => r.requests).join(', ')}`);
-      if (failures.length) console.log(`  starts that failed: ${failures.join('; ')}`);
+  for (const [name, { warm, offline }] of CASES) {
+    const runs = [];
+    for (let run = 0; run < RUNS; run += 1) {
+      runs.push(
+        await oneStart(browser, {
+          appUrl,
+          backendOrigin: new URL(backendUrl).origin,
+          communityId: community.id,
+          warm,
+          offline,
+        }),
+      );
     }
-  } finally {
-    await browser.close();
+    const of = (mark) => runs.map((r) => r.marks[mark] ?? Number.NaN);
+    const failures = runs.filter((r) => r.error).map((r) => r.error);
+    console.log(`\n${name}`);
+    console.log(`  tab bar:       ${summary(of('firstScreen'))}`);
+    console.log(`  map loaded:    ${summary(of('mapLoaded'))}`);
+    console.log(`  first marker:  ${summary(of('firstMarker'))}`);
+    console.log(`  requests answered: ${runs.map((r) => r.requests).join(', ')}`);
+    if (failures.length) console.log(`  starts that failed: ${failures.join('; ')}`);
   }
-}
-
-const stack = createStack();
-main(stack)
-  .then(() => stack.cleanUp())
-  .catch(async (error) => {
-    console.error(error);
-    await stack.cleanUp();
-    process.exit(1);
-  });
+});
