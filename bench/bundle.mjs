@@ -1,3 +1,4 @@
+// @ts-check
 // What the web build's index.html makes the browser load first, and how much of it is maplibre-gl:
 // raw, gzip (level 9) and brotli (quality 11) sizes of the entry script(s), and each package's
 // share, attributed byte by byte through the bundles' source maps.

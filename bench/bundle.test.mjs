@@ -1,3 +1,4 @@
+// @ts-check
 // What the bundle part reads from an export: the entry scripts and the bundle without map comments.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';

@@ -1,3 +1,4 @@
+// @ts-check
 // Cards mounted and peak live heap for a feed of 1,000 posts scrolled to the end: the feed's
 // virtualized list against the same cards in a plain scroll view. Usage: node bench/feed.mjs
 import { spawnSync } from 'node:child_process';

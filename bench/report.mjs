@@ -1,4 +1,5 @@
 #!/usr/bin/env node
+// @ts-check
 // The performance report: cold starts in the browser, the web bundle's size and the other
 // benchmarks, in one run with the machine's state noted. Benchmarks, not tests: figures are
 // printed, and only the request order of a start is judged (OK / NOT OK, printed, not an exit

@@ -1,3 +1,4 @@
+// @ts-check
 // Which source each byte of a generated bundle comes from, read straight from its source map's
 // "mappings" (base64 VLQ): each segment owns the generated text up to the next segment on its line.
 

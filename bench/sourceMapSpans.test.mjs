@@ -1,3 +1,4 @@
+// @ts-check
 // The bundle attribution's map reader, against maps written by an independent encoder.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
@@ -11,9 +12,11 @@ function mapOf(segments) {
   const generator = new SourceMapGenerator({ file: 'bundle.js' });
   for (const [line, column, source] of segments) {
     generator.addMapping(
-      source === null
-        ? { generated: { line, column } }
-        : { generated: { line, column }, source, original: { line: 1, column: 0 } },
+      /** @type {import('source-map').Mapping} */ (
+        source === null
+          ? { generated: { line, column } }
+          : { generated: { line, column }, source, original: { line: 1, column: 0 } }
+      ),
     );
   }
   return JSON.parse(generator.toString());

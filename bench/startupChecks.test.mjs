@@ -1,3 +1,4 @@
+// @ts-check
 // The verdicts the report prints on the requests of a start with a saved community.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';

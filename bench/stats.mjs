@@ -1,3 +1,4 @@
+// @ts-check
 // Summaries of repeated measurements, so every figure in the report carries its spread.
 
 export function median(values) {

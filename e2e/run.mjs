@@ -1,4 +1,5 @@
 #!/usr/bin/env node
+// @ts-check
 // Browser journeys: starts the local backend (in memory, demo data) on a free port, builds the web
 // export once against it, serves it on a free port, runs `node --test` over e2e/journeys/, and
 // stops everything it started.

@@ -1,3 +1,4 @@
+// @ts-check
 // Writes the app's icon set: the glyphs of the material community family that the app can show
 // (names written in its code, and the icons of the place kinds in the seed), as a glyph map
 // (widgets/icons/iconGlyphs.json) and a font of only those glyphs (assets/fonts/KelvoIcons.otf).

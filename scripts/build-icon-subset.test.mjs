@@ -1,3 +1,4 @@
+// @ts-check
 // The app's icon subset: in step with the names the sources use, and its font with their glyphs.
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';

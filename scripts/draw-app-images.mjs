@@ -1,3 +1,4 @@
+// @ts-check
 // Draws the app icon, adaptive icon, splash image, favicon and the installed web app's icons: a
 // white map pin on orange.
 // Run once with `node scripts/draw-app-images.mjs`; the PNGs are committed.

@@ -1,3 +1,4 @@
+// @ts-check
 // Draws the three marker pictograms (white on transparent) at 1x, 2x and 3x:
 //   node scripts/draw-marker-images.mjs
 // Shapes are described in a unit square and filled with 4x4 supersampling for smooth edges.

@@ -1,3 +1,4 @@
+// @ts-check
 // The page a web export ends with: what it asks for early, and what it lets wait.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';

@@ -1,3 +1,4 @@
+// @ts-check
 // Writes a brotli (.br) and a gzip (.gz) copy beside every text file of a web export, so that the
 // server sends them as they are instead of compressing on each request.
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';

@@ -1,3 +1,4 @@
+// @ts-check
 // Serves a static web export on 127.0.0.1 as a production host would: the precompressed copy
 // (.br, then .gz) a client accepts, hashed files cached for a year, the rest revalidated, and
 // unknown paths answered with index.html so that every route address can be opened directly.

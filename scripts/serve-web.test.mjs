@@ -1,3 +1,4 @@
+// @ts-check
 // The static server of the web export: which copy it sends, with which headers.
 import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';

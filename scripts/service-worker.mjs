@@ -1,3 +1,4 @@
+// @ts-check
 // Writes the export's service worker from its own file list: the app's files precached (so the
 // app starts without a network once visited), and the map's tiles, glyphs and style and the
 // photos cached as they are fetched, each with a limit.
@@ -10,6 +11,14 @@ const MAX_PRECACHED_FILE = 8 * 1024 * 1024;
 // Caches kept at run time, by the address's shape (matched from its start: the map and the photos
 // come from other origins): tiles end in `/{z}/{x}/{y}.<format>`, glyphs
 // in `/fonts/{stack}/{range}.pbf`, styles live under `/styles/` and sprites under `/sprite…`.
+/**
+ * @type {{
+ *   cacheName: string,
+ *   pattern: RegExp,
+ *   handler: import('workbox-build').StrategyName,
+ *   maxEntries: number,
+ * }[]}
+ */
 export const RUNTIME_CACHES = [
   {
     cacheName: 'map-tiles',

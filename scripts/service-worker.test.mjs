@@ -1,3 +1,4 @@
+// @ts-check
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
@@ -7,6 +8,7 @@ const cacheOf = (url) =>
   RUNTIME_CACHES.filter(({ pattern }) => pattern.exec(url)?.index === 0).map((c) => c.cacheName);
 
 test('each address the map and the sheets load goes to one run-time cache, from its start', () => {
+  /** @type {[string, string[]][]} */
   const cases = [
     ['http://127.0.0.1:8000/map/tiles/14/8411/5761.pbf', ['map-tiles']],
     ['https://tiles.example.org/planet/20250101/12/2100/1440.pbf', ['map-tiles']],

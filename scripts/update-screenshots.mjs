@@ -1,4 +1,5 @@
 #!/usr/bin/env node
+// @ts-check
 // Refreshes the README's screenshots: runs the journeys that take them (against the local
 // backend and its demo data), then copies the chosen ones from e2e/artifacts/ to docs/screenshots/.
 //

@@ -1,3 +1,4 @@
+// @ts-check
 // Accessibility of each main screen and sheet state of the web build: an automated audit (no
 // serious or critical finding), the size of every control on screen (at least 44 × 44), and a role
 // and a name on everything a keyboard can reach.

@@ -1,3 +1,4 @@
+// @ts-check
 // Accounts on the web build against the local backend: sign-up from the address bar, a refused
 // sign-in, and the session the backend client keeps in the page's local storage.
 import assert from 'node:assert/strict';
@@ -14,7 +15,7 @@ function keptSession(page) {
   return page.evaluate(() => {
     for (let i = 0; i < localStorage.length; i += 1) {
       try {
-        const value = JSON.parse(localStorage.getItem(localStorage.key(i)));
+        const value = JSON.parse(localStorage.getItem(localStorage.key(i) ?? '') ?? 'null');
         if (value?.access_token && value?.user) return { email: value.user.email };
       } catch {
         // not a session entry

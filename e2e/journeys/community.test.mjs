@@ -1,3 +1,4 @@
+// @ts-check
 // Choosing a community on the web build, and keeping it across reloads.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';

@@ -1,3 +1,4 @@
+// @ts-check
 // How the web build and the backend are delivered: the first script within its budget, every
 // text answer compressed, cache rules by kind of file, and a map that fills its box.
 import assert from 'node:assert/strict';

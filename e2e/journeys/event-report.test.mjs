@@ -1,3 +1,4 @@
+// @ts-check
 // Event and report details in the map's sheet, on the web build against the demo data: an event
 // opened from its marker, its place link to the place's own sheet, and a report with photos.
 import assert from 'node:assert/strict';
@@ -99,7 +100,9 @@ describe('event and report details', () => {
     );
     // The thumbnails really load from the backend.
     await page.waitForFunction(() => {
-      const images = document.querySelectorAll('[data-testid="report-photo-0"] img');
+      const images = /** @type {NodeListOf<HTMLImageElement>} */ (
+        document.querySelectorAll('[data-testid="report-photo-0"] img')
+      );
       return [...images].some((img) => img.complete && img.naturalWidth > 0);
     });
     await screenshot(page, 'report-detail');

@@ -1,3 +1,4 @@
+// @ts-check
 // The news tab on the demo data: paging to the end, opening a post and coming back.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';

@@ -1,3 +1,4 @@
+// @ts-check
 // The app as residents meet it in the field: offline, on a slow network, with a session that
 // expired weeks ago, with storage the browser refuses, and with fonts that are late or missing.
 import assert from 'node:assert/strict';
@@ -121,7 +122,8 @@ describe('offline start-up', () => {
     if (!needsBackend(t)) return;
     const { page, pageErrors, requests } = await openPage(t, browser);
     // The DevTools protocol's offline mode this time, rather than the browser context's.
-    let network;
+    /** @type {Awaited<ReturnType<typeof emulateNetwork>>} */
+    let network = async () => undefined;
     await onceTheAppLoads(page, APP_URL, async () => {
       network = await emulateNetwork(page, { offline: true });
     });
@@ -221,7 +223,8 @@ describe('fonts that are late or missing', () => {
   it('a 13 s delay: the app starts in the system font, and the brand font follows', async (t) => {
     if (!needsBackend(t)) return;
     const { page, pageErrors } = await openPage(t, browser);
-    let release;
+    /** @type {(value?: unknown) => void} */
+    let release = () => {};
     let released = false;
     const held = new Promise((resolve) => (release = resolve)).then(() => (released = true));
     const delay = setTimeout(() => release(), 13_000);
@@ -278,6 +281,7 @@ describe('going offline on a screen and coming back', () => {
   /**
    * A start on `community` whose first loads matching `procedure` meet an offline network; the
    * network goes once `ready(page)` holds.
+   * @param {(page: import('playwright-core').Page) => Promise<unknown>} [ready]
    */
   async function startWithLoadsOffline(t, community, procedure, ready = async () => undefined) {
     const opened = await openPage(t, browser);
@@ -286,7 +290,8 @@ describe('going offline on a screen and coming back', () => {
     // The app's code keeps coming (the map's chunks are asked for later), as on a device.
     await onceTheAppLoads(page, APP_URL, () => undefined);
     let cut = true;
-    let wentOffline;
+    /** @type {(value?: unknown) => void} */
+    let wentOffline = () => {};
     const offline = new Promise((resolve) => (wentOffline = resolve));
     await page.route(
       (url) => procedure.test(url.pathname),

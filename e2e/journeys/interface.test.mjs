@@ -1,3 +1,4 @@
+// @ts-check
 // What a resident reads on every screen and sheet state, in light mode on a phone and in dark mode
 // on a desktop window: no English or developer word in any visible text or accessible name, every
 // text, icon and control border at WCAG AA contrast on what lies behind it, and, on the desktop
@@ -185,7 +186,7 @@ function inspect({ column, measureWidths }) {
     }
     const own = [...el.childNodes]
       .filter((n) => n.nodeType === Node.TEXT_NODE)
-      .map((n) => n.textContent.trim())
+      .map((n) => (n.textContent ?? '').trim())
       .join(' ')
       .trim();
     const style = getComputedStyle(el);
@@ -210,7 +211,7 @@ function inspect({ column, measureWidths }) {
     }
     const role = el.getAttribute('role');
     const isControl =
-      ['button', 'link', 'tab', 'search'].includes(role) ||
+      ['button', 'link', 'tab', 'search'].includes(role ?? '') ||
       ['INPUT', 'TEXTAREA'].includes(el.tagName);
     const borderWidth = parseFloat(style.borderTopWidth);
     const border = parse(style.borderTopColor);
@@ -311,7 +312,9 @@ describe('dark mode on a phone', () => {
     const demo = await findMapDemo();
     const context = { ...PHONE, colorScheme: 'dark' };
     const { page, pageErrors } = await openMap(t, browser, demo.community, { context });
-    const feed = SCREENS_WITH_MAP.find(([state]) => state === 'feed')[1];
+    const [, feed] = /** @type {(typeof SCREENS_WITH_MAP)[number]} */ (
+      SCREENS_WITH_MAP.find(([state]) => state === 'feed')
+    );
     await feed(page, demo);
     await page.waitForTimeout(600);
     await assertReadable(page, 'feed, dark, 420 × 860', false);

@@ -1,3 +1,4 @@
+// @ts-check
 // Where the web map's camera goes: back to a search result picked a second time after a pan,
 // onto the new town's centre after choosing it on the selection screen by its address, back to
 // the resident's position or the town's centre by their buttons, and never rotated or tilted.

@@ -1,3 +1,4 @@
+// @ts-check
 // Every demo point of every public town, reached from the map by taps alone, under each filter:
 // taps on markers open their sheet, taps on bubbles fly in or list the points of one spot, and
 // the only other moves are the pans a resident makes to bring a marker into the clear.

@@ -1,3 +1,4 @@
+// @ts-check
 // The map tab of the web build against the demo data: filters, place search, the detail sheet
 // and its gestures, marker taps, and distances with and without the user's position.
 import assert from 'node:assert/strict';

@@ -1,3 +1,4 @@
+// @ts-check
 // The map's detail sheet on the web build: the half-open sheet shows the point's name on phone,
 // landscape and desktop windows, the filter chips stay usable over it, its backdrop speaks French
 // and is no keyboard stop while closed; the data credit and the last chip are not hidden.

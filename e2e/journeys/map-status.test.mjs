@@ -1,3 +1,4 @@
+// @ts-check
 // The map's load status on the web build: failed loads shown above the filter strip, tried again
 // with "Réessayer", and toasts that go once the thing they tell of is no longer true.
 import assert from 'node:assert/strict';

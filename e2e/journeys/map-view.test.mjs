@@ -1,3 +1,4 @@
+// @ts-check
 // The map view of the web build on the offline style: tiles, glyphs and markers all from
 // 127.0.0.1, bubbles that break apart when clicked, markers that select their point.
 import assert from 'node:assert/strict';

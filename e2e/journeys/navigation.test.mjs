@@ -1,3 +1,4 @@
+// @ts-check
 // One copy of each screen: every way into the tab group leaves exactly one tab group mounted
 // (hidden stacked copies count too), so no map element, search or fetch runs twice.
 import assert from 'node:assert/strict';

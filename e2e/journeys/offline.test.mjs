@@ -1,3 +1,4 @@
+// @ts-check
 // The town in the pocket: after one visit the installed web app starts with no network at all
 // (chromium offline and its backend stopped), from its service worker and the device's cache,
 // with the same markers, the place opened before and its photo, the feed's first page and the
@@ -103,7 +104,9 @@ const photoDrawn = (page) =>
   page.waitForFunction(
     () => {
       const images = [
-        ...document.querySelectorAll('[data-testid="place-gallery-image-0"] img'),
+        .../** @type {NodeListOf<HTMLImageElement>} */ (
+          document.querySelectorAll('[data-testid="place-gallery-image-0"] img')
+        ),
       ].filter((img) => img.offsetParent !== null || img.closest('[data-testid]'));
       return images.some((img) => img.complete && img.naturalWidth > 0);
     },
@@ -205,10 +208,15 @@ describe('the town in the pocket', () => {
       from: APP_BACKEND_URL,
       to: backend.url,
       change: (texts) => {
-        const page = [...texts.keys()].find((file) => file.endsWith('/index.html'));
+        const page = /** @type {string} */ (
+          [...texts.keys()].find((file) => file.endsWith('/index.html'))
+        );
         texts.set(
           page,
-          texts.get(page).replace('</head>', '<meta name="kelvo-build" content="2"></head>'),
+          /** @type {string} */ (texts.get(page)).replace(
+            '</head>',
+            '<meta name="kelvo-build" content="2"></head>',
+          ),
         );
       },
     });
@@ -221,7 +229,9 @@ describe('the town in the pocket', () => {
 
     await page.getByRole('button', { name: 'Mettre à jour' }).click();
     await page.waitForFunction(
-      () => document.querySelector('meta[name="kelvo-build"]')?.content === '2',
+      () =>
+        /** @type {HTMLMetaElement | null} */ (document.querySelector('meta[name="kelvo-build"]'))
+          ?.content === '2',
       null,
       { timeout: 30_000 },
     );

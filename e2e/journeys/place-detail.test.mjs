@@ -1,3 +1,4 @@
+// @ts-check
 // A demo place's sheet on the web build against the demo data: opened from its marker, it shows
 // its gallery (swiped, then opened full screen and closed), its open-or-closed badge and the week
 // with today in bold, and its web site.
@@ -135,9 +136,11 @@ describe('place detail sheet', () => {
     await page.mouse.wheel(box.width, 0);
     await page.waitForFunction(
       (navy) =>
-        [...document.querySelectorAll('[data-testid="place-gallery-dot-1"]')].some(
-          (el) => el.offsetParent && getComputedStyle(el).backgroundColor === navy,
-        ),
+        [
+          .../** @type {NodeListOf<HTMLElement>} */ (
+            document.querySelectorAll('[data-testid="place-gallery-dot-1"]')
+          ),
+        ].some((el) => el.offsetParent && getComputedStyle(el).backgroundColor === navy),
       NAVY,
     );
     assert.notEqual(await styleOf(dot(0), 'backgroundColor'), NAVY);

@@ -1,3 +1,4 @@
+// @ts-check
 // A place's photos on the web build: paged by mouse and by keyboard, the strip following the
 // viewer's last photo, and the viewer's picture centred in the window.
 import assert from 'node:assert/strict';

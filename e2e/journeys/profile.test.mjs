@@ -1,3 +1,4 @@
+// @ts-check
 // The profile tab as a resident uses it: changing town and changing their mind, signing in and
 // out from there, a forgotten password reset through the e-mail, and deleting the account.
 import assert from 'node:assert/strict';
@@ -152,10 +153,14 @@ describe('the profile tab', () => {
     assert.deepEqual(pageErrors, []);
   });
 
-  for (const [size, viewport, colorScheme] of [
+  for (const [
+    size,
+    viewport,
+    colorScheme,
+  ] of /** @type {[string, { width: number, height: number }, "light" | "dark"][]} */ ([
     ['a landscape phone, dark', { width: 844, height: 390 }, 'dark'],
     ['a desktop window', { width: 1440, height: 900 }, 'light'],
-  ]) {
+  ])) {
     it(`keeps the deletion's two steps within reach in ${size}`, async (t) => {
       if (!needsBackend(t)) return;
       const email = uniqueEmail();

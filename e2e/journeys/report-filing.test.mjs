@@ -1,3 +1,4 @@
+// @ts-check
 // A resident files a report from the web build: signed out first (the form explains and leads
 // to sign-in, then back), a photo from a file, the pin moved by panning the small map, the report
 // on the map at once and in "Mes signalements"; then the same with the network gone and back.
@@ -108,7 +109,9 @@ async function openOnMap(page, row) {
     'Statut : Ouvert',
   );
   await page.waitForFunction(() => {
-    const images = document.querySelectorAll('[data-testid="report-photo-0"] img');
+    const images = /** @type {NodeListOf<HTMLImageElement>} */ (
+      document.querySelectorAll('[data-testid="report-photo-0"] img')
+    );
     return [...images].some((img) => img.complete && img.naturalWidth > 0);
   });
 }
@@ -204,10 +207,14 @@ describe('filing a report', () => {
     );
   });
 
-  for (const [label, viewport, colorScheme] of [
+  for (const [
+    label,
+    viewport,
+    colorScheme,
+  ] of /** @type {[string, { width: number, height: number }, "light" | "dark"][]} */ ([
     ['a landscape phone in dark mode', { width: 844, height: 390 }, 'dark'],
     ['a desktop window', { width: 1440, height: 900 }, 'light'],
-  ]) {
+  ])) {
     it(`keeps "Signaler" clear of the filter strip and the form within reach on ${label}`, async (t) => {
       if (!needsBackend(t)) return;
       const [community] = await publicCommunities();

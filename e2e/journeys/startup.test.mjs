@@ -1,3 +1,4 @@
+// @ts-check
 // Cold starts of the web build: each way a start can find the saved community or its fonts, and
 // what the user sees first in each case.
 import assert from 'node:assert/strict';
@@ -73,7 +74,8 @@ describe('cold start', () => {
     assert.ok(expected.length > 0, 'the demo data has public communities');
 
     const { page, pageErrors, requests } = await startingWith(t, null);
-    let release;
+    /** @type {(value?: unknown) => void} */
+    let release = () => {};
     const held = new Promise((resolve) => (release = resolve));
     await page.route(isList, async (route) => {
       await held;

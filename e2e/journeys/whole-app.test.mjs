@@ -1,3 +1,4 @@
+// @ts-check
 // The app as a resident goes round it: switching to another town, the profile tab, and the
 // information page reached by its address.
 import assert from 'node:assert/strict';

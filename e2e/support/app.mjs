@@ -1,3 +1,4 @@
+// @ts-check
 // What the journeys read of the app in the page: where it is, and the community it saved.
 
 /** The key under which the app saves the chosen community's id. */
@@ -24,19 +25,21 @@ export const savedSession = (page, key) =>
 export const forgetKeptData = (page) =>
   page.evaluate(
     () =>
-      new Promise((resolve, reject) => {
-        const open = indexedDB.open('kelvo-cache');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const db = open.result;
-          const stores = [...db.objectStoreNames];
-          if (stores.length === 0) return resolve();
-          const tx = db.transaction(stores, 'readwrite');
-          for (const name of stores) tx.objectStore(name).clear();
-          tx.oncomplete = () => resolve();
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
+      /** @type {Promise<void>} */ (
+        new Promise((resolve, reject) => {
+          const open = indexedDB.open('kelvo-cache');
+          open.onerror = () => reject(open.error);
+          open.onsuccess = () => {
+            const db = open.result;
+            const stores = [...db.objectStoreNames];
+            if (stores.length === 0) return resolve();
+            const tx = db.transaction(stores, 'readwrite');
+            for (const name of stores) tx.objectStore(name).clear();
+            tx.oncomplete = () => resolve();
+            tx.onerror = () => reject(tx.error);
+          };
+        })
+      ),
   );
 
 /**
@@ -57,7 +60,7 @@ export const waitForKept = (page, nameOrCount, timeout = 20_000) =>
             resolve(
               typeof wanted === 'number'
                 ? all.result.length >= wanted
-                : all.result.some((key) => key.endsWith(`|${wanted}`)),
+                : all.result.some((key) => String(key).endsWith(`|${wanted}`)),
             );
           all.onerror = () => resolve(false);
         };

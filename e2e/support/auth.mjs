@@ -1,3 +1,4 @@
+// @ts-check
 // Accounts as the journeys make them: one password for every test account, fresh addresses,
 // an account made straight through the backend, and the two forms filled in the page.
 import { randomUUID } from 'node:crypto';
@@ -39,7 +40,7 @@ export function keptRefreshToken(page) {
   return page.evaluate(() => {
     for (let i = 0; i < localStorage.length; i += 1) {
       try {
-        const value = JSON.parse(localStorage.getItem(localStorage.key(i)));
+        const value = JSON.parse(localStorage.getItem(localStorage.key(i) ?? '') ?? 'null');
         if (value?.refresh_token && value?.user) return value.refresh_token;
       } catch {
         // not a session entry

@@ -1,3 +1,4 @@
+// @ts-check
 // One chromium per journey file, a fresh French context per test, and a guard that fails the
 // test on any request leaving 127.0.0.1.
 import { execFileSync } from 'node:child_process';

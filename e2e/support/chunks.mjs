@@ -1,3 +1,4 @@
+// @ts-check
 // The web build's later chunks failing as on a dropped link, for the journeys that check what a
 // resident sees in the place of a part whose code could not come.
 import { entryScripts } from '../../bench/bundle.mjs';

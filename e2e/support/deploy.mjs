@@ -1,3 +1,4 @@
+// @ts-check
 // Deploys copies of the web build, as a host would after a new export: the files of `dist`
 // pointed at another backend, changed where a journey asks, then finished as the export's last
 // step finishes them (service worker from the file list, compressed copies).
@@ -28,6 +29,9 @@ export function deploymentFolder() {
 /**
  * Writes into `target` (emptied first) the build `dist` with its backend address `from` replaced
  * by `to`, and `change(files)` applied to its text files' contents (a map of path to text).
+ * @param {string} dist
+ * @param {string} target
+ * @param {{ from: string, to: string, change?: (texts: Map<string, string>) => void }} options
  */
 export async function deploy(dist, target, { from, to, change = () => {} }) {
   rmSync(target, { recursive: true, force: true });

@@ -1,3 +1,4 @@
+// @ts-check
 // Addresses handed to the journeys by e2e/run.mjs.
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';

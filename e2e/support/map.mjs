@@ -1,3 +1,4 @@
+// @ts-check
 // The map tab as the journeys drive it: the demo's points, opening the map on a community,
 // running code against the renderer on screen, and tapping a marker the way the app routes a tap.
 import { openPage } from './browser.mjs';

@@ -1,3 +1,4 @@
+// @ts-check
 // The screens and sheet states a resident meets, each with the steps that reach it, for the
 // journeys that check every one of them (accessibility, words, contrast, widths).
 import { forgetKeptData, SAVED_COMMUNITY_KEY, waitForKept } from './app.mjs';
@@ -113,7 +114,15 @@ async function signedInProfile(page) {
 /** The search's first query word: the start of the place's name. */
 const searchWord = (place) => place.name.split(/\s+/).find((w) => w.length >= 4) ?? place.name;
 
-/** Reached from a fresh page, with no community chosen: `[name, reach(page)]`. */
+/**
+ * @typedef {import('playwright-core').Page} Page
+ * @typedef {Awaited<ReturnType<typeof findMapDemo>>} MapDemo
+ */
+
+/**
+ * Reached from a fresh page, with no community chosen: `[name, reach(page)]`.
+ * @type {[string, (page: Page) => Promise<void>][]}
+ */
 export const SCREENS_WITHOUT_MAP = [
   [
     'community selection',
@@ -235,7 +244,10 @@ export const SCREENS_WITHOUT_MAP = [
   ],
 ];
 
-/** Reached from the map of the demo's community: `[name, reach(page, demo)]`. */
+/**
+ * Reached from the map of the demo's community: `[name, reach(page, demo)]`.
+ * @type {[string, (page: Page, demo: MapDemo) => Promise<void>][]}
+ */
 export const SCREENS_WITH_MAP = [
   ['map tab', async () => {}],
   ['map tab, offline', goOffline],

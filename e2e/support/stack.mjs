@@ -1,3 +1,4 @@
+// @ts-check
 // The pieces a browser run stands on: the local backend (in memory, demo data), a web export built
 // against it, a static server for that export, and the child processes behind them. Shared by the
 // journeys' runner and the performance report; `createStack` keeps track of everything it starts
@@ -16,18 +17,22 @@ export const ROOT = fileURLToPath(new URL('../..', import.meta.url));
 const BACKEND_START_TIMEOUT_MS = 120_000;
 const STOP_GRACE_MS = 5000;
 
-/** A port nothing listens on at the moment of asking. */
+/**
+ * A port nothing listens on at the moment of asking.
+ * @returns {Promise<number>}
+ */
 export function freePort() {
   return new Promise((resolve, reject) => {
     const probe = createServer();
     probe.once('error', reject);
     probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
+      const { port } = /** @type {import('node:net').AddressInfo} */ (probe.address());
       probe.close(() => resolve(port));
     });
   });
 }
 
+/** @returns {Promise<void>} */
 function stop(child) {
   if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
   return new Promise((resolve) => {
@@ -51,7 +56,10 @@ function stop(child) {
   });
 }
 
-/** `log` receives the stack's progress lines (without prefix). */
+/**
+ * `log` receives the stack's progress lines (without prefix).
+ * @param {{ log?: (line: string) => void }} [options]
+ */
 export function createStack({ log = () => {} } = {}) {
   const children = new Set();
   const servers = new Set();

@@ -71,14 +71,7 @@ async function cruiseBothPlatforms(rootDir) {
     const otherTwin = platform === 'web' ? /\.native\.[jt]sx?$/ : /\.web\.[jt]sx?$/;
     const { output } = await cruise(
       folders,
-      {
-        ...cruiseOptions,
-        ruleSet: {
-          ...cruiseOptions.ruleSet,
-          options: { ...cruiseOptions.ruleSet?.options, tsConfig: { fileName: tsConfigFile } },
-        },
-        outputType: 'json',
-      },
+      { ...cruiseOptions, outputType: 'json' },
       { extensions },
       { tsConfig },
     );

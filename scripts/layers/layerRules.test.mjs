@@ -44,6 +44,7 @@ const mapFeature = {
 };
 
 describe('layer rules', () => {
+  /** @type {{ name: string, files: Record<string, string>, refused: string | null }[]} */
   const cases = [
     {
       name: 'a widget importing a store',
