@@ -3,10 +3,9 @@ import { StyleSheet, useColorScheme } from 'react-native';
 
 import { Text, View } from './Themed';
 
-jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({
-  __esModule: true,
-  default: jest.fn(() => 'light'),
-}));
+jest.mock('react-native/Libraries/Utilities/useColorScheme', () =>
+  require('@/testing/colorScheme').colorSchemeModule(),
+);
 
 const styleOf = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style);
 

@@ -10,12 +10,7 @@ import { eventService } from './eventService';
 import type { Event } from './types';
 
 jest.mock('./eventService', () => ({ eventService: { getEventById: jest.fn() } }));
-jest.mock('@/platform', () => ({
-  openAddress: jest.fn(() => Promise.resolve()),
-  openWebAddress: jest.fn(() => Promise.resolve()),
-  shareContent: jest.fn(() => Promise.resolve()),
-  showAlert: jest.fn(),
-}));
+jest.mock('@/platform', () => require('@/testing/platformFacilities').facilitiesModule());
 
 const getEventById = jest.mocked(eventService.getEventById);
 const never = () => new Promise<never>(() => {});

@@ -10,10 +10,9 @@ import { deferred } from '@/testing/deferred';
 
 import { ProfileScreen } from './ProfileScreen';
 
-jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({
-  __esModule: true,
-  default: jest.fn(() => 'light'),
-}));
+jest.mock('react-native/Libraries/Utilities/useColorScheme', () =>
+  require('@/testing/colorScheme').colorSchemeModule(),
+);
 jest.mock('@/features/auth/authService', () => ({
   ...jest.requireActual('@/features/auth/authService'),
   authService: { signOut: jest.fn(), deleteAccount: jest.fn(), watchSession: jest.fn() },

@@ -9,12 +9,7 @@ import { reportService } from './reportService';
 import type { Report } from './types';
 
 jest.mock('./reportService', () => ({ reportService: { getReportById: jest.fn() } }));
-jest.mock('@/platform', () => ({
-  openAddress: jest.fn(() => Promise.resolve()),
-  openWebAddress: jest.fn(() => Promise.resolve()),
-  shareContent: jest.fn(() => Promise.resolve()),
-  showAlert: jest.fn(),
-}));
+jest.mock('@/platform', () => require('@/testing/platformFacilities').facilitiesModule());
 
 const getReportById = jest.mocked(reportService.getReportById);
 

@@ -7,10 +7,9 @@ import { getInitialState, useCommunityStore } from '@/stores/communityStore';
 import { TabBarIcon } from './TabBarIcon';
 import { MAP_STAND_IN, SELECT_STAND_IN, shellRoutes } from './testRoutes';
 
-jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({
-  __esModule: true,
-  default: jest.fn(() => 'light'),
-}));
+jest.mock('react-native/Libraries/Utilities/useColorScheme', () =>
+  require('@/testing/colorScheme').colorSchemeModule(),
+);
 
 const community: Community = {
   id: 'c1',

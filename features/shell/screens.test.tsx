@@ -6,10 +6,9 @@ import { getInitialState, useCommunityStore } from '@/stores/communityStore';
 
 import { POST_STAND_IN, SELECT_STAND_IN, shellRoutes } from './testRoutes';
 
-jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({
-  __esModule: true,
-  default: jest.fn(() => 'light'),
-}));
+jest.mock('react-native/Libraries/Utilities/useColorScheme', () =>
+  require('@/testing/colorScheme').colorSchemeModule(),
+);
 jest.mock('expo-constants', () => ({
   __esModule: true,
   default: { expoConfig: { version: '2.4.1' } },

@@ -5,12 +5,7 @@ import { handleShare } from './handleShare';
 import { openStoredWebsite, openWebsite } from './openWebsite';
 import { displayUrl, normalizeUrl } from './websiteAddress';
 
-jest.mock('@/platform', () => ({
-  openAddress: jest.fn(),
-  openWebAddress: jest.fn(),
-  shareContent: jest.fn(),
-  showAlert: jest.fn(),
-}));
+jest.mock('@/platform', () => require('@/testing/platformFacilities').facilitiesModule());
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 

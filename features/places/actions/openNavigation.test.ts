@@ -2,7 +2,7 @@ import { openAddress, showAlert } from '@/platform';
 
 import { decimalText, encodeLabel, geoAddress, openNavigation } from './openNavigation';
 
-jest.mock('@/platform', () => ({ openAddress: jest.fn(), showAlert: jest.fn() }));
+jest.mock('@/platform', () => require('@/testing/platformFacilities').facilitiesModule());
 
 const open = jest.mocked(openAddress);
 const alert = jest.mocked(showAlert);

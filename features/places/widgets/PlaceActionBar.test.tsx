@@ -8,11 +8,7 @@ import { PlaceContactInfo } from './PlaceContactInfo';
 // Icons are drawn as if their font were loaded, so that no late font update reaches the tree.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
-jest.mock('@/platform', () => ({
-  openAddress: jest.fn(() => Promise.resolve()),
-  openWebAddress: jest.fn(() => Promise.resolve()),
-  showAlert: jest.fn(),
-}));
+jest.mock('@/platform', () => require('@/testing/platformFacilities').facilitiesModule());
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 

@@ -11,12 +11,7 @@ import { photo, renderWithInsets } from './testing';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 jest.mock('../services/placeService', () => ({ placeService: { getPlaceById: jest.fn() } }));
-jest.mock('@/platform', () => ({
-  openAddress: jest.fn(() => Promise.resolve()),
-  openWebAddress: jest.fn(() => Promise.resolve()),
-  shareContent: jest.fn(() => Promise.resolve()),
-  showAlert: jest.fn(),
-}));
+jest.mock('@/platform', () => require('@/testing/platformFacilities').facilitiesModule());
 
 const getPlaceById = jest.mocked(placeService.getPlaceById);
 
