@@ -23,12 +23,35 @@ const routeEntries = [
 
 /**
  * Deep imports from one feature into another, each with the reason it cannot go through the index.
+ * `from` and `to` are patterns of paths from the root; `from` starts with `features/<name>/`.
  * @type {{ from: string, to: string, reason: string }[]}
  */
 const crossFeatureExceptions = [];
 
-const escape = (/** @type {string} */ text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 const featureIndex = '^features/[^/]+/index\\.tsx?$';
+
+/**
+ * One rule per file pattern that has exceptions: the same rule as for every feature file, with
+ * that file's allowed targets left out.
+ * @returns {import('dependency-cruiser').IForbiddenRuleType[]}
+ */
+function exceptionRules() {
+  /** @type {Map<string, string[]>} */
+  const targetsByFile = new Map();
+  for (const { from, to } of crossFeatureExceptions) {
+    targetsByFile.set(from, [...(targetsByFile.get(from) ?? []), `^${to}$`]);
+  }
+  return [...targetsByFile].map(([from, targets]) => ({
+    name: 'features-meet-through-their-index',
+    comment: `${from} may also import ${targets.join(', ')} (see crossFeatureExceptions)`,
+    severity: 'error',
+    from: { path: `^${from}$` },
+    to: {
+      path: '^features/',
+      pathNot: [`^features/${from.split('/')[1]}/`, featureIndex, ...targets],
+    },
+  }));
+}
 
 /** @type {import('dependency-cruiser').IForbiddenRuleType[]} */
 const forbidden = [
@@ -60,20 +83,11 @@ const forbidden = [
     severity: 'error',
     from: {
       path: '^features/([^/]+)/',
-      pathNot: crossFeatureExceptions.map((exception) => `^${escape(exception.from)}$`),
+      pathNot: crossFeatureExceptions.map((exception) => `^${exception.from}$`),
     },
     to: { path: '^features/', pathNot: ['^features/$1/', featureIndex] },
   },
-  ...crossFeatureExceptions.map((exception, index) => ({
-    name: `features-meet-through-their-index-except-${index + 1}`,
-    comment: `${exception.from} may import ${exception.to}: ${exception.reason}`,
-    severity: /** @type {const} */ ('error'),
-    from: { path: `^${escape(exception.from).replace(/^features\/([^/]+)\//, 'features/($1)/')}$` },
-    to: {
-      path: '^features/',
-      pathNot: ['^features/$1/', featureIndex, `^${escape(exception.to)}$`],
-    },
-  })),
+  ...exceptionRules(),
   {
     name: 'routes-open-features-by-their-index',
     comment: 'A route renders a screen a feature offers from its index (or a named chunk entry).',
