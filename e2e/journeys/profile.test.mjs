@@ -153,14 +153,12 @@ describe('the profile tab', () => {
     assert.deepEqual(pageErrors, []);
   });
 
-  for (const [
-    size,
-    viewport,
-    colorScheme,
-  ] of /** @type {[string, { width: number, height: number }, "light" | "dark"][]} */ ([
+  /** @type {[string, { width: number, height: number }, 'light' | 'dark'][]} */
+  const windows = [
     ['a landscape phone, dark', { width: 844, height: 390 }, 'dark'],
     ['a desktop window', { width: 1440, height: 900 }, 'light'],
-  ])) {
+  ];
+  for (const [size, viewport, colorScheme] of windows) {
     it(`keeps the deletion's two steps within reach in ${size}`, async (t) => {
       if (!needsBackend(t)) return;
       const email = uniqueEmail();

@@ -207,14 +207,12 @@ describe('filing a report', () => {
     );
   });
 
-  for (const [
-    label,
-    viewport,
-    colorScheme,
-  ] of /** @type {[string, { width: number, height: number }, "light" | "dark"][]} */ ([
+  /** @type {[string, { width: number, height: number }, 'light' | 'dark'][]} */
+  const windows = [
     ['a landscape phone in dark mode', { width: 844, height: 390 }, 'dark'],
     ['a desktop window', { width: 1440, height: 900 }, 'light'],
-  ])) {
+  ];
+  for (const [label, viewport, colorScheme] of windows) {
     it(`keeps "Signaler" clear of the filter strip and the form within reach on ${label}`, async (t) => {
       if (!needsBackend(t)) return;
       const [community] = await publicCommunities();
