@@ -9,7 +9,8 @@ cd "$(dirname "$0")/.."
 
 echo "== types" && npm run --silent typecheck
 echo "== lint" && npm run --silent lint
-echo "== layer rules and the import graph" && node scripts/check-layers.mjs && node scripts/import-graph.mjs --check
+echo "== layer rules" && node scripts/check-layers.mjs
+echo "== import graph of docs/architecture.md" && node scripts/import-graph.mjs --check
 echo "== unit and component tests" && npx jest --ci
 echo "== report and serving tools" && node --test bench/ scripts/
 echo "== commune search benchmark" && npx tsx bench/communities.ts
