@@ -11,3 +11,5 @@ export type { LoadStatus } from './loadStatus';
 export * from './mapStore';
 export type { BottomSheetState, Toast, UIActions, UIState } from './uiStore';
 export { generateToastId, useUIStore } from './uiStore';
+export { latestOnly } from './latestOnly';
+export type { LatestOnly, StillCurrent } from './latestOnly';
