@@ -24,5 +24,5 @@ export { DetailShareButton } from './DetailShareButton';
 export { DetailSkeletonLines } from './DetailSkeletonLines';
 export type { DetailTitleProps } from './DetailTitle';
 export { DetailTitle } from './DetailTitle';
-export type { DetailLoad } from './useDetailLoader';
+export type { DetailLoad, RecordStore } from './useDetailLoader';
 export { LOAD_FAILURE_FALLBACK, useDetailLoader } from './useDetailLoader';
