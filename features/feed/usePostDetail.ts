@@ -1,4 +1,5 @@
-import { type RecordStore, useDetailLoader } from '@/features/places';
+// The detail pieces alone: the places feature's index reaches back into the feed.
+import { type RecordStore, useDetailLoader } from '@/features/places/detail';
 import type { LoadStatus } from '@/stores';
 
 import { feedCache } from './services/feedCache';
@@ -11,6 +12,7 @@ export const POST_LOAD_FAILED = 'Impossible de charger la publication';
 export type PostDetailLoad = {
   post: Post | null;
   status: LoadStatus;
+  /** The backend's text of a failure; the screen shows its own. */
   error: string | null;
   /** When the post shown was fetched, while it comes from the device. */
   cachedAt: number | null;
@@ -33,20 +35,11 @@ function fetchPost(id: string): Promise<Post | null> {
 
 /**
  * Loads the post of the route's id; an answer for an id no longer shown is ignored. The post kept
- * on the device for the current town stands in when the network fails.
+ * on the device for the current town stands in when the network fails. Without an id the route
+ * names no post: it is settled as none found.
  */
 export function usePostDetail(id: string | undefined): PostDetailLoad {
-  const { record: post, status, cachedAt } = useDetailLoader(id, fetchPost, keptPosts);
-  if (!id) return { post, status: 'error', error: POST_NOT_FOUND, cachedAt: null };
-  switch (status) {
-    case 'idle':
-    case 'loading':
-      return { post, status: 'loading', error: null, cachedAt: null };
-    case 'error':
-      return { post, status: 'error', error: POST_LOAD_FAILED, cachedAt: null };
-    case 'success':
-      return post
-        ? { post, status: 'success', error: null, cachedAt }
-        : { post, status: 'error', error: POST_NOT_FOUND, cachedAt: null };
-  }
+  const { record, status, error, cachedAt } = useDetailLoader(id, fetchPost, keptPosts);
+  if (!id) return { post: null, status: 'success', error: null, cachedAt: null };
+  return { post: record, status, error, cachedAt };
 }
