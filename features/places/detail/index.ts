@@ -17,6 +17,8 @@ export type { DetailLayout, PendingLayout } from './detailLayout';
 export { detailLayout } from './detailLayout';
 export type { DetailMessageProps } from './DetailMessage';
 export { DetailMessage } from './DetailMessage';
+export type { DetailRecordButtonsProps } from './DetailRecordButtons';
+export { DetailRecordButtons } from './DetailRecordButtons';
 export type { DetailRetryProps } from './DetailRetry';
 export { DetailRetry } from './DetailRetry';
 export type { DetailShareButtonProps } from './DetailShareButton';

@@ -4,9 +4,8 @@ import type { Poi } from '@/features/map';
 import { themedStyles, TypeScale } from '@/theme';
 import { DataAgeLine } from '@/widgets/DataAgeLine';
 
-import { DetailFavoriteButton } from '../detail/DetailFavoriteButton';
 import { DetailFloatingRow } from '../detail/DetailFloatingRow';
-import { DetailShareButton } from '../detail/DetailShareButton';
+import { DetailRecordButtons } from '../detail/DetailRecordButtons';
 import { DetailTitle } from '../detail/DetailTitle';
 import { FLOATING_ROW_SPACE } from '../layouts/floatingStyles';
 import type { Place } from '../types';
@@ -38,11 +37,11 @@ export function PlaceDetailContent({
   return (
     <View style={styles.container} testID="place-detail-container">
       <DetailFloatingRow onClose={onClose} closeTestID="place-detail-close">
-        <DetailFavoriteButton testID="place-action-favorite" />
-        <DetailShareButton
+        <DetailRecordButtons
+          idPrefix="place"
           title={place.name}
           description={place.description}
-          testID="place-action-share"
+          favorite
         />
       </DetailFloatingRow>
       <View style={styles.header}>
