@@ -22,12 +22,7 @@ export function SignInForm() {
   const submit = () => {
     const errors = validateSignIn(form.email);
     setFieldErrors(errors);
-    if (errors.email) {
-      emailRef.current?.focus();
-      return;
-    }
-    form.markSubmitted();
-    void signIn(form.email, password);
+    form.send(errors.email ? emailRef : null, () => signIn(form.email, password));
   };
 
   return (

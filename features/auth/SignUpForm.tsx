@@ -29,17 +29,12 @@ export function SignUpForm() {
     const errors = validateSignUp(form.email, password, confirm);
     setFieldErrors(errors);
     const first = firstFieldInError(errors);
-    if (first) {
-      const refs: Record<SignUpField, typeof confirmRef> = {
-        email: emailRef,
-        password: passwordRef,
-        confirm: confirmRef,
-      };
-      refs[first].current?.focus();
-      return;
-    }
-    form.markSubmitted();
-    void signUp(form.email, password);
+    const fields: Record<SignUpField, typeof confirmRef> = {
+      email: emailRef,
+      password: passwordRef,
+      confirm: confirmRef,
+    };
+    form.send(first ? fields[first] : null, () => signUp(form.email, password));
   };
 
   return (

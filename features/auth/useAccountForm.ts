@@ -1,5 +1,6 @@
 import type { Href } from 'expo-router';
-import { useState } from 'react';
+import { type RefObject, useState } from 'react';
+import type { TextInput } from 'react-native';
 
 import { type LoadStatus, useAuthStore } from '@/stores';
 
@@ -16,8 +17,11 @@ export type AccountFormState = {
   signedInAs: { email: string } | null;
   returnTo: Href | null;
   keepFrom: (href: string) => Href;
-  /** Called as the form is sent: from then on success leaves the screen with `successMessage`. */
-  markSubmitted: () => void;
+  /**
+   * Focuses the first field in error, if any; else sends the form, after which success leaves the
+   * screen with `successMessage`.
+   */
+  send: (fieldInError: RefObject<TextInput | null> | null, action: () => Promise<unknown>) => void;
 };
 
 /** What the sign-in and sign-up forms share: the e-mail, the account's state and the way out. */
@@ -37,6 +41,13 @@ export function useAccountForm(successMessage: string): AccountFormState {
     signedInAs: user && !submitted ? { email: user.email ?? '' } : null,
     returnTo,
     keepFrom,
-    markSubmitted: () => setSubmitted(true),
+    send: (fieldInError, action) => {
+      if (fieldInError) {
+        fieldInError.current?.focus();
+        return;
+      }
+      setSubmitted(true);
+      void action();
+    },
   };
 }
