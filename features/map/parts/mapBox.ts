@@ -6,7 +6,7 @@ export type Box = { width: number; height: number };
 /**
  * The map's own box, learnt from its container once the screen has laid it out. The tiles
  * asked for ahead of the renderer must be the ones it will draw: the window is taller than the
- * map (the tab bar and the header take their share), and would cost a row of tiles more.
+ * map (the screen's bars take their share), and would cost a row of tiles more.
  */
 export function createMapBox(windowBox: () => Box) {
   let settle: (box: Box) => void = () => undefined;
