@@ -3,7 +3,7 @@ import { useCallback } from 'react';
 import { ActivityIndicator, View } from 'react-native';
 
 import { POST_PENDING_TITLE, useOpenInPlace } from '@/features/shell';
-import { themedStyles, usePalette } from '@/theme';
+import { Spacing, themedStyles, usePalette } from '@/theme';
 import { DataAgeLine } from '@/widgets/DataAgeLine';
 
 import { usePostDetail } from '../usePostDetail';
@@ -57,8 +57,8 @@ const useStyles = themedStyles((c) => ({
     alignItems: 'center',
     backgroundColor: c.background,
     flex: 1,
-    gap: 16,
+    gap: Spacing.lg,
     justifyContent: 'center',
-    padding: 24,
+    padding: Spacing.xxl,
   },
 }));

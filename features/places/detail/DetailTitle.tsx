@@ -2,6 +2,8 @@ import { Text } from 'react-native';
 
 import { FontFamily, themedStyles, TypeScale } from '@/theme';
 
+import { FLOATING_ROW_WIDTH } from '../layouts/floatingStyles';
+
 export type DetailTitleProps = {
   title: string;
   testID?: string;
@@ -24,10 +26,9 @@ export function DetailTitle({ title, testID }: DetailTitleProps) {
 
 const useStyles = themedStyles((c) => ({
   title: {
-    ...TypeScale.headline,
+    ...TypeScale.headlineTight,
     fontFamily: FontFamily.bold,
-    marginRight: 100,
-    lineHeight: 30,
+    marginRight: FLOATING_ROW_WIDTH,
     color: c.text,
   },
 }));

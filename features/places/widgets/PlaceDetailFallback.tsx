@@ -1,7 +1,7 @@
 import { Text, useWindowDimensions, View } from 'react-native';
 
 import type { Poi } from '@/features/map';
-import { FontFamily, themedStyles, TypeScale } from '@/theme';
+import { FontFamily, Spacing, themedStyles, TypeScale } from '@/theme';
 import { RetryButton } from '@/widgets/RetryButton';
 
 import type { PendingLayout } from '../detail/detailLayout';
@@ -70,9 +70,9 @@ export function PlaceDetailFallback({
 }
 
 const useStyles = themedStyles((c) => ({
-  container: { paddingTop: 8 },
+  container: { paddingTop: Spacing.sm },
   gallerySkeleton: {
-    marginTop: 16,
+    marginTop: Spacing.lg,
     maxWidth: '100%',
     aspectRatio: GALLERY_ASPECT_RATIO,
     borderRadius: GALLERY_RADIUS,
@@ -83,10 +83,10 @@ const useStyles = themedStyles((c) => ({
   textLine: {
     height: 14,
     borderRadius: 7,
-    marginTop: 12,
+    marginTop: Spacing.md,
     backgroundColor: c.skeleton,
   },
-  message: { marginTop: 24, alignItems: 'center', gap: 16 },
+  message: { marginTop: Spacing.xxl, alignItems: 'center', gap: Spacing.lg },
   messageText: {
     ...TypeScale.body,
     fontFamily: FontFamily.medium,

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { formatDistance } from '@/features/feed';
 import type { Poi } from '@/features/map';
+import { Spacing } from '@/theme';
 
 import { detailLayout } from '../detail/detailLayout';
 import { usePlaceDetail } from '../services/usePlaceDetail';
@@ -48,5 +49,5 @@ function PlaceDetail({ placeId, fallbackPoi, distance, onClose }: PlaceDetailVie
 export const PlaceDetailView = memo(PlaceDetail);
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 24 },
+  content: { paddingHorizontal: Spacing.xxl },
 });

@@ -2,6 +2,8 @@ import { Text } from 'react-native';
 
 import { FontFamily, themedStyles, TypeScale } from '@/theme';
 
+import { FLOATING_ROW_WIDTH } from '../layouts/floatingStyles';
+
 export type PlaceTitleProps = {
   name: string;
 };
@@ -23,10 +25,9 @@ export function PlaceTitle({ name }: PlaceTitleProps) {
 
 const useStyles = themedStyles((c) => ({
   title: {
-    ...TypeScale.headline,
+    ...TypeScale.headlineTight,
     fontFamily: FontFamily.extraBold,
-    marginRight: 100,
-    lineHeight: 30,
+    marginRight: FLOATING_ROW_WIDTH,
     color: c.text,
   },
 }));
