@@ -21,6 +21,9 @@ export const FontWeight = {
   extraBold: '800',
 } as const satisfies Record<FontWeightName, string>;
 
+/** Tracking for short headings set in capitals, which read cramped at the face's own spacing. */
+export const LetterSpacing = { caps: 0.5 } as const;
+
 /** The faces the map's tile server draws its labels with (it has its own glyphs, not the app's). */
 export const MapLabelFont = ['Open Sans Bold', 'Arial Unicode MS Bold'];
 

@@ -1,6 +1,6 @@
 import { Text, View } from 'react-native';
 
-import { FontFamily, Spacing, themedStyles, TypeScale } from '@/theme';
+import { FontFamily, LetterSpacing, Spacing, themedStyles, TypeScale } from '@/theme';
 
 export type ReportDetailsCardProps = {
   description: string;
@@ -31,7 +31,7 @@ const useStyles = themedStyles((c) => ({
   heading: {
     ...TypeScale.small,
     fontFamily: FontFamily.bold,
-    letterSpacing: 0.5,
+    letterSpacing: LetterSpacing.caps,
     textTransform: 'uppercase',
     color: c.textSecondary,
   },
