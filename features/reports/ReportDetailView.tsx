@@ -6,7 +6,7 @@ import {
   DetailFallback,
   DetailFloatingRow,
   detailLayout,
-  DetailShareButton,
+  DetailRecordButtons,
   DetailTitle,
 } from '@/features/places';
 import { Spacing } from '@/theme';
@@ -58,10 +58,10 @@ function ReportDetailViewBody({ reportId, fallbackPoi, distance, onClose }: Repo
         closeTestID="report-detail-close"
         slotTestID="report-detail-floating-slot"
       >
-        <DetailShareButton
+        <DetailRecordButtons
+          idPrefix="report"
           title={report.title}
           description={report.description}
-          testID="report-action-share"
         />
       </DetailFloatingRow>
       <View style={styles.content}>
