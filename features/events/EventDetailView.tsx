@@ -11,7 +11,7 @@ import {
   DetailTitle,
   FLOATING_ROW_SPACE,
 } from '@/features/places';
-import { themedStyles, TypeScale, usePalette } from '@/theme';
+import { Spacing, themedStyles, TypeScale, usePalette } from '@/theme';
 import { DataAgeLine } from '@/widgets/DataAgeLine';
 import { MaterialCommunityIcons } from '@/widgets/icons/MaterialCommunityIcons';
 
@@ -138,10 +138,15 @@ const useStyles = themedStyles((c) => ({
   view: { width: '100%' },
   // Its top padding clears the floating buttons; set where drawn, as the places feature that
   // gives it may still be loading when this module is.
-  content: { paddingHorizontal: 24 },
-  cover: { marginTop: 16 },
-  body: { paddingHorizontal: 24 },
-  distance: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 8 },
+  content: { paddingHorizontal: Spacing.xxl },
+  cover: { marginTop: Spacing.lg },
+  body: { paddingHorizontal: Spacing.xxl },
+  distance: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.xsPlus,
+    marginTop: Spacing.sm,
+  },
   distanceText: { ...TypeScale.label, color: c.textSecondary },
-  description: { ...TypeScale.body, marginTop: 20, color: c.text },
+  description: { ...TypeScale.body, marginTop: Spacing.xl, color: c.text },
 }));

@@ -9,6 +9,7 @@ import {
   DetailRecordButtons,
   DetailTitle,
 } from '@/features/places';
+import { Spacing } from '@/theme';
 import { DataAgeLine } from '@/widgets/DataAgeLine';
 
 import { ReportActionBar } from './ReportActionBar';
@@ -82,5 +83,5 @@ export const ReportDetailView = memo(ReportDetailViewBody);
 
 const styles = StyleSheet.create({
   view: { width: '100%' },
-  content: { paddingHorizontal: 24, paddingTop: 8 },
+  content: { paddingHorizontal: Spacing.xxl, paddingTop: Spacing.sm },
 });

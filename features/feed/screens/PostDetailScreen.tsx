@@ -4,7 +4,7 @@ import { ActivityIndicator, View } from 'react-native';
 
 import { detailLayout } from '@/features/places/detail';
 import { POST_PENDING_TITLE, useOpenInPlace } from '@/features/shell';
-import { themedStyles, usePalette } from '@/theme';
+import { Spacing, themedStyles, usePalette } from '@/theme';
 import { DataAgeLine } from '@/widgets/DataAgeLine';
 
 import { POST_LOAD_FAILED, POST_NOT_FOUND, usePostDetail } from '../usePostDetail';
@@ -58,8 +58,8 @@ const useStyles = themedStyles((c) => ({
     alignItems: 'center',
     backgroundColor: c.background,
     flex: 1,
-    gap: 16,
+    gap: Spacing.lg,
     justifyContent: 'center',
-    padding: 24,
+    padding: Spacing.xxl,
   },
 }));

@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { Spacing } from '@/theme';
+
 import { DetailFloatingRow } from './DetailFloatingRow';
 import type { PendingLayout } from './detailLayout';
 import { DetailMessage } from './DetailMessage';
@@ -73,5 +75,5 @@ export function DetailFallback({
 
 const styles = StyleSheet.create({
   view: { width: '100%' },
-  header: { marginTop: 12 },
+  header: { marginTop: Spacing.md },
 });

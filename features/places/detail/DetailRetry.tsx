@@ -1,6 +1,6 @@
 import { Text, View } from 'react-native';
 
-import { themedStyles, TypeScale } from '@/theme';
+import { Spacing, themedStyles, TypeScale } from '@/theme';
 import { RetryButton } from '@/widgets/RetryButton';
 
 import { LOAD_FAILURE_FALLBACK } from './useDetailLoader';
@@ -26,6 +26,6 @@ export function DetailRetry({ error, onRetry, retryTestID, messageTestID }: Deta
 }
 
 const useStyles = themedStyles((c) => ({
-  block: { marginTop: 16, alignItems: 'center', gap: 16 },
+  block: { marginTop: Spacing.lg, alignItems: 'center', gap: Spacing.lg },
   message: { ...TypeScale.body, textAlign: 'center', color: c.textSecondary },
 }));

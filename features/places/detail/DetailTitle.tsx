@@ -2,6 +2,8 @@ import { Text } from 'react-native';
 
 import { FontFamily, themedStyles, TypeScale } from '@/theme';
 
+import { FLOATING_ROW_WIDTH } from '../layouts/floatingStyles';
+
 export type DetailTitleProps = {
   title: string;
   /** What a screen reader says, when the kind of record belongs in it. */
@@ -26,10 +28,9 @@ export function DetailTitle({ title, spokenAs, testID }: DetailTitleProps) {
 
 const useStyles = themedStyles((c) => ({
   title: {
-    ...TypeScale.headline,
+    ...TypeScale.headlineTight,
     fontFamily: FontFamily.bold,
-    marginRight: 100,
-    lineHeight: 30,
+    marginRight: FLOATING_ROW_WIDTH,
     color: c.text,
   },
 }));

@@ -1,7 +1,7 @@
 import { Text, View } from 'react-native';
 
 import type { Poi } from '@/features/map';
-import { themedStyles, TypeScale } from '@/theme';
+import { Spacing, themedStyles, TypeScale } from '@/theme';
 import { DataAgeLine } from '@/widgets/DataAgeLine';
 
 import { DetailFloatingRow } from '../detail/DetailFloatingRow';
@@ -88,9 +88,9 @@ export function PlaceDetailContent({
 }
 
 const useStyles = themedStyles((c) => ({
-  container: { paddingTop: 8 },
+  container: { paddingTop: Spacing.sm },
   // The name comes first, below the floating buttons, so that the half-open sheet shows it.
   header: { marginTop: FLOATING_ROW_SPACE },
-  gallery: { marginTop: 16 },
-  description: { ...TypeScale.body, marginTop: 20, color: c.text },
+  gallery: { marginTop: Spacing.lg },
+  description: { ...TypeScale.body, marginTop: Spacing.xl, color: c.text },
 }));

@@ -3,7 +3,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { formatDistance } from '@/features/feed';
 import type { Poi } from '@/features/map';
-import { themedStyles } from '@/theme';
+import { Spacing, themedStyles } from '@/theme';
 
 import { DetailFallback } from '../detail/DetailFallback';
 import { detailLayout } from '../detail/detailLayout';
@@ -85,17 +85,17 @@ function PlaceDetail({ placeId, fallbackPoi, distance, onClose }: PlaceDetailVie
 export const PlaceDetailView = memo(PlaceDetail);
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 24 },
+  content: { paddingHorizontal: Spacing.xxl },
 });
 
 const fallbackStyles = StyleSheet.create({
   // The name comes first, below the floating buttons, so that the half-open sheet shows it.
-  content: { paddingTop: 8 + FLOATING_ROW_SPACE },
+  content: { paddingTop: Spacing.sm + FLOATING_ROW_SPACE },
 });
 
 const useStyles = themedStyles((c) => ({
   gallerySkeleton: {
-    marginTop: 16,
+    marginTop: Spacing.lg,
     maxWidth: '100%',
     aspectRatio: GALLERY_ASPECT_RATIO,
     borderRadius: GALLERY_RADIUS,
