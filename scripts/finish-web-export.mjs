@@ -12,12 +12,12 @@ import { writeServiceWorker } from './service-worker.mjs';
 
 // The fonts the first screens draw with: fetched alongside the script instead of after it ran.
 const PRELOADED_FONTS = [
-  /PlusJakartaSans_400Regular\.[0-9a-f]+\.ttf$/,
-  /PlusJakartaSans_600SemiBold\.[0-9a-f]+\.ttf$/,
-  /PlusJakartaSans_700Bold\.[0-9a-f]+\.ttf$/,
+  /PlusJakartaSans_400Regular\.[0-9a-f]+\.woff2$/,
+  /PlusJakartaSans_600SemiBold\.[0-9a-f]+\.woff2$/,
+  /PlusJakartaSans_700Bold\.[0-9a-f]+\.woff2$/,
   /KelvoIcons\.[0-9a-f]+\.otf$/,
 ];
-const FONT_TYPES = { ttf: 'font/ttf', otf: 'font/otf' };
+const FONT_TYPES = { woff2: 'font/woff2', ttf: 'font/ttf', otf: 'font/otf' };
 // The map renderer's chunk: the app asks for it only once its first script has run.
 const MAP_CHUNK = /\/mapViewChunk-[0-9a-f]+\.js$/;
 // Only the map draws with this style sheet: it must not hold back the page's first paint.
