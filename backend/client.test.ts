@@ -1,0 +1,105 @@
+// When the backend client asks for its sign-in part: never for a resident with no kept session,
+// before the first read for one with a kept session, and again after a failed attempt.
+import type { createBackendClient as CreateBackendClient } from './client';
+
+const URL_ = 'http://127.0.0.1:54321';
+const KEY = 'public-key';
+const KEPT = 'sb-127-auth-token';
+
+const items = new Map<string, string>();
+const mockMade = jest.fn();
+const mockGetSession = jest.fn();
+let mockFailNextLoad = false;
+
+jest.mock('@supabase/auth-js', () => {
+  if (mockFailNextLoad) {
+    mockFailNextLoad = false;
+    throw new Error('chunk failed');
+  }
+  return {
+    AuthClient: class {
+      constructor(options: unknown) {
+        mockMade(options);
+      }
+      getSession = mockGetSession;
+    },
+  };
+});
+
+let createBackendClient: typeof CreateBackendClient;
+const sent: (string | null)[] = [];
+
+beforeAll(() => {
+  (globalThis as { window?: unknown }).window = {
+    localStorage: {
+      getItem: (key: string) => items.get(key) ?? null,
+      setItem: (key: string, value: string) => void items.set(key, value),
+      removeItem: (key: string) => void items.delete(key),
+    },
+  };
+  jest.spyOn(globalThis, 'fetch').mockImplementation(async (_input, init) => {
+    sent.push(new Headers(init?.headers).get('Authorization'));
+    return new Response('[]', { status: 200, headers: { 'Content-Type': 'application/json' } });
+  });
+  ({ createBackendClient } = require('./client'));
+});
+
+afterAll(() => {
+  delete (globalThis as { window?: unknown }).window;
+  jest.restoreAllMocks();
+});
+
+beforeEach(() => {
+  items.clear();
+  sent.length = 0;
+  mockMade.mockClear();
+  mockGetSession.mockReset();
+  jest.resetModules();
+});
+
+const read = (client: ReturnType<typeof CreateBackendClient>) =>
+  client.from('communities').select('id');
+
+describe('the backend client’s sign-in part', () => {
+  it('stays away while nothing is kept: reads go with the public key', async () => {
+    const client = createBackendClient(URL_, KEY);
+    await read(client);
+    await read(client);
+    expect(sent).toEqual([`Bearer ${KEY}`, `Bearer ${KEY}`]);
+    expect(mockMade).not.toHaveBeenCalled();
+  });
+
+  it('comes before the first read when a session is kept, whose token the read carries', async () => {
+    items.set(KEPT, '{"access_token":"kept"}');
+    mockGetSession.mockResolvedValue({ data: { session: { access_token: 'resident-token' } } });
+    await read(createBackendClient(URL_, KEY));
+    expect(sent).toEqual(['Bearer resident-token']);
+    expect(mockMade).toHaveBeenCalledWith(expect.objectContaining({ storageKey: KEPT }));
+  });
+
+  it('is asked again after a failed attempt; the read meanwhile goes with the public key', async () => {
+    items.set(KEPT, '{"access_token":"kept"}');
+    mockGetSession.mockResolvedValue({ data: { session: { access_token: 'resident-token' } } });
+    const client = createBackendClient(URL_, KEY);
+    mockFailNextLoad = true;
+    await read(client);
+    await read(client);
+    expect(sent).toEqual([`Bearer ${KEY}`, 'Bearer resident-token']);
+  });
+
+  it('listens once the part is in, and not at all when stopped before', async () => {
+    const onAuthStateChange = jest.fn(() => ({
+      data: { subscription: { unsubscribe: jest.fn() } },
+    }));
+    mockGetSession.mockResolvedValue({ data: { session: null } });
+    const client = createBackendClient(URL_, KEY);
+    const { auth } = client;
+    const loaded = jest.requireMock<{ AuthClient: { prototype: object } }>('@supabase/auth-js');
+    Object.assign(loaded.AuthClient.prototype, { onAuthStateChange });
+    auth.onAuthStateChange(() => undefined).data.subscription.unsubscribe();
+    const kept = auth.onAuthStateChange(() => undefined);
+    await auth.getSession();
+    expect(onAuthStateChange).toHaveBeenCalledTimes(1);
+    kept.data.subscription.unsubscribe();
+  });
+});
