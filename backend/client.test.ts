@@ -9,22 +9,18 @@ const KEPT = 'sb-127-auth-token';
 const items = new Map<string, string>();
 const mockMade = jest.fn();
 const mockGetSession = jest.fn();
-let mockFailNextLoad = false;
+const mockOnAuthStateChange = jest.fn();
 
-jest.mock('@supabase/auth-js', () => {
-  if (mockFailNextLoad) {
-    mockFailNextLoad = false;
-    throw new Error('chunk failed');
+class FakeAuthClient {
+  constructor(options: unknown) {
+    mockMade(options);
   }
-  return {
-    AuthClient: class {
-      constructor(options: unknown) {
-        mockMade(options);
-      }
-      getSession = mockGetSession;
-    },
-  };
-});
+  getSession = mockGetSession;
+  onAuthStateChange = mockOnAuthStateChange;
+}
+
+jest.mock('./authPart', () => ({ loadAuthPart: jest.fn() }));
+const { loadAuthPart } = jest.requireMock<{ loadAuthPart: jest.Mock }>('./authPart');
 
 let createBackendClient: typeof CreateBackendClient;
 const sent: (string | null)[] = [];
@@ -52,9 +48,8 @@ afterAll(() => {
 beforeEach(() => {
   items.clear();
   sent.length = 0;
-  mockMade.mockClear();
-  mockGetSession.mockReset();
-  jest.resetModules();
+  jest.clearAllMocks();
+  loadAuthPart.mockResolvedValue({ AuthClient: FakeAuthClient });
 });
 
 const read = (client: ReturnType<typeof CreateBackendClient>) =>
@@ -66,7 +61,7 @@ describe('the backend client’s sign-in part', () => {
     await read(client);
     await read(client);
     expect(sent).toEqual([`Bearer ${KEY}`, `Bearer ${KEY}`]);
-    expect(mockMade).not.toHaveBeenCalled();
+    expect(loadAuthPart).not.toHaveBeenCalled();
   });
 
   it('comes before the first read when a session is kept, whose token the read carries', async () => {
@@ -81,25 +76,23 @@ describe('the backend client’s sign-in part', () => {
     items.set(KEPT, '{"access_token":"kept"}');
     mockGetSession.mockResolvedValue({ data: { session: { access_token: 'resident-token' } } });
     const client = createBackendClient(URL_, KEY);
-    mockFailNextLoad = true;
+    loadAuthPart.mockRejectedValueOnce(new Error('chunk failed'));
     await read(client);
     await read(client);
     expect(sent).toEqual([`Bearer ${KEY}`, 'Bearer resident-token']);
   });
 
   it('listens once the part is in, and not at all when stopped before', async () => {
-    const onAuthStateChange = jest.fn(() => ({
-      data: { subscription: { unsubscribe: jest.fn() } },
-    }));
+    const unsubscribe = jest.fn();
+    mockOnAuthStateChange.mockReturnValue({ data: { subscription: { unsubscribe } } });
     mockGetSession.mockResolvedValue({ data: { session: null } });
-    const client = createBackendClient(URL_, KEY);
-    const { auth } = client;
-    const loaded = jest.requireMock<{ AuthClient: { prototype: object } }>('@supabase/auth-js');
-    Object.assign(loaded.AuthClient.prototype, { onAuthStateChange });
+    const { auth } = createBackendClient(URL_, KEY);
     auth.onAuthStateChange(() => undefined).data.subscription.unsubscribe();
     const kept = auth.onAuthStateChange(() => undefined);
     await auth.getSession();
-    expect(onAuthStateChange).toHaveBeenCalledTimes(1);
+    expect(mockOnAuthStateChange).toHaveBeenCalledTimes(1);
     kept.data.subscription.unsubscribe();
+    expect(unsubscribe).toHaveBeenCalledTimes(1);
+    expect(mockMade).toHaveBeenCalledTimes(1);
   });
 });
