@@ -52,6 +52,8 @@ beforeEach(() => {
   loadAuthPart.mockResolvedValue({ AuthClient: FakeAuthClient });
 });
 
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
 const read = (client: ReturnType<typeof CreateBackendClient>) =>
   client.from('communities').select('id');
 
@@ -82,17 +84,39 @@ describe('the backend client’s sign-in part', () => {
     expect(sent).toEqual([`Bearer ${KEY}`, 'Bearer resident-token']);
   });
 
-  it('listens once the part is in, and not at all when stopped before', async () => {
+  it('while nothing is kept, answers signed out and listens once a sign-in brings the part', async () => {
     const unsubscribe = jest.fn();
     mockOnAuthStateChange.mockReturnValue({ data: { subscription: { unsubscribe } } });
-    mockGetSession.mockResolvedValue({ data: { session: null } });
     const { auth } = createBackendClient(URL_, KEY);
+    const listener = jest.fn();
+    const kept = auth.onAuthStateChange(listener);
     auth.onAuthStateChange(() => undefined).data.subscription.unsubscribe();
-    const kept = auth.onAuthStateChange(() => undefined);
-    await auth.getSession();
+    expect(await auth.getSession()).toEqual({ data: { session: null }, error: null });
+    await flush();
+    expect(listener).toHaveBeenCalledWith('INITIAL_SESSION', null);
+    expect(loadAuthPart).not.toHaveBeenCalled();
+
+    const signUp = jest.fn().mockResolvedValue({ data: {}, error: null });
+    Object.assign(FakeAuthClient.prototype, { signUp });
+    await auth.signUp({ email: 'marie@kelvo.fr', password: 'bonjour-kelvo' });
+    // The one listener still there, attached to the part: the other had stopped.
     expect(mockOnAuthStateChange).toHaveBeenCalledTimes(1);
+    expect(mockOnAuthStateChange).toHaveBeenCalledWith(listener);
     kept.data.subscription.unsubscribe();
     expect(unsubscribe).toHaveBeenCalledTimes(1);
+  });
+
+  it('with a session kept, loads the part at once to listen and to answer', async () => {
+    items.set(KEPT, '{"access_token":"kept"}');
+    mockOnAuthStateChange.mockReturnValue({ data: { subscription: { unsubscribe: jest.fn() } } });
+    const session = { access_token: 'resident-token' };
+    mockGetSession.mockResolvedValue({ data: { session }, error: null });
+    const { auth } = createBackendClient(URL_, KEY);
+    const listener = jest.fn();
+    auth.onAuthStateChange(listener);
+    expect((await auth.getSession()).data.session).toEqual(session);
+    await flush();
+    expect(mockOnAuthStateChange).toHaveBeenCalledWith(listener);
     expect(mockMade).toHaveBeenCalledTimes(1);
   });
 });

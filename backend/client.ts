@@ -63,10 +63,12 @@ export function createBackendClient(url: string, key: string) {
   const storageKey = sessionStorageKey(url);
   const storage = chooseSessionStorage(currentWindow());
   let loading: Promise<AuthClient> | null = null;
+  // Listeners that wait for the part to come for another reason (a sign-in).
+  const waiting = new Set<(client: AuthClient) => void>();
   const loadAuth = (): Promise<AuthClient> => {
     loading ??= loadAuthPart().then(
-      ({ AuthClient }) =>
-        new AuthClient({
+      ({ AuthClient }) => {
+        const client = new AuthClient({
           url: new URL('auth/v1', base).href,
           headers: { Authorization: `Bearer ${key}`, apikey: key },
           storageKey,
@@ -75,7 +77,11 @@ export function createBackendClient(url: string, key: string) {
           autoRefreshToken: true,
           detectSessionInUrl: false,
           flowType: 'implicit',
-        }),
+        });
+        for (const attach of waiting) attach(client);
+        waiting.clear();
+        return client;
+      },
       (error: unknown) => {
         // A chunk that could not be fetched is asked for again next time.
         loading = null;
@@ -84,6 +90,9 @@ export function createBackendClient(url: string, key: string) {
     );
     return loading;
   };
+  /** Nothing to load for: no session kept, and the part not asked for yet. */
+  const nothingKept = async () =>
+    loading === null && !(await hasKeptSession(storage, storageKey)) && loading === null;
   const auth: LazyAuth = {
     signUp: (...args) => loadAuth().then((a) => a.signUp(...args)),
     signInWithPassword: (...args) => loadAuth().then((a) => a.signInWithPassword(...args)),
@@ -92,27 +101,47 @@ export function createBackendClient(url: string, key: string) {
     setSession: (...args) => loadAuth().then((a) => a.setSession(...args)),
     verifyOtp: (...args) => loadAuth().then((a) => a.verifyOtp(...args)),
     updateUser: (...args) => loadAuth().then((a) => a.updateUser(...args)),
-    getSession: () => loadAuth().then((a) => a.getSession()),
+    async getSession() {
+      if (await nothingKept()) return { data: { session: null }, error: null };
+      return (await loadAuth()).getSession();
+    },
     onAuthStateChange(callback) {
       let stopped = false;
       let stop = () => {
         stopped = true;
       };
-      void loadAuth().then(
-        (client) => {
-          if (stopped) return;
-          const { data } = client.onAuthStateChange(callback);
-          stop = () => data.subscription.unsubscribe();
+      const attach = (client: AuthClient) => {
+        if (stopped) return;
+        const { data } = client.onAuthStateChange(callback);
+        stop = () => data.subscription.unsubscribe();
+      };
+      void (async () => {
+        if (await nothingKept()) {
+          // Signed out for now; the part, once a sign-in brings it, reports from then on.
+          if (!stopped) callback('INITIAL_SESSION', null);
+          if (loading === null) {
+            waiting.add(attach);
+            return;
+          }
+        }
+        await loadAuth().then(attach, () => undefined);
+      })();
+      return {
+        data: {
+          subscription: {
+            unsubscribe: () => {
+              waiting.delete(attach);
+              stop();
+            },
+          },
         },
-        () => undefined,
-      );
-      return { data: { subscription: { unsubscribe: () => stop() } } };
+      };
     },
   };
   // With nothing kept there is no session to read, and the sign-in part can stay away; with one
   // kept, the part is waited for (it may have to refresh it), then the session within the bound.
   const tokenOfRequest = async (): Promise<string | null> => {
-    if (loading === null && !(await hasKeptSession(storage, storageKey))) return null;
+    if (await nothingKept()) return null;
     const client = await loadAuth().catch(() => null);
     if (!client) return null;
     return requestToken(() => client.getSession(), connectivity.isOnline);
