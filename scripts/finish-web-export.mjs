@@ -98,11 +98,14 @@ export function finishPage(html, fontPaths, mapChunk = null) {
     .replace('<div id="root"></div>', `<div id="root">${LOADING_SHELL}</div>`);
 }
 
+/** The export's font files that the page preloads, sorted. */
+export function preloadedFonts(paths) {
+  return paths.filter((path) => PRELOADED_FONTS.some((pattern) => pattern.test(path))).sort();
+}
+
 export async function finishExport(dist) {
   const paths = [...files(dist)].map((file) => `/${relative(dist, file).split(sep).join('/')}`);
-  const fonts = paths
-    .filter((path) => PRELOADED_FONTS.some((pattern) => pattern.test(path)))
-    .sort();
+  const fonts = preloadedFonts(paths);
   const mapChunk = paths.find((path) => MAP_CHUNK.test(path)) ?? null;
   const page = join(dist, 'index.html');
   writeFileSync(page, finishPage(readFileSync(page, 'utf8'), fonts, mapChunk));
