@@ -1,3 +1,4 @@
+import { communityCache } from '@/features/community/services/communityCache';
 import { fakeOfflineManager, resetFakeOfflineManager } from '@/testing/fakeOfflineManager';
 
 import { getInitialState, useTownMapPackStore } from './townMapPackStore';
@@ -105,5 +106,12 @@ describe('the town map pack', () => {
     fakeOfflineManager().manager.getPacks.mockRejectedValueOnce(new Error('database locked'));
     await store().load('beaune');
     expect(store().phase).toBe('absent');
+  });
+
+  it('goes with the rest of what the device kept for a town that is left', async () => {
+    fakeOfflineManager().leave({ townId: 'beaune' }, 'complete', 100, 1);
+    const dijon = fakeOfflineManager().leave({ townId: 'dijon' }, 'complete', 100, 1);
+    await communityCache.forget('beaune');
+    expect(fakeOfflineManager().packs()).toEqual([dijon]);
   });
 });

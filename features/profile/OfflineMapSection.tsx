@@ -58,6 +58,7 @@ export function OfflineMapSection() {
           </Text>
           <View
             style={styles.track}
+            accessible
             accessibilityRole="progressbar"
             accessibilityLabel="Téléchargement de la carte hors ligne"
             accessibilityValue={{ min: 0, max: 100, now: pack.percentage }}
