@@ -1,3 +1,5 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
 import { communityCache } from '@/features/community/services/communityCache';
 import { fakeOfflineManager, resetFakeOfflineManager } from '@/testing/fakeOfflineManager';
 
@@ -18,7 +20,8 @@ const pick = () => {
   return { communityId, phase, percentage, bytes };
 };
 
-beforeEach(() => {
+beforeEach(async () => {
+  await AsyncStorage.clear();
   resetFakeOfflineManager();
   useTownMapPackStore.setState(getInitialState());
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);

@@ -1,7 +1,7 @@
 import { create } from 'zustand';
 
 import type { TownMapRequest, TownPackProgress } from '@/features/map/offline/offlineMapTypes';
-import { setOnRequestOnly } from '@/features/map/offline/townMapChoice';
+import { onRequestOnly, setOnRequestOnly } from '@/features/map/offline/townMapChoice';
 import { townMapPacks } from '@/features/map/offline/townMapPack';
 
 /** Where the current town's offline map stands on this phone. */
@@ -12,6 +12,8 @@ export type TownMapPackState = {
   phase: TownMapPhase;
   percentage: number;
   bytes: number;
+  /** The resident removed the map by hand: it no longer downloads by itself on Wi-Fi. */
+  onRequest: boolean;
 };
 
 export type TownMapPackActions = {
@@ -26,7 +28,7 @@ export type TownMapPackActions = {
 };
 
 export function getInitialState(): TownMapPackState {
-  return { communityId: null, phase: 'unknown', percentage: 0, bytes: 0 };
+  return { communityId: null, phase: 'unknown', percentage: 0, bytes: 0, onRequest: false };
 }
 
 function phaseOf(progress: TownPackProgress): TownMapPhase {
@@ -57,6 +59,8 @@ export const useTownMapPackStore = create<TownMapPackState & TownMapPackActions>
 
     load: async (communityId) => {
       if (get().communityId !== communityId) set({ ...getInitialState(), communityId });
+      const onRequest = await onRequestOnly();
+      forTown(communityId, { onRequest });
       try {
         const progress = await townMapPacks.status(communityId);
         if (!progress) return forTown(communityId, { phase: 'absent', percentage: 0, bytes: 0 });
@@ -73,7 +77,10 @@ export const useTownMapPackStore = create<TownMapPackState & TownMapPackActions>
     download: async (request, byHand) => {
       const { communityId } = request;
       if (get().communityId !== communityId) set({ ...getInitialState(), communityId });
-      if (byHand) await setOnRequestOnly(false);
+      if (byHand) {
+        await setOnRequestOnly(false);
+        set({ onRequest: false });
+      }
       forTown(communityId, { phase: 'downloading' });
       try {
         await townMapPacks.download(request, listenersFor(communityId));
@@ -84,6 +91,7 @@ export const useTownMapPackStore = create<TownMapPackState & TownMapPackActions>
 
     remove: async (communityId) => {
       await setOnRequestOnly(true);
+      set({ onRequest: true });
       try {
         await townMapPacks.remove(communityId);
         forTown(communityId, { phase: 'absent', percentage: 0, bytes: 0 });

@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { type Community, useCommunityStore } from '@/stores';
@@ -27,7 +28,8 @@ async function showSection(community: Community | null = town) {
   await settle();
 }
 
-beforeEach(() => {
+beforeEach(async () => {
+  await AsyncStorage.clear();
   resetFakeOfflineManager();
   useTownMapPackStore.setState(getInitialState());
 });
@@ -95,6 +97,22 @@ describe('"Carte hors ligne"', () => {
     );
     expect(screen.getByTestId('profile-offline-map-download')).toHaveTextContent('Réessayer');
     jest.restoreAllMocks();
+  });
+
+  it('no longer promises a download on Wi-Fi once the resident removed the map', async () => {
+    await showSection();
+    const promise = 'Sur Wi-Fi, elle se télécharge d’elle-même.';
+    expect(screen.getByTestId('profile-offline-map-status')).toHaveTextContent(promise, {
+      exact: false,
+    });
+    fireEvent.press(screen.getByTestId('profile-offline-map-download'));
+    await settle();
+    act(() => fakeOfflineManager().progress(fakeOfflineManager().packs()[0].id, 100, 1));
+    fireEvent.press(screen.getByTestId('profile-offline-map-remove'));
+    await settle();
+    expect(screen.getByTestId('profile-offline-map-status')).not.toHaveTextContent(promise, {
+      exact: false,
+    });
   });
 
   it('is not shown without a town', async () => {

@@ -73,7 +73,7 @@ export function OfflineMapSection() {
               ? 'Le téléchargement de la carte n’a pas abouti.'
               : current === 'paused'
                 ? `Téléchargement interrompu à ${pack.percentage} %.`
-                : `La carte de ${community.name}, pour la consulter sans réseau. Taille estimée : ${estimate}. Sur Wi-Fi, elle se télécharge d’elle-même.`}
+                : `La carte de ${community.name}, pour la consulter sans réseau. Taille estimée : ${estimate}.${pack.onRequest ? '' : ' Sur Wi-Fi, elle se télécharge d’elle-même.'}`}
           </Text>
           <ActionButton
             label={
