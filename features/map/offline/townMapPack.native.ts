@@ -1,4 +1,4 @@
-import NetInfo from '@react-native-community/netinfo';
+import NetInfo, { NetInfoStateType } from '@react-native-community/netinfo';
 
 import { getNativeMapModule } from '../view/nativeMapModule';
 import type { TownMapRequest, TownPackListeners, TownPackProgress } from './offlineMapTypes';
@@ -94,6 +94,6 @@ export const townMapPacks = {
   async onUnmeteredNetwork(): Promise<boolean> {
     const state = await NetInfo.fetch();
     if (state.isConnected === false) return false;
-    return state.type === 'wifi' || state.type === 'ethernet';
+    return state.type === NetInfoStateType.wifi || state.type === NetInfoStateType.ethernet;
   },
 };
