@@ -5,10 +5,9 @@ import { formatDistance } from '@/features/feed';
 import { type Poi, useSelectedPoi } from '@/features/map';
 import {
   DetailFallback,
-  DetailFavoriteButton,
   DetailFloatingRow,
   detailLayout,
-  DetailShareButton,
+  DetailRecordButtons,
   DetailTitle,
   FLOATING_ROW_SPACE,
 } from '@/features/places';
@@ -76,11 +75,11 @@ function EventDetailViewBody({ eventId, fallbackPoi, distance, onClose }: EventD
         closeTestID="event-detail-close"
         slotTestID="event-detail-floating-slot"
       >
-        <DetailFavoriteButton testID="event-action-favorite" />
-        <DetailShareButton
+        <DetailRecordButtons
+          idPrefix="event"
           title={event.title}
           description={event.description}
-          testID="event-action-share"
+          favorite
         />
       </DetailFloatingRow>
       <View style={[styles.content, { paddingTop: FLOATING_ROW_SPACE }]}>

@@ -6,7 +6,7 @@ import {
   DetailFallback,
   DetailFloatingRow,
   detailLayout,
-  DetailShareButton,
+  DetailRecordButtons,
   DetailTitle,
 } from '@/features/places';
 import { DataAgeLine } from '@/widgets/DataAgeLine';
@@ -57,10 +57,10 @@ function ReportDetailViewBody({ reportId, fallbackPoi, distance, onClose }: Repo
         closeTestID="report-detail-close"
         slotTestID="report-detail-floating-slot"
       >
-        <DetailShareButton
+        <DetailRecordButtons
+          idPrefix="report"
           title={report.title}
           description={report.description}
-          testID="report-action-share"
         />
       </DetailFloatingRow>
       <View style={styles.content}>

@@ -9,14 +9,17 @@ export type DetailRetryProps = {
   error: string | null;
   onRetry: () => void;
   retryTestID: string;
+  messageTestID?: string;
 };
 
 /** The failure text of a detail view and its retry button. */
-export function DetailRetry({ error, onRetry, retryTestID }: DetailRetryProps) {
+export function DetailRetry({ error, onRetry, retryTestID, messageTestID }: DetailRetryProps) {
   const styles = useStyles();
   return (
     <View style={styles.block}>
-      <Text style={styles.message}>{error || LOAD_FAILURE_FALLBACK}</Text>
+      <Text style={styles.message} testID={messageTestID}>
+        {error || LOAD_FAILURE_FALLBACK}
+      </Text>
       <RetryButton onRetry={onRetry} testID={retryTestID} />
     </View>
   );

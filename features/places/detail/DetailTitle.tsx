@@ -4,17 +4,19 @@ import { FontFamily, themedStyles, TypeScale } from '@/theme';
 
 export type DetailTitleProps = {
   title: string;
+  /** What a screen reader says, when the kind of record belongs in it. */
+  spokenAs?: string;
   testID?: string;
 };
 
 /** A detail view's heading; its right margin keeps it clear of the floating buttons. */
-export function DetailTitle({ title, testID }: DetailTitleProps) {
+export function DetailTitle({ title, spokenAs, testID }: DetailTitleProps) {
   const styles = useStyles();
   return (
     <Text
       style={styles.title}
       accessibilityRole="header"
-      accessibilityLabel={`Titre : ${title}`}
+      accessibilityLabel={spokenAs ?? `Titre : ${title}`}
       testID={testID}
     >
       {title}

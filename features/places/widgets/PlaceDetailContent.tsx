@@ -4,15 +4,16 @@ import type { Poi } from '@/features/map';
 import { themedStyles, TypeScale } from '@/theme';
 import { DataAgeLine } from '@/widgets/DataAgeLine';
 
+import { DetailFloatingRow } from '../detail/DetailFloatingRow';
+import { DetailRecordButtons } from '../detail/DetailRecordButtons';
+import { DetailTitle } from '../detail/DetailTitle';
 import { FLOATING_ROW_SPACE } from '../layouts/floatingStyles';
 import type { Place } from '../types';
 import { PlaceActionBar } from './PlaceActionBar';
 import { PlaceContactInfo } from './PlaceContactInfo';
-import { PlaceFloatingRow } from './PlaceFloatingRow';
 import { PlaceGallery } from './PlaceGallery';
 import { PlaceHeaderLine } from './PlaceHeaderLine';
 import { PlaceHours } from './PlaceHours';
-import { PlaceTitle } from './PlaceTitle';
 import { PlaceUpcomingEvents } from './PlaceUpcomingEvents';
 
 export type PlaceDetailContentProps = {
@@ -35,9 +36,20 @@ export function PlaceDetailContent({
   const styles = useStyles();
   return (
     <View style={styles.container} testID="place-detail-container">
-      <PlaceFloatingRow place={place} onClose={onClose} />
+      <DetailFloatingRow onClose={onClose} closeTestID="place-detail-close">
+        <DetailRecordButtons
+          idPrefix="place"
+          title={place.name}
+          description={place.description}
+          favorite
+        />
+      </DetailFloatingRow>
       <View style={styles.header}>
-        <PlaceTitle name={place.name} />
+        <DetailTitle
+          title={place.name}
+          spokenAs={`Titre du lieu : ${place.name}`}
+          testID="place-detail-title"
+        />
         <PlaceHeaderLine
           kindName={place.place_kinds?.name}
           distance={distanceText}
