@@ -1,7 +1,8 @@
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { FontFamily, readingColumn, ReadingWidth, Spacing, themedStyles, TypeScale } from '@/theme';
 import { CoverImage } from '@/widgets/CoverImage';
+import { DeviceImage } from '@/widgets/DeviceImage';
 
 import { formatDate } from '../formatters';
 import { displayAuthor, displayTitle } from '../postDisplay';
@@ -38,7 +39,7 @@ export function PostDetail({ post, testID }: PostDetailProps) {
         </Text>
         <View style={styles.byline}>
           {post.author_avatar ? (
-            <Image
+            <DeviceImage
               accessibilityIgnoresInvertColors
               source={{ uri: post.author_avatar }}
               style={styles.avatar}
@@ -55,7 +56,7 @@ export function PostDetail({ post, testID }: PostDetailProps) {
         {images.length > 0 ? (
           <View style={styles.gallery}>
             {images.map((uri, index) => (
-              <Image
+              <DeviceImage
                 accessibilityIgnoresInvertColors
                 // The same address may appear twice; its place in the list is what identifies it.
                 key={`${index}-${uri}`}

@@ -1,6 +1,7 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FontFamily, readableOn, Spacing, themedStyles, TypeScale } from '@/theme';
+import { DeviceImage } from '@/widgets/DeviceImage';
 
 import { formatEventDateLong, formatEventTime } from '../dates';
 import { formatDistance } from '../location/formatDistance';
@@ -26,7 +27,7 @@ export function POIDetailCard({ poi, distance }: POIDetailCardProps) {
   return (
     <View testID="poi-detail-container" style={styles.container}>
       {poi.cover_url ? (
-        <Image
+        <DeviceImage
           source={{ uri: poi.cover_url }}
           accessibilityIgnoresInvertColors
           accessibilityLabel={`Image de ${poi.name}`}
