@@ -1,3 +1,4 @@
+// @ts-check
 // Lighthouse (mobile, simulated throttling) on the web build: the first screen of a new resident
 // and the map screen of one whose community is saved. Prints every category's score and the
 // performance figures.
@@ -49,13 +50,15 @@ function launchDebuggable() {
     { stdio: ['ignore', 'ignore', 'pipe'] },
   );
   const close = () =>
-    new Promise((resolve) => {
-      child.once('exit', () => {
-        rmSync(profile, { recursive: true, force: true });
-        resolve();
-      });
-      child.kill('SIGTERM');
-    });
+    /** @type {Promise<void>} */ (
+      new Promise((resolve) => {
+        child.once('exit', () => {
+          rmSync(profile, { recursive: true, force: true });
+          resolve();
+        });
+        child.kill('SIGTERM');
+      })
+    );
   return new Promise((resolve, reject) => {
     let output = '';
     child.stderr.setEncoding('utf8').on('data', (chunk) => {

@@ -1,3 +1,4 @@
+// @ts-check
 // Cold starts of the web build in chromium, against the local backend with its demo data: the
 // moments the first screen, the map and its first marker appear, measured in the page from
 // navigation start, and every request on the way with its start and end.
@@ -47,6 +48,7 @@ const MILESTONES = {
  */
 export function pageProbe({ key, value, layers, wanted }) {
   if (value) localStorage.setItem(key, value);
+  /** @type {Record<string, number>} */
   const marks = {};
   window.__benchMarks = marks;
   const note = (name) => {
@@ -196,7 +198,9 @@ export async function measuredLoad(page, { appUrl, backendOrigin, wanted }) {
         marks: {
           ...window.__benchMarks,
           fcp: paint?.startTime,
-          scriptsRun: performance.getEntriesByType('navigation')[0]?.domContentLoadedEventEnd,
+          scriptsRun: /** @type {PerformanceNavigationTiming | undefined} */ (
+            performance.getEntriesByType('navigation')[0]
+          )?.domContentLoadedEventEnd,
         },
       };
     });
@@ -394,6 +398,7 @@ export async function startupReport({ appUrl, backendUrl, communityId, runs }) {
       wanted: MILESTONES.saved.map(([id]) => id),
       profile: null,
     });
+    /** @type {['saved' | 'fresh', keyof typeof PROFILES, boolean][]} */
     const cases = [
       ['saved', 'unthrottled', false],
       ['saved', 'unthrottled', true],

@@ -1,3 +1,4 @@
+// @ts-check
 // Writes the brand face's web files: each weight the app draws with, cut down to the Latin
 // letters, signs and punctuation of French and its neighbours, as .woff2 in assets/fonts/.
 // HarfBuzz does the cutting, so kerning and the other layout tables stay; a character outside

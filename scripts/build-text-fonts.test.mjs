@@ -1,3 +1,4 @@
+// @ts-check
 // The brand face's web files: every weight there, each drawing the kept characters, and laid out
 // as the full font lays them out, kerning included.
 import assert from 'node:assert/strict';
@@ -13,6 +14,9 @@ import { keptText, sourceFontOf, webFontOf, WEIGHTS } from './build-text-fonts.m
 function codePointsOf(bytes) {
   return new Set(Array.from(new Face(new Blob(bytes)).collectUnicodes()));
 }
+
+/** A character from a spread string always has its code point. */
+const pointOf = (/** @type {string} */ char) => /** @type {number} */ (char.codePointAt(0));
 
 function fontOf(bytes) {
   return new Font(new Face(new Blob(bytes)));
@@ -57,12 +61,12 @@ describe('brand web fonts', () => {
       const covered = codePointsOf(web.get(weight).bytes);
       const inFull = codePointsOf(readFileSync(sourceFontOf(weight)));
       const missing = [...keptText()].filter(
-        (char) => inFull.has(char.codePointAt(0)) && !covered.has(char.codePointAt(0)),
+        (char) => inFull.has(pointOf(char)) && !covered.has(pointOf(char)),
       );
       assert.deepEqual(missing, [], weight);
       // Whatever the full font lacks here falls to the system face anyway.
       assert.ok(
-        [...FRENCH].every((char) => covered.has(char.codePointAt(0))),
+        [...FRENCH].every((char) => covered.has(pointOf(char))),
         weight,
       );
     }

@@ -1,3 +1,4 @@
+// @ts-check
 // Readies a web export for hosting: index.html paints the app's loading state before any script
 // has arrived, asks for the fonts at once, and, for a resident whose town is saved, for the map's
 // chunk as soon as the first script is in; the service worker is written from the export's file
@@ -76,6 +77,9 @@ export function mapChunkPreloader(chunkPath, after) {
  * The page with its loading state in the root element, a preload per font given, the map's
  * chunk asked for after the entry script when `mapChunk` is given, and the map's style sheet applied without
  * holding back the first paint.
+ * @param {string} html
+ * @param {string[]} fontPaths
+ * @param {string | null} [mapChunk]
  */
 export function finishPage(html, fontPaths, mapChunk = null) {
   const entry = /<script src="([^"]*\/entry-[0-9a-f]+\.js)"/.exec(html)?.[1];
