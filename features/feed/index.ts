@@ -1,11 +1,6 @@
-export { formatDate, formatDistance } from './formatters';
-export { displayAuthor, displayTitle, POST_TYPES, postTypeBadge } from './postDisplay';
+// The feed feature's public surface: its two screens, the post type and the distance text that
+// the other sheets show as the feed does.
+export { formatDistance } from './formatters/formatDistance';
 export { FeedScreen } from './screens/FeedScreen';
 export { PostDetailScreen } from './screens/PostDetailScreen';
-export { feedService, type GetPostsOptions } from './services/feedService';
-export { postService } from './services/postService';
-export type { Post, PostType } from './types';
-export { usePostDetail } from './usePostDetail';
-export { FeedCard, type FeedCardProps } from './widgets/FeedCard';
-export { FeedList, type FeedListProps } from './widgets/FeedList';
-export { PostDetail, type PostDetailProps } from './widgets/PostDetail';
+export type { Post } from './types';

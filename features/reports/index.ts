@@ -1,8 +1,6 @@
-export { formatReportDate } from './formatReportDate';
-export type { ReportDetailViewProps } from './ReportDetailView';
-export { ReportDetailView } from './ReportDetailView';
-export { reportService } from './reportService';
-export { ReportStatusBadge } from './ReportStatusBadge';
-export type { Report, ReportCategory, ReportStatus } from './types';
-export type { ReportDetailLoad } from './useReportDetail';
-export { useReportDetail } from './useReportDetail';
+// The reports feature's public surface: the report sheet the map shows, and the status and date
+// that the resident's own reports show too.
+export { formatReportDate } from './dates/formatReportDate';
+export type { ReportStatus } from './types';
+export { ReportDetailView } from './widgets/ReportDetailView';
+export { ReportStatusBadge } from './widgets/ReportStatusBadge';

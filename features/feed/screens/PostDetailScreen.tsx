@@ -6,7 +6,7 @@ import { POST_PENDING_TITLE, useOpenInPlace } from '@/features/shell';
 import { themedStyles, usePalette } from '@/theme';
 import { DataAgeLine } from '@/widgets/DataAgeLine';
 
-import { usePostDetail } from '../usePostDetail';
+import { usePostDetail } from '../services/usePostDetail';
 import { FeedMessageState } from '../widgets/FeedMessageState';
 import { PostDetail } from '../widgets/PostDetail';
 

@@ -3,8 +3,8 @@ import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { FontFamily, readingColumn, ReadingWidth, themedStyles, TypeScale } from '@/theme';
 import { CoverImage } from '@/widgets/CoverImage';
 
-import { formatDate } from '../formatters';
-import { displayAuthor, displayTitle } from '../postDisplay';
+import { formatDate } from '../formatters/formatDate';
+import { displayAuthor, displayTitle } from '../formatters/postDisplay';
 import type { Post } from '../types';
 import { AvatarPlaceholder } from './AvatarPlaceholder';
 import { PostTypeBadge } from './PostTypeBadge';

@@ -1,8 +1,7 @@
 import { useRouter } from 'expo-router';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { reportToPoi } from '@/features/map';
-import { POI_SHEET_CONTENT } from '@/features/map/selection';
+import { POI_SHEET_CONTENT, reportToPoi } from '@/features/map';
 import { useCommunityStore, useMapStore, useUIStore } from '@/stores';
 import { useReportFilingStore } from '@/stores/reportFilingStore';
 import { Spacing, usePalette } from '@/theme';

@@ -7,13 +7,13 @@ import { getInitialState as uiInitial, useUIStore } from '@/stores/uiStore';
 import { fakeNetwork } from '@/testing/fakeConnectivity';
 
 import type { PlaceSearchResult, Poi } from '../types';
-import type { KelvoMapViewProps } from '../view/KelvoMapView';
+import type { KelvoMapViewProps } from '../widgets/KelvoMapView';
 import { MapScreen } from './MapScreen';
 
 // Platform and neighbour modules are replaced at their boundary: the map renderer, the sheet's
 // animations, the location service and the other features' detail views.
 const mockMap: { props: KelvoMapViewProps | null } = { props: null };
-jest.mock('../view/KelvoMapView', () => ({
+jest.mock('../widgets/KelvoMapView', () => ({
   KelvoMapView: (props: KelvoMapViewProps) => {
     mockMap.props = props;
     return null;

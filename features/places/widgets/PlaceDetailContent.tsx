@@ -1,10 +1,10 @@
 import { Text, View } from 'react-native';
 
+import { FLOATING_ROW_SPACE } from '@/features/detail';
 import type { Poi } from '@/features/map';
 import { themedStyles, TypeScale } from '@/theme';
 import { DataAgeLine } from '@/widgets/DataAgeLine';
 
-import { FLOATING_ROW_SPACE } from '../layouts/floatingStyles';
 import type { Place } from '../types';
 import { PlaceActionBar } from './PlaceActionBar';
 import { PlaceContactInfo } from './PlaceContactInfo';

@@ -1,12 +1,10 @@
 import { Text, useWindowDimensions, View } from 'react-native';
 
+import { FLOATING_ROW_SPACE, LOAD_FAILURE_FALLBACK, type PendingLayout } from '@/features/detail';
 import type { Poi } from '@/features/map';
 import { FontFamily, themedStyles, TypeScale } from '@/theme';
 import { RetryButton } from '@/widgets/RetryButton';
 
-import type { PendingLayout } from '../detail/detailLayout';
-import { LOAD_FAILURE_FALLBACK } from '../detail/useDetailLoader';
-import { FLOATING_ROW_SPACE } from '../layouts/floatingStyles';
 import { GALLERY_ASPECT_RATIO, GALLERY_RADIUS, galleryPageWidth } from './galleryLayout';
 import { PlaceFloatingRow } from './PlaceFloatingRow';
 import { PlaceHeaderLine } from './PlaceHeaderLine';

@@ -1,10 +1,10 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { detailLayout } from '@/features/detail';
 import { formatDistance } from '@/features/feed';
 import type { Poi } from '@/features/map';
 
-import { detailLayout } from '../detail/detailLayout';
 import { usePlaceDetail } from '../services/usePlaceDetail';
 import { PlaceDetailContent } from './PlaceDetailContent';
 import { PlaceDetailFallback } from './PlaceDetailFallback';

@@ -1,9 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 
-import { DetailFavoriteButton } from '../detail/DetailFavoriteButton';
-import { DetailFloatingRow } from '../detail/DetailFloatingRow';
-import { DetailShareButton } from '../detail/DetailShareButton';
-import { useFloatingStyles } from '../layouts/floatingStyles';
+import {
+  DetailFavoriteButton,
+  DetailFloatingRow,
+  DetailShareButton,
+  useFloatingStyles,
+} from '@/features/detail';
 
 export type PlaceFloatingRowProps = {
   /** The loaded place: favourite and share are offered for it; without it, a placeholder. */
