@@ -4,6 +4,7 @@
 export { callPhone } from './actions/callPhone';
 export { openStoredWebsite, openWebsite } from './actions/openWebsite';
 export { displayUrl, normalizeUrl } from './actions/websiteAddress';
+export { formatDistance } from './distance/formatDistance';
 export type { PendingLayout } from './layout/detailLayout';
 export { detailLayout } from './layout/detailLayout';
 export { LOAD_FAILURE_FALLBACK, useDetailLoader } from './services/useDetailLoader';

@@ -3,7 +3,7 @@
 export { formatEventDateLong, formatEventDateShort, formatEventTime } from './dates/eventDates';
 export { getReportStatusColor, getReportStatusLabel } from './display/reportStatus';
 export { useUserDistance } from './location/useUserDistance';
-export { KelvoMapView } from './parts/mapParts';
+export { KelvoMapView } from './parts/mapView';
 export { POI_SHEET_CONTENT, useSelectedPoi } from './selection/useSelectedPoi';
 export { reportToPoi } from './services/poiConversions';
 export type { MapRegion, Poi, ReportMarkerRow } from './types';

@@ -1,6 +1,5 @@
-// The reports feature's public surface: the report sheet the map shows, and the status and date
-// that the resident's own reports show too.
+// The reports feature's public surface: a report's status and date, which the resident's own
+// reports show too. The report sheet is offered by ./sheet, not here.
 export { formatReportDate } from './dates/formatReportDate';
 export type { ReportStatus } from './types';
-export { ReportDetailView } from './widgets/ReportDetailView';
 export { ReportStatusBadge } from './widgets/ReportStatusBadge';

@@ -9,8 +9,8 @@ import {
   DetailShareButton,
   DetailTitle,
   FLOATING_ROW_SPACE,
+  formatDistance,
 } from '@/features/detail';
-import { formatDistance } from '@/features/feed';
 import { type Poi, useSelectedPoi } from '@/features/map';
 import { themedStyles, TypeScale, usePalette } from '@/theme';
 import { DataAgeLine } from '@/widgets/DataAgeLine';

@@ -59,7 +59,7 @@ function mockDetailView(type: string, idProp: string) {
 }
 jest.mock('@/features/places', () => ({ PlaceDetailView: mockDetailView('place', 'placeId') }));
 jest.mock('@/features/events', () => ({ EventDetailView: mockDetailView('event', 'eventId') }));
-jest.mock('@/features/reports', () => ({
+jest.mock('@/features/reports/sheet', () => ({
   ReportDetailView: mockDetailView('report', 'reportId'),
 }));
 jest.mock('react-native-safe-area-context', () => ({

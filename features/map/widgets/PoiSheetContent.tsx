@@ -1,6 +1,6 @@
 import { EventDetailView } from '@/features/events';
 import { PlaceDetailView } from '@/features/places';
-import { ReportDetailView } from '@/features/reports';
+import { ReportDetailView } from '@/features/reports/sheet';
 
 import type { Poi } from '../types';
 import { POIDetailCard } from './POIDetailCard';

@@ -1,8 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { detailLayout } from '@/features/detail';
-import { formatDistance } from '@/features/feed';
+import { detailLayout, formatDistance } from '@/features/detail';
 import type { Poi } from '@/features/map';
 
 import { usePlaceDetail } from '../services/usePlaceDetail';

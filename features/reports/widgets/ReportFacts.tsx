@@ -1,6 +1,6 @@
 import { Text, View } from 'react-native';
 
-import { formatDistance } from '@/features/feed';
+import { formatDistance } from '@/features/detail';
 import { FontFamily, themedStyles, TypeScale, usePalette } from '@/theme';
 import { MaterialCommunityIcons } from '@/widgets/icons/MaterialCommunityIcons';
 
