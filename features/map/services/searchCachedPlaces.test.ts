@@ -1,3 +1,4 @@
+import { FOLDING_CASES } from '../search/foldingCases';
 import type { Poi } from '../types';
 import { foldSearchText, searchCachedPlaces } from './searchCachedPlaces';
 
@@ -35,5 +36,11 @@ describe('place search over the cached points', () => {
 
   it('folds the same letters as the database function', () => {
     expect(foldSearchText('ÀÉÎÕÜÇŸ œ Æ’')).toBe("aeioucy oe ae'");
+  });
+});
+
+describe('foldSearchText', () => {
+  it.each(FOLDING_CASES)('folds "%s" to "%s"', (text, folded) => {
+    expect(foldSearchText(text)).toBe(folded);
   });
 });

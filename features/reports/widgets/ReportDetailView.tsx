@@ -5,10 +5,11 @@ import {
   DetailFallback,
   DetailFloatingRow,
   detailLayout,
-  DetailShareButton,
+  DetailRecordButtons,
   DetailTitle,
 } from '@/features/detail';
 import type { Poi } from '@/features/map';
+import { Spacing } from '@/theme';
 import { DataAgeLine } from '@/widgets/DataAgeLine';
 
 import { useReportDetail } from '../services/useReportDetail';
@@ -57,10 +58,10 @@ function ReportDetailViewBody({ reportId, fallbackPoi, distance, onClose }: Repo
         closeTestID="report-detail-close"
         slotTestID="report-detail-floating-slot"
       >
-        <DetailShareButton
+        <DetailRecordButtons
+          idPrefix="report"
           title={report.title}
           description={report.description}
-          testID="report-action-share"
         />
       </DetailFloatingRow>
       <View style={styles.content}>
@@ -82,5 +83,5 @@ export const ReportDetailView = memo(ReportDetailViewBody);
 
 const styles = StyleSheet.create({
   view: { width: '100%' },
-  content: { paddingHorizontal: 24, paddingTop: 8 },
+  content: { paddingHorizontal: Spacing.xxl, paddingTop: Spacing.sm },
 });
