@@ -5,10 +5,10 @@ export { getReportStatusColor, getReportStatusLabel } from './display/reportStat
 export { useUserDistance } from './location/useUserDistance';
 export { estimatePackBytes, formatMegabytes } from './offline/packEstimate';
 export { townBounds } from './offline/townBounds';
-export { townMapPacks } from './offline/townMapPack';
 export { KelvoMapView } from './parts/mapView';
 export { POI_SHEET_CONTENT, useSelectedPoi } from './selection/useSelectedPoi';
 export { reportToPoi } from './services/poiConversions';
+export { townMapPacks } from './services/townMapPack';
 export type { MapRegion, Poi, ReportMarkerRow } from './types';
 export { REPORT_MARKER_COLUMNS } from './types';
 export { getMapStyleUrl } from './view/mapSettings';

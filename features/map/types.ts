@@ -126,3 +126,6 @@ export type MapRegion = {
 };
 
 export type SearchFailure = { message: string; query: string };
+
+// What the store of the town's offline map reads.
+export type { TownMapRequest, TownPackProgress } from './offline/offlineMapTypes';

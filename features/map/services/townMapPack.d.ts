@@ -1,4 +1,8 @@
-import type { TownMapRequest, TownPackListeners, TownPackProgress } from './offlineMapTypes';
+import type {
+  TownMapRequest,
+  TownPackListeners,
+  TownPackProgress,
+} from '../offline/offlineMapTypes';
 
 /** The town's offline map pack on phones; on the web nothing is available and nothing is kept. */
 export const townMapPacks: {

@@ -1,4 +1,8 @@
-import type { TownMapRequest, TownPackListeners, TownPackProgress } from './offlineMapTypes';
+import type {
+  TownMapRequest,
+  TownPackListeners,
+  TownPackProgress,
+} from '../offline/offlineMapTypes';
 
 // The web keeps the town's map through its service worker instead (see keepTownMap.web).
 export const townMapPacks = {

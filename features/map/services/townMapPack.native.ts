@@ -1,8 +1,12 @@
 import NetInfo, { NetInfoStateType } from '@react-native-community/netinfo';
 
+import type {
+  TownMapRequest,
+  TownPackListeners,
+  TownPackProgress,
+} from '../offline/offlineMapTypes';
+import { PACK_MAX_ZOOM, PACK_MIN_ZOOM } from '../offline/packEstimate';
 import { getNativeMapModule } from '../view/nativeMapModule';
-import type { TownMapRequest, TownPackListeners, TownPackProgress } from './offlineMapTypes';
-import { PACK_MAX_ZOOM, PACK_MIN_ZOOM } from './packEstimate';
 
 // The pack's metadata names its town, so that it is found again after a restart.
 const TOWN_KEY = 'townId';
