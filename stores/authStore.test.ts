@@ -1,12 +1,12 @@
 import type { Session, User } from '@supabase/supabase-js';
 
-import { authService } from '@/features/auth/authService';
+import { authService } from '@/features/auth/services/authService';
 import { deferred } from '@/testing/deferred';
 
 import { initialAuthState, type Profile, useAuthStore } from './authStore';
 import { useReportFilingStore } from './reportFilingStore';
 
-jest.mock('@/features/auth/authService', () => ({
+jest.mock('@/features/auth/services/authService', () => ({
   authService: {
     signUp: jest.fn(),
     signIn: jest.fn(),
