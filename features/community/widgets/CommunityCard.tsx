@@ -2,9 +2,9 @@ import { Pressable, Text, View } from 'react-native';
 
 import { FontFamily, themedStyles, TypeScale } from '@/theme';
 
+import { communityCodes, communityCodesSpoken } from '../codes/communityCodes';
 import type { Community } from '../types';
 import { CommunityAvatar } from './CommunityAvatar';
-import { communityCodes, communityCodesSpoken } from './communityCodes';
 
 const ORANGE_RIPPLE = 'rgba(255,159,0,0.2)';
 
