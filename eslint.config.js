@@ -4,6 +4,8 @@ const prettierConfig = require('eslint-config-prettier');
 const simpleImportSort = require('eslint-plugin-simple-import-sort');
 const a11y = require('eslint-plugin-react-native-a11y');
 
+const designTokens = require('./eslint.designTokens');
+
 module.exports = defineConfig([
   expoConfig,
   prettierConfig,
@@ -45,6 +47,11 @@ module.exports = defineConfig([
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
       ],
     },
+  },
+  {
+    files: designTokens.files,
+    ignores: designTokens.ignores,
+    rules: { 'no-restricted-syntax': ['error', ...designTokens.restrictedSyntax] },
   },
   {
     files: ['**/*.test.ts', '**/*.test.tsx', 'jest.setup.ts', 'e2e/**', 'bench/**', 'scripts/**'],

@@ -48,6 +48,12 @@ module.exports = {
       testEnvironment: 'node',
       // The app's platform twins resolve to their web form, the one that runs without a phone.
       haste: { defaultPlatform: 'web', platforms: ['web', 'native'] },
+      // Except the sign-in part, which the web form fetches with import(), a call that Node runs
+      // only behind a flag: here it is the static form.
+      moduleNameMapper: {
+        '^\\./authPart$': '<rootDir>/backend/authPart.ts',
+        ...shared.moduleNameMapper,
+      },
       setupFiles: ['<rootDir>/jest.setup.ts'],
       testMatch: ['<rootDir>/**/*.backend.test.ts'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },

@@ -9,6 +9,7 @@ jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock'),
 );
 jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
+jest.mock('expo-image', () => require('@/testing/fakeExpoImage'));
 
 // The backend client wants a WebSocket constructor at creation; Node 20 has none built in.
 if (typeof globalThis.WebSocket === 'undefined') {

@@ -69,11 +69,26 @@ describe('backend client', () => {
     expect(await dataAuthorizations(read)).toEqual([`Bearer ${anonKey}`]);
   });
 
-  it('keeps the session under the name the earlier full client used, so no one is signed out', () => {
+  it('keeps the session under the name the earlier full client used, so no one is signed out', async () => {
     const full = createClient(backend.url, anonKey, { auth: { persistSession: false } });
     // The full client keeps the name in a protected field.
     const fullKey = (full as unknown as { storageKey: string }).storageKey;
+    items.clear();
     const client = createBackendClient(backend.url, anonKey);
-    expect((client.auth as unknown as { storageKey: string }).storageKey).toBe(fullKey);
+    const email = `kept-${Date.now()}@kelvo.test`;
+    const { error } = await client.auth.signUp({ email, password: 'bonjour-kelvo' });
+    expect(error).toBeNull();
+    expect(JSON.parse(items.get(fullKey) ?? 'null')).toMatchObject({ user: { email } });
+  });
+
+  it('reads with the kept session at the next start, before anything asks for it', async () => {
+    items.clear();
+    const first = createBackendClient(backend.url, anonKey);
+    const email = `next-${Date.now()}@kelvo.test`;
+    const { data } = await first.auth.signUp({ email, password: 'bonjour-kelvo' });
+    // A new start: a client of its own, and the kept session its only link to the first.
+    const next = createBackendClient(backend.url, anonKey);
+    const read = () => next.from('communities').select('id').limit(1);
+    expect(await dataAuthorizations(read)).toEqual([`Bearer ${data.session?.access_token}`]);
   });
 });

@@ -7,4 +7,5 @@ export {
   safeQuery,
   UserTextError,
 } from './errorMessages';
+export { readRowById } from './readRowById';
 export { withinTime } from './withinTime';

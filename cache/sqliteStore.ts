@@ -1,4 +1,4 @@
-import { openDatabaseAsync, type SQLiteDatabase } from 'expo-sqlite';
+import { openDatabaseAsync } from 'expo-sqlite';
 
 import type { CacheStore, EntryMeta, StoredEntry } from './cacheStore';
 
@@ -14,6 +14,17 @@ type Row = {
   body: string;
 };
 
+type SqlValue = string | number | null;
+
+/** The part of expo-sqlite's async database the store uses (tests give it a real engine). */
+export type SqlDatabase = {
+  execAsync(source: string): Promise<void>;
+  runAsync(source: string, params: SqlValue[]): Promise<unknown>;
+  getFirstAsync<T>(source: string, params: SqlValue[]): Promise<T | null>;
+  getAllAsync<T>(source: string): Promise<T[]>;
+  withTransactionAsync(task: () => Promise<void>): Promise<void>;
+};
+
 const META_COLUMNS = 'key, community_id, fetched_at, size';
 
 function toMeta(row: Pick<Row, 'key' | 'community_id' | 'fetched_at' | 'size'>): EntryMeta {
@@ -22,7 +33,7 @@ function toMeta(row: Pick<Row, 'key' | 'community_id' | 'fetched_at' | 'size'>):
 
 /** The cache's table in a SQLite database of its own; values are always bound, never pasted. */
 export async function openSqliteStore(
-  open: (name: string) => Promise<SQLiteDatabase> = openDatabaseAsync,
+  open: (name: string) => Promise<SqlDatabase> = openDatabaseAsync,
 ): Promise<CacheStore> {
   const db = await open(DATABASE);
   await db.execAsync(
@@ -61,7 +72,7 @@ export async function openSqliteStore(
       return rows.map(toMeta);
     },
     async clear() {
-      await db.runAsync('DELETE FROM entries');
+      await db.execAsync('DELETE FROM entries');
     },
   };
 }

@@ -85,20 +85,24 @@ describe('environments', () => {
     });
   });
 
-  it('builds the backend client from the active environment', () => {
-    const AuthClient = jest.fn(() => ({}));
+  it('builds the backend client from the active environment', async () => {
+    const signOut = jest.fn(async () => ({ error: null }));
+    const AuthClient = jest.fn(() => ({ signOut }));
     const PostgrestClient = jest.fn(() => ({ from: () => null, rpc: () => null }));
+    let client: { supabase: { auth: { signOut: () => Promise<unknown> } } } | undefined;
     jest.isolateModules(() => {
       jest.doMock('@supabase/auth-js', () => ({ AuthClient }));
       jest.doMock('@supabase/postgrest-js', () => ({ PostgrestClient }));
       const saved = { ...process.env };
       Object.assign(process.env, STAGING, { EXPO_PUBLIC_APP_ENV: 'staging' });
       try {
-        require('@/backend/client');
+        client = require('@/backend/client');
       } finally {
         process.env = saved;
       }
     });
+    // The sign-in part is made when first used.
+    await client?.supabase.auth.signOut();
     expect(AuthClient).toHaveBeenCalledWith(
       expect.objectContaining({
         url: 'https://staging.example.test/auth/v1',

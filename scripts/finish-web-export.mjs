@@ -12,12 +12,12 @@ import { writeServiceWorker } from './service-worker.mjs';
 
 // The fonts the first screens draw with: fetched alongside the script instead of after it ran.
 const PRELOADED_FONTS = [
-  /PlusJakartaSans_400Regular\.[0-9a-f]+\.ttf$/,
-  /PlusJakartaSans_600SemiBold\.[0-9a-f]+\.ttf$/,
-  /PlusJakartaSans_700Bold\.[0-9a-f]+\.ttf$/,
+  /PlusJakartaSans_400Regular\.[0-9a-f]+\.woff2$/,
+  /PlusJakartaSans_600SemiBold\.[0-9a-f]+\.woff2$/,
+  /PlusJakartaSans_700Bold\.[0-9a-f]+\.woff2$/,
   /KelvoIcons\.[0-9a-f]+\.otf$/,
 ];
-const FONT_TYPES = { ttf: 'font/ttf', otf: 'font/otf' };
+const FONT_TYPES = { woff2: 'font/woff2', ttf: 'font/ttf', otf: 'font/otf' };
 // The map renderer's chunk: the app asks for it only once its first script has run.
 const MAP_CHUNK = /\/mapViewChunk-[0-9a-f]+\.js$/;
 // Only the map draws with this style sheet: it must not hold back the page's first paint.
@@ -98,11 +98,14 @@ export function finishPage(html, fontPaths, mapChunk = null) {
     .replace('<div id="root"></div>', `<div id="root">${LOADING_SHELL}</div>`);
 }
 
+/** The export's font files that the page preloads, sorted. */
+export function preloadedFonts(paths) {
+  return paths.filter((path) => PRELOADED_FONTS.some((pattern) => pattern.test(path))).sort();
+}
+
 export async function finishExport(dist) {
   const paths = [...files(dist)].map((file) => `/${relative(dist, file).split(sep).join('/')}`);
-  const fonts = paths
-    .filter((path) => PRELOADED_FONTS.some((pattern) => pattern.test(path)))
-    .sort();
+  const fonts = preloadedFonts(paths);
   const mapChunk = paths.find((path) => MAP_CHUNK.test(path)) ?? null;
   const page = join(dist, 'index.html');
   writeFileSync(page, finishPage(readFileSync(page, 'utf8'), fonts, mapChunk));

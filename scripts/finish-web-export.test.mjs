@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { runInNewContext } from 'node:vm';
 
-import { finishPage } from './finish-web-export.mjs';
+import { finishPage, preloadedFonts } from './finish-web-export.mjs';
 
 const CSS = '/_expo/static/css/maplibre-gl-251fdbfda84eb147f0a36795135ef43b.css';
 const ENTRY = '/_expo/static/js/web/entry-a7d4f2f2dd30d812321b6ae7744ccc8b.js';
@@ -77,6 +77,34 @@ describe('finishPage', () => {
       html.includes(`<link rel="preload" href="${FONT}" as="font" type="font/otf" crossorigin>`),
     );
     assert.match(html, /<div id="root"><div class="kelvo-loading"[^>]*>.*Chargement\.\.\./);
+  });
+
+  it('preloads the first screens’ brand weights as woff2 and the icons, nothing else', () => {
+    const web = '/assets/assets/fonts';
+    const pkg = '/assets/node_modules/@expo-google-fonts/plus-jakarta-sans/400Regular';
+    const paths = [
+      `${web}/PlusJakartaSans_700Bold.736f0d9bd26f6b4aa25ac96247e009dc.woff2`,
+      `${web}/PlusJakartaSans_500Medium.fe565d749e077d627e03940182a48ecf.woff2`,
+      `${web}/PlusJakartaSans_400Regular.57a83067696ecdee08b9703595cbd603.woff2`,
+      `${web}/PlusJakartaSans_600SemiBold.cbce8ae219cfcdc11af0e1b4095c6afd.woff2`,
+      `${web}/PlusJakartaSans_800ExtraBold.a9b8779a2875501ff70beb6f53461899.woff2`,
+      `${pkg}/PlusJakartaSans_400Regular.57a83067696ecdee08b9703595cbd603.ttf`,
+      `${web}/KelvoIcons.aa2132126c5da46bfd71fcd7d9c2b150.otf`,
+    ];
+    const fonts = preloadedFonts(paths);
+    assert.deepEqual(
+      fonts.map((path) => path.split('/').pop().split('.')[0]),
+      [
+        'KelvoIcons',
+        'PlusJakartaSans_400Regular',
+        'PlusJakartaSans_600SemiBold',
+        'PlusJakartaSans_700Bold',
+      ],
+    );
+    assert.ok(fonts.every((path) => !path.endsWith('.ttf')));
+    assert.ok(
+      finishPage(EXPORTED, fonts).includes(`href="${fonts[1]}" as="font" type="font/woff2"`),
+    );
   });
 
   it('asks for the map’s chunk only with a saved town, and only once the first script is in', () => {

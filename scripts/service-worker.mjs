@@ -9,7 +9,9 @@ const MAX_PRECACHED_FILE = 8 * 1024 * 1024;
 
 // Caches kept at run time, by the address's shape (matched from its start: the map and the photos
 // come from other origins): tiles end in `/{z}/{x}/{y}.<format>`, glyphs
-// in `/fonts/{stack}/{range}.pbf`, styles live under `/styles/` and sprites under `/sprite…`.
+// in `/fonts/{stack}/{range}.pbf`, styles live under `/styles/` and sprites under `/sprite…`; a
+// hosted map service describes its tiles in a TileJSON (`/planet`, `…tiles….json`), kept with the
+// style since the map reads it before any tile.
 export const RUNTIME_CACHES = [
   {
     cacheName: 'map-tiles',
@@ -26,7 +28,8 @@ export const RUNTIME_CACHES = [
   },
   {
     cacheName: 'map-style',
-    pattern: /^https?:\/\/[^/]+\/(.*\/)?(styles\/|sprites?\/|sprite[^/]*\.(json|png)(\?.*)?$)/,
+    pattern:
+      /^https?:\/\/[^/]+\/(.*\/)?(styles\/|sprites?\/|sprite[^/]*\.(json|png)(\?.*)?$|planet\/?(\?.*)?$|[^/?]*tiles[^/?]*\.json(\?.*)?$)/,
     handler: 'StaleWhileRevalidate',
     maxEntries: 40,
   },

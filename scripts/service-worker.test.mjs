@@ -13,6 +13,10 @@ test('each address the map and the sheets load goes to one run-time cache, from 
     ['http://127.0.0.1:8000/map/fonts/Plus%20Jakarta%20Sans%20Regular/0-255.pbf', ['map-glyphs']],
     ['http://127.0.0.1:8000/styles/bright', ['map-style']],
     ['https://tiles.example.org/sprites/ofm_f384/ofm@2x.png', ['map-style']],
+    // The TileJSON a hosted style's source points at, read before any of its tiles.
+    ['https://tiles.example.org/planet', ['map-style']],
+    ['https://api.example.com/tiles/v3/tiles.json?key=abc', ['map-style']],
+    ['https://api.example.com/data/v3-tiles.json', ['map-style']],
     ['http://127.0.0.1:8000/media/boulangerie.png?width=320', ['photos']],
     ['https://x.supabase.co/storage/v1/object/public/reports/a.jpg', ['photos']],
     // The data goes through the app's own cache; the app's files through the precache.

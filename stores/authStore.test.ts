@@ -2,10 +2,14 @@ import type { Session, User } from '@supabase/supabase-js';
 
 import { authService } from '@/features/auth/services/authService';
 import { deferred } from '@/testing/deferred';
+import { fakeOfflineManager, resetFakeOfflineManager } from '@/testing/fakeOfflineManager';
 
 import { initialAuthState, type Profile, useAuthStore } from './authStore';
 import { useReportFilingStore } from './reportFilingStore';
 
+jest.mock('@/features/map/view/nativeMapModule', () =>
+  require('@/testing/fakeOfflineManager').fakeNativeMapModule(),
+);
 jest.mock('@/features/auth/services/authService', () => ({
   authService: {
     signUp: jest.fn(),
@@ -29,6 +33,7 @@ const state = () => useAuthStore.getState();
 
 beforeEach(() => {
   jest.resetAllMocks();
+  resetFakeOfflineManager();
   useAuthStore.setState({ ...initialAuthState });
 });
 
@@ -110,6 +115,30 @@ describe('signOut', () => {
       status: 'error',
       error: 'Connexion impossible. Vérifiez votre réseau.',
     });
+  });
+});
+
+describe('the offline maps of the phone', () => {
+  it.each([
+    ['signing out', () => service.signOut, () => state().signOut()],
+    ['deleting the account', () => service.deleteAccount, () => state().deleteAccount()],
+  ] as const)('go with %s, every town’s', async (_case, call, act) => {
+    useAuthStore.setState({ user, session, status: 'success' });
+    call().mockResolvedValue(undefined);
+    fakeOfflineManager().leave({ townId: 'c1' }, 'complete', 100, 1);
+    fakeOfflineManager().leave({ townId: 'c2' }, 'inactive', 10, 1);
+    await act();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(fakeOfflineManager().packs()).toEqual([]);
+  });
+
+  it('stay when the backend refuses to sign out', async () => {
+    useAuthStore.setState({ user, session, status: 'success' });
+    service.signOut.mockRejectedValue(new Error('Connexion impossible. Vérifiez votre réseau.'));
+    fakeOfflineManager().leave({ townId: 'c1' }, 'complete', 100, 1);
+    await state().signOut();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(fakeOfflineManager().packs()).toHaveLength(1);
   });
 });
 

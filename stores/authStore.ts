@@ -7,6 +7,7 @@ import { authService } from '@/features/auth/services/authService';
 
 import type { LoadStatus } from './loadStatus';
 import { useReportFilingStore } from './reportFilingStore';
+import { useTownMapPackStore } from './townMapPackStore';
 
 /** A resident's public profile; nothing in the app fills it yet. */
 export type Profile = {
@@ -95,6 +96,7 @@ export const useAuthStore = create<AuthState & AuthActions>()((set, get) => ({
       await authService.signOut();
       // What was seen while signed in stays with that person.
       void townCache.clearAll();
+      void useTownMapPackStore.getState().removeAll();
       if (userId) useReportFilingStore.getState().forgetUser(userId, false);
       set({ ...initialAuthState });
     } catch (error) {
@@ -108,6 +110,7 @@ export const useAuthStore = create<AuthState & AuthActions>()((set, get) => ({
       const userId = get().user?.id;
       await authService.deleteAccount();
       void townCache.clearAll();
+      void useTownMapPackStore.getState().removeAll();
       if (userId) useReportFilingStore.getState().forgetUser(userId, true);
       set({ ...initialAuthState });
     } catch (error) {

@@ -5,6 +5,7 @@ import { feedCache } from '@/features/feed/services/feedCache';
 import { FEED_PAGE_SIZE, feedService } from '@/features/feed/services/feedService';
 import type { Post, PostType } from '@/features/feed/types';
 
+import { latestOnly } from './latestOnly';
 import type { LoadStatus } from './loadStatus';
 
 export type FeedPagination = {
@@ -55,7 +56,7 @@ export const useFeedStore = create<FeedState & FeedActions>()((set, get) => {
   // another community, a reset) belongs to a feed that is gone: appending it would mix pages of
   // two loads or two communities, so it is dropped. Likewise a first page for a community the feed
   // has since moved away from.
-  let generation = 0;
+  const firstPages = latestOnly();
   let feedCommunityId: string | null = null;
 
   async function loadFirstPage(
@@ -63,7 +64,7 @@ export const useFeedStore = create<FeedState & FeedActions>()((set, get) => {
     startingState: Partial<FeedState>,
     showCachedFirst: boolean,
   ) {
-    const mine = ++generation;
+    const isMine = firstPages.begin();
     if (feedCommunityId !== communityId) set({ cachedAt: null });
     feedCommunityId = communityId;
     set({ ...startingState, status: 'loading', error: null });
@@ -74,7 +75,7 @@ export const useFeedStore = create<FeedState & FeedActions>()((set, get) => {
     const cached = feedCache.readFirstPage(communityId, type);
     if (showCachedFirst) {
       void cached.then((entry) => {
-        if (entry && !answered && mine === generation) set({ posts: entry.value });
+        if (entry && !answered && isMine()) set({ posts: entry.value });
       });
     }
     try {
@@ -100,7 +101,7 @@ export const useFeedStore = create<FeedState & FeedActions>()((set, get) => {
       answered = true;
       if (isStale()) return;
       const entry = await cached;
-      if (isStale() || mine !== generation) return;
+      if (isStale() || !isMine()) return;
       if (entry) {
         // The pages after the kept one wait for the network.
         set({
@@ -123,7 +124,7 @@ export const useFeedStore = create<FeedState & FeedActions>()((set, get) => {
     fetchNextPage: async (communityId) => {
       const { pagination, typeFilter, status } = get();
       if (!pagination.hasMore || status === 'loading') return;
-      const startedIn = generation;
+      const sameFeed = firstPages.since();
       set({ status: 'loading', error: null });
       try {
         const page = await feedService.getPosts(communityId, {
@@ -131,7 +132,7 @@ export const useFeedStore = create<FeedState & FeedActions>()((set, get) => {
           limit: pagination.limit,
           offset: pagination.offset,
         });
-        if (startedIn !== generation) return;
+        if (!sameFeed()) return;
         set((state) => ({
           posts: [...state.posts, ...page],
           status: 'success',
@@ -142,7 +143,7 @@ export const useFeedStore = create<FeedState & FeedActions>()((set, get) => {
           },
         }));
       } catch (error) {
-        if (startedIn !== generation) return;
+        if (!sameFeed()) return;
         set({ status: 'error', error: failureText(error) });
       }
     },
@@ -154,7 +155,7 @@ export const useFeedStore = create<FeedState & FeedActions>()((set, get) => {
     setTypeFilter: (typeFilter) => set({ typeFilter }),
 
     resetFeed: () => {
-      generation += 1;
+      firstPages.drop();
       feedCommunityId = null;
       set(getInitialState());
     },

@@ -7,6 +7,8 @@ export type { Community, CommunityActions, CommunityState } from './communitySto
 export { COMMUNITIES_LOAD_ERROR, useCommunityStore } from './communityStore';
 export type { FeedActions, FeedPagination, FeedState } from './feedStore';
 export { useFeedStore } from './feedStore';
+export type { LatestOnly, StillCurrent } from './latestOnly';
+export { latestOnly } from './latestOnly';
 export type { LoadStatus } from './loadStatus';
 export * from './mapStore';
 export type { BottomSheetState, Toast, UIActions, UIState } from './uiStore';

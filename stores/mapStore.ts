@@ -9,6 +9,8 @@ import { type CachedPoints, pointsCache } from '@/features/map/services/pointsCa
 import { searchService } from '@/features/map/services/searchService';
 import type { MapActions, MapState, Poi } from '@/features/map/types';
 
+import { latestOnly } from './latestOnly';
+
 export type { MapActions, MapState } from '@/features/map/types';
 
 export function getInitialState(): MapState {
@@ -55,20 +57,21 @@ function toPois({ places, events, reports }: CachedPoints): Poi[] {
 export const useMapStore = create<MapState & MapActions>()((set, get) => {
   // Only the latest request of each kind may write its answer: an answer for a community or a
   // query that is no longer current is dropped.
-  let fetchTicket = 0;
-  let searchTicket = 0;
+  const fetches = latestOnly();
+  const searches = latestOnly();
   let lastFetchedCommunity: string | null = null;
-  let communityEpoch = 0;
+  // Moves on with every change of community, so that a search begun before it gives no rows.
+  const community = latestOnly();
 
   // The start's early fetch (started with the community lookup), kept for the map screen's first
   // ask: the same community is then not asked for twice.
   let early: { communityId: string; done: Promise<void> } | null = null;
 
   async function load(communityId: string): Promise<void> {
-    const ticket = ++fetchTicket;
+    const isMine = fetches.begin();
     if (communityId !== lastFetchedCommunity) {
       lastFetchedCommunity = communityId;
-      communityEpoch += 1;
+      community.drop();
       // Another town's search failure says nothing about this one.
       set({ searchError: null, cachedAt: null });
     }
@@ -78,7 +81,7 @@ export const useMapStore = create<MapState & MapActions>()((set, get) => {
     let answered = false;
     const cached = pointsCache.read(communityId);
     void cached.then((entry) => {
-      if (entry && !answered && ticket === fetchTicket) set({ pois: toPois(entry.value) });
+      if (entry && !answered && isMine()) set({ pois: toPois(entry.value) });
     });
 
     const outcomes = await Promise.allSettled([
@@ -87,7 +90,7 @@ export const useMapStore = create<MapState & MapActions>()((set, get) => {
       mapService.getReportsWithCoords(communityId),
     ]);
     answered = true;
-    if (ticket !== fetchTicket) return;
+    if (!isMine()) return;
 
     const [places, events, reports] = outcomes;
     const failures: string[] = [];
@@ -99,7 +102,7 @@ export const useMapStore = create<MapState & MapActions>()((set, get) => {
 
     if (failures.length === outcomes.length) {
       const entry = await cached;
-      if (ticket !== fetchTicket) return;
+      if (!isMine()) return;
       if (entry) {
         set({
           pois: toPois(entry.value),
@@ -163,28 +166,28 @@ export const useMapStore = create<MapState & MapActions>()((set, get) => {
 
     resetMap: () => {
       early = null;
-      fetchTicket += 1;
-      searchTicket += 1;
+      fetches.drop();
+      searches.drop();
       lastFetchedCommunity = null;
-      communityEpoch += 1;
+      community.drop();
       set(getInitialState());
     },
 
     setSearchQuery: (text) => set({ searchQuery: text }),
 
     searchPlaces: async (communityId, query) => {
-      const ticket = ++searchTicket;
+      const isLatestSearch = searches.begin();
       if (query.length < MIN_SEARCH_LENGTH) {
         set({ searchResults: [], searchStatus: 'idle', searchOffline: false });
         return;
       }
-      const epoch = communityEpoch;
+      const sameCommunity = community.since();
       set({ searchStatus: 'loading' });
       // A newer search (or a clear) owns the state. A community change while this one ran
       // makes its rows meaningless: settle to idle rather than leave it loading.
       const isCurrent = () => {
-        if (ticket !== searchTicket) return false;
-        if (epoch === communityEpoch) return true;
+        if (!isLatestSearch()) return false;
+        if (sameCommunity()) return true;
         set({ searchResults: [], searchStatus: 'idle' });
         return false;
       };
@@ -220,7 +223,7 @@ export const useMapStore = create<MapState & MapActions>()((set, get) => {
     },
 
     clearSearch: () => {
-      searchTicket += 1;
+      searches.drop();
       set({ searchQuery: '', searchResults: [], searchStatus: 'idle', searchOffline: false });
     },
   };

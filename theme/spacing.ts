@@ -2,8 +2,11 @@
 export const Spacing = {
   xxs: 2,
   xs: 4,
+  xsPlus: 6,
   sm: 8,
+  smPlus: 10,
   md: 12,
+  mdPlus: 14,
   lg: 16,
   xl: 20,
   xxl: 24,

@@ -10,6 +10,24 @@ export const FontFamily = {
 export type FontWeightName = keyof typeof FontFamily;
 
 /**
+ * The numeric weight of each face, for what names a weight rather than a family: the navigator's
+ * theme, and text drawn in the system face before the brand face could load.
+ */
+export const FontWeight = {
+  regular: '400',
+  medium: '500',
+  semiBold: '600',
+  bold: '700',
+  extraBold: '800',
+} as const satisfies Record<FontWeightName, string>;
+
+/** Tracking for short headings set in capitals, which read cramped at the face's own spacing. */
+export const LetterSpacing = { caps: 0.5 } as const;
+
+/** The faces the map's tile server draws its labels with (it has its own glyphs, not the app's). */
+export const MapLabelFont = ['Open Sans Bold', 'Arial Unicode MS Bold'];
+
+/**
  * The app's one type scale: each step a size and its line height, in the regular weight. A style
  * spreads a step first, then names its weight with `fontFamily: FontFamily.x`.
  */
@@ -34,6 +52,8 @@ export const TypeScale = {
   title: { fontFamily: FontFamily.regular, fontSize: 20, lineHeight: 28 },
   /** Sheet and screen titles. */
   headline: { fontFamily: FontFamily.regular, fontSize: 24, lineHeight: 32 },
+  /** A record's title, set tighter: it often wraps beside the floating buttons. */
+  headlineTight: { fontFamily: FontFamily.regular, fontSize: 24, lineHeight: 30 },
   /** The largest titles (a place, a post, the account screens). */
   display: { fontFamily: FontFamily.regular, fontSize: 28, lineHeight: 36 },
 } as const;

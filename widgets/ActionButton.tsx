@@ -76,7 +76,7 @@ const useStyles = themedStyles((c) => ({
     marginTop: Spacing.sm,
     minHeight: Math.max(TOUCH_TARGET, 48),
     paddingHorizontal: Spacing.lg,
-    paddingVertical: 10,
+    paddingVertical: Spacing.smPlus,
   },
   // The fill and its text mark the main action; an edge in the fill's colour would be a
   // boundary too faint against light cards.

@@ -1,7 +1,7 @@
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { FontFamily, TypeScale, usePalette } from '@/theme';
+import { FontFamily, Spacing, TypeScale, usePalette } from '@/theme';
 
 import { MaterialCommunityIcons } from './icons/MaterialCommunityIcons';
 
@@ -52,7 +52,7 @@ export function Chip({
 const styles = StyleSheet.create({
   chip: {
     minHeight: 44,
-    paddingHorizontal: 16,
+    paddingHorizontal: Spacing.lg,
     borderRadius: 22,
     flexDirection: 'row',
     alignItems: 'center',
@@ -67,7 +67,7 @@ const styles = StyleSheet.create({
     transform: [{ scale: 0.98 }],
   },
   icon: {
-    marginRight: 6,
+    marginRight: Spacing.xsPlus,
   },
   label: { ...TypeScale.label, fontFamily: FontFamily.semiBold },
 });

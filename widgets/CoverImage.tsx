@@ -1,4 +1,6 @@
-import { Image, type ImageStyle, type StyleProp } from 'react-native';
+import type { ImageStyle, StyleProp } from 'react-native';
+
+import { DeviceImage } from './DeviceImage';
 
 export type CoverImageProps = {
   uri: string;
@@ -15,7 +17,7 @@ export type CoverImageProps = {
 export function CoverImage({ uri, style, accessibilityLabel, onError, testID }: CoverImageProps) {
   const decorative = !accessibilityLabel;
   return (
-    <Image
+    <DeviceImage
       testID={testID}
       source={{ uri }}
       style={style}

@@ -1,2 +1,2 @@
 // Phones draw only the rows and pages a list has mounted: an image there is already wanted.
-export { Image as LazyImage } from 'react-native';
+export { DeviceImage as LazyImage } from './DeviceImage';

@@ -1,7 +1,7 @@
 import { type ReactNode, useRef, useState } from 'react';
 import { Animated, Pressable, type StyleProp, TextInput, View, type ViewStyle } from 'react-native';
 
-import { themedStyles, TypeScale, usePalette } from '@/theme';
+import { Spacing, themedStyles, TypeScale, usePalette } from '@/theme';
 import { MaterialCommunityIcons } from '@/widgets/icons/MaterialCommunityIcons';
 
 const SHADOW = '#000000';
@@ -126,7 +126,7 @@ const useStyles = themedStyles((c) => ({
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 48,
-    paddingLeft: 14,
+    paddingLeft: Spacing.mdPlus,
     borderRadius: 24,
     backgroundColor: c.surface,
     shadowColor: SHADOW,
@@ -139,7 +139,7 @@ const useStyles = themedStyles((c) => ({
   },
   // The app's own focus ring around the whole bar, in place of the browser's rectangle.
   barFocused: { borderColor: c.focus },
-  input: { ...TypeScale.body, flex: 1, minHeight: 44, marginLeft: 8, color: c.text },
+  input: { ...TypeScale.body, flex: 1, minHeight: 44, marginLeft: Spacing.sm, color: c.text },
   inputLarge: TypeScale.bodyLarge,
   clear: {
     width: 44,

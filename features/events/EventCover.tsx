@@ -1,6 +1,7 @@
-import { Image, View } from 'react-native';
+import { View } from 'react-native';
 
 import { themedStyles } from '@/theme';
+import { DeviceImage } from '@/widgets/DeviceImage';
 
 export type EventCoverProps = {
   /** Without an address, the grey block that stands where the cover will be. */
@@ -21,7 +22,7 @@ export function EventCover({ uri, title }: EventCoverProps) {
     );
   }
   return (
-    <Image
+    <DeviceImage
       source={{ uri }}
       style={styles.cover}
       resizeMode="cover"

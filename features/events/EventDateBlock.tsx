@@ -1,7 +1,7 @@
 import { Text, View } from 'react-native';
 
 import { formatEventDateLong } from '@/features/map';
-import { FontFamily, themedStyles, TypeScale, usePalette } from '@/theme';
+import { FontFamily, Spacing, themedStyles, TypeScale, usePalette } from '@/theme';
 import { MaterialCommunityIcons } from '@/widgets/icons/MaterialCommunityIcons';
 
 import { eventTimeLine } from './eventTimeLine';
@@ -30,8 +30,13 @@ export function EventDateBlock({ startsAt, endsAt }: EventDateBlockProps) {
 }
 
 const useStyles = themedStyles((c) => ({
-  row: { flexDirection: 'row', alignItems: 'flex-start', gap: 10, marginTop: 16 },
-  lines: { flex: 1, gap: 2 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: Spacing.smPlus,
+    marginTop: Spacing.lg,
+  },
+  lines: { flex: 1, gap: Spacing.xxs },
   date: { ...TypeScale.bodyLarge, fontFamily: FontFamily.semiBold, color: c.text },
   time: { ...TypeScale.label, color: c.textSecondary },
 }));

@@ -5,14 +5,13 @@ import { formatDistance } from '@/features/feed';
 import { type Poi, useSelectedPoi } from '@/features/map';
 import {
   DetailFallback,
-  DetailFavoriteButton,
   DetailFloatingRow,
   detailLayout,
-  DetailShareButton,
+  DetailRecordButtons,
   DetailTitle,
   FLOATING_ROW_SPACE,
 } from '@/features/places';
-import { themedStyles, TypeScale, usePalette } from '@/theme';
+import { Spacing, themedStyles, TypeScale, usePalette } from '@/theme';
 import { DataAgeLine } from '@/widgets/DataAgeLine';
 import { MaterialCommunityIcons } from '@/widgets/icons/MaterialCommunityIcons';
 
@@ -76,11 +75,11 @@ function EventDetailViewBody({ eventId, fallbackPoi, distance, onClose }: EventD
         closeTestID="event-detail-close"
         slotTestID="event-detail-floating-slot"
       >
-        <DetailFavoriteButton testID="event-action-favorite" />
-        <DetailShareButton
+        <DetailRecordButtons
+          idPrefix="event"
           title={event.title}
           description={event.description}
-          testID="event-action-share"
+          favorite
         />
       </DetailFloatingRow>
       <View style={[styles.content, { paddingTop: FLOATING_ROW_SPACE }]}>
@@ -139,10 +138,15 @@ const useStyles = themedStyles((c) => ({
   view: { width: '100%' },
   // Its top padding clears the floating buttons; set where drawn, as the places feature that
   // gives it may still be loading when this module is.
-  content: { paddingHorizontal: 24 },
-  cover: { marginTop: 16 },
-  body: { paddingHorizontal: 24 },
-  distance: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 8 },
+  content: { paddingHorizontal: Spacing.xxl },
+  cover: { marginTop: Spacing.lg },
+  body: { paddingHorizontal: Spacing.xxl },
+  distance: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.xsPlus,
+    marginTop: Spacing.sm,
+  },
   distanceText: { ...TypeScale.label, color: c.textSecondary },
-  description: { ...TypeScale.body, marginTop: 20, color: c.text },
+  description: { ...TypeScale.body, marginTop: Spacing.xl, color: c.text },
 }));

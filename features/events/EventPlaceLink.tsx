@@ -1,6 +1,6 @@
 import { Pressable, Text, View } from 'react-native';
 
-import { FontFamily, themedStyles, TypeScale, usePalette } from '@/theme';
+import { FontFamily, Spacing, themedStyles, TypeScale, usePalette } from '@/theme';
 import { MaterialCommunityIcons } from '@/widgets/icons/MaterialCommunityIcons';
 
 import type { EventPlace } from './types';
@@ -40,7 +40,12 @@ export function EventPlaceLink({ place, onPress }: EventPlaceLinkProps) {
 }
 
 const useStyles = themedStyles((c) => ({
-  row: { flexDirection: 'row', alignItems: 'flex-start', gap: 10, marginTop: 12 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: Spacing.smPlus,
+    marginTop: Spacing.md,
+  },
   lines: { flex: 1 },
   // The name is short; the pressable keeps a 44-point target around it.
   pressable: { minHeight: 44, justifyContent: 'center' },

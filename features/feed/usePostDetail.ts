@@ -1,6 +1,6 @@
-import { useEffect, useState } from 'react';
-
-import { type LoadStatus, useCommunityStore } from '@/stores';
+// The detail pieces alone: the places feature's index reaches back into the feed.
+import { type RecordStore, useDetailLoader } from '@/features/places/detail';
+import type { LoadStatus } from '@/stores';
 
 import { feedCache } from './services/feedCache';
 import { postService } from './services/postService';
@@ -12,69 +12,34 @@ export const POST_LOAD_FAILED = 'Impossible de charger la publication';
 export type PostDetailLoad = {
   post: Post | null;
   status: LoadStatus;
+  /** The backend's text of a failure; the screen shows its own. */
   error: string | null;
   /** When the post shown was fetched, while it comes from the device. */
   cachedAt: number | null;
 };
 
-type Answer = {
-  id: string | null;
-  /** The last post found; it stays shown while another id loads. */
-  post: Post | null;
-  outcome: 'found' | 'none' | 'failed';
-  cachedAt: number | null;
+// A post opened shows the network's answer; the one kept on the device stands in only when the
+// network fails.
+const keptPosts: RecordStore<Post> = {
+  read: (communityId, id) => feedCache.readPost(communityId, id),
+  keep: (communityId, post) => feedCache.keepPost(communityId, post),
+  showsWhileLoading: false,
 };
 
-const NO_ANSWER: Answer = { id: null, post: null, outcome: 'none', cachedAt: null };
+function fetchPost(id: string): Promise<Post | null> {
+  return postService.getPostById(id).catch((failure: unknown) => {
+    console.error('[PostDetailScreen] Failed to load post:', failure);
+    throw failure;
+  });
+}
 
 /**
  * Loads the post of the route's id; an answer for an id no longer shown is ignored. The post kept
- * on the device for the current town stands in when the network fails.
+ * on the device for the current town stands in when the network fails. Without an id the route
+ * names no post: it is settled as none found.
  */
 export function usePostDetail(id: string | undefined): PostDetailLoad {
-  const [answer, setAnswer] = useState<Answer>(NO_ANSWER);
-  const communityId = useCommunityStore((s) => s.currentCommunity?.id ?? null);
-
-  useEffect(() => {
-    if (!id) return;
-    let current = true;
-    const cached = communityId ? feedCache.readPost(communityId, id) : Promise.resolve(null);
-    postService.getPostById(id).then(
-      (found) => {
-        if (communityId && found) void feedCache.keepPost(communityId, found);
-        if (!current) return;
-        setAnswer((previous) => ({
-          id,
-          post: found ?? previous.post,
-          outcome: found ? 'found' : 'none',
-          cachedAt: null,
-        }));
-      },
-      async (failure: unknown) => {
-        const entry = await cached;
-        if (!current) return;
-        if (entry) {
-          setAnswer({ id, post: entry.value, outcome: 'found', cachedAt: entry.fetchedAt });
-          return;
-        }
-        console.error('[PostDetailScreen] Failed to load post:', failure);
-        setAnswer((previous) => ({ id, post: previous.post, outcome: 'failed', cachedAt: null }));
-      },
-    );
-    return () => {
-      current = false;
-    };
-  }, [id, communityId]);
-
-  const { post, cachedAt } = answer;
-  if (!id) return { post, status: 'error', error: POST_NOT_FOUND, cachedAt: null };
-  if (answer.id !== id) return { post, status: 'loading', error: null, cachedAt: null };
-  switch (answer.outcome) {
-    case 'found':
-      return { post, status: 'success', error: null, cachedAt };
-    case 'none':
-      return { post, status: 'error', error: POST_NOT_FOUND, cachedAt: null };
-    case 'failed':
-      return { post, status: 'error', error: POST_LOAD_FAILED, cachedAt: null };
-  }
+  const { record, status, error, cachedAt } = useDetailLoader(id, fetchPost, keptPosts);
+  if (!id) return { post: null, status: 'success', error: null, cachedAt: null };
+  return { post: record, status, error, cachedAt };
 }

@@ -86,3 +86,8 @@ export {
 } from './search';
 export type { SelectedPoi } from './selection';
 export { POI_SHEET_CONTENT, useSelectedPoi } from './selection';
+
+// The town's map kept on the device
+export { estimatePackBytes, formatMegabytes } from './offline/packEstimate';
+export { townBounds } from './offline/townBounds';
+export { townMapPacks } from './offline/townMapPack';

@@ -1,6 +1,6 @@
 import { Text, View } from 'react-native';
 
-import { FontFamily, themedStyles, TypeScale, usePalette } from '@/theme';
+import { FontFamily, Spacing, themedStyles, TypeScale, usePalette } from '@/theme';
 import { MaterialCommunityIcons } from '@/widgets/icons/MaterialCommunityIcons';
 
 export function ReportBanner() {
@@ -19,10 +19,10 @@ const useStyles = themedStyles((c) => ({
     alignSelf: 'flex-start',
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
-    marginBottom: 12,
-    paddingHorizontal: 12,
-    paddingVertical: 6,
+    gap: Spacing.xsPlus,
+    marginBottom: Spacing.md,
+    paddingHorizontal: Spacing.md,
+    paddingVertical: Spacing.xsPlus,
     borderRadius: 16,
     backgroundColor: c.accent,
   },

@@ -1,6 +1,6 @@
 import { Text, View } from 'react-native';
 
-import { themedStyles, TypeScale, usePalette } from '@/theme';
+import { Spacing, themedStyles, TypeScale, usePalette } from '@/theme';
 import { MaterialCommunityIcons } from '@/widgets/icons/MaterialCommunityIcons';
 
 import { formatReportDate } from './formatReportDate';
@@ -32,8 +32,13 @@ export function ReportDates({ createdAt, updatedAt }: ReportDatesProps) {
 }
 
 const useStyles = themedStyles((c) => ({
-  row: { flexDirection: 'row', alignItems: 'flex-start', gap: 8, marginTop: 14 },
-  lines: { flex: 1, gap: 2 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: Spacing.sm,
+    marginTop: Spacing.mdPlus,
+  },
+  lines: { flex: 1, gap: Spacing.xxs },
   date: { ...TypeScale.body, color: c.textSecondary },
   updated: { ...TypeScale.small, color: c.textSecondary },
 }));

@@ -6,9 +6,10 @@ import {
   DetailFallback,
   DetailFloatingRow,
   detailLayout,
-  DetailShareButton,
+  DetailRecordButtons,
   DetailTitle,
 } from '@/features/places';
+import { Spacing } from '@/theme';
 import { DataAgeLine } from '@/widgets/DataAgeLine';
 
 import { ReportActionBar } from './ReportActionBar';
@@ -57,10 +58,10 @@ function ReportDetailViewBody({ reportId, fallbackPoi, distance, onClose }: Repo
         closeTestID="report-detail-close"
         slotTestID="report-detail-floating-slot"
       >
-        <DetailShareButton
+        <DetailRecordButtons
+          idPrefix="report"
           title={report.title}
           description={report.description}
-          testID="report-action-share"
         />
       </DetailFloatingRow>
       <View style={styles.content}>
@@ -82,5 +83,5 @@ export const ReportDetailView = memo(ReportDetailViewBody);
 
 const styles = StyleSheet.create({
   view: { width: '100%' },
-  content: { paddingHorizontal: 24, paddingTop: 8 },
+  content: { paddingHorizontal: Spacing.xxl, paddingTop: Spacing.sm },
 });

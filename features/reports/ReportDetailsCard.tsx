@@ -1,6 +1,6 @@
 import { Text, View } from 'react-native';
 
-import { FontFamily, themedStyles, TypeScale } from '@/theme';
+import { FontFamily, LetterSpacing, Spacing, themedStyles, TypeScale } from '@/theme';
 
 export type ReportDetailsCardProps = {
   description: string;
@@ -22,16 +22,16 @@ export function ReportDetailsCard({ description }: ReportDetailsCardProps) {
 
 const useStyles = themedStyles((c) => ({
   card: {
-    marginTop: 20,
-    padding: 16,
+    marginTop: Spacing.xl,
+    padding: Spacing.lg,
     borderRadius: 16,
-    gap: 8,
+    gap: Spacing.sm,
     backgroundColor: c.surfaceMuted,
   },
   heading: {
     ...TypeScale.small,
     fontFamily: FontFamily.bold,
-    letterSpacing: 0.5,
+    letterSpacing: LetterSpacing.caps,
     textTransform: 'uppercase',
     color: c.textSecondary,
   },

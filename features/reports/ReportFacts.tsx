@@ -1,7 +1,7 @@
 import { Text, View } from 'react-native';
 
 import { formatDistance } from '@/features/feed';
-import { FontFamily, themedStyles, TypeScale, usePalette } from '@/theme';
+import { FontFamily, Spacing, themedStyles, TypeScale, usePalette } from '@/theme';
 import { MaterialCommunityIcons } from '@/widgets/icons/MaterialCommunityIcons';
 
 import { ReportStatusBadge } from './ReportStatusBadge';
@@ -52,10 +52,16 @@ export function ReportFacts({ category, status, distance }: ReportFactsProps) {
 }
 
 const useStyles = themedStyles((c) => ({
-  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 10, marginTop: 10 },
-  category: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    gap: Spacing.smPlus,
+    marginTop: Spacing.smPlus,
+  },
+  category: { flexDirection: 'row', alignItems: 'center', gap: Spacing.xs },
   categoryText: { ...TypeScale.label, fontFamily: FontFamily.bold, color: c.text },
-  distance: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  distance: { flexDirection: 'row', alignItems: 'center', gap: Spacing.smPlus },
   dot: { width: 4, height: 4, borderRadius: 2, backgroundColor: c.textSecondary },
   distanceText: { ...TypeScale.label, color: c.textSecondary },
 }));

@@ -1,7 +1,7 @@
 import { PixelRatio, Pressable, ScrollView, View } from 'react-native';
 
 import { thumbnailUrl } from '@/backend/thumbnails';
-import { themedStyles } from '@/theme';
+import { Spacing, themedStyles } from '@/theme';
 import { LazyImage } from '@/widgets/LazyImage';
 
 import { handlePhotoPress } from './handlePhotoPress';
@@ -50,8 +50,8 @@ export function ReportPhotoStrip({ photoUrls }: ReportPhotoStripProps) {
 }
 
 const useStyles = themedStyles((c) => ({
-  strip: { marginTop: 20, marginHorizontal: -24, flexGrow: 0 },
-  content: { paddingHorizontal: 24, gap: 12 },
+  strip: { marginTop: Spacing.xl, marginHorizontal: -Spacing.xxl, flexGrow: 0 },
+  content: { paddingHorizontal: Spacing.xxl, gap: Spacing.md },
   thumb: {
     width: THUMB_WIDTH,
     height: 90,

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { getReportStatusColor, getReportStatusLabel } from '@/features/map';
-import { FontFamily, readableOn, TypeScale, usePalette } from '@/theme';
+import { FontFamily, readableOn, Spacing, TypeScale, usePalette } from '@/theme';
 
 export type ReportStatusBadgeProps = {
   status: string;
@@ -30,6 +30,6 @@ export function ReportStatusBadge({
 }
 
 const styles = StyleSheet.create({
-  badge: { paddingHorizontal: 10, paddingVertical: 4, borderRadius: 12 },
+  badge: { paddingHorizontal: Spacing.smPlus, paddingVertical: Spacing.xs, borderRadius: 12 },
   text: { ...TypeScale.small, fontFamily: FontFamily.bold },
 });

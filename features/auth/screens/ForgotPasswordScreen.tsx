@@ -3,7 +3,7 @@ import { useRef, useState } from 'react';
 import { Text, type TextInput } from 'react-native';
 
 import { useOpenInPlace } from '@/features/shell';
-import { themedStyles, TypeScale } from '@/theme';
+import { Spacing, themedStyles, TypeScale } from '@/theme';
 import { ActionButton } from '@/widgets/ActionButton';
 
 import { validateSignIn } from '../forms/formValidation';
@@ -67,5 +67,5 @@ export function ForgotPasswordScreen() {
 }
 
 const useStyles = themedStyles((c) => ({
-  sent: { ...TypeScale.bodyLarge, color: c.text, marginBottom: 16, textAlign: 'center' },
+  sent: { ...TypeScale.bodyLarge, color: c.text, marginBottom: Spacing.lg, textAlign: 'center' },
 }));

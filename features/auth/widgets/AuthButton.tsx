@@ -1,6 +1,6 @@
 import { ActivityIndicator, Pressable, Text } from 'react-native';
 
-import { FontFamily, themedStyles, TypeScale, usePalette } from '@/theme';
+import { FontFamily, Spacing, themedStyles, TypeScale, usePalette } from '@/theme';
 
 export type AuthButtonProps = {
   title: string;
@@ -46,10 +46,10 @@ const useStyles = themedStyles((c) => ({
     backgroundColor: c.accent,
     borderRadius: 12,
     justifyContent: 'center',
-    marginTop: 8,
+    marginTop: Spacing.sm,
     minHeight: 44,
-    paddingHorizontal: 20,
-    paddingVertical: 12,
+    paddingHorizontal: Spacing.xl,
+    paddingVertical: Spacing.md,
   },
   pressed: {
     opacity: 0.8,

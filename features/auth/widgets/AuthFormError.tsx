@@ -1,6 +1,6 @@
 import { Text } from 'react-native';
 
-import { themedStyles, TypeScale } from '@/theme';
+import { Spacing, themedStyles, TypeScale } from '@/theme';
 
 import { useAnnouncement } from './useAnnouncement';
 
@@ -21,5 +21,5 @@ export function AuthFormError({ message }: AuthFormErrorProps) {
 }
 
 const useStyles = themedStyles((c) => ({
-  error: { ...TypeScale.label, color: c.dangerText, marginBottom: 8, textAlign: 'center' },
+  error: { ...TypeScale.label, color: c.dangerText, marginBottom: Spacing.sm, textAlign: 'center' },
 }));

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, ScrollView } from 'react-native';
 
-import { readingColumn, ReadingWidth, themedStyles } from '@/theme';
+import { readingColumn, ReadingWidth, Spacing, themedStyles } from '@/theme';
 
 import { keyboardBehavior } from './keyboardBehavior';
 
@@ -34,6 +34,6 @@ const useStyles = themedStyles((c) => ({
     ...readingColumn(ReadingWidth.form),
     flexGrow: 1,
     justifyContent: 'center',
-    padding: 24,
+    padding: Spacing.xxl,
   },
 }));

@@ -1,6 +1,6 @@
 import { Text, View } from 'react-native';
 
-import { FontFamily, themedStyles, TypeScale } from '@/theme';
+import { FontFamily, Spacing, themedStyles, TypeScale } from '@/theme';
 
 export type AuthHeaderProps = {
   title: string;
@@ -22,7 +22,7 @@ export function AuthHeader({ title, subtitle }: AuthHeaderProps) {
 const useStyles = themedStyles((c) => ({
   container: {
     alignItems: 'center',
-    marginBottom: 32,
+    marginBottom: Spacing.xxxl,
   },
   title: {
     ...TypeScale.display,
@@ -30,5 +30,10 @@ const useStyles = themedStyles((c) => ({
     color: c.text,
     textAlign: 'center',
   },
-  subtitle: { ...TypeScale.bodyLarge, color: c.textSecondary, marginTop: 8, textAlign: 'center' },
+  subtitle: {
+    ...TypeScale.bodyLarge,
+    color: c.textSecondary,
+    marginTop: Spacing.sm,
+    textAlign: 'center',
+  },
 }));

@@ -1,7 +1,7 @@
 import { type Ref, useState } from 'react';
 import { Text, TextInput, type TextInputProps, View } from 'react-native';
 
-import { FontFamily, themedStyles, TypeScale, usePalette } from '@/theme';
+import { FontFamily, Spacing, themedStyles, TypeScale, usePalette } from '@/theme';
 
 import { useAnnouncement } from './useAnnouncement';
 
@@ -64,9 +64,14 @@ export function AuthInput({
 
 const useStyles = themedStyles((c) => ({
   container: {
-    marginBottom: 16,
+    marginBottom: Spacing.lg,
   },
-  label: { ...TypeScale.label, fontFamily: FontFamily.semiBold, color: c.text, marginBottom: 6 },
+  label: {
+    ...TypeScale.label,
+    fontFamily: FontFamily.semiBold,
+    color: c.text,
+    marginBottom: Spacing.xsPlus,
+  },
   field: {
     ...TypeScale.bodyLarge,
     backgroundColor: c.surface,
@@ -75,8 +80,8 @@ const useStyles = themedStyles((c) => ({
     borderWidth: 2,
     color: c.text,
     minHeight: 44,
-    paddingHorizontal: 14,
-    paddingVertical: 10,
+    paddingHorizontal: Spacing.mdPlus,
+    paddingVertical: Spacing.smPlus,
   },
   fieldInError: {
     borderColor: c.dangerText,
@@ -85,6 +90,6 @@ const useStyles = themedStyles((c) => ({
   fieldFocused: {
     borderColor: c.focus,
   },
-  hint: { ...TypeScale.caption, color: c.textSecondary, marginTop: 4 },
-  error: { ...TypeScale.label, color: c.dangerText, marginTop: 4 },
+  hint: { ...TypeScale.caption, color: c.textSecondary, marginTop: Spacing.xs },
+  error: { ...TypeScale.label, color: c.dangerText, marginTop: Spacing.xs },
 }));

@@ -2,7 +2,7 @@ import type { Href } from 'expo-router';
 import { Pressable, Text, View } from 'react-native';
 
 import { useOpenInPlace } from '@/features/shell';
-import { FontFamily, themedStyles, TypeScale } from '@/theme';
+import { FontFamily, Spacing, themedStyles, TypeScale } from '@/theme';
 
 export type AuthLinkProps = {
   text: string;
@@ -35,7 +35,7 @@ const useStyles = themedStyles((c) => ({
     flexDirection: 'row',
     flexWrap: 'wrap',
     justifyContent: 'center',
-    marginTop: 8,
+    marginTop: Spacing.sm,
   },
   text: { ...TypeScale.label, color: c.textSecondary },
   link: {

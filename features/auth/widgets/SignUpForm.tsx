@@ -9,65 +9,53 @@ import {
   type SignUpFieldErrors,
   validateSignUp,
 } from '../forms/formValidation';
-import { useAccountReturn } from '../session/useAccountReturn';
-import { useAuthSession } from '../session/useAuthSession';
-import { SIGNED_UP_MESSAGE, useLeaveAfterSuccess } from '../session/useLeaveAfterSuccess';
-import { AuthButton } from './AuthButton';
-import { AuthFormError } from './AuthFormError';
-import { AuthFormLayout } from './AuthFormLayout';
-import { AuthHeader } from './AuthHeader';
+import { SIGNED_UP_MESSAGE } from '../session/useLeaveAfterSuccess';
+import { AccountForm } from './AccountForm';
 import { AuthLink } from './AuthLink';
-import { EmailField } from './EmailField';
 import { NewPasswordFields } from './NewPasswordFields';
-import { SignedInNotice } from './SignedInNotice';
+import { useAccountForm } from './useAccountForm';
 
 export function SignUpForm() {
-  const [email, setEmail] = useState('');
+  const form = useAccountForm(SIGNED_UP_MESSAGE);
   const [password, setPassword] = useState('');
   const [confirm, setConfirm] = useState('');
   const [fieldErrors, setFieldErrors] = useState<SignUpFieldErrors>({});
   const emailRef = useRef<TextInput>(null);
   const passwordRef = useRef<TextInput>(null);
   const confirmRef = useRef<TextInput>(null);
-
-  const status = useAuthStore((state) => state.status);
-  const error = useAuthStore((state) => state.error);
   const signUp = useAuthStore((state) => state.signUp);
-  const user = useAuthSession();
-  const { returnTo, keepFrom } = useAccountReturn();
-  const [submitted, setSubmitted] = useState(false);
-  useLeaveAfterSuccess(SIGNED_UP_MESSAGE, submitted, returnTo);
 
   const submit = () => {
-    const errors = validateSignUp(email, password, confirm);
+    const errors = validateSignUp(form.email, password, confirm);
     setFieldErrors(errors);
     const first = firstFieldInError(errors);
-    if (first) {
-      const refs: Record<SignUpField, typeof emailRef> = {
-        email: emailRef,
-        password: passwordRef,
-        confirm: confirmRef,
-      };
-      refs[first].current?.focus();
-      return;
-    }
-    setSubmitted(true);
-    void signUp(email, password);
+    const fields: Record<SignUpField, typeof confirmRef> = {
+      email: emailRef,
+      password: passwordRef,
+      confirm: confirmRef,
+    };
+    form.send(first ? fields[first] : null, () => signUp(form.email, password));
   };
 
-  if (user && !submitted) return <SignedInNotice email={user.email ?? ''} returnTo={returnTo} />;
-
   return (
-    <AuthFormLayout>
-      <AuthHeader title="Créer un compte" subtitle="Rejoins ta communauté" />
-      <EmailField
-        ref={emailRef}
-        value={email}
-        onChangeText={setEmail}
-        error={fieldErrors.email}
-        onReturn={() => passwordRef.current?.focus()}
-        testID="signup-email-input"
-      />
+    <AccountForm
+      form={form}
+      emailRef={emailRef}
+      passwordRef={passwordRef}
+      title="Créer un compte"
+      subtitle="Rejoins ta communauté"
+      emailError={fieldErrors.email}
+      emailTestID="signup-email-input"
+      submitTitle="S'INSCRIRE"
+      onSubmit={submit}
+      links={
+        <AuthLink
+          text="Déjà un compte ?"
+          linkText="Se connecter"
+          href={form.keepFrom('/(auth)/signin')}
+        />
+      }
+    >
       <NewPasswordFields
         label="Mot de passe"
         password={password}
@@ -81,9 +69,6 @@ export function SignUpForm() {
         passwordTestID="signup-password-input"
         confirmTestID="signup-confirm-input"
       />
-      <AuthFormError message={error} />
-      <AuthButton title="S'INSCRIRE" onPress={submit} isLoading={status === 'loading'} />
-      <AuthLink text="Déjà un compte ?" linkText="Se connecter" href={keepFrom('/(auth)/signin')} />
-    </AuthFormLayout>
+    </AccountForm>
   );
 }

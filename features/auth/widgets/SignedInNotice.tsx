@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 
 import { useOpenInPlace } from '@/features/shell';
 import { useCommunityStore } from '@/stores';
-import { themedStyles, TypeScale } from '@/theme';
+import { Spacing, themedStyles, TypeScale } from '@/theme';
 import { ActionButton } from '@/widgets/ActionButton';
 
 import { useAccountActions } from '../session/useAccountActions';
@@ -43,5 +43,5 @@ export function SignedInNotice({ email, returnTo }: SignedInNoticeProps) {
 }
 
 const useStyles = themedStyles((c) => ({
-  who: { ...TypeScale.bodyLarge, color: c.text, marginBottom: 16, textAlign: 'center' },
+  who: { ...TypeScale.bodyLarge, color: c.text, marginBottom: Spacing.lg, textAlign: 'center' },
 }));

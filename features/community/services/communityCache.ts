@@ -1,4 +1,5 @@
 import { isRecordOf, townCache } from '@/cache';
+import { townMapPacks } from '@/features/map/offline/townMapPack';
 
 import type { Community } from '../types';
 
@@ -8,6 +9,13 @@ const NAME = 'community';
 export const communityCache = {
   read: (id: string) => townCache.read(id, NAME, isRecordOf<Community>(id)),
   keep: (community: Community) => townCache.write(community.id, NAME, community),
-  /** Everything kept for that town. */
-  forget: (id: string) => townCache.clearCommunity(id),
+  /** Everything kept for that town, its offline map too. */
+  forget: async (id: string) => {
+    await Promise.all([
+      townCache.clearCommunity(id),
+      townMapPacks.remove(id).catch((error: unknown) => {
+        console.warn('Town map not removed:', error);
+      }),
+    ]);
+  },
 };

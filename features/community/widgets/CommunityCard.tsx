@@ -1,6 +1,6 @@
 import { Pressable, Text, View } from 'react-native';
 
-import { FontFamily, themedStyles, TypeScale } from '@/theme';
+import { FontFamily, Spacing, themedStyles, TypeScale } from '@/theme';
 
 import { communityCodes, communityCodesSpoken } from '../codes/communityCodes';
 import type { Community } from '../types';
@@ -54,16 +54,16 @@ const useStyles = themedStyles((c) => ({
     minHeight: 56,
     flexDirection: 'row',
     alignItems: 'center',
-    padding: 12,
-    marginBottom: 12,
+    padding: Spacing.md,
+    marginBottom: Spacing.md,
     borderRadius: 12,
     backgroundColor: c.surface,
   },
   pressed: { opacity: 0.7, transform: [{ scale: 0.98 }] },
-  texts: { flex: 1, marginHorizontal: 12 },
+  texts: { flex: 1, marginHorizontal: Spacing.md },
   title: { ...TypeScale.heading },
   name: { ...TypeScale.heading, fontFamily: FontFamily.semiBold, color: c.text },
   codes: { ...TypeScale.body, color: c.textSecondary },
-  description: { ...TypeScale.label, marginTop: 2, color: c.textSecondary },
+  description: { ...TypeScale.label, marginTop: Spacing.xxs, color: c.textSecondary },
   chevron: { ...TypeScale.headline, color: c.textSecondary },
 }));

@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 
 import type { LoadStatus } from '@/stores/loadStatus';
-import { readingColumn, ReadingWidth } from '@/theme';
+import { readingColumn, ReadingWidth, Spacing } from '@/theme';
 
 import type { Community } from '../types';
 import { CommunityCard } from './CommunityCard';
@@ -74,5 +74,5 @@ export function CommunityList({
 }
 
 const styles = StyleSheet.create({
-  list: { ...readingColumn(ReadingWidth.column), padding: 16 },
+  list: { ...readingColumn(ReadingWidth.column), padding: Spacing.lg },
 });

@@ -1,4 +1,4 @@
-import { ReadingWidth, themedStyles } from '@/theme';
+import { ReadingWidth, Spacing, themedStyles } from '@/theme';
 import { SearchField } from '@/widgets/SearchField';
 
 export const COMMUNITY_SEARCH_PLACEHOLDER = 'Rechercher une commune ou un code postal';
@@ -32,7 +32,7 @@ const useStyles = themedStyles(() => ({
     width: 'auto',
     maxWidth: ReadingWidth.column - 32,
     alignSelf: 'stretch',
-    marginHorizontal: 16,
-    marginTop: 16,
+    marginHorizontal: Spacing.lg,
+    marginTop: Spacing.lg,
   },
 }));

@@ -1,6 +1,6 @@
 import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
-import { FontFamily, themedStyles, TypeScale, usePalette } from '@/theme';
+import { FontFamily, Spacing, themedStyles, TypeScale, usePalette } from '@/theme';
 
 const WHITE_RIPPLE = 'rgba(255,255,255,0.3)';
 
@@ -59,12 +59,12 @@ export function RetryButton({ label, onPress }: RetryButtonProps) {
 }
 
 const useStyles = themedStyles((c) => ({
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  message: { ...TypeScale.bodyLarge, marginTop: 12, textAlign: 'center', color: c.text },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Spacing.xxl },
+  message: { ...TypeScale.bodyLarge, marginTop: Spacing.md, textAlign: 'center', color: c.text },
   retry: {
-    marginTop: 16,
+    marginTop: Spacing.lg,
     minHeight: 48,
-    paddingHorizontal: 24,
+    paddingHorizontal: Spacing.xxl,
     borderRadius: 12,
     alignItems: 'center',
     justifyContent: 'center',

@@ -1,6 +1,6 @@
 import { Pressable, Text, View } from 'react-native';
 
-import { FontFamily, themedStyles, TypeScale, usePalette } from '@/theme';
+import { FontFamily, Spacing, themedStyles, TypeScale, usePalette } from '@/theme';
 import { MaterialCommunityIcons } from '@/widgets/icons/MaterialCommunityIcons';
 
 import type { NearbyCommunities as Nearby } from '../services/useNearbyCommunities';
@@ -47,11 +47,11 @@ export function NearbyCommunities({ nearby, onSelect }: NearbyCommunitiesProps) 
 }
 
 const useStyles = themedStyles((c) => ({
-  section: { marginBottom: 4 },
+  section: { marginBottom: Spacing.xs },
   title: {
     ...TypeScale.body,
     fontFamily: FontFamily.semiBold,
-    marginBottom: 8,
+    marginBottom: Spacing.sm,
     color: c.textSecondary,
   },
   ask: {
@@ -59,13 +59,18 @@ const useStyles = themedStyles((c) => ({
     alignItems: 'center',
     alignSelf: 'flex-start',
     minHeight: 44,
-    paddingHorizontal: 16,
-    marginBottom: 12,
+    paddingHorizontal: Spacing.lg,
+    marginBottom: Spacing.md,
     borderRadius: 22,
     borderWidth: 1,
     borderColor: c.accentText,
     backgroundColor: c.surface,
   },
   pressed: { opacity: 0.7 },
-  askText: { ...TypeScale.body, fontFamily: FontFamily.semiBold, marginLeft: 8, color: c.text },
+  askText: {
+    ...TypeScale.body,
+    fontFamily: FontFamily.semiBold,
+    marginLeft: Spacing.sm,
+    color: c.text,
+  },
 }));

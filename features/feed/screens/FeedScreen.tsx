@@ -121,8 +121,8 @@ const useStyles = themedStyles((c) => ({
     alignItems: 'center',
     backgroundColor: c.background,
     flex: 1,
-    gap: 16,
+    gap: Spacing.lg,
     justifyContent: 'center',
-    padding: 24,
+    padding: Spacing.xxl,
   },
 }));

@@ -2,11 +2,12 @@ import { Stack, useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback } from 'react';
 import { ActivityIndicator, View } from 'react-native';
 
+import { detailLayout } from '@/features/places/detail';
 import { POST_PENDING_TITLE, useOpenInPlace } from '@/features/shell';
-import { themedStyles, usePalette } from '@/theme';
+import { Spacing, themedStyles, usePalette } from '@/theme';
 import { DataAgeLine } from '@/widgets/DataAgeLine';
 
-import { usePostDetail } from '../usePostDetail';
+import { POST_LOAD_FAILED, POST_NOT_FOUND, usePostDetail } from '../usePostDetail';
 import { FeedMessageState } from '../widgets/FeedMessageState';
 import { PostDetail } from '../widgets/PostDetail';
 
@@ -17,7 +18,7 @@ export function PostDetailScreen() {
   const openInPlace = useOpenInPlace();
   const params = useLocalSearchParams<{ id?: string | string[] }>();
   const id = Array.isArray(params.id) ? params.id[0] : params.id;
-  const { post, status, error, cachedAt } = usePostDetail(id);
+  const { post, status, cachedAt } = usePostDetail(id);
 
   // Opened from an outside link there is nothing to go back to; the feed is where "Retour" leads.
   const goBack = useCallback(() => {
@@ -25,25 +26,25 @@ export function PostDetailScreen() {
     else openInPlace('/(tabs)/feed');
   }, [router, openInPlace]);
 
-  const shown = status !== 'loading' && status !== 'error' && post ? post : null;
+  const shown = detailLayout(status, post);
   // The route's own name is never a title: a neutral one stands until the post is there.
-  const title = shown ? shown.title || 'Détail' : POST_PENDING_TITLE;
+  const title = shown.layout === 'container' ? shown.record.title || 'Détail' : POST_PENDING_TITLE;
 
   return (
     <>
       <Stack.Screen options={{ title }} />
-      {status === 'loading' ? (
+      {shown.layout === 'loading' ? (
         <View style={styles.centered} testID="post-loading">
           <ActivityIndicator size="large" color={palette.accent} />
         </View>
-      ) : shown ? (
+      ) : shown.layout === 'container' ? (
         <>
           <DataAgeLine fetchedAt={cachedAt} />
-          <PostDetail post={shown} testID="post-detail" />
+          <PostDetail post={shown.record} testID="post-detail" />
         </>
       ) : (
         <FeedMessageState
-          message={error || 'Erreur'}
+          message={shown.layout === 'error' ? POST_LOAD_FAILED : POST_NOT_FOUND}
           action={{ title: 'Retour', accessibilityLabel: 'Retour aux actualités', onPress: goBack }}
           testID="post-error"
         />
@@ -57,8 +58,8 @@ const useStyles = themedStyles((c) => ({
     alignItems: 'center',
     backgroundColor: c.background,
     flex: 1,
-    gap: 16,
+    gap: Spacing.lg,
     justifyContent: 'center',
-    padding: 24,
+    padding: Spacing.xxl,
   },
 }));

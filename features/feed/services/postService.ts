@@ -1,4 +1,4 @@
-import { getUserErrorMessage, isNoRowError, supabase } from '@/backend';
+import { readRowById } from '@/backend';
 
 import type { Post, PostType } from '../types';
 
@@ -41,11 +41,7 @@ export function toPost(row: PostRow): Post {
 export const postService = {
   /** One post with its author, or null when no post has this id. */
   async getPostById(id: string): Promise<Post | null> {
-    const { data, error } = await supabase.from('posts').select(POST_COLUMNS).eq('id', id).single();
-    if (error) {
-      if (isNoRowError(error)) return null;
-      throw new Error(getUserErrorMessage(error));
-    }
-    return data ? toPost(data as unknown as PostRow) : null;
+    const row = await readRowById<PostRow>('posts', POST_COLUMNS, id);
+    return row ? toPost(row) : null;
   },
 };

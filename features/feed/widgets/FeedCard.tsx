@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { PixelRatio, Pressable, Text, useWindowDimensions, View } from 'react-native';
 
 import { thumbnailUrl } from '@/backend/thumbnails';
-import { FontFamily, ReadingWidth, themedStyles, TypeScale } from '@/theme';
+import { FontFamily, ReadingWidth, Spacing, themedStyles, TypeScale } from '@/theme';
 import { CoverImage } from '@/widgets/CoverImage';
 import { LazyImage } from '@/widgets/LazyImage';
 
@@ -99,24 +99,24 @@ const useStyles = themedStyles((c) => ({
   card: {
     backgroundColor: c.surface,
     borderRadius: 12,
-    marginHorizontal: 16,
-    marginVertical: 8,
+    marginHorizontal: Spacing.lg,
+    marginVertical: Spacing.sm,
     overflow: 'hidden',
   },
   pressed: { opacity: 0.8 },
   cover: { height: 160, width: '100%' },
-  body: { gap: 8, padding: 16 },
-  marks: { alignItems: 'center', flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  body: { gap: Spacing.sm, padding: Spacing.lg },
+  marks: { alignItems: 'center', flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.sm },
   title: { ...TypeScale.heading, fontFamily: FontFamily.bold, color: c.text },
   text: { ...TypeScale.label, color: c.textSecondary },
   footer: {
     alignItems: 'center',
     flexDirection: 'row',
     justifyContent: 'space-between',
-    marginTop: 4,
+    marginTop: Spacing.xs,
   },
-  author: { alignItems: 'center', flexDirection: 'row', flexShrink: 1, gap: 8 },
+  author: { alignItems: 'center', flexDirection: 'row', flexShrink: 1, gap: Spacing.sm },
   avatar: { borderRadius: AVATAR_SIZE / 2, height: AVATAR_SIZE, width: AVATAR_SIZE },
   authorName: { ...TypeScale.small, fontFamily: FontFamily.medium, color: c.text, flexShrink: 1 },
-  date: { ...TypeScale.caption, color: c.textSecondary, marginLeft: 8 },
+  date: { ...TypeScale.caption, color: c.textSecondary, marginLeft: Spacing.sm },
 }));

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import { FlatList, type ListRenderItem, RefreshControl, StyleSheet } from 'react-native';
 
-import { readingColumn, ReadingWidth, usePalette } from '@/theme';
+import { readingColumn, ReadingWidth, Spacing, usePalette } from '@/theme';
 
 import type { Post } from '../types';
 import { FeedCard } from './FeedCard';
@@ -77,5 +77,5 @@ export function FeedList({
 }
 
 const styles = StyleSheet.create({
-  content: { ...readingColumn(ReadingWidth.column), paddingVertical: 8 },
+  content: { ...readingColumn(ReadingWidth.column), paddingVertical: Spacing.sm },
 });

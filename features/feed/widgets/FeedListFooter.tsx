@@ -1,6 +1,6 @@
 import { ActivityIndicator, Text, View } from 'react-native';
 
-import { FontFamily, themedStyles, TypeScale, usePalette } from '@/theme';
+import { FontFamily, Spacing, themedStyles, TypeScale, usePalette } from '@/theme';
 
 export type FeedListFooterProps = {
   isLoadingMore: boolean;
@@ -40,6 +40,6 @@ export function FeedListFooter({ isLoadingMore, hasMore, postCount }: FeedListFo
 }
 
 const useStyles = themedStyles((c) => ({
-  footer: { alignItems: 'center', paddingVertical: 20 },
+  footer: { alignItems: 'center', paddingVertical: Spacing.xl },
   end: { ...TypeScale.small, fontFamily: FontFamily.medium, color: c.textSecondary },
 }));

@@ -1,6 +1,6 @@
 import { Pressable, Text, View } from 'react-native';
 
-import { FontFamily, themedStyles, TypeScale } from '@/theme';
+import { FontFamily, Spacing, themedStyles, TypeScale } from '@/theme';
 
 export type FeedMessageAction = {
   title: string;
@@ -40,9 +40,9 @@ const useStyles = themedStyles((c) => ({
     alignItems: 'center',
     backgroundColor: c.background,
     flex: 1,
-    gap: 16,
+    gap: Spacing.lg,
     justifyContent: 'center',
-    padding: 24,
+    padding: Spacing.xxl,
   },
   message: { ...TypeScale.body, fontFamily: FontFamily.medium, color: c.text, textAlign: 'center' },
   button: {
@@ -51,7 +51,7 @@ const useStyles = themedStyles((c) => ({
     justifyContent: 'center',
     minHeight: 44,
     minWidth: 44,
-    paddingHorizontal: 20,
+    paddingHorizontal: Spacing.xl,
   },
   pressed: { opacity: 0.8 },
   buttonText: { ...TypeScale.body, fontFamily: FontFamily.semiBold, color: c.onAccent },

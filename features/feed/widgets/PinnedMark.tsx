@@ -1,6 +1,6 @@
 import { Text, View } from 'react-native';
 
-import { FontFamily, themedStyles, TypeScale, usePalette } from '@/theme';
+import { FontFamily, Spacing, themedStyles, TypeScale, usePalette } from '@/theme';
 import { MaterialCommunityIcons } from '@/widgets/icons/MaterialCommunityIcons';
 
 export const PINNED_LABEL = 'Épinglé';
@@ -20,6 +20,6 @@ export function PinnedMark({ testID }: PinnedMarkProps) {
 }
 
 const useStyles = themedStyles((c) => ({
-  mark: { alignItems: 'center', flexDirection: 'row', gap: 4 },
+  mark: { alignItems: 'center', flexDirection: 'row', gap: Spacing.xs },
   label: { ...TypeScale.caption, fontFamily: FontFamily.semiBold, color: c.text },
 }));

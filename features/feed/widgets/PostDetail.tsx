@@ -1,7 +1,8 @@
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { FontFamily, readingColumn, ReadingWidth, themedStyles, TypeScale } from '@/theme';
+import { FontFamily, readingColumn, ReadingWidth, Spacing, themedStyles, TypeScale } from '@/theme';
 import { CoverImage } from '@/widgets/CoverImage';
+import { DeviceImage } from '@/widgets/DeviceImage';
 
 import { formatDate } from '../formatters';
 import { displayAuthor, displayTitle } from '../postDisplay';
@@ -38,7 +39,7 @@ export function PostDetail({ post, testID }: PostDetailProps) {
         </Text>
         <View style={styles.byline}>
           {post.author_avatar ? (
-            <Image
+            <DeviceImage
               accessibilityIgnoresInvertColors
               source={{ uri: post.author_avatar }}
               style={styles.avatar}
@@ -55,7 +56,7 @@ export function PostDetail({ post, testID }: PostDetailProps) {
         {images.length > 0 ? (
           <View style={styles.gallery}>
             {images.map((uri, index) => (
-              <Image
+              <DeviceImage
                 accessibilityIgnoresInvertColors
                 // The same address may appear twice; its place in the list is what identifies it.
                 key={`${index}-${uri}`}
@@ -74,23 +75,23 @@ export function PostDetail({ post, testID }: PostDetailProps) {
 
 const useStyles = themedStyles((c) => ({
   scroll: { backgroundColor: c.background, flex: 1 },
-  content: { ...readingColumn(ReadingWidth.column), paddingBottom: 32 },
+  content: { ...readingColumn(ReadingWidth.column), paddingBottom: Spacing.xxxl },
   cover: { height: 200, width: '100%' },
-  body: { gap: 12, padding: 16 },
+  body: { gap: Spacing.md, padding: Spacing.lg },
   title: { ...TypeScale.headline, fontFamily: FontFamily.extraBold, color: c.text },
   byline: {
     alignItems: 'center',
     borderBottomColor: c.inactiveDot,
     borderBottomWidth: StyleSheet.hairlineWidth,
     flexDirection: 'row',
-    gap: 12,
-    paddingBottom: 12,
+    gap: Spacing.md,
+    paddingBottom: Spacing.md,
   },
   avatar: { borderRadius: AVATAR_SIZE / 2, height: AVATAR_SIZE, width: AVATAR_SIZE },
-  bylineText: { flexShrink: 1, gap: 2 },
+  bylineText: { flexShrink: 1, gap: Spacing.xxs },
   author: { ...TypeScale.body, fontFamily: FontFamily.semiBold, color: c.text },
   date: { ...TypeScale.small, color: c.textSecondary },
   text: { ...TypeScale.bodyLarge, color: c.text },
-  gallery: { gap: 12 },
+  gallery: { gap: Spacing.md },
   galleryImage: { borderRadius: 12, height: 200, width: '100%' },
 }));

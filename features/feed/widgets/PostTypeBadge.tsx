@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { FontFamily, readableOn, TypeScale } from '@/theme';
+import { FontFamily, readableOn, Spacing, TypeScale } from '@/theme';
 
 import { postTypeBadge } from '../postDisplay';
 
@@ -19,12 +19,15 @@ export function PostTypeBadge({ type, testID }: PostTypeBadgeProps) {
   );
 }
 
+/** A badge sits in a line of caption text: a little taller than its label, not a whole step. */
+const BADGE_PADDING_VERTICAL = 3;
+
 const styles = StyleSheet.create({
   badge: {
     alignSelf: 'flex-start',
     borderRadius: 6,
-    paddingHorizontal: 8,
-    paddingVertical: 3,
+    paddingHorizontal: Spacing.sm,
+    paddingVertical: BADGE_PADDING_VERTICAL,
   },
   label: { ...TypeScale.caption, fontFamily: FontFamily.semiBold },
 });

@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { Spacing } from '@/theme';
 import { ActionButton } from '@/widgets/ActionButton';
 
 import { PhotoError } from '../photos/photoMessages';
@@ -41,6 +42,6 @@ export function AddPhotoButtons({ onPhoto, onError, disabled }: AddPhotoButtonsP
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', gap: 8 },
+  row: { flexDirection: 'row', gap: Spacing.sm },
   half: { flex: 1 },
 });

@@ -1,6 +1,7 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { FontFamily, readableOn, themedStyles, TypeScale } from '@/theme';
+import { FontFamily, readableOn, Spacing, themedStyles, TypeScale } from '@/theme';
+import { DeviceImage } from '@/widgets/DeviceImage';
 
 import { formatEventDateLong, formatEventTime } from '../dates';
 import { formatDistance } from '../location/formatDistance';
@@ -26,7 +27,7 @@ export function POIDetailCard({ poi, distance }: POIDetailCardProps) {
   return (
     <View testID="poi-detail-container" style={styles.container}>
       {poi.cover_url ? (
-        <Image
+        <DeviceImage
           source={{ uri: poi.cover_url }}
           accessibilityIgnoresInvertColors
           accessibilityLabel={`Image de ${poi.name}`}
@@ -95,14 +96,14 @@ export function POIDetailCard({ poi, distance }: POIDetailCardProps) {
 
 const useStyles = themedStyles((c) => ({
   container: {
-    paddingHorizontal: 16,
-    paddingTop: 8,
+    paddingHorizontal: Spacing.lg,
+    paddingTop: Spacing.sm,
   },
   cover: {
     width: '100%',
     height: 180,
     borderRadius: 12,
-    marginBottom: 12,
+    marginBottom: Spacing.md,
     backgroundColor: c.skeleton,
   },
   title: { ...TypeScale.title, fontFamily: FontFamily.bold, color: c.text },
@@ -110,13 +111,13 @@ const useStyles = themedStyles((c) => ({
     flexDirection: 'row',
     flexWrap: 'wrap',
     alignItems: 'center',
-    gap: 8,
-    marginTop: 6,
+    gap: Spacing.sm,
+    marginTop: Spacing.xsPlus,
   },
   metaText: { ...TypeScale.label, color: c.textSecondary },
   badge: {
-    paddingHorizontal: 8,
-    paddingVertical: 2,
+    paddingHorizontal: Spacing.sm,
+    paddingVertical: Spacing.xxs,
     borderRadius: 10,
     borderWidth: 1,
     borderColor: c.inactiveDot,
@@ -125,17 +126,17 @@ const useStyles = themedStyles((c) => ({
   divider: {
     height: StyleSheet.hairlineWidth,
     backgroundColor: c.inactiveDot,
-    marginVertical: 12,
+    marginVertical: Spacing.md,
   },
-  description: { ...TypeScale.body, color: c.text, marginBottom: 12 },
+  description: { ...TypeScale.body, color: c.text, marginBottom: Spacing.md },
   dateBlock: {
     flexDirection: 'row',
     alignItems: 'flex-start',
-    gap: 10,
+    gap: Spacing.smPlus,
   },
   calendar: { ...TypeScale.title },
   date: { ...TypeScale.body, fontFamily: FontFamily.semiBold, color: c.text },
-  time: { ...TypeScale.label, color: c.textSecondary, marginTop: 2 },
+  time: { ...TypeScale.label, color: c.textSecondary, marginTop: Spacing.xxs },
   action: {
     minHeight: 44,
     borderRadius: 22,

@@ -1,6 +1,6 @@
 import { Image, Text, View } from 'react-native';
 
-import { FontFamily, themedStyles, TypeScale } from '@/theme';
+import { FontFamily, Spacing, themedStyles, TypeScale } from '@/theme';
 
 import { formatDistance } from '../location/formatDistance';
 import { MARKER_ICONS } from '../markers/markerConstants';
@@ -75,7 +75,7 @@ const useStyles = themedStyles((c) => ({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    padding: 12,
+    padding: Spacing.md,
     borderRadius: 12,
     backgroundColor: c.surface,
   },
@@ -85,7 +85,7 @@ const useStyles = themedStyles((c) => ({
     borderRadius: 22,
     alignItems: 'center',
     justifyContent: 'center',
-    marginRight: 12,
+    marginRight: Spacing.md,
   },
   icon: {
     width: 24,
@@ -99,7 +99,7 @@ const useStyles = themedStyles((c) => ({
   meta: {
     flexDirection: 'row',
     alignItems: 'center',
-    marginTop: 2,
+    marginTop: Spacing.xxs,
   },
   metaText: { ...TypeScale.small, color: c.textSecondary, flexShrink: 1 },
 }));

@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 
 import { useMapStore, useUIStore } from '@/stores';
-import { themedStyles, usePalette } from '@/theme';
+import { Spacing, themedStyles, usePalette } from '@/theme';
 import { Chip, type ChipProps } from '@/widgets/Chip';
 import { MaterialCommunityIcons } from '@/widgets/icons/MaterialCommunityIcons';
 
@@ -136,8 +136,8 @@ const useStyles = themedStyles((c) => ({
     right: 0,
   },
   chips: {
-    paddingHorizontal: 16,
-    gap: 8,
+    paddingHorizontal: Spacing.lg,
+    gap: Spacing.sm,
   },
   more: {
     position: 'absolute',

@@ -4,6 +4,8 @@ import type {
   SymbolLayerSpecification,
 } from 'maplibre-gl';
 
+import { MapLabelFont, TypeScale } from '@/theme';
+
 import {
   CLUSTER_STYLE,
   MARKER_COLORS,
@@ -63,8 +65,8 @@ export const CLUSTER_COUNT_LAYER: SymbolLayerSpecification = {
   source: CLUSTER_SOURCE,
   layout: {
     'text-field': ['case', ['>=', pointCount, 100], '99+', ['to-string', pointCount]],
-    'text-size': 12,
-    'text-font': ['Open Sans Bold', 'Arial Unicode MS Bold'],
+    'text-size': TypeScale.caption.fontSize,
+    'text-font': MapLabelFont,
     'text-allow-overlap': true,
   },
   paint: { 'text-color': CLUSTER_STYLE.textColor },

@@ -1,6 +1,23 @@
-import type { TownMapRequest } from './offlineMapTypes';
+import { useTownMapPackStore } from '@/stores/townMapPackStore';
 
-// Phones draw from the renderer's own tile cache; an offline pack of the town is not made yet.
-export async function keepTownMap(_request: TownMapRequest): Promise<number> {
-  return 0;
+import type { TownMapRequest } from './offlineMapTypes';
+import { onRequestOnly } from './townMapChoice';
+import { townMapPacks } from './townMapPack';
+
+/**
+ * On Wi-Fi, has the map renderer download the town's offline pack (or go on with the one begun
+ * before), unless the resident removed it by hand. Gives 1 once the pack is asked for, 0 when it
+ * should be tried again at a later visit.
+ */
+export async function keepTownMap(request: TownMapRequest): Promise<number> {
+  if (!townMapPacks.available() || (await onRequestOnly())) return 0;
+  const pack = useTownMapPackStore.getState();
+  if (pack.communityId !== request.communityId || pack.phase === 'unknown') {
+    await pack.load(request.communityId);
+  }
+  const { phase } = useTownMapPackStore.getState();
+  if (phase === 'complete' || phase === 'downloading') return 1;
+  if (!(await townMapPacks.onUnmeteredNetwork())) return 0;
+  await useTownMapPackStore.getState().download(request, false);
+  return 1;
 }

@@ -36,6 +36,32 @@ function tileY(lat: number, zoom: number): number {
   return Math.floor(((1 - Math.log(Math.tan(rad) + 1 / Math.cos(rad)) / Math.PI) / 2) * 2 ** zoom);
 }
 
+type TileRange = { z: number; x0: number; x1: number; y0: number; y1: number };
+
+/** The tile columns and rows covering `bounds` at each zoom from `minZoom` to `maxZoom`. */
+function tileRanges(bounds: Bounds, minZoom: number, maxZoom: number): TileRange[] {
+  const [west, south, east, north] = bounds;
+  const ranges: TileRange[] = [];
+  for (let z = minZoom; z <= maxZoom; z += 1) {
+    const last = 2 ** z - 1;
+    ranges.push({
+      z,
+      x0: tileX(west, z),
+      x1: Math.min(last, tileX(east, z)),
+      y0: tileY(north, z),
+      y1: Math.min(last, tileY(south, z)),
+    });
+  }
+  return ranges;
+}
+
+const countOf = ({ x0, x1, y0, y1 }: TileRange) => (x1 - x0 + 1) * (y1 - y0 + 1);
+
+/** How many tiles cover `bounds` from `minZoom` to `maxZoom`. */
+export function tileCount(bounds: Bounds, minZoom: number, maxZoom: number): number {
+  return tileRanges(bounds, minZoom, maxZoom).reduce((sum, range) => sum + countOf(range), 0);
+}
+
 /**
  * The addresses of the tiles covering `bounds` from `minZoom` to `maxZoom`, fewest first, at most
  * `limit` of them (the deepest zooms are the ones left out).
@@ -45,17 +71,16 @@ export function tileAddresses(
   bounds: Bounds,
   { minZoom, maxZoom, limit }: { minZoom: number; maxZoom: number; limit: number },
 ): string[] {
-  const [west, south, east, north] = bounds;
   const addresses: string[] = [];
-  for (let z = minZoom; z <= maxZoom; z += 1) {
-    const last = 2 ** z - 1;
-    const [x0, x1] = [tileX(west, z), Math.min(last, tileX(east, z))];
-    const [y0, y1] = [tileY(north, z), Math.min(last, tileY(south, z))];
-    if ((x1 - x0 + 1) * (y1 - y0 + 1) + addresses.length > limit) break;
-    for (let x = x0; x <= x1; x += 1) {
-      for (let y = y0; y <= y1; y += 1) {
+  for (const range of tileRanges(bounds, minZoom, maxZoom)) {
+    if (countOf(range) + addresses.length > limit) break;
+    for (let x = range.x0; x <= range.x1; x += 1) {
+      for (let y = range.y0; y <= range.y1; y += 1) {
         addresses.push(
-          template.replace('{z}', String(z)).replace('{x}', String(x)).replace('{y}', String(y)),
+          template
+            .replace('{z}', String(range.z))
+            .replace('{x}', String(x))
+            .replace('{y}', String(y)),
         );
       }
     }

@@ -14,6 +14,7 @@ import type { StackListProps } from '../stacks/StackList';
 import type { KelvoMapViewProps } from '../view/KelvoMapView';
 import type { MapCenter } from '../view/mapRendererTypes';
 import { DEFAULT_ZOOM, getMapStyleUrl } from '../view/mapSettings';
+import { createMapBox } from './mapBox';
 import { warmMapResources } from './warmMapResources';
 
 type SheetChunk = typeof import('./sheetChunk');
@@ -22,6 +23,9 @@ type SheetChunk = typeof import('./sheetChunk');
 // after the map's has arrived (once the map has had time to fetch its style, tiles and glyphs),
 // so that it never holds back the first markers.
 const SHEET_AFTER_MAP_MS = 3000;
+// How long the first view's tiles wait for the map screen to be laid out before they are asked
+// for the whole window.
+const MAP_BOX_WAIT_MS = 1000;
 
 const sheetChunk = retryingChunk(() => import('./sheetChunk'));
 const mapViewChunk = retryingChunk(() => import('./mapViewChunk'));
@@ -42,6 +46,10 @@ const unsubscribeMap = mapViewChunk.subscribe(() => {
   }, SHEET_AFTER_MAP_MS);
 });
 
+const mapBox = createMapBox(() => ({ width: window.innerWidth, height: window.innerHeight }));
+// On the web a host view's ref is its DOM element.
+const noteMapBox = (view: View | null) => mapBox.note(view as unknown as HTMLElement | null);
+
 let preloading = false;
 
 /**
@@ -53,10 +61,8 @@ export function preloadMapParts(centre: Promise<MapCenter | null>): Promise<void
   if (!preloading) {
     preloading = true;
     void mapViewChunk.load().catch(() => undefined);
-    const firstView = centre.then((at) =>
-      at
-        ? { ...at, zoom: DEFAULT_ZOOM, width: window.innerWidth, height: window.innerHeight }
-        : null,
+    const firstView = centre.then(async (at) =>
+      at ? { ...at, zoom: DEFAULT_ZOOM, ...(await mapBox.size(MAP_BOX_WAIT_MS)) } : null,
     );
     void warmMapResources(
       getMapStyleUrl(),
@@ -77,14 +83,16 @@ function useArrived<T>(chunk: RetryingChunk<T>): T | null {
 /** The community map; until its renderer has arrived, the empty space it will fill. */
 export function KelvoMapView(props: KelvoMapViewProps) {
   return (
-    <ChunkGate
-      chunk={mapViewChunk}
-      layout="fill"
-      placeholder={<View style={styles.fill} />}
-      retryTestID="map-chunk-retry"
-    >
-      {(chunk) => <chunk.KelvoMapView {...props} />}
-    </ChunkGate>
+    <View ref={noteMapBox} style={styles.fill}>
+      <ChunkGate
+        chunk={mapViewChunk}
+        layout="fill"
+        placeholder={<View style={styles.fill} />}
+        retryTestID="map-chunk-retry"
+      >
+        {(chunk) => <chunk.KelvoMapView {...props} />}
+      </ChunkGate>
+    </View>
   );
 }
 

@@ -11,7 +11,7 @@ type StyleDocument = {
   sources?: unknown;
 };
 
-/** Where the map opens, and the size of the window it opens in (CSS pixels). */
+/** Where the map opens, and the size of its box (CSS pixels). */
 export type FirstView = {
   latitude: number;
   longitude: number;

@@ -1,7 +1,7 @@
 import type { ComponentProps } from 'react';
 import { Pressable, View } from 'react-native';
 
-import { themedStyles, usePalette } from '@/theme';
+import { Spacing, themedStyles, usePalette } from '@/theme';
 import { MaterialCommunityIcons } from '@/widgets/icons/MaterialCommunityIcons';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -63,7 +63,7 @@ export function MapCameraButtons({ onMyPosition, onTownCentre, top }: MapCameraB
 }
 
 const useStyles = themedStyles((c) => ({
-  column: { position: 'absolute', right: 16, gap: 8 },
+  column: { position: 'absolute', right: 16, gap: Spacing.sm },
   button: {
     width: 44,
     height: 44,

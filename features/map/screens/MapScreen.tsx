@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useRetryWhenOnline } from '@/platform';
 import { useCommunityStore, useMapStore } from '@/stores';
-import { ReadingWidth, themedStyles, usePalette } from '@/theme';
+import { ReadingWidth, Spacing, themedStyles, usePalette } from '@/theme';
 import { OfflineNotice } from '@/widgets/OfflineNotice';
 
 import { FILTERS_OFFSET_CLOSED, FILTERS_OFFSET_OPEN, MapFilters } from '../filters/MapFilters';
@@ -302,6 +302,6 @@ const useStyles = themedStyles((c) => ({
     maxWidth: ReadingWidth.form,
   },
   sheetContent: {
-    paddingBottom: 32,
+    paddingBottom: Spacing.xxxl,
   },
 }));

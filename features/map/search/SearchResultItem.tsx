@@ -1,7 +1,7 @@
 import type { ComponentProps } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { FontFamily, themedStyles, TypeScale, usePalette } from '@/theme';
+import { FontFamily, Spacing, themedStyles, TypeScale, usePalette } from '@/theme';
 import { MaterialCommunityIcons } from '@/widgets/icons/MaterialCommunityIcons';
 
 import { formatDistance } from '../location/formatDistance';
@@ -66,8 +66,8 @@ const useStyles = themedStyles((c) => ({
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 56,
-    paddingHorizontal: 12,
-    paddingVertical: 8,
+    paddingHorizontal: Spacing.md,
+    paddingVertical: Spacing.sm,
   },
   pressed: {
     backgroundColor: c.background,
@@ -79,12 +79,12 @@ const useStyles = themedStyles((c) => ({
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: c.surfaceMuted,
-    marginRight: 12,
+    marginRight: Spacing.md,
   },
   body: {
     flex: 1,
   },
   name: { ...TypeScale.body, fontFamily: FontFamily.semiBold, color: c.text },
-  kind: { ...TypeScale.small, color: c.textSecondary, marginTop: 2 },
-  distance: { ...TypeScale.small, color: c.textSecondary, marginLeft: 8 },
+  kind: { ...TypeScale.small, color: c.textSecondary, marginTop: Spacing.xxs },
+  distance: { ...TypeScale.small, color: c.textSecondary, marginLeft: Spacing.sm },
 }));

@@ -119,16 +119,21 @@ const useStyles = themedStyles((c) => ({
     shadowOffset: { width: 0, height: 2 },
   },
   message: {
-    padding: 16,
+    padding: Spacing.lg,
     alignItems: 'center',
   },
-  title: { ...TypeScale.body, fontFamily: FontFamily.bold, color: c.text, marginBottom: 4 },
+  title: {
+    ...TypeScale.body,
+    fontFamily: FontFamily.bold,
+    color: c.text,
+    marginBottom: Spacing.xs,
+  },
   errorTitle: {
     color: c.dangerFill,
   },
   line: { ...TypeScale.label, color: c.textSecondary, textAlign: 'center' },
   loadingLine: {
-    marginTop: 8,
+    marginTop: Spacing.sm,
   },
   offlineLine: {
     paddingTop: Spacing.md,

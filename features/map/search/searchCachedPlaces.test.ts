@@ -1,4 +1,5 @@
 import type { Poi } from '../types';
+import { FOLDING_CASES } from './foldingCases';
 import { foldSearchText, searchCachedPlaces } from './searchCachedPlaces';
 
 const place = (id: string, name: string): Poi => ({ id, type: 'place', name, lat: 47, lng: 4 });
@@ -35,5 +36,11 @@ describe('place search over the cached points', () => {
 
   it('folds the same letters as the database function', () => {
     expect(foldSearchText('ÀÉÎÕÜÇŸ œ Æ’')).toBe("aeioucy oe ae'");
+  });
+});
+
+describe('foldSearchText', () => {
+  it.each(FOLDING_CASES)('folds "%s" to "%s"', (text, folded) => {
+    expect(foldSearchText(text)).toBe(folded);
   });
 });

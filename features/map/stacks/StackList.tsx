@@ -1,7 +1,7 @@
 import type { ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { FontFamily, themedStyles, TypeScale, usePalette } from '@/theme';
+import { FontFamily, Spacing, themedStyles, TypeScale, usePalette } from '@/theme';
 import { MaterialCommunityIcons } from '@/widgets/icons/MaterialCommunityIcons';
 
 import { MARKER_COLORS } from '../markers/markerConstants';
@@ -101,7 +101,7 @@ const useStyles = themedStyles((c) => ({
   header: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingLeft: 16,
+    paddingLeft: Spacing.lg,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: c.inactiveDot,
   },
@@ -111,10 +111,10 @@ const useStyles = themedStyles((c) => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
+    gap: Spacing.md,
     minHeight: 52,
-    paddingHorizontal: 16,
-    paddingVertical: 6,
+    paddingHorizontal: Spacing.lg,
+    paddingVertical: Spacing.xsPlus,
   },
   pressed: { backgroundColor: c.background },
   body: { flex: 1 },

@@ -1,6 +1,6 @@
 import { Text, View } from 'react-native';
 
-import { FontFamily, themedStyles, TypeScale } from '@/theme';
+import { FontFamily, Spacing, themedStyles, TypeScale } from '@/theme';
 
 import type { MapCenter } from './mapRendererTypes';
 
@@ -34,10 +34,20 @@ const useStyles = themedStyles((c) => ({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 24,
+    padding: Spacing.xxl,
     backgroundColor: c.surfaceMuted,
   },
-  title: { ...TypeScale.subtitle, fontFamily: FontFamily.bold, color: c.text, marginBottom: 8 },
-  notice: { ...TypeScale.label, color: c.textSecondary, textAlign: 'center', marginBottom: 12 },
+  title: {
+    ...TypeScale.subtitle,
+    fontFamily: FontFamily.bold,
+    color: c.text,
+    marginBottom: Spacing.sm,
+  },
+  notice: {
+    ...TypeScale.label,
+    color: c.textSecondary,
+    textAlign: 'center',
+    marginBottom: Spacing.md,
+  },
   position: { ...TypeScale.small, color: c.textSecondary },
 }));

@@ -21,6 +21,8 @@ import { WEB_MAP_LOCALE } from './webMapLocale';
 
 // Half the side of the square searched around a click, so small markers are easy to hit.
 const TAP_SLOP_PX = 4;
+// Past twice the CSS pixels the canvas looks no sharper on a phone, and every frame costs more.
+const MAX_PIXEL_RATIO = 2;
 
 function canDrawWebGL(): boolean {
   if (typeof document === 'undefined') return false;
@@ -90,6 +92,9 @@ export function MapRenderer({
           touchPitch: false,
           attributionControl: { compact: true },
           locale: WEB_MAP_LOCALE,
+          pixelRatio: Math.min(window.devicePixelRatio || 1, MAX_PIXEL_RATIO),
+          // Labels fading in keep the renderer drawing frame after frame through the start.
+          fadeDuration: 0,
         });
       } catch (error) {
         console.warn('[KelvoMapView] Map renderer unavailable:', error);
@@ -112,8 +117,10 @@ export function MapRenderer({
       let removed = false;
 
       const report = () => callbacks.current.onRegionReport(reportOf(map));
-      map.on('load', () => {
-        if (isDev) Object.assign(element, { kelvoMap: map });
+      // The markers' sources and images go in as soon as the style is read, while the base
+      // map's first tiles are still on their way: waiting for the full load would add their
+      // set-up and a frame after it to the first marker.
+      map.once('style.load', () => {
         setContext({
           map,
           setTapHandler: (handler) => (tapHandler.current = handler),
@@ -121,6 +128,7 @@ export function MapRenderer({
         });
         report();
       });
+      if (isDev) map.once('load', () => Object.assign(element, { kelvoMap: map }));
       map.on('moveend', report);
       map.on('resize', () => {
         const move = pendingMove.current;

@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { Spacing } from '@/theme';
+
 import { DetailFloatingRow } from './DetailFloatingRow';
 import type { PendingLayout } from './detailLayout';
 import { DetailMessage } from './DetailMessage';
@@ -13,6 +15,8 @@ export type DetailFallbackProps = {
   testID: string;
   /** The selected point's name, standing in for the record's title. */
   title: string;
+  titleSpokenAs?: string;
+  titleTestID?: string;
   error: string | null;
   onRetry: () => void;
   onClose?: () => void;
@@ -20,16 +24,20 @@ export type DetailFallbackProps = {
   slotTestID: string;
   retryTestID: string;
   notFoundText: string;
+  errorTestID?: string;
+  notFoundTestID?: string;
   /** Drawn under the title, such as a cover's stand-in: the half-open sheet shows the title. */
   header?: ReactNode;
   contentStyle: StyleProp<ViewStyle>;
 };
 
-/** What an event or report view shows while its record loads, fails or cannot be found. */
+/** What a detail view shows while its record loads, fails or cannot be found. */
 export function DetailFallback({
   layout,
   testID,
   title,
+  titleSpokenAs,
+  titleTestID,
   error,
   onRetry,
   onClose,
@@ -37,6 +45,8 @@ export function DetailFallback({
   slotTestID,
   retryTestID,
   notFoundText,
+  errorTestID,
+  notFoundTestID,
   header,
   contentStyle,
 }: DetailFallbackProps) {
@@ -44,13 +54,20 @@ export function DetailFallback({
     <View style={styles.view} testID={testID}>
       <DetailFloatingRow onClose={onClose} closeTestID={closeTestID} slotTestID={slotTestID} />
       <View style={contentStyle}>
-        <DetailTitle title={title} />
+        <DetailTitle title={title} spokenAs={titleSpokenAs} testID={titleTestID} />
         {header ? <View style={styles.header}>{header}</View> : null}
         {layout === 'loading' ? <DetailSkeletonLines /> : null}
         {layout === 'error' ? (
-          <DetailRetry error={error} onRetry={onRetry} retryTestID={retryTestID} />
+          <DetailRetry
+            error={error}
+            onRetry={onRetry}
+            retryTestID={retryTestID}
+            messageTestID={errorTestID}
+          />
         ) : null}
-        {layout === 'not-found' ? <DetailMessage text={notFoundText} /> : null}
+        {layout === 'not-found' ? (
+          <DetailMessage text={notFoundText} testID={notFoundTestID} />
+        ) : null}
       </View>
     </View>
   );
@@ -58,5 +75,5 @@ export function DetailFallback({
 
 const styles = StyleSheet.create({
   view: { width: '100%' },
-  header: { marginTop: 12 },
+  header: { marginTop: Spacing.md },
 });

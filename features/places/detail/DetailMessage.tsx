@@ -1,6 +1,6 @@
 import { Text } from 'react-native';
 
-import { themedStyles, TypeScale } from '@/theme';
+import { Spacing, themedStyles, TypeScale } from '@/theme';
 
 export type DetailMessageProps = {
   text: string;
@@ -18,5 +18,10 @@ export function DetailMessage({ text, testID }: DetailMessageProps) {
 }
 
 const useStyles = themedStyles((c) => ({
-  message: { ...TypeScale.body, marginTop: 16, textAlign: 'center', color: c.textSecondary },
+  message: {
+    ...TypeScale.body,
+    marginTop: Spacing.lg,
+    textAlign: 'center',
+    color: c.textSecondary,
+  },
 }));

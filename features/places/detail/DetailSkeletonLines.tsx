@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 
-import { themedStyles } from '@/theme';
+import { Spacing, themedStyles } from '@/theme';
 
 /** Two grey bars standing in for the text that is loading. */
 export function DetailSkeletonLines() {
@@ -18,7 +18,7 @@ export function DetailSkeletonLines() {
 }
 
 const useStyles = themedStyles((c) => ({
-  lines: { marginTop: 16, gap: 10 },
+  lines: { marginTop: Spacing.lg, gap: Spacing.smPlus },
   bar: { height: 14, borderRadius: 7, backgroundColor: c.skeleton },
   full: { width: '100%' },
   short: { width: '60%' },

@@ -6,7 +6,7 @@ import { useCommunityStore } from '@/stores';
 import { deferred } from '@/testing/deferred';
 
 import { recordCache } from './recordCache';
-import { useDetailLoader } from './useDetailLoader';
+import { type RecordStore, useDetailLoader } from './useDetailLoader';
 
 jest.mock('@/cache/openCacheStore', () => require('@/testing/idbCache').idbCacheModule());
 
@@ -73,5 +73,37 @@ describe('a sheet’s record, cache then network', () => {
     const { result } = load('p1');
     await waitFor(() => expect(result.current.status).toBe('error'));
     expect(result.current.record).toBeNull();
+  });
+});
+
+describe('a record kept only for when the network fails', () => {
+  const kept = new Map<string, Rec>([['p1', { id: 'p1', name: 'Gardée' }]]);
+  const store: RecordStore<Rec> = {
+    read: async (_town, id) => {
+      const value = kept.get(id);
+      return value ? { value, fetchedAt: 1000 } : null;
+    },
+    keep: async () => undefined,
+    showsWhileLoading: false,
+  };
+  const loadKept = (id: string) => renderHook(() => useDetailLoader(id, fetchRecord, store));
+
+  it('waits for the network rather than showing the kept record first', async () => {
+    const answer = deferred<Rec | null>();
+    fetchById.mockReturnValueOnce(answer.promise);
+    const { result } = loadKept('p1');
+    await act(async () => {
+      await store.read('town', 'p1');
+    });
+    expect(result.current).toMatchObject({ status: 'loading', record: null });
+    await act(async () => answer.resolve({ id: 'p1', name: 'En ligne' }));
+    expect(result.current).toMatchObject({ status: 'success', record: { name: 'En ligne' } });
+  });
+
+  it('stands in with its age when the network fails', async () => {
+    fetchById.mockRejectedValueOnce(NETWORK);
+    const failed = loadKept('p1');
+    await waitFor(() => expect(failed.result.current.cachedAt).toBe(1000));
+    expect(failed.result.current.record).toEqual({ id: 'p1', name: 'Gardée' });
   });
 });

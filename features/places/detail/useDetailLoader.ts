@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { messageOrFallback } from '@/backend';
-import { type LoadStatus, useCommunityStore } from '@/stores';
+import type { CachedEntry } from '@/cache';
+import { latestOnly, type LoadStatus, useCommunityStore } from '@/stores';
 
 import { recordCache, type RecordKind } from './recordCache';
 
@@ -15,6 +16,26 @@ export type DetailLoad<T> = {
   cachedAt: number | null;
   refetch: () => void;
 };
+
+/** Where a kind of record is kept on the device, per town. */
+export type RecordStore<T> = {
+  read: (communityId: string, id: string) => Promise<CachedEntry<T> | null>;
+  keep: (communityId: string, record: T) => Promise<unknown>;
+  /** Left out where a record the backend no longer has stays kept. */
+  forget?: (communityId: string, id: string) => Promise<unknown>;
+  /** Whether the kept record shows while the network is asked, or only when the network fails. */
+  showsWhileLoading: boolean;
+};
+
+/** The store of a sheet's kind of record. */
+function storeOfKind<T extends { id: string }>(kind: RecordKind): RecordStore<T> {
+  return {
+    read: (communityId, id) => recordCache.read<T>(communityId, kind, id),
+    keep: (communityId, record) => recordCache.keep(communityId, kind, record),
+    forget: (communityId, id) => recordCache.forget(communityId, kind, id),
+    showsWhileLoading: true,
+  };
+}
 
 type LoadState<T> = {
   /** The identifier this state was last set for. */
@@ -41,20 +62,22 @@ function stateFor<T>(id: string | null, prev: LoadState<T>): LoadState<T> {
 /**
  * Follows one detail view's identifier and loads its record. Only the latest request of a view
  * still on screen may write, so a slow answer for an earlier identifier never replaces the
- * current one. `fetchById` must keep its identity between renders (a module-level function).
- * With a `kind`, the record kept on the device for the current town shows at once and stands in
- * when the network fails; each record fetched is kept.
+ * current one. `fetchById` (and a `RecordStore`) must keep its identity between renders (a
+ * module-level value). With a `kind` or a store, the record kept on the device for the current
+ * town stands in when the network fails (a sheet's kind shows it at once); each record fetched is
+ * kept.
  */
 export function useDetailLoader<T extends { id: string }>(
   recordId: string | null | undefined,
   fetchById: (id: string) => Promise<T | null>,
-  kind?: RecordKind,
+  kept?: RecordKind | RecordStore<T>,
 ): DetailLoad<T> {
   const communityId = useCommunityStore((s) => s.currentCommunity?.id ?? null);
   const id = recordId || null;
   const [state, setState] = useState<LoadState<T>>(() => stateFor(id, IDLE));
-  // Bumped by every request, by a change of identifier and when the view goes away.
-  const generation = useRef(0);
+  // Moved on by every request, by a change of identifier and when the view goes away.
+  const [requests] = useState(latestOnly);
+  const store = useMemo(() => (typeof kept === 'string' ? storeOfKind<T>(kept) : kept), [kept]);
   // Read by `refetch`, so that one taken before a change of identifier reloads the current one.
   const currentId = useRef(id);
 
@@ -63,15 +86,12 @@ export function useDetailLoader<T extends { id: string }>(
 
   const request = useCallback(
     (target: string) => {
-      const mine = ++generation.current;
-      const isMine = () => mine === generation.current;
-      const town = kind && communityId ? { kind, communityId } : null;
-      const cached = town
-        ? recordCache.read<T>(town.communityId, town.kind, target)
-        : Promise.resolve(null);
+      const isMine = requests.begin();
+      const town = store && communityId ? { store, communityId } : null;
+      const cached = town ? town.store.read(town.communityId, target) : Promise.resolve(null);
       let answered = false;
       void cached.then((entry) => {
-        if (!entry || answered || !isMine()) return;
+        if (!entry || answered || !isMine() || !town?.store.showsWhileLoading) return;
         setState({
           forId: target,
           record: entry.value,
@@ -84,8 +104,8 @@ export function useDetailLoader<T extends { id: string }>(
         (record) => {
           answered = true;
           if (town) {
-            if (record) void recordCache.keep(town.communityId, town.kind, record);
-            else void recordCache.forget(town.communityId, town.kind, target);
+            if (record) void town.store.keep(town.communityId, record);
+            else void town.store.forget?.(town.communityId, target);
           }
           if (isMine()) {
             setState({ forId: target, record, status: 'success', error: null, cachedAt: null });
@@ -110,17 +130,15 @@ export function useDetailLoader<T extends { id: string }>(
         },
       );
     },
-    [fetchById, kind, communityId],
+    [fetchById, store, communityId, requests],
   );
 
   useEffect(() => {
     currentId.current = id;
     if (!id) return;
     request(id);
-    return () => {
-      generation.current += 1;
-    };
-  }, [id, request]);
+    return () => requests.drop();
+  }, [id, request, requests]);
 
   const refetch = useCallback(() => {
     const target = currentId.current;

@@ -1,4 +1,4 @@
-import { FontFamily, themedStyles, TypeScale } from '@/theme';
+import { FontFamily, Spacing, themedStyles, TypeScale } from '@/theme';
 
 export const ACTION_CHIP_ICON_SIZE = 20;
 
@@ -6,20 +6,20 @@ export const ACTION_CHIP_ICON_SIZE = 20;
 export const useActionBarStyles = themedStyles((c) => ({
   // Reaches past the content's 24 inset so chips scroll from edge to edge.
   actionBar: {
-    marginTop: 20,
-    marginHorizontal: -24,
+    marginTop: Spacing.xl,
+    marginHorizontal: -Spacing.xxl,
     flexGrow: 0,
   },
   actionBarContent: {
-    paddingHorizontal: 24,
-    gap: 12,
+    paddingHorizontal: Spacing.xxl,
+    gap: Spacing.md,
   },
   actionChip: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
+    gap: Spacing.sm,
     minHeight: 44,
-    paddingHorizontal: 16,
+    paddingHorizontal: Spacing.lg,
     borderRadius: 24,
     backgroundColor: c.surfaceMuted,
   },

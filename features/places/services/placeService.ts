@@ -1,4 +1,4 @@
-import { getUserErrorMessage, isNoRowError, supabase } from '@/backend';
+import { readRowById } from '@/backend';
 
 import type { Place } from '../types';
 import { sortGalleryImages } from './sortGalleryImages';
@@ -11,19 +11,13 @@ type PlaceRow = Omit<Place, 'place_gallery_images' | 'events'> & {
 export const placeService = {
   /** The place with its kind and ordered photos; null without an identifier or when none exists. */
   async getPlaceById(id: string | null | undefined): Promise<Place | null> {
-    if (!id) return null;
-    const { data, error } = await supabase
-      .from('places')
-      .select(
-        '*, place_kinds(*), place_gallery_images(*), events(id, title, starts_at, ends_at, lat, lng)',
-      )
-      .eq('id', id)
-      .single<PlaceRow>();
-    if (error) {
-      if (isNoRowError(error)) return null;
-      console.error('getPlaceById error:', error);
-      throw new Error(getUserErrorMessage(error));
-    }
+    const data = await readRowById<PlaceRow>(
+      'places',
+      '*, place_kinds(*), place_gallery_images(*), events(id, title, starts_at, ends_at, lat, lng)',
+      id,
+      'getPlaceById',
+    );
+    if (!data) return null;
     return {
       ...data,
       place_gallery_images: sortGalleryImages(data.place_gallery_images ?? []),

@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 
-import { themedStyles } from '@/theme';
+import { Spacing, themedStyles } from '@/theme';
 
 export type GalleryDotsProps = {
   count: number;
@@ -29,7 +29,12 @@ export function GalleryDots({ count, current }: GalleryDotsProps) {
 }
 
 const useStyles = themedStyles((c) => ({
-  row: { flexDirection: 'row', justifyContent: 'center', gap: 6, marginTop: 12 },
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    gap: Spacing.xsPlus,
+    marginTop: Spacing.md,
+  },
   dot: { width: 6, height: 6, borderRadius: 3 },
   current: { backgroundColor: c.text },
   other: { backgroundColor: c.inactiveDot },

@@ -68,6 +68,9 @@ export function GalleryPage({
   );
 }
 
+/** The warning sign drawn over a picture that failed: a glyph sized as an icon, not text. */
+const WARNING_GLYPH_SIZE = 48;
+
 const useStyles = themedStyles((c) => ({
   frame: { aspectRatio: GALLERY_ASPECT_RATIO, borderRadius: GALLERY_RADIUS, overflow: 'hidden' },
   fill: {
@@ -85,6 +88,6 @@ const useStyles = themedStyles((c) => ({
     justifyContent: 'center',
   },
   // In the scheme's secondary text colour, full strength: it must read on the dark surface too.
-  warning: { fontSize: 48, color: c.textSecondary },
+  warning: { fontSize: WARNING_GLYPH_SIZE, color: c.textSecondary },
   transparent: { opacity: 0 },
 }));

@@ -1,6 +1,7 @@
-import { Image, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { FontFamily, themedStyles, TypeScale } from '@/theme';
+import { DeviceImage } from '@/widgets/DeviceImage';
 
 import type { PlaceGalleryImage } from '../types';
 import { photoLabel } from './galleryLayout';
@@ -22,7 +23,7 @@ export function PhotoModalPage({ image, index, width, height, placeName }: Photo
     // The page takes the whole window, so that the picture and its caption stand where they
     // should whatever the list around it measures.
     <View style={[styles.page, { width, height }]}>
-      <Image
+      <DeviceImage
         source={{ uri: image.image_url }}
         resizeMode="contain"
         accessibilityIgnoresInvertColors

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { FontFamily, themedStyles, TypeScale, usePalette } from '@/theme';
+import { FontFamily, Spacing, themedStyles, TypeScale, usePalette } from '@/theme';
 import { MaterialCommunityIcons } from '@/widgets/icons/MaterialCommunityIcons';
 
 import { openWebsite } from '../actions/openWebsite';
@@ -38,19 +38,22 @@ export function PlaceContactInfo({ website }: PlaceContactInfoProps) {
   );
 }
 
+/** The separator starts under the rows' text, past their icon. */
+const SEPARATOR_INSET = 48;
+
 const useStyles = themedStyles((c) => ({
   separator: {
     height: StyleSheet.hairlineWidth,
-    marginLeft: 48,
-    marginTop: 20,
+    marginLeft: SEPARATOR_INSET,
+    marginTop: Spacing.xl,
     backgroundColor: c.inactiveDot,
   },
   row: {
     minHeight: 44,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    paddingVertical: 8,
+    gap: Spacing.md,
+    paddingVertical: Spacing.sm,
   },
   globe: {
     width: 36,

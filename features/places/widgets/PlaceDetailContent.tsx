@@ -1,18 +1,19 @@
 import { Text, View } from 'react-native';
 
 import type { Poi } from '@/features/map';
-import { themedStyles, TypeScale } from '@/theme';
+import { Spacing, themedStyles, TypeScale } from '@/theme';
 import { DataAgeLine } from '@/widgets/DataAgeLine';
 
+import { DetailFloatingRow } from '../detail/DetailFloatingRow';
+import { DetailRecordButtons } from '../detail/DetailRecordButtons';
+import { DetailTitle } from '../detail/DetailTitle';
 import { FLOATING_ROW_SPACE } from '../layouts/floatingStyles';
 import type { Place } from '../types';
 import { PlaceActionBar } from './PlaceActionBar';
 import { PlaceContactInfo } from './PlaceContactInfo';
-import { PlaceFloatingRow } from './PlaceFloatingRow';
 import { PlaceGallery } from './PlaceGallery';
 import { PlaceHeaderLine } from './PlaceHeaderLine';
 import { PlaceHours } from './PlaceHours';
-import { PlaceTitle } from './PlaceTitle';
 import { PlaceUpcomingEvents } from './PlaceUpcomingEvents';
 
 export type PlaceDetailContentProps = {
@@ -35,9 +36,20 @@ export function PlaceDetailContent({
   const styles = useStyles();
   return (
     <View style={styles.container} testID="place-detail-container">
-      <PlaceFloatingRow place={place} onClose={onClose} />
+      <DetailFloatingRow onClose={onClose} closeTestID="place-detail-close">
+        <DetailRecordButtons
+          idPrefix="place"
+          title={place.name}
+          description={place.description}
+          favorite
+        />
+      </DetailFloatingRow>
       <View style={styles.header}>
-        <PlaceTitle name={place.name} />
+        <DetailTitle
+          title={place.name}
+          spokenAs={`Titre du lieu : ${place.name}`}
+          testID="place-detail-title"
+        />
         <PlaceHeaderLine
           kindName={place.place_kinds?.name}
           distance={distanceText}
@@ -76,9 +88,9 @@ export function PlaceDetailContent({
 }
 
 const useStyles = themedStyles((c) => ({
-  container: { paddingTop: 8 },
+  container: { paddingTop: Spacing.sm },
   // The name comes first, below the floating buttons, so that the half-open sheet shows it.
   header: { marginTop: FLOATING_ROW_SPACE },
-  gallery: { marginTop: 16 },
-  description: { ...TypeScale.body, marginTop: 20, color: c.text },
+  gallery: { marginTop: Spacing.lg },
+  description: { ...TypeScale.body, marginTop: Spacing.xl, color: c.text },
 }));

@@ -1,7 +1,7 @@
 import { Fragment, type ReactNode } from 'react';
 import { Text, View } from 'react-native';
 
-import { FontFamily, themedStyles, TypeScale, usePalette } from '@/theme';
+import { FontFamily, Spacing, themedStyles, TypeScale, usePalette } from '@/theme';
 import { MaterialCommunityIcons } from '@/widgets/icons/MaterialCommunityIcons';
 
 export type PlaceHeaderLineProps = {
@@ -82,14 +82,14 @@ export function PlaceHeaderLine({ kindName, distance, address }: PlaceHeaderLine
 
 const useStyles = themedStyles((c) => ({
   line: {
-    marginTop: 6,
+    marginTop: Spacing.xsPlus,
     flexDirection: 'row',
     flexWrap: 'wrap',
     alignItems: 'center',
-    columnGap: 8,
-    rowGap: 4,
+    columnGap: Spacing.sm,
+    rowGap: Spacing.xs,
   },
-  kind: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  kind: { flexDirection: 'row', alignItems: 'center', gap: Spacing.xs },
   kindText: { ...TypeScale.label, fontFamily: FontFamily.bold, color: c.link },
   muted: { ...TypeScale.label, fontFamily: FontFamily.medium, color: c.textSecondary },
   address: { flexShrink: 1, fontFamily: FontFamily.bold },

@@ -1,7 +1,7 @@
 import { memo, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { FontFamily, themedStyles, TypeScale, usePalette } from '@/theme';
+import { FontFamily, Spacing, themedStyles, TypeScale, usePalette } from '@/theme';
 import { MaterialCommunityIcons } from '@/widgets/icons/MaterialCommunityIcons';
 
 import { getOpenStatus } from '../hours/getOpenStatus';
@@ -79,13 +79,13 @@ function PlaceHoursSection({ openHours }: PlaceHoursProps) {
 export const PlaceHours = memo(PlaceHoursSection);
 
 const useStyles = themedStyles((c) => ({
-  container: { marginTop: 24 },
-  header: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  container: { marginTop: Spacing.xxl },
+  header: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
   title: { ...TypeScale.heading, fontFamily: FontFamily.bold, color: c.text },
   separator: {
     height: StyleSheet.hairlineWidth,
     backgroundColor: c.inactiveDot,
-    marginVertical: 12,
+    marginVertical: Spacing.md,
   },
   muted: { ...TypeScale.body, fontFamily: FontFamily.medium, color: c.textSecondary },
   raw: { ...TypeScale.body, fontFamily: FontFamily.medium, color: c.text },

@@ -1,6 +1,6 @@
 import { Text, View } from 'react-native';
 
-import { FontFamily, themedStyles, TypeScale, usePalette } from '@/theme';
+import { FontFamily, Spacing, themedStyles, TypeScale, usePalette } from '@/theme';
 
 import { formatTimeAccessibility } from '../hours/spokenHours';
 import type { OpenStatus } from '../hours/types';
@@ -47,10 +47,10 @@ const useStyles = themedStyles((c) => ({
     alignSelf: 'flex-start',
     minWidth: 44,
     minHeight: 44,
-    paddingHorizontal: 16,
+    paddingHorizontal: Spacing.lg,
     borderRadius: 22,
     justifyContent: 'center',
-    marginBottom: 8,
+    marginBottom: Spacing.sm,
   },
   text: { ...TypeScale.body, fontFamily: FontFamily.bold, color: c.onFill },
 }));

@@ -1,7 +1,7 @@
 import { Pressable, Text, View } from 'react-native';
 
 import { formatEventDateShort, formatEventTime, type Poi, useSelectedPoi } from '@/features/map';
-import { FontFamily, themedStyles, TypeScale, usePalette } from '@/theme';
+import { FontFamily, Spacing, themedStyles, TypeScale, usePalette } from '@/theme';
 import { MaterialCommunityIcons } from '@/widgets/icons/MaterialCommunityIcons';
 
 import type { PlaceEvent } from '../types';
@@ -66,14 +66,19 @@ export function PlaceUpcomingEvents({ events, placePoi }: PlaceUpcomingEventsPro
 }
 
 const useStyles = themedStyles((c) => ({
-  section: { marginTop: 24 },
-  title: { ...TypeScale.heading, fontFamily: FontFamily.bold, color: c.text, marginBottom: 4 },
+  section: { marginTop: Spacing.xxl },
+  title: {
+    ...TypeScale.heading,
+    fontFamily: FontFamily.bold,
+    color: c.text,
+    marginBottom: Spacing.xs,
+  },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
+    gap: Spacing.md,
     minHeight: 52,
-    paddingVertical: 6,
+    paddingVertical: Spacing.xsPlus,
   },
   pressed: { opacity: 0.7 },
   body: { flex: 1 },

@@ -7,15 +7,17 @@ import { ActionButton } from '@/widgets/ActionButton';
 import { AccountSection } from '../widgets/AccountSection';
 import { CommunitySection } from '../widgets/CommunitySection';
 import { MyReportsSection } from '../widgets/MyReportsSection';
+import { OfflineMapSection } from '../widgets/OfflineMapSection';
 import { ProfileSection } from '../widgets/ProfileSection';
 
-/** The profile tab: my town, my account, and the page about the app. */
+/** The profile tab: my town and its offline map, my account, and the page about the app. */
 export function ProfileScreen() {
   const router = useRouter();
   const styles = useStyles();
   return (
     <ScrollView style={styles.root} contentContainerStyle={styles.content} testID="profile-screen">
       <CommunitySection />
+      <OfflineMapSection />
       <AccountSection />
       <MyReportsSection />
       <ProfileSection title="À propos">

@@ -1,6 +1,6 @@
 import { DarkTheme, DefaultTheme } from 'expo-router';
 
-import { FontFamily, paletteFor } from '@/theme';
+import { FontFamily, FontWeight, paletteFor } from '@/theme';
 
 type NavigationTheme = typeof DefaultTheme;
 
@@ -19,10 +19,10 @@ function build(scheme: 'light' | 'dark'): NavigationTheme {
       notification: palette.dangerFill,
     },
     fonts: {
-      regular: { fontFamily: FontFamily.regular, fontWeight: '400' },
-      medium: { fontFamily: FontFamily.medium, fontWeight: '500' },
-      bold: { fontFamily: FontFamily.semiBold, fontWeight: '600' },
-      heavy: { fontFamily: FontFamily.bold, fontWeight: '700' },
+      regular: { fontFamily: FontFamily.regular, fontWeight: FontWeight.regular },
+      medium: { fontFamily: FontFamily.medium, fontWeight: FontWeight.medium },
+      bold: { fontFamily: FontFamily.semiBold, fontWeight: FontWeight.semiBold },
+      heavy: { fontFamily: FontFamily.bold, fontWeight: FontWeight.bold },
     },
   };
 }

@@ -3,7 +3,7 @@ import { Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { readingColumn, ReadingWidth } from '@/theme';
+import { readingColumn, ReadingWidth, Spacing } from '@/theme';
 import { ExternalLink } from '@/widgets/ExternalLink';
 import { Text, View } from '@/widgets/Themed';
 
@@ -54,8 +54,8 @@ export function ModalScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  content: { ...readingColumn(ReadingWidth.column), padding: 24, gap: 12 },
-  heading: { marginTop: 12 },
-  link: { minHeight: 44, paddingVertical: 10 },
+  content: { ...readingColumn(ReadingWidth.column), padding: Spacing.xxl, gap: Spacing.md },
+  heading: { marginTop: Spacing.md },
+  link: { minHeight: 44, paddingVertical: Spacing.smPlus },
   linkText: { textDecorationLine: 'underline' },
 });

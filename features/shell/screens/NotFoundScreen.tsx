@@ -1,6 +1,7 @@
 import { Stack } from 'expo-router';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { Spacing } from '@/theme';
 import { Text, View } from '@/widgets/Themed';
 
 import { useOpenInPlace } from '../navigation/openInPlace';
@@ -33,8 +34,16 @@ export function NotFoundScreen() {
   );
 }
 
+/** Between the message and its link, off the scale by one point so the page keeps its look. */
+const LINK_OFFSET = 15;
+
 const styles = StyleSheet.create({
-  container: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
+  container: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Spacing.xl },
   centred: { textAlign: 'center' },
-  link: { marginTop: 15, paddingVertical: 12, minHeight: 44, justifyContent: 'center' },
+  link: {
+    marginTop: LINK_OFFSET,
+    paddingVertical: Spacing.md,
+    minHeight: 44,
+    justifyContent: 'center',
+  },
 });

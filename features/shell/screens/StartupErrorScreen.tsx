@@ -2,7 +2,7 @@ import type { ErrorBoundaryProps } from 'expo-router';
 import { useEffect } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { Radius, Spacing, themedStyles, TypeScale } from '@/theme';
+import { FontWeight, Radius, Spacing, themedStyles, TypeScale } from '@/theme';
 
 export const STARTUP_ERROR_TITLE = 'Kelvo n’a pas pu démarrer';
 export const STARTUP_ERROR_MESSAGE = 'Une erreur est survenue. Réessayez.';
@@ -49,7 +49,7 @@ const useStyles = themedStyles((c) => ({
   title: {
     fontSize: TypeScale.title.fontSize,
     lineHeight: TypeScale.title.lineHeight,
-    fontWeight: '700',
+    fontWeight: FontWeight.bold,
     textAlign: 'center',
     color: c.text,
   },
@@ -71,7 +71,7 @@ const useStyles = themedStyles((c) => ({
   pressed: { opacity: 0.8 },
   buttonText: {
     fontSize: TypeScale.bodyLarge.fontSize,
-    fontWeight: '600',
+    fontWeight: FontWeight.semiBold,
     color: c.onAccent,
   },
 }));

@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet, Text, useColorScheme, View } from 'react-native';
 
-import { DravColors, themeFor } from '@/theme';
+import { DravColors, Spacing, themeFor, TypeScale } from '@/theme';
 
 /**
  * The browser has no splash screen: while the app starts, the loading state that index.html
@@ -23,6 +23,6 @@ export function StartupLoading() {
 }
 
 const styles = StyleSheet.create({
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  message: { marginTop: 12, fontSize: 16, textAlign: 'center' },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Spacing.xxl },
+  message: { marginTop: Spacing.md, fontSize: TypeScale.bodyLarge.fontSize, textAlign: 'center' },
 });

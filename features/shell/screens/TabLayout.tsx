@@ -3,7 +3,7 @@ import { StyleSheet, useColorScheme, useWindowDimensions } from 'react-native';
 
 import { OutboxRunnerSlot } from '@/features/filing';
 import { useCommunityStore } from '@/stores';
-import { FontFamily, paletteFor, TypeScale } from '@/theme';
+import { FontFamily, paletteFor, Spacing, TypeScale } from '@/theme';
 
 import { InPlaceRedirect } from '../widgets/InPlaceRedirect';
 import { TabBarIcon } from '../widgets/TabBarIcon';
@@ -66,7 +66,18 @@ export function TabLayout() {
 }
 
 const styles = StyleSheet.create({
-  bar: { height: 64, paddingTop: 8, paddingBottom: 8, borderTopWidth: 0, elevation: 0 },
+  bar: {
+    height: 64,
+    paddingTop: Spacing.sm,
+    paddingBottom: Spacing.sm,
+    borderTopWidth: 0,
+    elevation: 0,
+  },
   // The tab's own padding leaves the label less than its line; it must not be squeezed.
-  label: { ...TypeScale.micro, fontFamily: FontFamily.semiBold, marginTop: 2, flexShrink: 0 },
+  label: {
+    ...TypeScale.micro,
+    fontFamily: FontFamily.semiBold,
+    marginTop: Spacing.xxs,
+    flexShrink: 0,
+  },
 });

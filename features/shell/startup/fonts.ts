@@ -1,11 +1,9 @@
-import { PlusJakartaSans_400Regular } from '@expo-google-fonts/plus-jakarta-sans/400Regular';
-import { PlusJakartaSans_500Medium } from '@expo-google-fonts/plus-jakarta-sans/500Medium';
-import { PlusJakartaSans_600SemiBold } from '@expo-google-fonts/plus-jakarta-sans/600SemiBold';
-import { PlusJakartaSans_700Bold } from '@expo-google-fonts/plus-jakarta-sans/700Bold';
-import { PlusJakartaSans_800ExtraBold } from '@expo-google-fonts/plus-jakarta-sans/800ExtraBold';
 import { FontDisplay, type FontSource } from 'expo-font';
 
+import { FontFamily } from '@/theme';
+
 import type { FontFallback } from './fontFallbacks.types';
+import { BRAND_FONT_FILES as files } from './fontFiles';
 
 // In the browser, text is drawn in a fallback font until its own has arrived.
 const swapped = (font: number): FontSource => ({ uri: font, display: FontDisplay.SWAP });
@@ -17,15 +15,15 @@ const swapped = (font: number): FontSource => ({ uri: font, display: FontDisplay
  * and for good when a file never does).
  */
 export const APP_FONTS = {
-  'PlusJakartaSans-Regular': swapped(PlusJakartaSans_400Regular),
-  'PlusJakartaSans-SemiBold': swapped(PlusJakartaSans_600SemiBold),
-  'PlusJakartaSans-Bold': swapped(PlusJakartaSans_700Bold),
+  [FontFamily.regular]: swapped(files.regular),
+  [FontFamily.semiBold]: swapped(files.semiBold),
+  [FontFamily.bold]: swapped(files.bold),
 };
 
 /** The weights of the news and the detail sheets, loaded behind the first screen. */
 export const LATER_FONTS = {
-  'PlusJakartaSans-Medium': swapped(PlusJakartaSans_500Medium),
-  'PlusJakartaSans-ExtraBold': swapped(PlusJakartaSans_800ExtraBold),
+  [FontFamily.medium]: swapped(files.medium),
+  [FontFamily.extraBold]: swapped(files.extraBold),
 };
 
 /** The system face that stands in for each brand family until its file arrives. */

@@ -12,6 +12,9 @@ export function TabBarIcon({ name, color }: TabBarIconProps) {
   return <MaterialCommunityIcons name={name} size={24} color={color} style={styles.icon} />;
 }
 
+/** Lowers the icon a little toward its label. */
+const ICON_NUDGE = -2;
+
 const styles = StyleSheet.create({
-  icon: { marginBottom: -2 },
+  icon: { marginBottom: ICON_NUDGE },
 });

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { Text, View } from 'react-native';
 
 import { useUIStore } from '@/stores';
-import { FontFamily, themedStyles, TypeScale } from '@/theme';
+import { FontFamily, Spacing, themedStyles, TypeScale } from '@/theme';
 
 export const TOAST_DURATION_MS = 3000;
 
@@ -39,9 +39,9 @@ const useStyles = themedStyles((c) => ({
   layer: { position: 'absolute', left: 0, right: 0, top: 72, alignItems: 'center' },
   toast: {
     maxWidth: 480,
-    marginHorizontal: 20,
-    paddingVertical: 12,
-    paddingHorizontal: 20,
+    marginHorizontal: Spacing.xl,
+    paddingVertical: Spacing.md,
+    paddingHorizontal: Spacing.xl,
     borderRadius: 12,
     backgroundColor: c.text,
   },

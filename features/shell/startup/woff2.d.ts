@@ -1,0 +1,5 @@
+/** A web font file: the bundler gives its asset number. */
+declare module '*.woff2' {
+  const asset: number;
+  export default asset;
+}
