@@ -7,8 +7,8 @@ import { getInitialState as communityInitial, useCommunityStore } from '@/stores
 import { getInitialState as mapInitial, useMapStore } from '@/stores/mapStore';
 import { getInitialState, useReportFilingStore } from '@/stores/reportFilingStore';
 
+import { DRAFT_MESSAGES } from '../draft/validateDraft';
 import { PHOTO_MESSAGES, PhotoError } from '../photos/photoMessages';
-import { DRAFT_MESSAGES } from '../validateDraft';
 import { ReportFormScreen } from './ReportFormScreen';
 
 const mockRouter = {
@@ -20,7 +20,9 @@ const mockRouter = {
 jest.mock('@/backend/storage', () => ({ backendStorage: jest.fn(async () => ({})) }));
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 const mockUser: { current: { id: string; email: string } | null } = { current: null };
-jest.mock('@/features/auth/useAuthSession', () => ({ useAuthSession: () => mockUser.current }));
+jest.mock('@/features/auth/session/useAuthSession', () => ({
+  useAuthSession: () => mockUser.current,
+}));
 const mockMap: { props: KelvoMapViewProps | null } = { props: null };
 jest.mock('@/features/map/widgets/KelvoMapView', () => ({
   KelvoMapView: (props: KelvoMapViewProps) => {

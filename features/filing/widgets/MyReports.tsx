@@ -9,8 +9,8 @@ import { ActionButton } from '@/widgets/ActionButton';
 import { Text } from '@/widgets/Themed';
 
 import { flushOutbox } from '../outbox/flushOutbox';
+import { useMyReports } from '../services/useMyReports';
 import type { MyReport } from '../types';
-import { useMyReports } from '../useMyReports';
 import { MyReportRow } from './MyReportRow';
 import { OutboxRow } from './OutboxRow';
 

@@ -1,7 +1,7 @@
 import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { OutboxLineSlot } from '@/features/filing/OutboxLineSlot';
+import { OutboxLineSlot } from '@/features/filing';
 import { DravColors, Radius, Spacing } from '@/theme';
 import { MaterialCommunityIcons } from '@/widgets/icons/MaterialCommunityIcons';
 import { Text } from '@/widgets/Themed';
