@@ -6,18 +6,24 @@
 const sharedLayers = ['widgets', 'platform', 'backend', 'theme', 'config', 'cache'];
 
 /**
- * Files a route may import instead of a feature's index: each is kept as its own file so the web
- * build can load it in its own chunk (an index would pull the whole feature into the first script).
+ * Files a feature offers beside its index, each for the reason given: routes and other features
+ * may import them as they import an index.
  * @type {{ path: string, reason: string }[]}
  */
-const routeEntries = [
+const featureEntries = [
   {
-    path: '^features/map/screen\\.ts$',
-    reason: 'the map tab loads its screen from its own chunk, after the first paint',
+    path: 'features/map/screen\\.ts',
+    reason:
+      'the map tab and its parts load in a chunk of their own; they draw on features that import the map index',
   },
   {
-    path: '^features/filing/ReportFormRoute(\\.web)?\\.tsx?$',
-    reason: 'the report form and its photo tools load from their own chunk on /report/new',
+    path: 'features/shell/routes\\.ts',
+    reason: "the shell's layouts draw on features that import the shell's index",
+  },
+  {
+    path: 'features/reports/sheet\\.ts',
+    reason:
+      'the report form reads the reports index: the sheet kept out of it stays out of the code every start loads',
   },
 ];
 
@@ -26,9 +32,23 @@ const routeEntries = [
  * `from` and `to` are patterns of paths from the root; `from` starts with `features/<name>/`.
  * @type {{ from: string, to: string, reason: string }[]}
  */
-const crossFeatureExceptions = [];
+const crossFeatureExceptions = [
+  {
+    from: 'features/community/services/communityCache\\.ts',
+    to: 'features/map/services/townMapPack\\.(web|native)\\.ts',
+    reason:
+      "forgetting a town drops its map pack; the map's index leads back to this cache through the stores",
+  },
+  {
+    from: 'features/filing/screens/ReportFormScreen\\.test\\.tsx',
+    to: 'features/map/widgets/KelvoMapView\\.tsx',
+    reason:
+      'the test stands in for the map view itself, which the index offers through a lazy chunk',
+  },
+];
 
 const featureIndex = '^features/[^/]+/index\\.tsx?$';
+const publicSurfaces = [featureIndex, ...featureEntries.map((entry) => `^${entry.path}$`)];
 
 /**
  * One rule per file pattern that has exceptions: the same rule as for every feature file, with
@@ -48,7 +68,7 @@ function exceptionRules() {
     from: { path: `^${from}$` },
     to: {
       path: '^features/',
-      pathNot: [`^features/${from.split('/')[1]}/`, featureIndex, ...targets],
+      pathNot: [`^features/${from.split('/')[1]}/`, ...publicSurfaces, ...targets],
     },
   }));
 }
@@ -85,17 +105,17 @@ const forbidden = [
       path: '^features/([^/]+)/',
       pathNot: crossFeatureExceptions.map((exception) => `^${exception.from}$`),
     },
-    to: { path: '^features/', pathNot: ['^features/$1/', featureIndex] },
+    to: { path: '^features/', pathNot: ['^features/$1/', ...publicSurfaces] },
   },
   ...exceptionRules(),
   {
     name: 'routes-open-features-by-their-index',
-    comment: 'A route renders a screen a feature offers from its index (or a named chunk entry).',
+    comment: 'A route renders a screen a feature offers from its index (or one of featureEntries).',
     severity: 'error',
     from: { path: '^app/' },
     to: {
       path: '^features/',
-      pathNot: [featureIndex, ...routeEntries.map((entry) => entry.path)],
+      pathNot: publicSurfaces,
     },
   },
   {

@@ -79,7 +79,7 @@ describe('layer rules', () => {
       refused: 'feature-types-know-no-store',
     },
     {
-      name: "one feature importing another's widget",
+      name: "one feature importing another's screen file",
       files: {
         ...mapFeature,
         'features/feed/widgets/Card.tsx': "import '@/features/map/screens/MapScreen';\n",
@@ -94,6 +94,33 @@ describe('layer rules', () => {
         'features/feed/types.ts': 'export {};\n',
       },
       refused: null,
+    },
+    {
+      name: "another feature's named entry beside its index",
+      files: {
+        ...mapFeature,
+        'features/shell/startMapEarly.ts': "import '@/features/map/screen';\n",
+      },
+      refused: null,
+    },
+    {
+      name: 'a file with a named exception importing its allowed target',
+      files: {
+        'features/map/services/townMapPack.web.ts': 'export const townMapPacks = 1;\n',
+        'features/community/services/communityCache.ts':
+          "import '@/features/map/services/townMapPack.web';\n",
+      },
+      refused: null,
+    },
+    {
+      name: 'a file with a named exception importing anything else of that feature',
+      files: {
+        ...mapFeature,
+        'features/map/services/townMapPack.web.ts': 'export const townMapPacks = 1;\n',
+        'features/community/services/communityCache.ts':
+          "import '@/features/map/services/townMapPack.web';\nimport '@/features/map/markers/spread';\n",
+      },
+      refused: 'features-meet-through-their-index',
     },
     {
       name: "a route importing a feature's screen file",
