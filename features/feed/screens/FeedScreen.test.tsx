@@ -1,14 +1,13 @@
-import { act, fireEvent, render as renderBare, screen } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { useCommunityStore, useFeedStore } from '@/stores';
 import { getInitialState as initialCommunityState } from '@/stores/communityStore';
 import { deferred } from '@/testing/deferred';
 import { fakeNetwork } from '@/testing/fakeConnectivity';
+import { makePost } from '@/testing/posts';
+import { renderWithInsets } from '@/testing/renderWithInsets';
 
 import { feedService } from '../services/feedService';
-import { makePost } from '../testPosts';
 import type { Post } from '../types';
 import { FeedScreen } from './FeedScreen';
 
@@ -32,15 +31,6 @@ function page(prefix: string, count: number): Post[] {
   );
 }
 
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 47, left: 0, right: 0, bottom: 34 },
-};
-
-function render(ui: ReactElement) {
-  return renderBare(<SafeAreaProvider initialMetrics={METRICS}>{ui}</SafeAreaProvider>);
-}
-
 function chooseCommunity(id: string) {
   useCommunityStore.setState({
     currentCommunity: { id, name: id, slug: id, public: true, center_lat: 45, center_lng: 5 },
@@ -58,7 +48,7 @@ beforeEach(() => {
 
 async function renderLoaded(first: Post[]) {
   getPosts.mockResolvedValueOnce(first);
-  render(<FeedScreen />);
+  renderWithInsets(<FeedScreen />);
   await screen.findByTestId(first.length ? 'feed-list' : 'feed-empty');
 }
 
@@ -66,7 +56,7 @@ describe('FeedScreen states', () => {
   it('shows the loader until the first page, then the cards', async () => {
     const first = deferred<Post[]>();
     getPosts.mockReturnValueOnce(first.promise);
-    render(<FeedScreen />);
+    renderWithInsets(<FeedScreen />);
     expect(screen.getByTestId('feed-loading')).toBeOnTheScreen();
     expect(getPosts).toHaveBeenCalledWith('c1', { type: null, limit: 20, offset: 0 });
 
@@ -88,7 +78,7 @@ describe('FeedScreen states', () => {
 
   it('loads nothing and shows an empty list without footer when no community is current', () => {
     useCommunityStore.setState({ currentCommunity: null });
-    render(<FeedScreen />);
+    renderWithInsets(<FeedScreen />);
     expect(getPosts).not.toHaveBeenCalled();
     expect(useFeedStore.getState().status).toBe('idle');
     expect(screen.getByTestId('feed-list')).toBeOnTheScreen();
@@ -100,7 +90,7 @@ describe('FeedScreen paging and retry', () => {
   it('says "Hors ligne" over the error while offline and loads the feed when the network is back', async () => {
     network.set(false);
     getPosts.mockRejectedValueOnce(new Error('Connexion impossible. Vérifiez votre réseau.'));
-    render(<FeedScreen />);
+    renderWithInsets(<FeedScreen />);
     await screen.findByTestId('feed-error');
     expect(screen.getByRole('alert', { name: 'Hors ligne' })).toBeOnTheScreen();
 

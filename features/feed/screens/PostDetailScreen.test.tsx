@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { deferred } from '@/testing/deferred';
+import { makePost } from '@/testing/posts';
 
 import { postService } from '../services/postService';
-import { makePost } from '../testPosts';
 import type { Post } from '../types';
 import { PostDetailScreen } from './PostDetailScreen';
 

@@ -2,8 +2,8 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 import { Dimensions, PixelRatio } from 'react-native';
 
 import { env } from '@/config/environments';
+import { makePost } from '@/testing/posts';
 
-import { makePost } from '../testPosts';
 import { FeedCard } from './FeedCard';
 
 const BARE = { title: null, author_name: null, cover_url: null, author_avatar: null };

@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { makePost } from '@/testing/posts';
 import { DravColors } from '@/theme';
 
-import { makePost } from '../testPosts';
 import { FeedList } from './FeedList';
 
 const twoPosts = [makePost({ id: 'a', title: 'Premier' }), makePost({ id: 'b', title: 'Second' })];

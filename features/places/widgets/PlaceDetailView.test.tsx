@@ -3,11 +3,12 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { Poi } from '@/features/map';
 import { openAddress, shareContent, showAlert } from '@/platform';
 import { useMapStore } from '@/stores';
+import { photo } from '@/testing/placePhotos';
+import { renderWithInsets } from '@/testing/renderWithInsets';
 
 import { placeService } from '../services/placeService';
 import type { Place } from '../types';
 import { PlaceDetailView } from './PlaceDetailView';
-import { photo, renderWithInsets } from './testing';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 jest.mock('../services/placeService', () => ({ placeService: { getPlaceById: jest.fn() } }));

@@ -2,11 +2,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { PixelRatio, StyleSheet } from 'react-native';
 
 import { env } from '@/config/environments';
+import { photo } from '@/testing/placePhotos';
+import { renderWithInsets } from '@/testing/renderWithInsets';
 import { DravColors, Palettes } from '@/theme';
 import { MaterialCommunityIcons } from '@/widgets/icons/MaterialCommunityIcons';
 
 import { PlaceGallery } from './PlaceGallery';
-import { photo, renderWithInsets } from './testing';
 
 // Icons are drawn as if their font were loaded, so that a glyph is drawn from the first render.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));

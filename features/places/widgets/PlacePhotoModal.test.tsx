@@ -1,7 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { photo } from '@/testing/placePhotos';
+import { renderWithInsets } from '@/testing/renderWithInsets';
+
 import { PlacePhotoModal } from './PlacePhotoModal';
-import { photo, renderWithInsets } from './testing';
 
 // The arrows' icons are drawn as if their font were loaded.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));

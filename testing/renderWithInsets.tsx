@@ -1,9 +1,7 @@
-// Shared by the place widgets' tests only.
+// Widgets that read the safe area, rendered as on a phone with a notch and a home indicator.
 import { render } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-
-import type { PlaceGalleryImage } from '../types';
 
 const METRICS = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
@@ -17,14 +15,4 @@ function WithInsets({ children }: { children: ReactNode }) {
 /** Renders inside a safe-area provider, kept across rerenders. */
 export function renderWithInsets(ui: ReactElement) {
   return render(ui, { wrapper: WithInsets });
-}
-
-export function photo(id: string, caption: string | null = null): PlaceGalleryImage {
-  return {
-    id,
-    image_url: `https://photos.example/${id}.jpg`,
-    caption,
-    is_primary: false,
-    display_order: 0,
-  };
 }

@@ -1,4 +1,4 @@
-import type { Post } from './types';
+import type { Post } from '@/features/feed/types';
 
 /** A complete post for widget tests; pass the fields a case is about. */
 export function makePost(fields: Partial<Post> = {}): Post {
