@@ -51,7 +51,8 @@ function launchDebuggable() {
   const close = () =>
     new Promise((resolve) => {
       child.once('exit', () => {
-        rmSync(profile, { recursive: true, force: true });
+        // The browser's helpers may still be writing to the profile for a moment.
+        rmSync(profile, { recursive: true, force: true, maxRetries: 5 });
         resolve();
       });
       child.kill('SIGTERM');
