@@ -25,6 +25,9 @@ const FONT_TYPES = { woff2: 'font/woff2', ttf: 'font/ttf', otf: 'font/otf' };
 const MAP_CHUNK = /\/mapViewChunk-[0-9a-f]+\.js$/;
 // Only the map draws with this style sheet: it must not hold back the page's first paint.
 const MAP_STYLESHEET = /<link rel="stylesheet" href="([^"]*\/maplibre-gl-[0-9a-f]+\.css)">/g;
+// Nor be fetched first, ahead of what the first screen draws with.
+const MAP_STYLESHEET_PRELOAD =
+  /<link rel="preload" href="[^"]*\/maplibre-gl-[0-9a-f]+\.css" as="style">/g;
 // The key under which the app keeps the chosen town (the community service's storage key).
 const SAVED_COMMUNITY_KEY = '@kelvo/community_id';
 // The selection's loading state, drawn by the page itself until the app replaces it; the
@@ -137,6 +140,7 @@ export function finishPage(html, fontPaths, mapChunk = null, backend = null) {
   const early = mapChunk && entry ? mapChunkPreloader(mapChunk, entry) : '';
   if (!html.includes('<div id="root"></div>')) throw new Error('index.html has no empty root');
   return html
+    .replace(MAP_STYLESHEET_PRELOAD, '')
     .replace(
       MAP_STYLESHEET,
       (_, href) =>

@@ -62,6 +62,7 @@ describe('finishPage', () => {
     const html = finishPage(EXPORTED, []);
     const outsideNoscript = html.replace(/<noscript>.*?<\/noscript>/g, '');
     assert.ok(!outsideNoscript.includes(`<link rel="stylesheet" href="${CSS}">`));
+    assert.ok(!html.includes(`<link rel="preload" href="${CSS}" as="style">`), 'not fetched first');
     assert.match(
       html,
       new RegExp(
