@@ -142,11 +142,19 @@ describe('the backend client and the page’s early answer', () => {
     expect(sent).toEqual([`Bearer ${KEY}`]);
   });
 
-  it('asks for itself when the page’s request failed', async () => {
-    early(Promise.reject(new TypeError('Failed to fetch')));
+  it('asks for itself when the page’s request was refused', async () => {
+    early(Promise.resolve(new Response('{"message":"busy"}', { status: 503 })));
     const { data } = await read(createBackendClient(URL_, KEY));
     expect(data).toEqual([]);
     expect(sent).toEqual([`Bearer ${KEY}`]);
+  });
+
+  it('takes a network failure of the page’s request as its own, without asking again', async () => {
+    early(Promise.reject(new TypeError('Failed to fetch')));
+    const { data, error } = await read(createBackendClient(URL_, KEY)).retry(false);
+    expect(data).toBeNull();
+    expect(error?.message).toMatch(/Failed to fetch/);
+    expect(sent).toEqual([]);
   });
 
   it('leaves it to no signed-in resident', async () => {

@@ -34,11 +34,16 @@ describe('takeEarlyAnswer', () => {
     expect(early === null ? null : await early).toBeNull();
   });
 
-  it.each([
-    ['a refused answer', Promise.resolve(new Response('{}', { status: 401 }))],
-    ['a failed request', Promise.reject(new TypeError('Failed to fetch'))],
-  ])('gives null for %s, so that the app asks for itself', async (_label, answer) => {
-    expect(await takeEarlyAnswer(URL_, 'GET', anonymous(), holderWith(answer), AT)).toBeNull();
+  it('gives null for a refused answer, so that the app asks for itself', async () => {
+    const refused = Promise.resolve(new Response('{}', { status: 401 }));
+    expect(await takeEarlyAnswer(URL_, 'GET', anonymous(), holderWith(refused), AT)).toBeNull();
+  });
+
+  it('passes on a network failure as the request’s own', async () => {
+    const failed = Promise.reject(new TypeError('Failed to fetch'));
+    await expect(takeEarlyAnswer(URL_, 'GET', anonymous(), holderWith(failed), AT)).rejects.toThrow(
+      'Failed to fetch',
+    );
   });
 
   it.each([

@@ -38,8 +38,9 @@ function isEarlyRequest(value: unknown): value is EarlyRequest {
 /**
  * The page's answer to a GET of `url` sent with `headers`, taken out so that nothing takes it
  * twice; null when the page asked nothing alike: another address, method, key or token, other
- * headers, or an answer too old. A failed or refused early answer also gives null, so that the
- * caller asks for itself.
+ * headers, or an answer too old. A refused answer (an error status) also gives null, so that the
+ * caller asks for itself; a network failure is the caller's own failure too, as asking again at
+ * once would only fail again behind the spinner.
  */
 export function takeEarlyAnswer(
   url: string,
@@ -61,8 +62,5 @@ export function takeEarlyAnswer(
     now - entry.at >= 0 &&
     now - entry.at <= EARLY_ANSWER_MAX_AGE_MS;
   if (!same) return null;
-  return entry.answer.then(
-    (response) => (response.ok ? response : null),
-    () => null,
-  );
+  return entry.answer.then((response) => (response.ok ? response : null));
 }
