@@ -40,8 +40,8 @@ module.exports = {
   ignores: [
     '**/*.test.ts',
     '**/*.test.tsx',
-    'features/shell/fonts.ts',
-    'features/shell/fontFallbacks*.ts',
+    'features/shell/startup/fonts.ts',
+    'features/shell/startup/fontFallbacks*.ts',
   ],
   restrictedSyntax,
 };

@@ -1,1 +1,1 @@
-export { NotFoundScreen as default } from '@/features/shell';
+export { NotFoundScreen as default } from '@/features/shell/routes';

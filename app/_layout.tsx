@@ -2,4 +2,4 @@ export {
   RootLayout as default,
   ErrorBoundary,
   rootSettings as unstable_settings,
-} from '@/features/shell';
+} from '@/features/shell/routes';

@@ -1,1 +1,1 @@
-export { StartRedirect as default } from '@/features/shell';
+export { StartRedirect as default } from '@/features/shell/routes';

@@ -1,6 +1,6 @@
 import type { Session, User } from '@supabase/supabase-js';
 
-import { authService } from '@/features/auth/authService';
+import { authService } from '@/features/auth/services/authService';
 import { deferred } from '@/testing/deferred';
 import { fakeOfflineManager, resetFakeOfflineManager } from '@/testing/fakeOfflineManager';
 
@@ -10,7 +10,7 @@ import { useReportFilingStore } from './reportFilingStore';
 jest.mock('@/features/map/view/nativeMapModule', () =>
   require('@/testing/fakeOfflineManager').fakeNativeMapModule(),
 );
-jest.mock('@/features/auth/authService', () => ({
+jest.mock('@/features/auth/services/authService', () => ({
   authService: {
     signUp: jest.fn(),
     signIn: jest.fn(),

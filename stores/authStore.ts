@@ -3,7 +3,7 @@ import { create } from 'zustand';
 
 import { ERROR_MESSAGES, messageOrFallback } from '@/backend';
 import { townCache } from '@/cache';
-import { authService } from '@/features/auth/authService';
+import { authService } from '@/features/auth/services/authService';
 
 import type { LoadStatus } from './loadStatus';
 import { useReportFilingStore } from './reportFilingStore';

@@ -2,14 +2,14 @@ import type { GeoJSON } from 'geojson';
 import { create } from 'zustand';
 
 import { messageOrFallback, withinTime } from '@/backend';
+import { communityCache } from '@/features/community/services/communityCache';
+import { COMMUNITY_PAGE_SIZE } from '@/features/community/services/communityPage';
+import { communityService } from '@/features/community/services/communityService';
 import {
   clearCommunityId,
-  COMMUNITY_PAGE_SIZE,
-  communityCache,
-  communityService,
   loadCommunityId,
   saveCommunityId,
-} from '@/features/community/services';
+} from '@/features/community/services/communityStorage';
 import { type Community, hasBoundaryMember, hasCenterCoords } from '@/features/community/types';
 
 import type { LoadStatus } from './loadStatus';

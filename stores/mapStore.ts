@@ -1,17 +1,56 @@
 import { create } from 'zustand';
 
 import { ERROR_MESSAGES, getUserErrorMessage, messageOrFallback } from '@/backend';
-import { hasPosition } from '@/features/map/hasPosition';
-import { eventToPoi, placeToPoi, reportToPoi } from '@/features/map/poiConversions';
-import { searchCachedPlaces } from '@/features/map/search/searchCachedPlaces';
+import { hasPosition } from '@/features/map/services/hasPosition';
 import { mapService } from '@/features/map/services/mapService';
+import { eventToPoi, placeToPoi, reportToPoi } from '@/features/map/services/poiConversions';
 import { type CachedPoints, pointsCache } from '@/features/map/services/pointsCache';
+import { searchCachedPlaces } from '@/features/map/services/searchCachedPlaces';
 import { searchService } from '@/features/map/services/searchService';
-import type { MapActions, MapState, Poi } from '@/features/map/types';
+import type {
+  MapFilterKey,
+  MapViewport,
+  PlaceSearchResult,
+  Poi,
+  SearchFailure,
+} from '@/features/map/types';
 
 import { latestOnly } from './latestOnly';
+import type { LoadStatus } from './loadStatus';
 
-export type { MapActions, MapState } from '@/features/map/types';
+export type MapState = {
+  pois: Poi[];
+  filters: MapFilterKey[];
+  selectedPoi: Poi | null;
+  viewport: MapViewport | null;
+  status: LoadStatus;
+  error: string | null;
+  /** When the points shown were fetched, while they come from the device because the network failed. */
+  cachedAt: number | null;
+  searchQuery: string;
+  searchResults: PlaceSearchResult[];
+  searchStatus: LoadStatus;
+  /** The last failed search, until a later one succeeds: its text and the query it was for. */
+  searchError: SearchFailure | null;
+  /** The results were found among the points kept on the device, without the network. */
+  searchOffline: boolean;
+};
+
+export type MapActions = {
+  fetchPois: (communityId: string) => Promise<void>;
+  /** The same fetch started ahead of the map screen; its first `fetchPois` of that community reuses it. */
+  prefetchPois: (communityId: string) => Promise<void>;
+  setSelectedPoi: (poi: Poi | null) => void;
+  /** A report the resident has just filed, drawn at once if the map shows its community. */
+  showFiledReport: (communityId: string, poi: Poi) => void;
+  toggleFilter: (key: MapFilterKey) => void;
+  clearFilters: () => void;
+  setViewport: (viewport: MapViewport) => void;
+  resetMap: () => void;
+  setSearchQuery: (text: string) => void;
+  searchPlaces: (communityId: string, query: string) => Promise<void>;
+  clearSearch: () => void;
+};
 
 export function getInitialState(): MapState {
   return {

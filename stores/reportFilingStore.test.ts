@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { DRAFT_STORAGE_KEY, OUTBOX_STORAGE_KEY } from '@/features/filing/filingStorage';
+import { DRAFT_STORAGE_KEY, OUTBOX_STORAGE_KEY } from '@/features/filing/services/filingStorage';
 import type { ReportDraft } from '@/features/filing/types';
 
 import type * as StoreModule from './reportFilingStore';

@@ -1,6 +1,6 @@
 import { create } from 'zustand';
 
-import { filingStorage } from '@/features/filing/filingStorage';
+import { filingStorage } from '@/features/filing/services/filingStorage';
 import type { OutboxEntry, ReportDraft } from '@/features/filing/types';
 
 export type ReportFilingState = {

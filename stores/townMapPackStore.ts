@@ -1,8 +1,8 @@
 import { create } from 'zustand';
 
-import type { TownMapRequest, TownPackProgress } from '@/features/map/offline/offlineMapTypes';
-import { onRequestOnly, setOnRequestOnly } from '@/features/map/offline/townMapChoice';
-import { townMapPacks } from '@/features/map/offline/townMapPack';
+import { onRequestOnly, setOnRequestOnly } from '@/features/map/services/townMapChoice';
+import { townMapPacks } from '@/features/map/services/townMapPack';
+import type { TownMapRequest, TownPackProgress } from '@/features/map/types';
 
 /** Where the current town's offline map stands on this phone. */
 export type TownMapPhase = 'unknown' | 'absent' | 'downloading' | 'paused' | 'complete' | 'failed';

@@ -1,1 +1,1 @@
-export { AuthLayout as default } from '@/features/shell';
+export { AuthLayout as default } from '@/features/shell/routes';

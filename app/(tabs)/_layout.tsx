@@ -1,1 +1,1 @@
-export { TabLayout as default, tabSettings as unstable_settings } from '@/features/shell';
+export { TabLayout as default, tabSettings as unstable_settings } from '@/features/shell/routes';

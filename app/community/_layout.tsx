@@ -1,1 +1,1 @@
-export { CommunityLayout as default } from '@/features/shell';
+export { CommunityLayout as default } from '@/features/shell/routes';

@@ -1,1 +1,1 @@
-export { PostLayout as default } from '@/features/shell';
+export { PostLayout as default } from '@/features/shell/routes';

@@ -1,1 +1,1 @@
-export { ReportLayout as default } from '@/features/shell';
+export { ReportLayout as default } from '@/features/shell/routes';

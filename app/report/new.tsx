@@ -1,1 +1,1 @@
-export { ReportFormRoute as default } from '@/features/filing/ReportFormRoute';
+export { ReportFormRoute as default } from '@/features/filing';

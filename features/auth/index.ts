@@ -1,19 +1,12 @@
-// Public surface of the accounts feature.
-export { type AccountDialogsProps } from './AccountDialogs';
-export { AccountDialogsSlot } from './AccountDialogsSlot';
-export { ACCOUNT_MESSAGES } from './accountMessages';
-export { AuthButton, type AuthButtonProps } from './AuthButton';
-export { AuthHeader, type AuthHeaderProps } from './AuthHeader';
-export { AuthInput, type AuthInputProps } from './AuthInput';
-export { AuthLink, type AuthLinkProps } from './AuthLink';
-export { type AuthResult, authService, ExpiredLinkError, type SignInResult } from './authService';
-export { isValidEmail } from './isValidEmail';
-export { keyboardBehavior } from './keyboardBehavior';
-export { ForgotPasswordRoute, ResetPasswordRoute } from './resetRoutes';
-export { SignInChoices } from './SignInChoices';
-export { SignInForm } from './SignInForm';
-export { SignInScreen } from './SignInScreen';
-export { SignUpForm } from './SignUpForm';
-export { SignUpScreen } from './SignUpScreen';
-export { type AccountAction, type AccountActions, useAccountActions } from './useAccountActions';
-export { useAuthSession } from './useAuthSession';
+// Public surface of the accounts feature: its routes, and the pieces the profile and the report
+// form show.
+export { ForgotPasswordRoute, ResetPasswordRoute } from './screens/resetRoutes';
+export { SignInScreen } from './screens/SignInScreen';
+export { SignUpScreen } from './screens/SignUpScreen';
+export { ACCOUNT_MESSAGES } from './services/accountMessages';
+export { useAccountActions } from './session/useAccountActions';
+export { useAuthSession } from './session/useAuthSession';
+export { AccountDialogsSlot } from './widgets/AccountDialogsSlot';
+export { AuthInput } from './widgets/AuthInput';
+export { keyboardBehavior } from './widgets/keyboardBehavior';
+export { SignInChoices } from './widgets/SignInChoices';

@@ -1,8 +1,2 @@
-export type { EventActionBarProps } from './EventActionBar';
-export { EventActionBar } from './EventActionBar';
-export type { EventDetailViewProps } from './EventDetailView';
-export { EventDetailView } from './EventDetailView';
-export { eventService } from './eventService';
-export type { Event, EventPlace } from './types';
-export type { EventDetailLoad } from './useEventDetail';
-export { useEventDetail } from './useEventDetail';
+// The events feature's public surface: the event sheet the map shows.
+export { EventDetailView } from './widgets/EventDetailView';

@@ -1,11 +1,4 @@
-export { formatDate, formatDistance } from './formatters';
-export { displayAuthor, displayTitle, POST_TYPES, postTypeBadge } from './postDisplay';
+// The feed feature's public surface: its two screens and the post type.
 export { FeedScreen } from './screens/FeedScreen';
 export { PostDetailScreen } from './screens/PostDetailScreen';
-export { feedService, type GetPostsOptions } from './services/feedService';
-export { postService } from './services/postService';
-export type { Post, PostType } from './types';
-export { usePostDetail } from './usePostDetail';
-export { FeedCard, type FeedCardProps } from './widgets/FeedCard';
-export { FeedList, type FeedListProps } from './widgets/FeedList';
-export { PostDetail, type PostDetailProps } from './widgets/PostDetail';
+export type { Post } from './types';

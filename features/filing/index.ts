@@ -1,4 +1,8 @@
-// Public surface of report filing. Its slots (the outbox runner, the line on the map, "Mes
-// signalements") and the form's route are imported from their own files: on the web each lands
-// in the chunk of the screen that shows it, and the filing code itself in a chunk of its own.
+// Public surface of report filing. On the web the slots and the form's route are small stand-ins
+// that load the filing code in a chunk of its own when first shown; on phones they are the widgets
+// themselves.
+export { ReportFormRoute } from './screens/ReportFormRoute';
 export type { MyReport, OutboxEntry, ReportDraft } from './types';
+export { MyReportsSlot } from './widgets/MyReportsSlot';
+export { OutboxLineSlot } from './widgets/OutboxLineSlot';
+export { OutboxRunnerSlot } from './widgets/OutboxRunnerSlot';

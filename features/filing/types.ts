@@ -1,4 +1,4 @@
-import type { ReportStatus } from '@/features/reports/types';
+import type { ReportStatus } from '@/features/reports';
 
 export type ReportPlace = { latitude: number; longitude: number };
 

@@ -1,5 +1,3 @@
-import type { LoadStatus } from '@/stores/loadStatus';
-
 export type PoiType = 'place' | 'event' | 'report';
 
 /** How prominently a place is drawn; anything else (or nothing) counts as "STANDARD". */
@@ -127,38 +125,7 @@ export type MapRegion = {
   bounds: MapBounds;
 };
 
-export type MapState = {
-  pois: Poi[];
-  filters: MapFilterKey[];
-  selectedPoi: Poi | null;
-  viewport: MapViewport | null;
-  status: LoadStatus;
-  error: string | null;
-  /** When the points shown were fetched, while they come from the device because the network failed. */
-  cachedAt: number | null;
-  searchQuery: string;
-  searchResults: PlaceSearchResult[];
-  searchStatus: LoadStatus;
-  /** The last failed search, until a later one succeeds: its text and the query it was for. */
-  searchError: SearchFailure | null;
-  /** The results were found among the points kept on the device, without the network. */
-  searchOffline: boolean;
-};
-
 export type SearchFailure = { message: string; query: string };
 
-export type MapActions = {
-  fetchPois: (communityId: string) => Promise<void>;
-  /** The same fetch started ahead of the map screen; its first `fetchPois` of that community reuses it. */
-  prefetchPois: (communityId: string) => Promise<void>;
-  setSelectedPoi: (poi: Poi | null) => void;
-  /** A report the resident has just filed, drawn at once if the map shows its community. */
-  showFiledReport: (communityId: string, poi: Poi) => void;
-  toggleFilter: (key: MapFilterKey) => void;
-  clearFilters: () => void;
-  setViewport: (viewport: MapViewport) => void;
-  resetMap: () => void;
-  setSearchQuery: (text: string) => void;
-  searchPlaces: (communityId: string, query: string) => Promise<void>;
-  clearSearch: () => void;
-};
+// What the store of the town's offline map reads.
+export type { TownMapRequest, TownPackProgress } from './offline/offlineMapTypes';

@@ -1,2 +1,2 @@
 // Public surface of the profile tab.
-export { ProfileTab } from './ProfileTab';
+export { ProfileTab } from './screens/ProfileTab';

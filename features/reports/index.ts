@@ -1,8 +1,5 @@
-export { formatReportDate } from './formatReportDate';
-export type { ReportDetailViewProps } from './ReportDetailView';
-export { ReportDetailView } from './ReportDetailView';
-export { reportService } from './reportService';
-export { ReportStatusBadge } from './ReportStatusBadge';
-export type { Report, ReportCategory, ReportStatus } from './types';
-export type { ReportDetailLoad } from './useReportDetail';
-export { useReportDetail } from './useReportDetail';
+// The reports feature's public surface: a report's status and date, which the resident's own
+// reports show too. The report sheet is offered by ./sheet, not here.
+export { formatReportDate } from './dates/formatReportDate';
+export type { ReportStatus } from './types';
+export { ReportStatusBadge } from './widgets/ReportStatusBadge';

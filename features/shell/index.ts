@@ -1,20 +1,4 @@
-export { AuthLayout } from './AuthLayout';
-export { CommunityLayout } from './CommunityLayout';
-export { InPlaceRedirect, type InPlaceRedirectProps } from './InPlaceRedirect';
-export { ModalScreen } from './ModalScreen';
-export { NotFoundScreen } from './NotFoundScreen';
-export {
-  type InPlaceMethod,
-  inPlaceMethod,
-  type StackSnapshot,
-  useOpenInPlace,
-} from './openInPlace';
-export { POST_PENDING_TITLE, PostLayout } from './PostLayout';
-export { ReportLayout } from './ReportLayout';
-export { RootLayout } from './RootLayout';
-export { RootLayoutNav } from './RootLayoutNav';
-export { rootSettings, tabSettings } from './routeSettings';
-export { StartRedirect } from './StartRedirect';
-export { StartupErrorScreen as ErrorBoundary } from './StartupErrorScreen';
-export { TabBarIcon } from './TabBarIcon';
-export { TabLayout } from './TabLayout';
+// Public surface of the shell for other features: opening a screen in place, and the post stack's
+// title while a post loads. The routes take the layouts from routes.ts.
+export { useOpenInPlace } from './navigation/openInPlace';
+export { POST_PENDING_TITLE } from './screens/PostLayout';

@@ -3,9 +3,9 @@ import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 import { StyleSheet } from 'react-native';
 
-import { MAP_STAND_IN, shellRoutes } from '@/features/shell/testRoutes';
 import { getInitialState, useCommunityStore } from '@/stores/communityStore';
 import { fakeNetwork } from '@/testing/fakeConnectivity';
+import { MAP_STAND_IN, shellRoutes } from '@/testing/testRoutes';
 
 import type { Community } from '../types';
 import { CommunitySelectScreen } from './CommunitySelectScreen';

@@ -9,7 +9,8 @@ import { useCommunityStore } from '@/stores';
 import { FontFamily, Spacing, themedStyles } from '@/theme';
 import { OfflineNotice } from '@/widgets/OfflineNotice';
 
-import { useCommunitySearch, useNearbyCommunities } from '../bindings';
+import { useCommunitySearch } from '../services/useCommunitySearch';
+import { useNearbyCommunities } from '../services/useNearbyCommunities';
 import type { Community } from '../types';
 import { CommunityList } from '../widgets/CommunityList';
 import { CommunityListFooter } from '../widgets/CommunityListFooter';

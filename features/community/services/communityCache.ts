@@ -1,5 +1,5 @@
 import { isRecordOf, townCache } from '@/cache';
-import { townMapPacks } from '@/features/map/offline/townMapPack';
+import { townMapPacks } from '@/features/map/services/townMapPack';
 
 import type { Community } from '../types';
 

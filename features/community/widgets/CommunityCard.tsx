@@ -2,7 +2,7 @@ import { Pressable, Text, View } from 'react-native';
 
 import { FontFamily, Spacing, themedStyles, TypeScale } from '@/theme';
 
-import { communityCodes, communityCodesSpoken } from '../communityCodes';
+import { communityCodes, communityCodesSpoken } from '../codes/communityCodes';
 import type { Community } from '../types';
 import { CommunityAvatar } from './CommunityAvatar';
 

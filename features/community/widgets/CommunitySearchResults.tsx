@@ -1,5 +1,5 @@
-import type { CommunitySearch } from '../bindings';
-import { COMMUNITY_SEARCH_ERROR } from '../bindings/useCommunitySearch';
+import type { CommunitySearch } from '../services/useCommunitySearch';
+import { COMMUNITY_SEARCH_ERROR } from '../services/useCommunitySearch';
 import type { Community } from '../types';
 import { CommunityList } from './CommunityList';
 import { CommunityLoadingView, CommunityMessageView } from './CommunityStatusViews';

@@ -3,7 +3,7 @@ import { Pressable, Text, View } from 'react-native';
 import { FontFamily, Spacing, themedStyles, TypeScale, usePalette } from '@/theme';
 import { MaterialCommunityIcons } from '@/widgets/icons/MaterialCommunityIcons';
 
-import type { NearbyCommunities as Nearby } from '../bindings';
+import type { NearbyCommunities as Nearby } from '../services/useNearbyCommunities';
 import type { Community } from '../types';
 import { CommunityCard } from './CommunityCard';
 

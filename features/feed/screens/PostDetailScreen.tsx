@@ -2,12 +2,12 @@ import { Stack, useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback } from 'react';
 import { ActivityIndicator, View } from 'react-native';
 
-import { detailLayout } from '@/features/places/detail';
+import { detailLayout } from '@/features/detail';
 import { POST_PENDING_TITLE, useOpenInPlace } from '@/features/shell';
 import { Spacing, themedStyles, usePalette } from '@/theme';
 import { DataAgeLine } from '@/widgets/DataAgeLine';
 
-import { POST_LOAD_FAILED, POST_NOT_FOUND, usePostDetail } from '../usePostDetail';
+import { POST_LOAD_FAILED, POST_NOT_FOUND, usePostDetail } from '../services/usePostDetail';
 import { FeedMessageState } from '../widgets/FeedMessageState';
 import { PostDetail } from '../widgets/PostDetail';
 

@@ -2,7 +2,7 @@ import { Text, View } from 'react-native';
 
 import { FontFamily, themedStyles } from '@/theme';
 
-import { initialOf } from '../postDisplay';
+import { initialOf } from '../formatters/postDisplay';
 
 export type AvatarPlaceholderProps = {
   name: string;

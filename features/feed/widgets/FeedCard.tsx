@@ -6,8 +6,8 @@ import { FontFamily, ReadingWidth, Spacing, themedStyles, TypeScale } from '@/th
 import { CoverImage } from '@/widgets/CoverImage';
 import { LazyImage } from '@/widgets/LazyImage';
 
-import { formatDate } from '../formatters';
-import { displayAuthor, displayTitle, postTypeBadge } from '../postDisplay';
+import { formatDate } from '../formatters/formatDate';
+import { displayAuthor, displayTitle, postTypeBadge } from '../formatters/postDisplay';
 import type { Post } from '../types';
 import { AvatarPlaceholder } from './AvatarPlaceholder';
 import { PINNED_LABEL, PinnedMark } from './PinnedMark';

@@ -4,8 +4,8 @@ import { FontFamily, readingColumn, ReadingWidth, Spacing, themedStyles, TypeSca
 import { CoverImage } from '@/widgets/CoverImage';
 import { DeviceImage } from '@/widgets/DeviceImage';
 
-import { formatDate } from '../formatters';
-import { displayAuthor, displayTitle } from '../postDisplay';
+import { formatDate } from '../formatters/formatDate';
+import { displayAuthor, displayTitle } from '../formatters/postDisplay';
 import type { Post } from '../types';
 import { AvatarPlaceholder } from './AvatarPlaceholder';
 import { PostTypeBadge } from './PostTypeBadge';

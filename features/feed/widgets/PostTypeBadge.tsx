@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { FontFamily, readableOn, Spacing, TypeScale } from '@/theme';
 
-import { postTypeBadge } from '../postDisplay';
+import { postTypeBadge } from '../formatters/postDisplay';
 
 export type PostTypeBadgeProps = {
   type: string;

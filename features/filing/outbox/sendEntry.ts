@@ -1,4 +1,4 @@
-import type { ReportMarkerRow } from '@/features/map/types';
+import type { ReportMarkerRow } from '@/features/map';
 
 import { photoUploads } from '../services/photoUploads';
 import { reportFilingService } from '../services/reportFilingService';

@@ -1,4 +1,4 @@
-import { REPORT_LIMITS } from '../limits';
+import { REPORT_LIMITS } from '../draft/limits';
 
 const megabytes = (bytes: number) => Math.round(bytes / (1024 * 1024));
 

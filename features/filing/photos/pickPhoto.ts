@@ -3,8 +3,8 @@ import * as ImagePicker from 'expo-image-picker';
 
 import { imageTypeOf } from '@/backend/imageType';
 
-import { REPORT_LIMITS } from '../limits';
-import { newId } from '../newId';
+import { REPORT_LIMITS } from '../draft/limits';
+import { newId } from '../draft/newId';
 import type { DraftPhoto } from '../types';
 import { fitWithin } from './fitWithin';
 import { PHOTO_MESSAGES, PhotoError } from './photoMessages';

@@ -1,7 +1,7 @@
 import { imageTypeOf } from '@/backend/imageType';
 
-import { REPORT_LIMITS } from '../limits';
-import { newId } from '../newId';
+import { REPORT_LIMITS } from '../draft/limits';
+import { newId } from '../draft/newId';
 import type { DraftPhoto } from '../types';
 import { fitWithin } from './fitWithin';
 import { PHOTO_MESSAGES, PhotoError } from './photoMessages';

@@ -2,13 +2,13 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import type { MapRegion } from '@/features/map';
-import type { KelvoMapViewProps } from '@/features/map/view/KelvoMapView';
+import type { KelvoMapViewProps } from '@/features/map/widgets/KelvoMapView';
 import { getInitialState as communityInitial, useCommunityStore } from '@/stores/communityStore';
 import { getInitialState as mapInitial, useMapStore } from '@/stores/mapStore';
 import { getInitialState, useReportFilingStore } from '@/stores/reportFilingStore';
 
+import { DRAFT_MESSAGES } from '../draft/validateDraft';
 import { PHOTO_MESSAGES, PhotoError } from '../photos/photoMessages';
-import { DRAFT_MESSAGES } from '../validateDraft';
 import { ReportFormScreen } from './ReportFormScreen';
 
 const mockRouter = {
@@ -20,9 +20,11 @@ const mockRouter = {
 jest.mock('@/backend/storage', () => ({ backendStorage: jest.fn(async () => ({})) }));
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 const mockUser: { current: { id: string; email: string } | null } = { current: null };
-jest.mock('@/features/auth/useAuthSession', () => ({ useAuthSession: () => mockUser.current }));
+jest.mock('@/features/auth/session/useAuthSession', () => ({
+  useAuthSession: () => mockUser.current,
+}));
 const mockMap: { props: KelvoMapViewProps | null } = { props: null };
-jest.mock('@/features/map/view/KelvoMapView', () => ({
+jest.mock('@/features/map/widgets/KelvoMapView', () => ({
   KelvoMapView: (props: KelvoMapViewProps) => {
     mockMap.props = props;
     return null;

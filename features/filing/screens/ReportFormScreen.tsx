@@ -15,10 +15,9 @@ import { readingColumn, ReadingWidth, Spacing, usePalette } from '@/theme';
 import { ActionButton } from '@/widgets/ActionButton';
 import { Text } from '@/widgets/Themed';
 
-import { REPORT_LIMITS } from '../limits';
+import { REPORT_LIMITS } from '../draft/limits';
 import { flushOutbox } from '../outbox/flushOutbox';
-import { useCategories } from '../useCategories';
-import { useReportForm } from '../useReportForm';
+import { useCategories } from '../services/useCategories';
 import { AddPhotoButtons } from '../widgets/AddPhotoButtons';
 import { CategoryPicker } from '../widgets/CategoryPicker';
 import { FieldError } from '../widgets/FieldError';
@@ -26,6 +25,7 @@ import { FormSection } from '../widgets/FormSection';
 import { PhotoThumbs } from '../widgets/PhotoThumbs';
 import { PlacePicker } from '../widgets/PlacePicker';
 import { SignInNeeded } from '../widgets/SignInNeeded';
+import { useReportForm } from './useReportForm';
 
 /** "Signaler un problème": signed out, the way to an account; signed in, the form. */
 export function ReportFormScreen() {

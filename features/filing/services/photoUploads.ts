@@ -1,7 +1,7 @@
 import { ERROR_MESSAGES } from '@/backend';
 import { backendStorage } from '@/backend/storage';
 
-import { PHOTO_BUCKET } from '../limits';
+import { PHOTO_BUCKET } from '../draft/limits';
 import type { DraftPhoto } from '../types';
 import { FilingError, filingErrorOf } from './filingErrors';
 

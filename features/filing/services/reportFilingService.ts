@@ -1,5 +1,5 @@
 import { supabase } from '@/backend';
-import { REPORT_MARKER_COLUMNS, type ReportMarkerRow } from '@/features/map/types';
+import { REPORT_MARKER_COLUMNS, type ReportMarkerRow } from '@/features/map';
 
 import type { MyReport, OutboxEntry, ReportCategory } from '../types';
 import { FilingError, filingErrorOf } from './filingErrors';

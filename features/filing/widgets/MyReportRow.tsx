@@ -1,7 +1,6 @@
 import { Pressable, View } from 'react-native';
 
-import { formatReportDate } from '@/features/reports/formatReportDate';
-import { ReportStatusBadge } from '@/features/reports/ReportStatusBadge';
+import { formatReportDate, ReportStatusBadge } from '@/features/reports';
 import { Spacing, themedStyles } from '@/theme';
 import { Text } from '@/widgets/Themed';
 

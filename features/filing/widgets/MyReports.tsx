@@ -1,8 +1,7 @@
 import { useRouter } from 'expo-router';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { reportToPoi } from '@/features/map';
-import { POI_SHEET_CONTENT } from '@/features/map/selection';
+import { POI_SHEET_CONTENT, reportToPoi } from '@/features/map';
 import { useCommunityStore, useMapStore, useUIStore } from '@/stores';
 import { useReportFilingStore } from '@/stores/reportFilingStore';
 import { Spacing, usePalette } from '@/theme';
@@ -10,8 +9,8 @@ import { ActionButton } from '@/widgets/ActionButton';
 import { Text } from '@/widgets/Themed';
 
 import { flushOutbox } from '../outbox/flushOutbox';
+import { useMyReports } from '../services/useMyReports';
 import type { MyReport } from '../types';
-import { useMyReports } from '../useMyReports';
 import { MyReportRow } from './MyReportRow';
 import { OutboxRow } from './OutboxRow';
 

@@ -7,7 +7,7 @@ import { useReportFilingStore } from '@/stores/reportFilingStore';
 import { DravColors, Radius, Spacing } from '@/theme';
 import { Text } from '@/widgets/Themed';
 
-import { outboxLine, summariseOutbox } from '../outboxSummary';
+import { outboxLine, summariseOutbox } from '../outbox/outboxSummary';
 
 /** How the town's unsent reports stand ("1 signalement en attente d'envoi"), or nothing. */
 export function OutboxLine() {

@@ -1,7 +1,7 @@
 import * as Location from 'expo-location';
 import { useCallback, useEffect, useState } from 'react';
 
-import { hasPosition } from '../hasPosition';
+import { hasPosition } from '../services/hasPosition';
 import { formatDistance } from './formatDistance';
 import { haversineDistance } from './haversineDistance';
 

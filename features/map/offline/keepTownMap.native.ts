@@ -1,8 +1,8 @@
 import { useTownMapPackStore } from '@/stores/townMapPackStore';
 
+import { onRequestOnly } from '../services/townMapChoice';
+import { townMapPacks } from '../services/townMapPack';
 import type { TownMapRequest } from './offlineMapTypes';
-import { onRequestOnly } from './townMapChoice';
-import { townMapPacks } from './townMapPack';
 
 /**
  * On Wi-Fi, has the map renderer download the town's offline pack (or go on with the one begun

@@ -3,11 +3,11 @@
 // does not wait for them.
 import type { MapCenter } from '../view/mapRendererTypes';
 
-export { MapCameraButtons } from '../screens/MapCameraButtons';
-export { MapReportButton } from '../screens/MapReportButton';
-export { PoiSheetContent } from '../screens/PoiSheetContent';
-export { StackList } from '../stacks/StackList';
-export { KelvoMapView } from '../view/KelvoMapView';
+export { KelvoMapView } from '../widgets/KelvoMapView';
+export { MapCameraButtons } from '../widgets/MapCameraButtons';
+export { MapReportButton } from '../widgets/MapReportButton';
+export { PoiSheetContent } from '../widgets/PoiSheetContent';
+export { StackList } from '../widgets/StackList';
 export { BottomSheet } from '@/widgets/BottomSheet';
 export { BottomSheetScrollView } from '@gorhom/bottom-sheet';
 

@@ -7,13 +7,13 @@ import { ChunkGate } from '@/widgets/chunks/ChunkGate.web';
 import { type RetryingChunk, retryingChunk } from '@/widgets/chunks/retryingChunk';
 
 import { markerImageUris } from '../markers/webMarkerImages';
-import type { MapCameraButtonsProps } from '../screens/MapCameraButtons';
-import type { MapReportButtonProps } from '../screens/MapReportButton';
-import type { PoiSheetContentProps } from '../screens/PoiSheetContent';
-import type { StackListProps } from '../stacks/StackList';
-import type { KelvoMapViewProps } from '../view/KelvoMapView';
 import type { MapCenter } from '../view/mapRendererTypes';
 import { DEFAULT_ZOOM, getMapStyleUrl } from '../view/mapSettings';
+import type { KelvoMapViewProps } from '../widgets/KelvoMapView';
+import type { MapCameraButtonsProps } from '../widgets/MapCameraButtons';
+import type { MapReportButtonProps } from '../widgets/MapReportButton';
+import type { PoiSheetContentProps } from '../widgets/PoiSheetContent';
+import type { StackListProps } from '../widgets/StackList';
 import { createMapBox } from './mapBox';
 import { warmMapResources } from './warmMapResources';
 

@@ -7,13 +7,13 @@ import { getInitialState as uiInitial, useUIStore } from '@/stores/uiStore';
 import { fakeNetwork } from '@/testing/fakeConnectivity';
 
 import type { PlaceSearchResult, Poi } from '../types';
-import type { KelvoMapViewProps } from '../view/KelvoMapView';
+import type { KelvoMapViewProps } from '../widgets/KelvoMapView';
 import { MapScreen } from './MapScreen';
 
 // Platform and neighbour modules are replaced at their boundary: the map renderer, the sheet's
 // animations, the location service and the other features' detail views.
 const mockMap: { props: KelvoMapViewProps | null } = { props: null };
-jest.mock('../view/KelvoMapView', () => ({
+jest.mock('../widgets/KelvoMapView', () => ({
   KelvoMapView: (props: KelvoMapViewProps) => {
     mockMap.props = props;
     return null;
@@ -59,7 +59,7 @@ function mockDetailView(type: string, idProp: string) {
 }
 jest.mock('@/features/places', () => ({ PlaceDetailView: mockDetailView('place', 'placeId') }));
 jest.mock('@/features/events', () => ({ EventDetailView: mockDetailView('event', 'eventId') }));
-jest.mock('@/features/reports', () => ({
+jest.mock('@/features/reports/sheet', () => ({
   ReportDetailView: mockDetailView('report', 'reportId'),
 }));
 jest.mock('react-native-safe-area-context', () => ({

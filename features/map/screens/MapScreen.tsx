@@ -7,8 +7,6 @@ import { useCommunityStore, useMapStore } from '@/stores';
 import { ReadingWidth, Spacing, themedStyles, usePalette } from '@/theme';
 import { OfflineNotice } from '@/widgets/OfflineNotice';
 
-import { FILTERS_OFFSET_CLOSED, FILTERS_OFFSET_OPEN, MapFilters } from '../filters/MapFilters';
-import { hasPosition } from '../hasPosition';
 import { useUserDistance } from '../location/useUserDistance';
 import { useKeepTownMap } from '../offline/useKeepTownMap';
 import {
@@ -21,13 +19,15 @@ import {
   StackList,
 } from '../parts/mapParts';
 import { poiFromSearchResult } from '../search/poiFromSearchResult';
-import { SearchBar } from '../search/SearchBar';
-import { SearchResultsList } from '../search/SearchResultsList';
 import { MIN_QUERY_LENGTH, useSearch } from '../search/useSearch';
 import { useSelectedPoi } from '../selection/useSelectedPoi';
+import { hasPosition } from '../services/hasPosition';
 import type { MapFilterKey, PlaceSearchResult, Poi, PoiType } from '../types';
 import { DEFAULT_ZOOM, POI_FOCUS_ZOOM } from '../view/mapSettings';
-import { MapStatusToast } from './MapStatusToast';
+import { FILTERS_OFFSET_CLOSED, FILTERS_OFFSET_OPEN, MapFilters } from '../widgets/MapFilters';
+import { MapStatusToast } from '../widgets/MapStatusToast';
+import { SearchBar } from '../widgets/SearchBar';
+import { SearchResultsList } from '../widgets/SearchResultsList';
 import { mapToast } from './mapToast';
 import { sheetLayoutFor, sheetStyleFor } from './sheetLayout';
 

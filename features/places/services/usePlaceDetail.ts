@@ -1,6 +1,6 @@
+import { useDetailLoader } from '@/features/detail';
 import type { LoadStatus } from '@/stores';
 
-import { useDetailLoader } from '../detail/useDetailLoader';
 import type { Place } from '../types';
 import { placeService } from './placeService';
 

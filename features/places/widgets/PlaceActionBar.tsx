@@ -1,8 +1,10 @@
-import { callPhone } from '../actions/callPhone';
-import { openStoredWebsite } from '../actions/openWebsite';
-import { DetailActionBar } from '../detail/DetailActionBar';
-import { DetailActionChip } from '../detail/DetailActionChip';
-import { DetailDirectionsChip } from '../detail/DetailDirectionsChip';
+import {
+  callPhone,
+  DetailActionBar,
+  DetailActionChip,
+  DetailDirectionsChip,
+  openStoredWebsite,
+} from '@/features/detail';
 
 export type PlaceActionBarProps = {
   phone: string | null;

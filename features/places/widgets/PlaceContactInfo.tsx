@@ -1,10 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { displayUrl, normalizeUrl, openWebsite } from '@/features/detail';
 import { FontFamily, Spacing, themedStyles, TypeScale, usePalette } from '@/theme';
 import { MaterialCommunityIcons } from '@/widgets/icons/MaterialCommunityIcons';
-
-import { openWebsite } from '../actions/openWebsite';
-import { displayUrl, normalizeUrl } from '../actions/websiteAddress';
 
 export type PlaceContactInfoProps = {
   website: string | null;

@@ -1,13 +1,15 @@
 import { Text, View } from 'react-native';
 
+import {
+  DetailFloatingRow,
+  DetailRecordButtons,
+  DetailTitle,
+  FLOATING_ROW_SPACE,
+} from '@/features/detail';
 import type { Poi } from '@/features/map';
 import { Spacing, themedStyles, TypeScale } from '@/theme';
 import { DataAgeLine } from '@/widgets/DataAgeLine';
 
-import { DetailFloatingRow } from '../detail/DetailFloatingRow';
-import { DetailRecordButtons } from '../detail/DetailRecordButtons';
-import { DetailTitle } from '../detail/DetailTitle';
-import { FLOATING_ROW_SPACE } from '../layouts/floatingStyles';
 import type { Place } from '../types';
 import { PlaceActionBar } from './PlaceActionBar';
 import { PlaceContactInfo } from './PlaceContactInfo';

@@ -1,13 +1,15 @@
 import { memo } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { formatDistance } from '@/features/feed';
+import {
+  DetailFallback,
+  detailLayout,
+  FLOATING_ROW_SPACE,
+  formatDistance,
+} from '@/features/detail';
 import type { Poi } from '@/features/map';
 import { Spacing, themedStyles } from '@/theme';
 
-import { DetailFallback } from '../detail/DetailFallback';
-import { detailLayout } from '../detail/detailLayout';
-import { FLOATING_ROW_SPACE } from '../layouts/floatingStyles';
 import { usePlaceDetail } from '../services/usePlaceDetail';
 import { GALLERY_ASPECT_RATIO, GALLERY_RADIUS, galleryPageWidth } from './galleryLayout';
 import { PlaceDetailContent } from './PlaceDetailContent';

@@ -1,5 +1,0 @@
-import { SignInForm } from './SignInForm';
-
-export function SignInScreen() {
-  return <SignInForm />;
-}

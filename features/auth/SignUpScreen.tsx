@@ -1,5 +1,0 @@
-import { SignUpForm } from './SignUpForm';
-
-export function SignUpScreen() {
-  return <SignUpForm />;
-}

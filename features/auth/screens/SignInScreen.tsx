@@ -1,0 +1,5 @@
+import { SignInForm } from '../widgets/SignInForm';
+
+export function SignInScreen() {
+  return <SignInForm />;
+}

@@ -1,0 +1,5 @@
+import { SignUpForm } from '../widgets/SignUpForm';
+
+export function SignUpScreen() {
+  return <SignUpForm />;
+}

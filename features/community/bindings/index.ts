@@ -1,4 +1,0 @@
-export type { CommunitySearch } from './useCommunitySearch';
-export { useCommunitySearch } from './useCommunitySearch';
-export type { NearbyCommunities } from './useNearbyCommunities';
-export { useNearbyCommunities } from './useNearbyCommunities';

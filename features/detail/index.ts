@@ -1,0 +1,18 @@
+// What the place, event, report and post views share: the loader of one record, the layout it
+// picks, the fallback shown until the record is there, the floating row and its buttons, the
+// title, the action bar and the actions behind its chips.
+export { callPhone } from './actions/callPhone';
+export { openStoredWebsite, openWebsite } from './actions/openWebsite';
+export { displayUrl, normalizeUrl } from './actions/websiteAddress';
+export { formatDistance } from './distance/formatDistance';
+export { detailLayout } from './layout/detailLayout';
+export type { RecordStore } from './services/useDetailLoader';
+export { LOAD_FAILURE_FALLBACK, useDetailLoader } from './services/useDetailLoader';
+export { DetailActionBar } from './widgets/DetailActionBar';
+export { DetailActionChip } from './widgets/DetailActionChip';
+export { DetailDirectionsChip } from './widgets/DetailDirectionsChip';
+export { DetailFallback } from './widgets/DetailFallback';
+export { DetailFloatingRow } from './widgets/DetailFloatingRow';
+export { DetailRecordButtons } from './widgets/DetailRecordButtons';
+export { DetailTitle } from './widgets/DetailTitle';
+export { FLOATING_ROW_SPACE } from './widgets/floatingStyles';

@@ -1,2 +1,0 @@
-export { formatDate } from './formatDate';
-export { formatDistance } from './formatDistance';

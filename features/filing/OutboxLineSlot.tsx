@@ -1,2 +1,0 @@
-// Phones load the whole app at once: the slot is the line itself.
-export { OutboxLine as OutboxLineSlot } from './widgets/OutboxLine';

@@ -1,7 +1,0 @@
-import { useFilingChunk } from './filingChunkLoader.web';
-
-/** The line about unsent reports once the filing code is in. */
-export function OutboxLineSlot() {
-  const chunk = useFilingChunk();
-  return chunk ? <chunk.OutboxLine /> : null;
-}

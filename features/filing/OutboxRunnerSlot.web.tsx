@@ -1,7 +1,0 @@
-import { useFilingChunk } from './filingChunkLoader.web';
-
-/** Sends the waiting reports once the filing code is in; draws nothing. */
-export function OutboxRunnerSlot() {
-  const chunk = useFilingChunk();
-  return chunk ? <chunk.OutboxRunner /> : null;
-}

@@ -1,2 +1,0 @@
-// Phones load the whole app at once: the route is the screen itself.
-export { ReportFormScreen as ReportFormRoute } from './screens/ReportFormScreen';

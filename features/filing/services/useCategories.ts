@@ -1,0 +1,46 @@
+import { useCallback, useEffect, useState } from 'react';
+
+import { messageOrFallback } from '@/backend';
+
+import type { ReportCategory } from '../types';
+import { reportFilingService } from './reportFilingService';
+
+type CategoriesState = Omit<Categories, keyof CategoriesActions>;
+type CategoriesActions = { reload: () => void };
+
+export type Categories = CategoriesActions & {
+  categories: ReportCategory[];
+  status: 'loading' | 'success' | 'error';
+  error: string | null;
+};
+
+/** The report categories, loaded when the form opens and again on demand. */
+export function useCategories(): Categories {
+  const [state, setState] = useState<CategoriesState>({
+    categories: [],
+    status: 'loading',
+    error: null,
+  });
+  const [attempt, setAttempt] = useState(0);
+  useEffect(() => {
+    let gone = false;
+    reportFilingService.getCategories().then(
+      (categories) => !gone && setState({ categories, status: 'success', error: null }),
+      (error: unknown) =>
+        !gone &&
+        setState({
+          categories: [],
+          status: 'error',
+          error: messageOrFallback(error, 'Les catégories n’ont pas pu être chargées.'),
+        }),
+    );
+    return () => {
+      gone = true;
+    };
+  }, [attempt]);
+  const reload = useCallback(() => {
+    setState((previous) => ({ ...previous, status: 'loading', error: null }));
+    setAttempt((n) => n + 1);
+  }, []);
+  return { ...state, reload };
+}

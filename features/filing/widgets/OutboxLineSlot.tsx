@@ -1,0 +1,2 @@
+// Phones load the whole app at once: the slot is the line itself.
+export { OutboxLine as OutboxLineSlot } from './OutboxLine';

@@ -1,1 +1,0 @@
-export { formatEventDateLong, formatEventDateShort, formatEventTime } from './eventDates';

@@ -1,1 +1,0 @@
-export { FILTER_CHIPS, MapFilters } from './MapFilters';

@@ -1,4 +1,0 @@
-export { formatDistance } from './formatDistance';
-export { haversineDistance } from './haversineDistance';
-export type { UserDistance, UserLocation } from './useUserDistance';
-export { useUserDistance } from './useUserDistance';

@@ -1,6 +1,0 @@
-import type { ComponentType } from 'react';
-
-import type { MarkerLayerProps } from './markerLayerTypes';
-
-// Typing of the platform twins MarkerLayer.native.tsx and MarkerLayer.web.tsx.
-export const MarkerLayer: ComponentType<MarkerLayerProps>;

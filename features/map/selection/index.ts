@@ -1,2 +1,0 @@
-export type { SelectedPoi } from './useSelectedPoi';
-export { POI_SHEET_CONTENT, useSelectedPoi } from './useSelectedPoi';

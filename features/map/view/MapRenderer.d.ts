@@ -1,6 +1,0 @@
-import type { ComponentType } from 'react';
-
-import type { MapRendererProps } from './mapRendererTypes';
-
-// Typing of the platform twins MapRenderer.native.tsx and MapRenderer.web.tsx.
-export const MapRenderer: ComponentType<MapRendererProps>;
