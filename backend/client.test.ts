@@ -120,3 +120,48 @@ describe('the backend client’s sign-in part', () => {
     expect(mockMade).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('the backend client and the page’s early answer', () => {
+  const early = (answer: Promise<Response>) => {
+    const url = `${URL_}/rest/v1/communities?select=id`;
+    (globalThis as Record<string, unknown>).__kelvoEarlyRequests = [
+      { url, key: KEY, at: Date.now(), answer },
+    ];
+  };
+  afterEach(() => {
+    delete (globalThis as Record<string, unknown>).__kelvoEarlyRequests;
+  });
+
+  it('reads the page’s answer instead of asking again', async () => {
+    early(Promise.resolve(new Response('[{"id":"early"}]', { status: 200 })));
+    const { data } = await read(createBackendClient(URL_, KEY));
+    expect(data).toEqual([{ id: 'early' }]);
+    expect(sent).toEqual([]);
+    // Asked again (a retry, a refresh), the list comes from the backend.
+    await read(createBackendClient(URL_, KEY));
+    expect(sent).toEqual([`Bearer ${KEY}`]);
+  });
+
+  it('asks for itself when the page’s request was refused', async () => {
+    early(Promise.resolve(new Response('{"message":"busy"}', { status: 503 })));
+    const { data } = await read(createBackendClient(URL_, KEY));
+    expect(data).toEqual([]);
+    expect(sent).toEqual([`Bearer ${KEY}`]);
+  });
+
+  it('takes a network failure of the page’s request as its own, without asking again', async () => {
+    early(Promise.reject(new TypeError('Failed to fetch')));
+    const { data, error } = await read(createBackendClient(URL_, KEY)).retry(false);
+    expect(data).toBeNull();
+    expect(error?.message).toMatch(/Failed to fetch/);
+    expect(sent).toEqual([]);
+  });
+
+  it('leaves it to no signed-in resident', async () => {
+    items.set(KEPT, '{"access_token":"kept"}');
+    mockGetSession.mockResolvedValue({ data: { session: { access_token: 'resident-token' } } });
+    early(Promise.resolve(new Response('[{"id":"early"}]', { status: 200 })));
+    await read(createBackendClient(URL_, KEY));
+    expect(sent).toEqual(['Bearer resident-token']);
+  });
+});

@@ -5,6 +5,7 @@ import { env } from '@/config/environments';
 import { connectivity } from '@/platform/connectivity';
 
 import { loadAuthPart } from './authPart';
+import { takeEarlyAnswer } from './earlyAnswer';
 import { requestToken } from './requestToken';
 import { chooseSessionStorage, currentWindow, type SessionStorage } from './sessionStorage';
 
@@ -151,7 +152,9 @@ export function createBackendClient(url: string, key: string) {
     const headers = new Headers(init?.headers);
     if (!headers.has('apikey')) headers.set('apikey', key);
     if (!headers.has('Authorization')) headers.set('Authorization', `Bearer ${token ?? key}`);
-    return fetch(input, { ...init, headers });
+    const early =
+      typeof input === 'string' ? takeEarlyAnswer(input, init?.method ?? 'GET', headers) : null;
+    return (early && (await early)) || fetch(input, { ...init, headers });
   };
   const rest = new PostgrestClient(new URL('rest/v1', base).href, { fetch: authorizedFetch });
   return {

@@ -53,7 +53,8 @@ function launchDebuggable() {
     /** @type {Promise<void>} */ (
       new Promise((resolve) => {
         child.once('exit', () => {
-          rmSync(profile, { recursive: true, force: true });
+          // The browser's helpers may still be writing to the profile for a moment.
+          rmSync(profile, { recursive: true, force: true, maxRetries: 5 });
           resolve();
         });
         child.kill('SIGTERM');

@@ -13,6 +13,12 @@ const BACKEND_URL_SETTINGS = {
   production: 'EXPO_PUBLIC_PRODUCTION_SUPABASE_URL',
 };
 
+const ANON_KEY_SETTINGS = {
+  local: null,
+  staging: 'EXPO_PUBLIC_STAGING_SUPABASE_ANON_KEY',
+  production: 'EXPO_PUBLIC_PRODUCTION_SUPABASE_ANON_KEY',
+};
+
 // This machine itself, and the Android emulator's name for the machine it runs on.
 const LOOPBACK_HOST = /^(localhost|127(\.\d{1,3}){3}|\[::1\]|10\.0\.2\.2)$/;
 
@@ -60,7 +66,22 @@ function assertEnvironmentSettings(appEnv, settings) {
   if (problem) throw new Error(`The "${appEnv}" build is refused: ${problem}`);
 }
 
+/**
+ * The backend address and public key a build of `appEnv` is made with (the same choice as the
+ * app's environments), or null when they are not set.
+ */
+function publicBackend(appEnv, settings) {
+  if (!(appEnv in BACKEND_URL_SETTINGS)) return null;
+  const localDefaults = require('./localBackendDefaults.json');
+  const url =
+    settings[BACKEND_URL_SETTINGS[appEnv]] ||
+    (appEnv === 'local' ? `http://127.0.0.1:${localDefaults.port}` : '');
+  const key = appEnv === 'local' ? localDefaults.anonKey : settings[ANON_KEY_SETTINGS[appEnv]];
+  return url && key ? { url, key } : null;
+}
+
 module.exports = {
+  publicBackend,
   REQUIRED_SETTINGS,
   backendAddressProblem,
   missingEnvironmentSettings,

@@ -81,3 +81,23 @@ describe('build settings check', () => {
     }
   });
 });
+
+describe('the build’s public backend', () => {
+  const { publicBackend } = require('./buildSettings.js');
+  const { LOCAL_ANON_KEY, LOCAL_BACKEND_URL } = require('./localBackend');
+
+  it.each([
+    ['local', {}, { url: LOCAL_BACKEND_URL, key: LOCAL_ANON_KEY }],
+    [
+      'local',
+      { EXPO_PUBLIC_LOCAL_SUPABASE_URL: 'http://127.0.0.1:4321' },
+      { url: 'http://127.0.0.1:4321', key: LOCAL_ANON_KEY },
+    ],
+    ['staging', ALL, { url: 'https://s.example.test', key: 'sk' }],
+    ['production', ALL, { url: 'https://p.example.test', key: 'pk' }],
+    ['production', { EXPO_PUBLIC_PRODUCTION_SUPABASE_URL: 'https://p.example.test' }, null],
+    ['qa', ALL, null],
+  ])('for %s with %o is %o', (appEnv, settings, expected) => {
+    expect(publicBackend(appEnv, settings)).toEqual(expected);
+  });
+});

@@ -1,13 +1,16 @@
 // @ts-check
 // Readies a web export for hosting: index.html paints the app's loading state before any script
-// has arrived, asks for the fonts at once, and, for a resident whose town is saved, for the map's
-// chunk as soon as the first script is in; the service worker is written from the export's file
-// list, then every text file gets its compressed copies.
+// has arrived, asks for the fonts at once, opens the connection to the backend, and asks for the
+// first screen's data itself: for a resident whose town is saved, the map's chunk as soon as the
+// first script is in; for a new one, the first page of towns. The service worker is written from
+// the export's file list, then every text file gets its compressed copies.
 //
-//   node scripts/finish-web-export.mjs [dist]
+//   node scripts/finish-web-export.mjs [dist]   (the backend from the same settings as the build)
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { join, relative, sep } from 'node:path';
 
+import { publicBackend } from '../config/buildSettings.js';
 import { precompress } from './precompress.mjs';
 import { writeServiceWorker } from './service-worker.mjs';
 
@@ -23,6 +26,9 @@ const FONT_TYPES = { woff2: 'font/woff2', ttf: 'font/ttf', otf: 'font/otf' };
 const MAP_CHUNK = /\/mapViewChunk-[0-9a-f]+\.js$/;
 // Only the map draws with this style sheet: it must not hold back the page's first paint.
 const MAP_STYLESHEET = /<link rel="stylesheet" href="([^"]*\/maplibre-gl-[0-9a-f]+\.css)">/g;
+// Nor be fetched first, ahead of what the first screen draws with.
+const MAP_STYLESHEET_PRELOAD =
+  /<link rel="preload" href="[^"]*\/maplibre-gl-[0-9a-f]+\.css" as="style">/g;
 // The key under which the app keeps the chosen town (the community service's storage key).
 const SAVED_COMMUNITY_KEY = '@kelvo/community_id';
 // The selection's loading state, drawn by the page itself until the app replaces it; the
@@ -41,6 +47,14 @@ const LOADING_STYLE = `<style id="kelvo-loading-style">
       @media (prefers-color-scheme: dark) { .kelvo-loading { background: #2D3440; color: #FFFFFF; } }
       @media (prefers-reduced-motion: reduce) { .kelvo-spinner { animation: none; } }
     </style>`;
+
+const require = createRequire(import.meta.url);
+const communityPage = require('../features/community/services/communityPage.json');
+// Where the app looks for the page's early answers (backend/earlyAnswer.ts).
+const EARLY_REQUESTS = '__kelvoEarlyRequests';
+
+// JSON that is also safe inside an inline script.
+const scriptValue = (value) => JSON.stringify(value).replace(/</g, '\\u003c');
 
 function* files(dir) {
   for (const entry of readdirSync(dir, { withFileTypes: true })) {
@@ -73,15 +87,50 @@ export function mapChunkPreloader(chunkPath, after) {
   );
 }
 
+/** The first page of public towns, addressed exactly as the app's data client writes it. */
+export function firstCommunitiesUrl(backendUrl) {
+  const base = new URL(backendUrl);
+  if (!base.pathname.endsWith('/')) base.pathname += '/';
+  const url = new URL('rest/v1/communities', base);
+  url.searchParams.append('select', communityPage.cardColumns);
+  url.searchParams.append('public', 'eq.true');
+  url.searchParams.append('order', 'name.asc,id.asc');
+  url.searchParams.append('offset', '0');
+  url.searchParams.append('limit', String(communityPage.pageSize));
+  return url.href;
+}
+
+/**
+ * A script that, when no town is saved (the selection is the first screen), asks for its first
+ * page of towns at once, with the public key, instead of after the app's script has arrived and
+ * run; the app takes that answer for its own identical request. Storage that cannot be read
+ * counts as nothing saved, as it does for the app.
+ */
+export function firstListRequester(backend) {
+  const url = scriptValue(firstCommunitiesUrl(backend.url));
+  return (
+    '<script>(function(){var saved=null;try{saved=localStorage.getItem(' +
+    scriptValue(SAVED_COMMUNITY_KEY) +
+    ')}catch(e){}if(saved||typeof fetch!=="function")return;var key=' +
+    scriptValue(backend.key) +
+    ',answer=fetch(' +
+    url +
+    ',{headers:{apikey:key,Authorization:"Bearer "+key}});answer.catch(function(){});' +
+    `window.${EARLY_REQUESTS}=[{url:${url},key:key,at:Date.now(),answer:answer}]})()</script>`
+  );
+}
+
 /**
  * The page with its loading state in the root element, a preload per font given, the map's
- * chunk asked for after the entry script when `mapChunk` is given, and the map's style sheet applied without
- * holding back the first paint.
+ * chunk asked for after the entry script when `mapChunk` is given, the map's style sheet applied
+ * without holding back the first paint, and, given the build's `backend` ({ url, key }), a
+ * connection opened to it and the selection's first page asked for.
  * @param {string} html
  * @param {string[]} fontPaths
  * @param {string | null} [mapChunk]
+ * @param {{ url: string, key: string } | null} [backend]
  */
-export function finishPage(html, fontPaths, mapChunk = null) {
+export function finishPage(html, fontPaths, mapChunk = null, backend = null) {
   const entry = /<script src="([^"]*\/entry-[0-9a-f]+\.js)"/.exec(html)?.[1];
   const preloads = fontPaths
     .map((path) => {
@@ -89,16 +138,21 @@ export function finishPage(html, fontPaths, mapChunk = null) {
       return `<link rel="preload" href="${path}" as="font" type="${type}" crossorigin>`;
     })
     .join('');
+  const connect = backend
+    ? `<link rel="preconnect" href="${new URL(backend.url).origin}" crossorigin>` +
+      firstListRequester(backend)
+    : '';
   const early = mapChunk && entry ? mapChunkPreloader(mapChunk, entry) : '';
   if (!html.includes('<div id="root"></div>')) throw new Error('index.html has no empty root');
   return html
+    .replace(MAP_STYLESHEET_PRELOAD, '')
     .replace(
       MAP_STYLESHEET,
       (_, href) =>
         `<link rel="stylesheet" href="${href}" media="print" onload="this.media='all'">` +
         `<noscript><link rel="stylesheet" href="${href}"></noscript>`,
     )
-    .replace('</head>', `${preloads}${early}${LOADING_STYLE}</head>`)
+    .replace('</head>', `${connect}${preloads}${early}${LOADING_STYLE}</head>`)
     .replace('<div id="root"></div>', `<div id="root">${LOADING_SHELL}</div>`);
 }
 
@@ -107,23 +161,44 @@ export function preloadedFonts(paths) {
   return paths.filter((path) => PRELOADED_FONTS.some((pattern) => pattern.test(path))).sort();
 }
 
-export async function finishExport(dist) {
+/**
+ * `backend`: the build's backend ({ url, key }); without it the page asks nothing of it.
+ * @param {string} dist
+ * @param {{ backend?: { url: string, key: string } | null }} [options]
+ */
+export async function finishExport(dist, { backend = null } = {}) {
   const paths = [...files(dist)].map((file) => `/${relative(dist, file).split(sep).join('/')}`);
   const fonts = preloadedFonts(paths);
   const mapChunk = paths.find((path) => MAP_CHUNK.test(path)) ?? null;
   const page = join(dist, 'index.html');
-  writeFileSync(page, finishPage(readFileSync(page, 'utf8'), fonts, mapChunk));
+  writeFileSync(page, finishPage(readFileSync(page, 'utf8'), fonts, mapChunk, backend));
   const precached = await writeServiceWorker(dist);
   return { fonts, mapChunk, precached, ...precompress(dist) };
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
   const [dist = 'dist'] = process.argv.slice(2);
-  const { fonts, mapChunk, precached, files: count, raw, brotli, gzip } = await finishExport(dist);
+  const backend = publicBackend(process.env.EXPO_PUBLIC_APP_ENV || 'production', process.env);
+  const {
+    fonts,
+    mapChunk,
+    precached,
+    files: count,
+    raw,
+    brotli,
+    gzip,
+  } = await finishExport(dist, {
+    backend,
+  });
   const mib = (bytes) => `${(bytes / 2 ** 20).toFixed(2)} MiB`;
   console.log(`index.html preloads ${fonts.length} fonts and shows the loading state`);
   console.log(
     mapChunk ? `index.html asks for ${mapChunk} when a town is saved` : 'no map chunk found',
+  );
+  console.log(
+    backend
+      ? `index.html asks ${new URL(backend.url).origin} for the first towns when none is saved`
+      : 'no backend settings: index.html asks the backend for nothing',
   );
   console.log(`The service worker precaches ${precached.count} files (${mib(precached.size)})`);
   console.log(`Compressed ${count} files: ${mib(raw)} → brotli ${mib(brotli)}, gzip ${mib(gzip)}`);

@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { runInNewContext } from 'node:vm';
 
-import { finishPage, preloadedFonts } from './finish-web-export.mjs';
+import { finishPage, firstCommunitiesUrl, preloadedFonts } from './finish-web-export.mjs';
 
 const CSS = '/_expo/static/css/maplibre-gl-251fdbfda84eb147f0a36795135ef43b.css';
 const ENTRY = '/_expo/static/js/web/entry-a7d4f2f2dd30d812321b6ae7744ccc8b.js';
@@ -63,6 +63,7 @@ describe('finishPage', () => {
     const html = finishPage(EXPORTED, []);
     const outsideNoscript = html.replace(/<noscript>.*?<\/noscript>/g, '');
     assert.ok(!outsideNoscript.includes(`<link rel="stylesheet" href="${CSS}">`));
+    assert.ok(!html.includes(`<link rel="preload" href="${CSS}" as="style">`), 'not fetched first');
     assert.match(
       html,
       new RegExp(
@@ -136,6 +137,76 @@ describe('finishPage', () => {
       assert.deepEqual(observers, []);
     });
   }
+
+  describe('with the build’s backend', () => {
+    const BACKEND = { url: 'https://abc.example.test/base', key: 'public</script>key' };
+    const FIRST_PAGE = firstCommunitiesUrl(BACKEND.url);
+
+    /** Runs the page's inline scripts with `saved` in storage; gives what they asked for. */
+    function runRequester(saved) {
+      const fetched = [];
+      const window = {};
+      const context = {
+        window,
+        Date,
+        localStorage: { getItem: () => (typeof saved === 'function' ? saved() : saved) },
+        fetch: (url, init) => {
+          fetched.push({ url, headers: { ...init.headers } });
+          return Promise.resolve({ ok: true });
+        },
+      };
+      for (const script of inlineScripts(finishPage(EXPORTED, [], null, BACKEND))) {
+        runInNewContext(script, context);
+      }
+      return { fetched, early: window.__kelvoEarlyRequests };
+    }
+
+    it('opens the connection and addresses the first page under the backend’s path', () => {
+      const html = finishPage(EXPORTED, [], null, BACKEND);
+      assert.ok(
+        html.includes('<link rel="preconnect" href="https://abc.example.test" crossorigin>'),
+      );
+      const url = new URL(FIRST_PAGE);
+      assert.equal(url.pathname, '/base/rest/v1/communities');
+      assert.deepEqual(
+        [...url.searchParams.keys()],
+        ['select', 'public', 'order', 'offset', 'limit'],
+      );
+      assert.equal(url.searchParams.get('public'), 'eq.true');
+      assert.equal(url.searchParams.get('offset'), '0');
+      // The key cannot close the script it is written in.
+      assert.ok(!inlineScripts(html).some((script) => script.includes('</script>')));
+    });
+
+    for (const [label, saved] of [
+      ['nothing saved', null],
+      [
+        'storage that refuses to be read',
+        () => {
+          throw new Error('SecurityError');
+        },
+      ],
+    ]) {
+      it(`asks for the first page of towns once with ${label}, and leaves its answer`, () => {
+        const { fetched, early } = runRequester(saved);
+        assert.deepEqual(fetched, [
+          {
+            url: FIRST_PAGE,
+            headers: { apikey: BACKEND.key, Authorization: `Bearer ${BACKEND.key}` },
+          },
+        ]);
+        assert.equal(early.length, 1);
+        assert.equal(early[0].url, FIRST_PAGE);
+        assert.equal(early[0].key, BACKEND.key);
+        assert.equal(typeof early[0].at, 'number');
+        assert.equal(typeof early[0].answer.then, 'function');
+      });
+    }
+
+    it('asks for nothing when a town is saved: the map is the first screen', () => {
+      assert.deepEqual(runRequester('c1'), { fetched: [], early: undefined });
+    });
+  });
 
   it('adds no script when the export has no map chunk', () => {
     assert.deepEqual(inlineScripts(finishPage(EXPORTED, [])), []);

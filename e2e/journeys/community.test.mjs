@@ -73,6 +73,30 @@ describe('choosing a community', () => {
   });
 });
 
+describe('the first screen of a new resident', () => {
+  it('asks for its first page of towns once, before the app’s script is in', async (t) => {
+    if (!needsBackend(t)) return;
+    const { page, requests, pageErrors } = await openPage(t, browser);
+    await page.goto(appUrl('/'));
+    const [first] = await publicCommunities();
+    await page.getByRole('button', { name: `Sélectionner ${first.name}` }).waitFor();
+    const lists = requests.filter((url) => new URL(url).pathname === '/rest/v1/communities');
+    assert.equal(lists.length, 1, 'the app takes the page’s answer instead of asking again');
+    const [entry, list] = await page.evaluate(() => {
+      const resources = /** @type {PerformanceResourceTiming[]} */ (
+        performance.getEntriesByType('resource')
+      );
+      return [
+        resources.find((r) => /\/entry-[0-9a-f]+\.js$/.test(new URL(r.name).pathname)),
+        resources.find((r) => new URL(r.name).pathname === '/rest/v1/communities'),
+      ].map((r) => r && { startTime: r.startTime, responseEnd: r.responseEnd });
+    });
+    assert.ok(entry && list, 'both requests are seen');
+    assert.ok(list.startTime < entry.responseEnd, 'sent while the script still downloads');
+    assert.deepEqual(pageErrors, []);
+  });
+});
+
 describe('finding a community', () => {
   const searchField = (page) => page.getByLabel('Rechercher une commune ou un code postal');
   const found = (page) => page.getByLabel('Communes trouvées');

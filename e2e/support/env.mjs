@@ -37,11 +37,12 @@ export function needsBackend(t) {
 
 // The local backend's public development key, read from the app's own configuration so that the
 // journeys and the app cannot disagree.
-const localBackendSource = readFileSync(
-  fileURLToPath(new URL('../../config/localBackend.ts', import.meta.url)),
-  'utf8',
-);
-export const LOCAL_ANON_KEY = /LOCAL_ANON_KEY = '([^']+)'/.exec(localBackendSource)?.[1] ?? '';
+export const LOCAL_ANON_KEY = JSON.parse(
+  readFileSync(
+    fileURLToPath(new URL('../../config/localBackendDefaults.json', import.meta.url)),
+    'utf8',
+  ),
+).anonKey;
 
 /** A GET on the backend's table interface, as the anonymous public user. */
 export async function backendRows(pathAndQuery, backendUrl = BACKEND_URL) {

@@ -10,6 +10,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { publicBackend } from '../../config/buildSettings.js';
 import { finishExport } from '../../scripts/finish-web-export.mjs';
 import { startStaticServer } from '../../scripts/serve-web.mjs';
 
@@ -164,7 +165,9 @@ export function createStack({ log = () => {} } = {}) {
       if (code !== 0) throw new Error(`the web export failed (exit ${code})`);
     }
     // As `npm run export:web` does: the loading state, font preloads and compressed copies.
-    await finishExport(out);
+    await finishExport(out, {
+      backend: publicBackend('local', { EXPO_PUBLIC_LOCAL_SUPABASE_URL: backendUrl }),
+    });
     return out;
   }
 
