@@ -127,6 +127,19 @@ describe('offline start-up', () => {
     await onceTheAppLoads(page, APP_URL, async () => {
       network = await emulateNetwork(page, { offline: true });
     });
+    // The page asks for the first towns itself before any script has come; the device is
+    // offline from the start, so that request fails as the network would fail it.
+    const backendOrigin = new URL(APP_BACKEND_URL).origin;
+    let cutOff = true;
+    await page.route(
+      (url) => url.origin === backendOrigin,
+      (route) => {
+        if (!cutOff) return route.fallback();
+        // This route stands before the page's request log: log it here.
+        requests.push(route.request().url());
+        return route.abort('internetdisconnected');
+      },
+    );
 
     await page.goto(appUrl('/'));
     await page.getByText(NETWORK_TEXT).waitFor();
@@ -139,6 +152,7 @@ describe('offline start-up', () => {
     await screenshot(page, 'field-offline-selection');
 
     // Back online, the list comes by itself.
+    cutOff = false;
     await network({ offline: false });
     await offlineNotice(page).waitFor({ state: 'detached' });
     await page
