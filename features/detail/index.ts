@@ -13,6 +13,7 @@ export { DetailActionChip } from './widgets/DetailActionChip';
 export { DetailDirectionsChip } from './widgets/DetailDirectionsChip';
 export { DetailFallback } from './widgets/DetailFallback';
 export { DetailFloatingRow } from './widgets/DetailFloatingRow';
+export { DetailIconRow } from './widgets/DetailIconRow';
 export { DetailRecordButtons } from './widgets/DetailRecordButtons';
 export { DetailTitle } from './widgets/DetailTitle';
 export { FLOATING_ROW_SPACE } from './widgets/floatingStyles';

@@ -1,8 +1,8 @@
-import { Text, View } from 'react-native';
+import { Text } from 'react-native';
 
+import { DetailIconRow } from '@/features/detail';
 import { formatEventDateLong } from '@/features/map';
 import { FontFamily, Spacing, themedStyles, TypeScale, usePalette } from '@/theme';
-import { MaterialCommunityIcons } from '@/widgets/icons/MaterialCommunityIcons';
 
 import { eventTimeLine } from '../dates/eventTimeLine';
 
@@ -15,28 +15,26 @@ export function EventDateBlock({ startsAt, endsAt }: EventDateBlockProps) {
   const styles = useStyles();
   const palette = usePalette();
   return (
-    <View style={styles.row}>
-      <MaterialCommunityIcons name="calendar" size={20} color={palette.link} />
-      <View style={styles.lines}>
-        <Text style={styles.date} testID="event-detail-date">
-          {formatEventDateLong(startsAt)}
-        </Text>
-        <Text style={styles.time} testID="event-detail-time">
-          {eventTimeLine(startsAt, endsAt)}
-        </Text>
-      </View>
-    </View>
+    <DetailIconRow
+      icon="calendar"
+      iconSize={20}
+      iconColor={palette.link}
+      style={styles.row}
+      linesStyle={styles.lines}
+    >
+      <Text style={styles.date} testID="event-detail-date">
+        {formatEventDateLong(startsAt)}
+      </Text>
+      <Text style={styles.time} testID="event-detail-time">
+        {eventTimeLine(startsAt, endsAt)}
+      </Text>
+    </DetailIconRow>
   );
 }
 
 const useStyles = themedStyles((c) => ({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'flex-start',
-    gap: Spacing.smPlus,
-    marginTop: Spacing.lg,
-  },
-  lines: { flex: 1, gap: Spacing.xxs },
+  row: { gap: Spacing.smPlus, marginTop: Spacing.lg },
+  lines: { gap: Spacing.xxs },
   date: { ...TypeScale.bodyLarge, fontFamily: FontFamily.semiBold, color: c.text },
   time: { ...TypeScale.label, color: c.textSecondary },
 }));

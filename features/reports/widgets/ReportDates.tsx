@@ -1,7 +1,7 @@
-import { Text, View } from 'react-native';
+import { Text } from 'react-native';
 
+import { DetailIconRow } from '@/features/detail';
 import { Spacing, themedStyles, TypeScale, usePalette } from '@/theme';
-import { MaterialCommunityIcons } from '@/widgets/icons/MaterialCommunityIcons';
 
 import { formatReportDate } from '../dates/formatReportDate';
 import { hasUpdateLine } from '../dates/hasUpdateLine';
@@ -15,30 +15,28 @@ export function ReportDates({ createdAt, updatedAt }: ReportDatesProps) {
   const styles = useStyles();
   const palette = usePalette();
   return (
-    <View style={styles.row}>
-      <MaterialCommunityIcons name="calendar" size={18} color={palette.textSecondary} />
-      <View style={styles.lines}>
-        <Text style={styles.date} testID="report-detail-date">
-          {formatReportDate(createdAt)}
+    <DetailIconRow
+      icon="calendar"
+      iconSize={18}
+      iconColor={palette.textSecondary}
+      style={styles.row}
+      linesStyle={styles.lines}
+    >
+      <Text style={styles.date} testID="report-detail-date">
+        {formatReportDate(createdAt)}
+      </Text>
+      {hasUpdateLine(createdAt, updatedAt) ? (
+        <Text style={styles.updated} testID="report-detail-updated">
+          {`Mis à jour le ${formatReportDate(updatedAt)}`}
         </Text>
-        {hasUpdateLine(createdAt, updatedAt) ? (
-          <Text style={styles.updated} testID="report-detail-updated">
-            {`Mis à jour le ${formatReportDate(updatedAt)}`}
-          </Text>
-        ) : null}
-      </View>
-    </View>
+      ) : null}
+    </DetailIconRow>
   );
 }
 
 const useStyles = themedStyles((c) => ({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'flex-start',
-    gap: Spacing.sm,
-    marginTop: Spacing.mdPlus,
-  },
-  lines: { flex: 1, gap: Spacing.xxs },
+  row: { gap: Spacing.sm, marginTop: Spacing.mdPlus },
+  lines: { gap: Spacing.xxs },
   date: { ...TypeScale.body, color: c.textSecondary },
   updated: { ...TypeScale.small, color: c.textSecondary },
 }));
