@@ -125,7 +125,7 @@ describe('the backend client and the page’s early answer', () => {
   const early = (answer: Promise<Response>) => {
     const url = `${URL_}/rest/v1/communities?select=id`;
     (globalThis as Record<string, unknown>).__kelvoEarlyRequests = [
-      { url, key: KEY, at: Date.now(), answer },
+      { url, method: 'GET', headers: {}, body: null, key: KEY, at: Date.now(), answer },
     ];
   };
   afterEach(() => {
@@ -140,6 +140,27 @@ describe('the backend client and the page’s early answer', () => {
     // Asked again (a retry, a refresh), the list comes from the backend.
     await read(createBackendClient(URL_, KEY));
     expect(sent).toEqual([`Bearer ${KEY}`]);
+  });
+
+  it('reads the page’s answer to a procedure sent with the same body and headers', async () => {
+    const answer = Promise.resolve(new Response('[{"id":"p1"}]', { status: 200 }));
+    (globalThis as Record<string, unknown>).__kelvoEarlyRequests = [
+      {
+        url: `${URL_}/rest/v1/rpc/get_places_with_coords?select=id`,
+        method: 'POST',
+        headers: { 'content-type': 'application/json', prefer: 'return=representation' },
+        body: '{"p_community_id":"c1"}',
+        key: KEY,
+        at: Date.now(),
+        answer,
+      },
+    ];
+    const places = (town: string) =>
+      createBackendClient(URL_, KEY).rpc('get_places_with_coords', { p_community_id: town });
+    expect((await places('c2').select('id')).data).toEqual([]);
+    expect(sent).toEqual([`Bearer ${KEY}`]);
+    expect((await places('c1').select('id')).data).toEqual([{ id: 'p1' }]);
+    expect(sent).toHaveLength(1);
   });
 
   it('asks for itself when the page’s request was refused', async () => {

@@ -1,6 +1,8 @@
 import type { AuthChangeEvent, GoTrueClient as AuthClient, Session } from '@supabase/auth-js';
 import { PostgrestClient } from '@supabase/postgrest-js';
 
+// The name the session is kept under, one per backend: the exported page reads it too.
+import { sessionStorageKey } from '@/config/buildSettings';
 import { env } from '@/config/environments';
 import { connectivity } from '@/platform/connectivity';
 
@@ -19,11 +21,6 @@ function baseOf(url: string): URL {
   const base = new URL(url);
   if (!base.pathname.endsWith('/')) base.pathname += '/';
   return base;
-}
-
-/** The name the session is kept under in the browser or on the phone, one per backend. */
-export function sessionStorageKey(url: string): string {
-  return `sb-${new URL(url).hostname.split('.')[0]}-auth-token`;
 }
 
 type Method<K extends keyof AuthClient> = AuthClient[K] extends (...args: infer A) => infer R
@@ -152,8 +149,11 @@ export function createBackendClient(url: string, key: string) {
     const headers = new Headers(init?.headers);
     if (!headers.has('apikey')) headers.set('apikey', key);
     if (!headers.has('Authorization')) headers.set('Authorization', `Bearer ${token ?? key}`);
+    const body = init?.body === undefined || init.body === null ? null : init.body;
     const early =
-      typeof input === 'string' ? takeEarlyAnswer(input, init?.method ?? 'GET', headers) : null;
+      typeof input === 'string' && (body === null || typeof body === 'string')
+        ? takeEarlyAnswer({ url: input, method: init?.method ?? 'GET', headers, body })
+        : null;
     return (early && (await early)) || fetch(input, { ...init, headers });
   };
   const rest = new PostgrestClient(new URL('rest/v1', base).href, { fetch: authorizedFetch });

@@ -80,8 +80,14 @@ function publicBackend(appEnv, settings) {
   return url && key ? { url, key } : null;
 }
 
+/** Where the backend client keeps a signed-in resident's session, for the backend at `url`. */
+function sessionStorageKey(url) {
+  return `sb-${new URL(url).hostname.split('.')[0]}-auth-token`;
+}
+
 module.exports = {
   publicBackend,
+  sessionStorageKey,
   REQUIRED_SETTINGS,
   backendAddressProblem,
   missingEnvironmentSettings,

@@ -10,7 +10,10 @@ import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join, relative, sep } from 'node:path';
 
-import { publicBackend } from '../config/buildSettings.js';
+import { PostgrestClient } from '@supabase/postgrest-js';
+import { tsImport } from 'tsx/esm/api';
+
+import { publicBackend, sessionStorageKey } from '../config/buildSettings.js';
 import { precompress } from './precompress.mjs';
 import { writeServiceWorker } from './service-worker.mjs';
 
@@ -22,6 +25,9 @@ const PRELOADED_FONTS = [
   /KelvoIcons\.[0-9a-f]+\.otf$/,
 ];
 const FONT_TYPES = { woff2: 'font/woff2', ttf: 'font/ttf', otf: 'font/otf' };
+// The bundler's deferred scripts go at low priority, held back behind the font preloads while
+// the page's head is read: the first screen waits for nothing longer than for them.
+const BUNDLE_SCRIPT = /<script src="([^"]*\/_expo\/static\/js\/[^"]*\.js)" defer>/g;
 // The map renderer's chunk: the app asks for it only once its first script has run.
 const MAP_CHUNK = /\/mapViewChunk-[0-9a-f]+\.js$/;
 // Only the map draws with this style sheet: it must not hold back the page's first paint.
@@ -87,11 +93,16 @@ export function mapChunkPreloader(chunkPath, after) {
   );
 }
 
-/** The first page of public towns, addressed exactly as the app's data client writes it. */
-export function firstCommunitiesUrl(backendUrl) {
+/** The backend's data address, with a closing slash as the app's data client writes it. */
+function restBase(backendUrl) {
   const base = new URL(backendUrl);
   if (!base.pathname.endsWith('/')) base.pathname += '/';
-  const url = new URL('rest/v1/communities', base);
+  return new URL('rest/v1', base);
+}
+
+/** The first page of public towns, addressed exactly as the app's data client writes it. */
+export function firstCommunitiesUrl(backendUrl) {
+  const url = new URL(`${restBase(backendUrl).href}/communities`);
   url.searchParams.append('select', communityPage.cardColumns);
   url.searchParams.append('public', 'eq.true');
   url.searchParams.append('order', 'name.asc,id.asc');
@@ -100,35 +111,93 @@ export function firstCommunitiesUrl(backendUrl) {
   return url.href;
 }
 
+// Stands for the saved town's identifier in the requests written ahead of time.
+export const TOWN_PLACEHOLDER = '@@town@@';
+// A town's identifier, as the backend gives them: nothing else goes into an early request.
+const TOWN_ID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
+
 /**
- * A script that, when no town is saved (the selection is the first screen), asks for its first
- * page of towns at once, with the public key, instead of after the app's script has arrived and
- * run; the app takes that answer for its own identical request. Storage that cannot be read
- * counts as nothing saved, as it does for the app.
+ * The map screen's first requests for a saved town (its lookup, then the markers' columns of its
+ * places, events and reports), written by the app's own data library with the app's own column
+ * lists: the same address, method, headers and body as the app's requests, the town's
+ * identifier left as `TOWN_PLACEHOLDER`. The key and token headers are the page's to add.
+ * @param {string} backendUrl
+ * @returns {Promise<{ url: string, method: string, headers: Record<string, string>, body: string }[]>}
  */
-export function firstListRequester(backend) {
-  const url = scriptValue(firstCommunitiesUrl(backend.url));
+export async function savedTownRequests(backendUrl) {
+  const types = await tsImport('../features/map/types.ts', import.meta.url);
+  const calls = [
+    ['get_community_by_id_with_bounds', null],
+    ['get_places_with_coords', types.PLACE_MARKER_COLUMNS],
+    ['get_events_with_coords', types.EVENT_MARKER_COLUMNS],
+    ['get_reports_with_coords', types.REPORT_MARKER_COLUMNS],
+  ];
+  /** @type {{ url: string, method: string, headers: Record<string, string>, body: string }[]} */
+  const written = [];
+  const client = new PostgrestClient(restBase(backendUrl).href, {
+    fetch: async (url, init) => {
+      written.push({
+        url: String(url),
+        method: init?.method ?? 'GET',
+        headers: Object.fromEntries(new Headers(init?.headers)),
+        body: String(init?.body),
+      });
+      return new Response('[]', { headers: { 'Content-Type': 'application/json' } });
+    },
+  });
+  for (const [name, columns] of calls) {
+    const call = client.rpc(name, { p_community_id: TOWN_PLACEHOLDER });
+    await (columns ? call.select(columns.join(',')) : call);
+  }
+  return written;
+}
+
+/**
+ * A script that asks for the first screen's data at once, with the public key, instead of after
+ * the app's script has arrived and run; the app takes each answer for its own identical request.
+ * With no town saved, the selection's first page of towns; with one saved, the `townRequests`
+ * for it (none for an identifier that is not a town's). Storage that cannot be read counts as
+ * nothing saved, as it does for the app. Nothing when a signed-in resident's session is kept:
+ * their requests carry their own token.
+ * @param {{ url: string, key: string }} backend
+ * @param {{ url: string, method: string, headers: Record<string, string>, body: string }[]} townRequests
+ */
+export function firstDataRequester(backend, townRequests) {
+  const towns = { url: firstCommunitiesUrl(backend.url), method: 'GET', headers: {}, body: null };
   return (
-    '<script>(function(){var saved=null;try{saved=localStorage.getItem(' +
+    '<script>(function(){var saved,session;try{saved=localStorage.getItem(' +
     scriptValue(SAVED_COMMUNITY_KEY) +
-    ')}catch(e){}if(saved||typeof fetch!=="function")return;var key=' +
+    ');session=localStorage.getItem(' +
+    scriptValue(sessionStorageKey(backend.url)) +
+    ')}catch(e){saved=session=null}if(session||typeof fetch!=="function")return;var key=' +
     scriptValue(backend.key) +
-    ',answer=fetch(' +
-    url +
-    ',{headers:{apikey:key,Authorization:"Bearer "+key}});answer.catch(function(){});' +
-    `window.${EARLY_REQUESTS}=[{url:${url},key:key,at:Date.now(),answer:answer}]})()</script>`
+    ',list=[],ask=function(r,body){var h={apikey:key,Authorization:"Bearer "+key};' +
+    'for(var n in r.headers)h[n]=r.headers[n];var answer=fetch(r.url,{method:r.method,' +
+    'headers:h,body:body});answer.catch(function(){});list.push({url:r.url,method:r.method,' +
+    'headers:r.headers,body:body,key:key,at:Date.now(),answer:answer})};' +
+    'if(!saved)ask(' +
+    scriptValue(towns) +
+    ',null);else if(' +
+    TOWN_ID.toString() +
+    '.test(saved)){var town=' +
+    scriptValue(townRequests) +
+    ';for(var i=0;i<town.length;i++)ask(town[i],town[i].body.split(' +
+    scriptValue(TOWN_PLACEHOLDER) +
+    ').join(saved))}' +
+    `window.${EARLY_REQUESTS}=list})()</script>`
   );
 }
 
 /**
  * The page with its loading state in the root element, a preload per font given, the map's
  * chunk asked for after the entry script when `mapChunk` is given, the map's style sheet applied
- * without holding back the first paint, and, given the build's `backend` ({ url, key }), a
- * connection opened to it and the selection's first page asked for.
+ * without holding back the first paint, and, given the build's `backend` ({ url, key, and the
+ * saved town's requests from `savedTownRequests`}), a connection opened to it and the first
+ * screen's data asked for.
  * @param {string} html
  * @param {string[]} fontPaths
  * @param {string | null} [mapChunk]
- * @param {{ url: string, key: string } | null} [backend]
+ * @param {{ url: string, key: string, townRequests?: Awaited<ReturnType<typeof savedTownRequests>> } | null} [backend]
  */
 export function finishPage(html, fontPaths, mapChunk = null, backend = null) {
   const entry = /<script src="([^"]*\/entry-[0-9a-f]+\.js)"/.exec(html)?.[1];
@@ -140,11 +209,12 @@ export function finishPage(html, fontPaths, mapChunk = null, backend = null) {
     .join('');
   const connect = backend
     ? `<link rel="preconnect" href="${new URL(backend.url).origin}" crossorigin>` +
-      firstListRequester(backend)
+      firstDataRequester(backend, backend.townRequests ?? [])
     : '';
   const early = mapChunk && entry ? mapChunkPreloader(mapChunk, entry) : '';
   if (!html.includes('<div id="root"></div>')) throw new Error('index.html has no empty root');
   return html
+    .replace(BUNDLE_SCRIPT, (_, src) => `<script src="${src}" defer fetchpriority="high">`)
     .replace(MAP_STYLESHEET_PRELOAD, '')
     .replace(
       MAP_STYLESHEET,
@@ -171,7 +241,8 @@ export async function finishExport(dist, { backend = null } = {}) {
   const fonts = preloadedFonts(paths);
   const mapChunk = paths.find((path) => MAP_CHUNK.test(path)) ?? null;
   const page = join(dist, 'index.html');
-  writeFileSync(page, finishPage(readFileSync(page, 'utf8'), fonts, mapChunk, backend));
+  const early = backend && { ...backend, townRequests: await savedTownRequests(backend.url) };
+  writeFileSync(page, finishPage(readFileSync(page, 'utf8'), fonts, mapChunk, early));
   const precached = await writeServiceWorker(dist);
   return { fonts, mapChunk, precached, ...precompress(dist) };
 }
@@ -197,7 +268,7 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   );
   console.log(
     backend
-      ? `index.html asks ${new URL(backend.url).origin} for the first towns when none is saved`
+      ? `index.html asks ${new URL(backend.url).origin} for the first screen's data`
       : 'no backend settings: index.html asks the backend for nothing',
   );
   console.log(`The service worker precaches ${precached.count} files (${mib(precached.size)})`);

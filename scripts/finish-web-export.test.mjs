@@ -1,10 +1,20 @@
 // @ts-check
 // The page a web export ends with: what it asks for early, and what it lets wait.
 import assert from 'node:assert/strict';
-import { describe, it } from 'node:test';
+import { before, describe, it } from 'node:test';
 import { runInNewContext } from 'node:vm';
 
-import { finishPage, firstCommunitiesUrl, preloadedFonts } from './finish-web-export.mjs';
+import { tsImport } from 'tsx/esm/api';
+
+import {
+  finishPage,
+  firstCommunitiesUrl,
+  preloadedFonts,
+  savedTownRequests,
+  TOWN_PLACEHOLDER,
+} from './finish-web-export.mjs';
+
+const SAVED_KEY = '@kelvo/community_id';
 
 const CSS = '/_expo/static/css/maplibre-gl-251fdbfda84eb147f0a36795135ef43b.css';
 const ENTRY = '/_expo/static/js/web/entry-a7d4f2f2dd30d812321b6ae7744ccc8b.js';
@@ -81,6 +91,12 @@ describe('finishPage', () => {
     assert.match(html, /<div id="root"><div class="kelvo-loading"[^>]*>.*Chargement\.\.\./);
   });
 
+  it('asks for the bundle’s scripts at high priority, still deferred', () => {
+    const html = finishPage(EXPORTED, [FONT]);
+    assert.ok(html.includes(`<script src="${ENTRY}" defer fetchpriority="high"></script>`));
+    assert.equal(html.match(/<script src=/g)?.length, 1);
+  });
+
   it('preloads the first screens’ brand weights as woff2 and the icons, nothing else', () => {
     const web = '/assets/assets/fonts';
     const pkg = '/assets/node_modules/@expo-google-fonts/plus-jakarta-sans/400Regular';
@@ -141,25 +157,42 @@ describe('finishPage', () => {
   describe('with the build’s backend', () => {
     const BACKEND = { url: 'https://abc.example.test/base', key: 'public</script>key' };
     const FIRST_PAGE = firstCommunitiesUrl(BACKEND.url);
+    const TOWN = '31dd406f-b37f-553e-af4f-c9284bede6f2';
+    const SESSION_KEY = 'sb-abc-auth-token';
+    /** @type {Awaited<ReturnType<typeof savedTownRequests>>} */
+    let townRequests = [];
+    before(async () => {
+      townRequests = await savedTownRequests(BACKEND.url);
+    });
 
-    /** Runs the page's inline scripts with `saved` in storage; gives what they asked for. */
-    function runRequester(saved) {
+    /**
+     * Runs the page's inline scripts with `stored` as the storage's content (a function to make
+     * it throw); gives what they asked for and what they left for the app.
+     */
+    function runRequester(stored) {
       const fetched = [];
       const window = {};
       const context = {
         window,
         Date,
-        localStorage: { getItem: () => (typeof saved === 'function' ? saved() : saved) },
+        localStorage: {
+          getItem: (name) => (typeof stored === 'function' ? stored() : (stored[name] ?? null)),
+        },
         fetch: (url, init) => {
-          fetched.push({ url, headers: { ...init.headers } });
+          fetched.push({ url, ...init, headers: { ...init.headers } });
           return Promise.resolve({ ok: true });
         },
       };
-      for (const script of inlineScripts(finishPage(EXPORTED, [], null, BACKEND))) {
-        runInNewContext(script, context);
-      }
-      return { fetched, early: window.__kelvoEarlyRequests };
+      const html = finishPage(EXPORTED, [], null, { ...BACKEND, townRequests });
+      for (const script of inlineScripts(html)) runInNewContext(script, context);
+      // Made in the script's own realm: compared as plain data, the answers kept apart.
+      const early = [...(window.__kelvoEarlyRequests ?? [])].map(({ answer, ...entry }) => ({
+        ...JSON.parse(JSON.stringify(entry)),
+        answer,
+      }));
+      return { fetched, early };
     }
+    const publicKey = { apikey: BACKEND.key, Authorization: `Bearer ${BACKEND.key}` };
 
     it('opens the connection and addresses the first page under the backend’s path', () => {
       const html = finishPage(EXPORTED, [], null, BACKEND);
@@ -178,8 +211,8 @@ describe('finishPage', () => {
       assert.ok(!inlineScripts(html).some((script) => script.includes('</script>')));
     });
 
-    for (const [label, saved] of [
-      ['nothing saved', null],
+    for (const [label, stored] of [
+      ['nothing saved', {}],
       [
         'storage that refuses to be read',
         () => {
@@ -188,24 +221,77 @@ describe('finishPage', () => {
       ],
     ]) {
       it(`asks for the first page of towns once with ${label}, and leaves its answer`, () => {
-        const { fetched, early } = runRequester(saved);
+        const { fetched, early } = runRequester(stored);
         assert.deepEqual(fetched, [
-          {
-            url: FIRST_PAGE,
-            headers: { apikey: BACKEND.key, Authorization: `Bearer ${BACKEND.key}` },
-          },
+          { url: FIRST_PAGE, method: 'GET', headers: publicKey, body: null },
         ]);
         assert.equal(early.length, 1);
-        assert.equal(early[0].url, FIRST_PAGE);
-        assert.equal(early[0].key, BACKEND.key);
-        assert.equal(typeof early[0].at, 'number');
-        assert.equal(typeof early[0].answer.then, 'function');
+        const [{ answer, at, ...entry }] = early;
+        assert.deepEqual(entry, {
+          url: FIRST_PAGE,
+          method: 'GET',
+          headers: {},
+          body: null,
+          key: BACKEND.key,
+        });
+        assert.equal(typeof at, 'number');
+        assert.equal(typeof answer.then, 'function');
       });
     }
 
-    it('asks for nothing when a town is saved: the map is the first screen', () => {
-      assert.deepEqual(runRequester('c1'), { fetched: [], early: undefined });
+    it('asks for a saved town’s lookup and the markers of its three kinds of points', () => {
+      const { fetched, early } = runRequester({ [SAVED_KEY]: TOWN });
+      const body = JSON.stringify({ p_community_id: TOWN });
+      assert.deepEqual(
+        fetched.map(({ url, method, body: sent }) => [new URL(url).pathname, method, sent]),
+        [
+          'get_community_by_id_with_bounds',
+          'get_places_with_coords',
+          'get_events_with_coords',
+          'get_reports_with_coords',
+        ].map((name) => [`/base/rest/v1/rpc/${name}`, 'POST', body]),
+      );
+      for (const sent of fetched) {
+        assert.equal(sent.headers.apikey, BACKEND.key);
+        assert.equal(sent.headers['content-type'], 'application/json');
+      }
+      assert.deepEqual(
+        early.map((entry) => [entry.url, entry.body, entry.headers]),
+        fetched.map((sent) => {
+          const { apikey, Authorization, ...headers } = sent.headers;
+          return [sent.url, sent.body, headers];
+        }),
+      );
     });
+
+    it('asks for the markers’ columns that the app’s map asks for', async () => {
+      const types = await tsImport('../features/map/types.ts', import.meta.url);
+      const selected = townRequests.map((request) =>
+        new URL(request.url).searchParams.get('select'),
+      );
+      assert.deepEqual(selected, [
+        null,
+        types.PLACE_MARKER_COLUMNS.join(','),
+        types.EVENT_MARKER_COLUMNS.join(','),
+        types.REPORT_MARKER_COLUMNS.join(','),
+      ]);
+      assert.ok(townRequests.every((request) => request.body.includes(TOWN_PLACEHOLDER)));
+    });
+
+    for (const [label, stored] of [
+      ['a saved identifier that is no town’s', { [SAVED_KEY]: '"},{"p_community_id":"x' }],
+      ['a signed-in resident’s session kept, no town saved', { [SESSION_KEY]: '{}' }],
+      [
+        'a signed-in resident’s session kept and a town',
+        { [SESSION_KEY]: '{}', [SAVED_KEY]: TOWN },
+      ],
+    ]) {
+      it(`asks for nothing with ${label}`, () => {
+        const { fetched, early } = runRequester(stored);
+        assert.deepEqual(fetched, []);
+        assert.deepEqual(early, []);
+      });
+    }
   });
 
   it('adds no script when the export has no map chunk', () => {

@@ -15,6 +15,9 @@ const browser = sharedBrowser();
 
 const SELECTION_LIST = '[aria-label="Liste des communautés disponibles"]';
 const LOOKUP = '/rest/v1/rpc/get_community_by_id_with_bounds';
+const MAP_PROCEDURES = ['places', 'events', 'reports'].map(
+  (kind) => `/rest/v1/rpc/get_${kind}_with_coords`,
+);
 const isList = (url) => url.pathname === '/rest/v1/communities';
 const isLookup = (url) => url.pathname === LOOKUP;
 
@@ -106,7 +109,10 @@ describe('cold start', () => {
     await page.goto(appUrl('/'));
     await assertOnMap(page);
     assert.equal(await sawSelection(page), false);
-    assert.equal(requests.filter((url) => url.includes(LOOKUP)).length, 1);
+    // Each asked once: the page's own early requests are the ones the app reads.
+    for (const path of [LOOKUP, ...MAP_PROCEDURES]) {
+      assert.equal(requests.filter((url) => new URL(url).pathname === path).length, 1, path);
+    }
     assert.equal(await savedCommunityId(page), community.id);
     assert.deepEqual(pageErrors, []);
   });
