@@ -43,8 +43,9 @@ const MILESTONES = {
 
 /**
  * Runs in the page before the app: notes, in ms since navigation start, when each milestone is
- * first seen. The local build hangs the renderer on its container once loaded; a setter on the
- * element prototype catches that moment and then watches the marker layers on each frame drawn.
+ * first seen. The local build hangs the renderer on its container when made and again once
+ * loaded; setters on the element prototype catch both moments, and the marker layers are
+ * watched on each frame drawn from the first.
  */
 export function pageProbe({ key, value, layers, wanted }) {
   if (value) localStorage.setItem(key, value);
@@ -93,23 +94,28 @@ export function pageProbe({ key, value, layers, wanted }) {
     attributes: true,
   });
 
-  Object.defineProperty(HTMLElement.prototype, 'kelvoMap', {
-    configurable: true,
-    set(map) {
-      Object.defineProperty(this, 'kelvoMap', { value: map, writable: true, configurable: true });
-      note('mapLoaded');
-      const look = () => {
-        const live = layers.filter((id) => map.getLayer(id));
-        if (live.length && map.queryRenderedFeatures({ layers: live }).length > 0) {
-          note('firstMarker');
-          if (window.__benchCanvas) window.__benchCanvas.atMarker = sizeOf(map.getCanvas());
-          map.off('render', look);
-        }
-      };
-      map.on('render', look);
-      look();
-    },
+  // The renderer is handed over twice: as soon as it is made (its frames are watched from the
+  // first one, markers may be drawn before the base map has loaded), and once loaded.
+  const handedOver = (name, onMap) =>
+    Object.defineProperty(HTMLElement.prototype, name, {
+      configurable: true,
+      set(map) {
+        Object.defineProperty(this, name, { value: map, writable: true, configurable: true });
+        onMap(map);
+      },
+    });
+  handedOver('kelvoMapCreated', (map) => {
+    const look = () => {
+      const live = layers.filter((id) => map.getLayer(id));
+      if (live.length && map.queryRenderedFeatures({ layers: live }).length > 0) {
+        note('firstMarker');
+        if (window.__benchCanvas) window.__benchCanvas.atMarker = sizeOf(map.getCanvas());
+        map.off('render', look);
+      }
+    };
+    map.on('render', look);
   });
+  handedOver('kelvoMap', () => note('mapLoaded'));
 }
 
 /** Network and CPU conditions applied through the DevTools protocol before the page loads. */
@@ -229,7 +235,10 @@ export async function measuredLoad(page, { appUrl, backendOrigin, wanted }) {
  * A start in a fresh context (empty cache). `warm` first loads the app once in that context and
  * measures a second visit, with the cache the first one left.
  */
-async function start(browser, { savedId, backendOrigin, appUrl, wanted, profile, warm = false }) {
+export async function start(
+  browser,
+  { savedId, backendOrigin, appUrl, wanted, profile, warm = false },
+) {
   const context = await browser.newContext({
     locale: 'fr-FR',
     timezoneId: 'Europe/Paris',
@@ -293,7 +302,7 @@ export function checkSavedStart({ marks, timeline }) {
 
 const fmt = (ms) => (Number.isFinite(ms) ? `${Math.round(ms)}` : '?');
 
-function timelineTable(timeline) {
+export function timelineTable(timeline) {
   const rows = [['start ms', 'end ms', 'to', 'request']];
   for (const r of timeline) {
     const where = r.backend ? 'backend' : 'web';

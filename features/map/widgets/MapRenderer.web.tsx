@@ -132,7 +132,12 @@ export function MapRenderer({
         });
         report();
       });
-      if (isDev) map.once('load', () => Object.assign(element, { kelvoMap: map }));
+      // The local build hands the renderer to the browser checks: at once (to see its very
+      // first frames), and again once loaded.
+      if (isDev) {
+        Object.assign(element, { kelvoMapCreated: map });
+        map.once('load', () => Object.assign(element, { kelvoMap: map }));
+      }
       map.on('moveend', report);
       map.on('resize', () => {
         const move = pendingMove.current;
