@@ -1,3 +1,6 @@
+import { afterFirstScreen } from '@/widgets/chunks/firstScreenSettled';
+
+import { glyphAddress, labelFontStacks } from '../view/styleAddresses';
 import type { TownMapRequest } from './offlineMapTypes';
 import { tileAddresses } from './townTiles';
 
@@ -18,7 +21,7 @@ type StyleDocument = {
   sprite?: string | { url: string }[];
   glyphs?: string;
   sources?: Record<string, StyleSource>;
-  layers?: { layout?: { 'text-font'?: unknown } }[];
+  layers?: unknown;
 };
 
 async function json<T>(url: string): Promise<T | null> {
@@ -64,17 +67,10 @@ function spriteUrls(sprite: StyleDocument['sprite']): string[] {
 }
 
 function glyphUrls(style: StyleDocument): string[] {
-  if (!style.glyphs) return [];
-  const stacks = new Set<string>();
-  for (const layer of style.layers ?? []) {
-    const font = layer.layout?.['text-font'];
-    if (Array.isArray(font) && font.every((f) => typeof f === 'string')) stacks.add(font.join(','));
-  }
   const template = style.glyphs;
-  return [...stacks].flatMap((stack) =>
-    GLYPH_RANGES.map((range) =>
-      template.replace('{fontstack}', encodeURIComponent(stack)).replace('{range}', range),
-    ),
+  if (!template) return [];
+  return labelFontStacks(style.layers).flatMap((stack) =>
+    GLYPH_RANGES.map((range) => glyphAddress(template, stack, range)),
   );
 }
 
@@ -99,9 +95,11 @@ async function tileUrls(style: StyleDocument, bounds: TownMapRequest['bounds']):
 
 /**
  * Has the service worker keep the town's map: the style, its sprite and glyphs, and the tiles of
- * the town's box up to the map's deepest zoom. Without a service worker there is nothing to do.
+ * the town's box up to the map's deepest zoom, once the first screen has had the link to itself.
+ * Without a service worker there is nothing to do.
  */
 export async function keepTownMap({ styleUrl, bounds }: TownMapRequest): Promise<number> {
+  await afterFirstScreen();
   if (!(await controlled())) return 0;
   const style = await json<StyleDocument>(styleUrl);
   if (!style) return 0;

@@ -2,6 +2,7 @@ import type { ComponentProps } from 'react';
 import { useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { MapLabelFont } from '@/theme';
 import type { BottomSheetProps } from '@/widgets/BottomSheet';
 import { ChunkGate } from '@/widgets/chunks/ChunkGate.web';
 import { type RetryingChunk, retryingChunk } from '@/widgets/chunks/retryingChunk';
@@ -60,16 +61,16 @@ let preloading = false;
 export function preloadMapParts(centre: Promise<MapCenter | null>): Promise<void> {
   if (!preloading) {
     preloading = true;
-    void mapViewChunk.load().catch(() => undefined);
+    const rendererIn = mapViewChunk.load();
+    rendererIn.catch(() => undefined);
     const firstView = centre.then(async (at) =>
       at ? { ...at, zoom: DEFAULT_ZOOM, ...(await mapBox.size(MAP_BOX_WAIT_MS)) } : null,
     );
-    void warmMapResources(
-      getMapStyleUrl(),
-      markerImageUris(),
-      window.devicePixelRatio || 1,
+    void warmMapResources(getMapStyleUrl(), markerImageUris(), window.devicePixelRatio || 1, {
       firstView,
-    );
+      rendererIn,
+      markerFontStacks: [MapLabelFont.join(',')],
+    });
   }
   return mapStart;
 }

@@ -130,6 +130,10 @@ describe('warmMapResources', () => {
     layers: [label(['Open Sans Bold'])],
   };
   const VIEW = { latitude: 0, longitude: 0, zoom: 0, width: 100, height: 100 };
+  const ready = (view: typeof VIEW) => ({
+    firstView: Promise.resolve(view),
+    rendererIn: Promise.resolve(),
+  });
 
   /** A link answering from `files` (a 404 otherwise), noting every address asked and read. */
   function link(files: Record<string, unknown>) {
@@ -156,7 +160,7 @@ describe('warmMapResources', () => {
       [STYLE_URL]: STYLE,
       'https://m.example.org/planet': { tiles: [TILES] },
     });
-    await warmMapResources(STYLE_URL, ['/assets/place.png'], 2, Promise.resolve(VIEW), fetcher);
+    await warmMapResources(STYLE_URL, ['/assets/place.png'], 2, ready(VIEW), fetcher);
     const files = [
       '/assets/place.png',
       'https://m.example.org/sprites/ofm@2x.json',
@@ -177,7 +181,7 @@ describe('warmMapResources', () => {
       STYLE_URL,
       [],
       1,
-      new Promise((done) => (viewIn = done)),
+      { firstView: new Promise((done) => (viewIn = done)), rendererIn: Promise.resolve() },
       fetcher,
     );
     await new Promise((tick) => setTimeout(tick, 0));
@@ -188,13 +192,46 @@ describe('warmMapResources', () => {
   });
 
   it.each([
+    ['arrives', () => undefined],
+    ['fails', (error: Error) => error],
+  ])('asks for the sprite and glyphs only once the renderer’s code %s', async (_, settle) => {
+    const { fetcher, asked } = link({
+      [STYLE_URL]: { ...STYLE, sources: { base: { type: 'vector', tiles: [TILES] } } },
+    });
+    let rendererSettles: () => void = () => undefined;
+    const rendererIn = new Promise<void>((resolve, reject) => {
+      rendererSettles = () => {
+        const error = settle(new Error('chunk refused'));
+        if (error) reject(error);
+        else resolve();
+      };
+    });
+    const warming = warmMapResources(
+      STYLE_URL,
+      [],
+      1,
+      { firstView: Promise.resolve(VIEW), rendererIn },
+      fetcher,
+    );
+    await new Promise((tick) => setTimeout(tick, 0));
+    expect(asked).toEqual([STYLE_URL, 'https://m.example.org/tiles/0/0/0.pbf']);
+    rendererSettles();
+    await warming;
+    expect(asked.slice(2).sort()).toEqual([
+      'https://m.example.org/sprites/ofm.json',
+      'https://m.example.org/sprites/ofm.png',
+      'https://maps.example.org/fonts/Open%20Sans%20Bold/0-255.pbf',
+    ]);
+  });
+
+  it.each([
     ['a style that is not there', {}],
     ['a link that fails', { [STYLE_URL.replace('styles', 'broken')]: STYLE }],
   ])('settles quietly with %s, the images still asked', async (_, files) => {
     const { fetcher, asked } = link(files);
     const styleUrl = Object.keys(files)[0] ?? STYLE_URL;
     await expect(
-      warmMapResources(styleUrl, ['/assets/broken.png'], 1, Promise.resolve(VIEW), fetcher),
+      warmMapResources(styleUrl, ['/assets/broken.png'], 1, ready(VIEW), fetcher),
     ).resolves.toBeUndefined();
     expect(asked).toEqual(['/assets/broken.png', styleUrl]);
   });

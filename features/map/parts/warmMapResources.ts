@@ -1,7 +1,11 @@
 // On a slow link the renderer's own requests come one after the other: its code, then the style,
 // then the tiles, then the glyphs and images they name. Asking for the style and what it names
 // while the code is still on its way puts them in the browser's cache by the time the renderer
-// asks, with the same requests it will make.
+// asks, with the same requests it will make. The sprite and glyphs are heavy (some 40 KB a font
+// stack) and only the base map's labels need them: they wait for the renderer's code, which they
+// would otherwise slow down on a shared link, and still arrive before the renderer asks.
+
+import { glyphAddress, labelFontStacks } from '../view/styleAddresses';
 
 /** The part of a map style read here. */
 type StyleDocument = {
@@ -33,30 +37,11 @@ const STYLE_REQUEST: RequestInit = {
 };
 const FILE_REQUEST: RequestInit = { credentials: 'same-origin' };
 
-function textFontsOf(layer: unknown): string[] | null {
-  if (typeof layer !== 'object' || layer === null) return null;
-  const { type, layout } = layer as { type?: unknown; layout?: { 'text-font'?: unknown } };
-  if (type !== 'symbol') return null;
-  const fonts = layout?.['text-font'];
-  // Expressions choose the font per feature: only a plain list names it ahead of the tiles.
-  if (!Array.isArray(fonts) || !fonts.every((font) => typeof font === 'string')) return null;
-  return fonts as string[];
-}
-
 /** The first glyph range (0-255, every Latin letter) of each font stack the style's labels use. */
 export function firstGlyphUrls(style: StyleDocument): string[] {
-  if (typeof style.glyphs !== 'string' || !Array.isArray(style.layers)) return [];
   const template = style.glyphs;
-  const stacks = new Set<string>();
-  for (const layer of style.layers) {
-    const fonts = textFontsOf(layer);
-    if (fonts && fonts.length > 0) stacks.add(fonts.join(','));
-  }
-  return [...stacks].map(
-    (stack) =>
-      // The renderer fills the template as plain text; the request encodes it the same way.
-      new URL(template.replace('{fontstack}', stack).replace('{range}', '0-255')).href,
-  );
+  if (typeof template !== 'string') return [];
+  return labelFontStacks(style.layers).map((stack) => glyphAddress(template, stack, '0-255'));
 }
 
 /** The sprite's index and sheet at the screen's density, as the renderer names them. */
@@ -111,16 +96,30 @@ export function coveringTileUrls(template: string, view: FirstView, tileSize = V
   );
 }
 
+/** What the warming waits for, beside the style, and the markers' own font stacks. */
+export type WarmingMoments = {
+  /** Where the map opens and its box, null when the start ends without it. */
+  firstView: Promise<FirstView | null>;
+  /** Settles once the renderer's code is in, or will not come. */
+  rendererIn: Promise<unknown>;
+  /**
+   * The font stacks of the markers' own labels (the counts of grouped points): the first
+   * markers cannot be drawn without their glyphs, so these do not wait for the renderer.
+   */
+  markerFontStacks?: readonly string[];
+};
+
 /**
- * Asks for the style, then for its sprite, the first glyphs of its labels and the `images`
- * given (the markers'), and once `firstView` is known, the vector tiles that cover it. Failures
- * are left to the renderer, which asks again and reports them.
+ * Asks for the style and the `images` given (the markers'), then the first glyphs of the
+ * markers' font stacks and the vector tiles that cover the first view once it is known, and once
+ * the renderer's code is in, the style's sprite and the first glyphs of its labels. Failures are left to the renderer, which asks again and
+ * reports them.
  */
 export async function warmMapResources(
   styleUrl: string,
   images: readonly string[],
   pixelRatio: number,
-  firstView: Promise<FirstView | null>,
+  { firstView, rendererIn, markerFontStacks = [] }: WarmingMoments,
   fetcher: Fetcher = fetch,
 ): Promise<void> {
   // A body left unread stops its download half-way, before it is in the cache.
@@ -139,7 +138,20 @@ export async function warmMapResources(
     return;
   }
   const style = answer as StyleDocument;
-  const named = [...spriteUrls(style, pixelRatio), ...firstGlyphUrls(style)].map(readWhole);
+  const markerGlyphs =
+    typeof style.glyphs === 'string'
+      ? markerFontStacks.map((stack) => glyphAddress(style.glyphs as string, stack, '0-255'))
+      : [];
+  const markersNamed = markerGlyphs.map(readWhole);
+  const named = rendererIn
+    .catch(() => undefined)
+    .then(() =>
+      Promise.all(
+        [...spriteUrls(style, pixelRatio), ...firstGlyphUrls(style)]
+          .filter((url) => !markerGlyphs.includes(url))
+          .map(readWhole),
+      ),
+    );
   const sources =
     typeof style.sources === 'object' && style.sources !== null ? Object.values(style.sources) : [];
   const tiles = Promise.all([
@@ -154,5 +166,5 @@ export async function warmMapResources(
         )
       : [],
   );
-  await Promise.all([...imagesAsked, ...named, tiles]);
+  await Promise.all([...imagesAsked, ...markersNamed, named, tiles]);
 }

@@ -4,6 +4,7 @@ import { useEffect } from 'react';
 
 import { appUpdates } from '@/platform';
 import { useCommunityStore } from '@/stores';
+import { noteFirstScreenSettled } from '@/widgets/chunks/firstScreenSettled';
 
 import { installFontFallbacks } from '../startup/fontFallbacks';
 import { APP_FONT_FALLBACKS, APP_FONTS, LATER_FONTS } from '../startup/fonts';
@@ -29,13 +30,16 @@ export function RootLayout() {
     void hydrateCommunity();
   }, [hydrateCommunity]);
   useEffect(() => {
-    // The installed web app's files, and the offer of a newer build once one is deployed.
-    appUpdates.start();
-    // The later weights wait for the map's code and files, so as not to share a slow link with
-    // them; until they arrive, their text is drawn in a fallback font.
+    // Once the first screen has had the link to itself: the later weights (their text is drawn
+    // in a fallback font until then), the installed web app's files and the offer of a newer
+    // build, and whatever else waits behind the first screen.
     void startMapEarly()
       .catch(() => undefined)
-      .then(() => loadAsync(LATER_FONTS))
+      .then(() => {
+        noteFirstScreenSettled();
+        appUpdates.start();
+        return loadAsync(LATER_FONTS);
+      })
       .catch(() => undefined);
   }, []);
 
