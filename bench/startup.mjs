@@ -20,6 +20,7 @@ export const MARKER_LAYERS = [
 ];
 const STYLE_PATH = '/styles/bright';
 const RUN_TIMEOUT_MS = 60_000;
+const SERVICE_WORKER_WAIT_MS = 20_000;
 // Milestones read elsewhere than from the page probe's marks.
 const OUTSIDE_PROBE = ['fcp', 'scriptsRun', 'styleReceived'];
 
@@ -88,11 +89,16 @@ export function pageProbe({ key, value, layers, wanted }) {
     )
       note('selectionList');
   };
-  new MutationObserver(check).observe(document, {
-    childList: true,
-    subtree: true,
-    attributes: true,
-  });
+  // Read once a frame, just before it is painted: what is there then is what the resident sees,
+  // and the page pays for one look a frame rather than one a change.
+  const domMarks = ['firstScreen', 'filterStrip', 'loadingShown', 'selectionList'];
+  const everyFrame = () => {
+    check();
+    if (domMarks.some(wants) || (wanted.includes('firstMarker') && !window.__benchCanvas)) {
+      requestAnimationFrame(everyFrame);
+    }
+  };
+  requestAnimationFrame(everyFrame);
 
   // The renderer is handed over twice: as soon as it is made (its frames are watched from the
   // first one, markers may be drawn before the base map has loaded), and once loaded.
@@ -233,7 +239,7 @@ export async function measuredLoad(page, { appUrl, backendOrigin, wanted }) {
 
 /**
  * A start in a fresh context (empty cache). `warm` first loads the app once in that context and
- * measures a second visit, with the cache the first one left.
+ * measures a second visit, with the caches the first one left.
  */
 export async function start(
   browser,
@@ -255,6 +261,13 @@ export async function start(
     if (warm) {
       const first = await context.newPage();
       await measuredLoad(first, options);
+      // A second visit comes after the first has settled: its service worker installed, which
+      // the app registers only once its first screen has had the link to itself.
+      await first
+        .waitForFunction(() => Boolean(navigator.serviceWorker?.controller), null, {
+          timeout: SERVICE_WORKER_WAIT_MS,
+        })
+        .catch(() => {});
       await first.close();
     }
     const page = await context.newPage();
