@@ -7,6 +7,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
+import { withoutMapComments } from '../scripts/mapComments.mjs';
 import { forEachSpan, packageOf } from './sourceMapSpans.mjs';
 import { kib, percent, table } from './stats.mjs';
 
@@ -35,12 +36,6 @@ export function entryScripts(html) {
   return [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"[^>]*>/g)]
     .map((match) => match[1])
     .filter((src) => src.startsWith('/'));
-}
-
-// The map comment lines are the only difference `--source-maps` makes to a bundle: dropping
-// them gives the bytes a build without maps would ship.
-export function withoutMapComments(code) {
-  return code.replace(/(\n\/\/# (sourceMappingURL|debugId)=[^\n]*)+\n?$/, '');
 }
 
 function attribute(code, map) {

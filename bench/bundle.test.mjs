@@ -3,7 +3,8 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { entryScripts, withoutMapComments } from './bundle.mjs';
+import { withoutMapComments } from '../scripts/mapComments.mjs';
+import { entryScripts } from './bundle.mjs';
 
 describe('entryScripts', () => {
   it('gives the same-origin scripts in document order, not inline or remote ones', () => {

@@ -6,6 +6,7 @@
 // the export's file list, then every text file gets its compressed copies.
 //
 //   node scripts/finish-web-export.mjs [dist]   (the backend from the same settings as the build)
+import { Buffer } from 'node:buffer';
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join, relative, sep } from 'node:path';
@@ -14,6 +15,7 @@ import { PostgrestClient } from '@supabase/postgrest-js';
 import { tsImport } from 'tsx/esm/api';
 
 import { publicBackend, sessionStorageKey } from '../config/buildSettings.js';
+import { withoutMapComments } from './mapComments.mjs';
 import { precompress } from './precompress.mjs';
 import { writeServiceWorker } from './service-worker.mjs';
 
@@ -25,9 +27,11 @@ const PRELOADED_FONTS = [
   /KelvoIcons\.[0-9a-f]+\.otf$/,
 ];
 const FONT_TYPES = { woff2: 'font/woff2', ttf: 'font/ttf', otf: 'font/otf' };
-// The bundler's deferred scripts go at low priority, held back behind the font preloads while
-// the page's head is read: the first screen waits for nothing longer than for them.
-const BUNDLE_SCRIPT = /<script src="([^"]*\/_expo\/static\/js\/[^"]*\.js)" defer>/g;
+// The bundler's deferred scripts. The small ones before the entry (its runtime, the code its
+// chunks share) are written into the page: as files they take two of the browser's six
+// connections, and the entry, the longest download of all, waits behind the fonts for one.
+const BUNDLE_SCRIPT = /<script src="([^"]*\/_expo\/static\/js\/[^"]*\.js)" defer><\/script>/g;
+const INLINED_SCRIPT_MAX_BYTES = 16 * 1024;
 // The map renderer's chunk: the app asks for it only once its first script has run.
 const MAP_CHUNK = /\/mapViewChunk-[0-9a-f]+\.js$/;
 // Only the map draws with this style sheet: it must not hold back the page's first paint.
@@ -193,13 +197,14 @@ export function firstDataRequester(backend, townRequests) {
  * chunk asked for after the entry script when `mapChunk` is given, the map's style sheet applied
  * without holding back the first paint, and, given the build's `backend` ({ url, key, and the
  * saved town's requests from `savedTownRequests`}), a connection opened to it and the first
- * screen's data asked for.
+ * screen's data asked for; the `smallScripts` given (from `smallBundleScripts`) written in.
  * @param {string} html
  * @param {string[]} fontPaths
  * @param {string | null} [mapChunk]
  * @param {{ url: string, key: string, townRequests?: Awaited<ReturnType<typeof savedTownRequests>> } | null} [backend]
+ * @param {Record<string, string>} [smallScripts] the code to write in place of these scripts
  */
-export function finishPage(html, fontPaths, mapChunk = null, backend = null) {
+export function finishPage(html, fontPaths, mapChunk = null, backend = null, smallScripts = {}) {
   const entry = /<script src="([^"]*\/entry-[0-9a-f]+\.js)"/.exec(html)?.[1];
   const preloads = fontPaths
     .map((path) => {
@@ -214,7 +219,9 @@ export function finishPage(html, fontPaths, mapChunk = null, backend = null) {
   const early = mapChunk && entry ? mapChunkPreloader(mapChunk, entry) : '';
   if (!html.includes('<div id="root"></div>')) throw new Error('index.html has no empty root');
   return html
-    .replace(BUNDLE_SCRIPT, (_, src) => `<script src="${src}" defer fetchpriority="high">`)
+    .replace(BUNDLE_SCRIPT, (tag, src) =>
+      src in smallScripts ? `<script>${smallScripts[src]}</script>` : tag,
+    )
     .replace(MAP_STYLESHEET_PRELOAD, '')
     .replace(
       MAP_STYLESHEET,
@@ -224,6 +231,27 @@ export function finishPage(html, fontPaths, mapChunk = null, backend = null) {
     )
     .replace('</head>', `${connect}${preloads}${early}${LOADING_STYLE}</head>`)
     .replace('<div id="root"></div>', `<div id="root">${LOADING_SHELL}</div>`);
+}
+
+/**
+ * The code of the bundle's small scripts that run before its entry, by address, ready to be
+ * written inside the page: without their map comments, and only code that cannot end or
+ * change the script element it is written in.
+ * @param {string} html
+ * @param {(path: string) => string} read
+ * @returns {Record<string, string>}
+ */
+export function smallBundleScripts(html, read) {
+  /** @type {Record<string, string>} */
+  const small = {};
+  for (const [, src] of html.matchAll(BUNDLE_SCRIPT)) {
+    if (/\/entry-[0-9a-f]+\.js$/.test(src)) break;
+    const code = withoutMapComments(read(src));
+    if (Buffer.byteLength(code) > INLINED_SCRIPT_MAX_BYTES) continue;
+    if (/<\/script|<!--|<script/i.test(code)) continue;
+    small[src] = code;
+  }
+  return small;
 }
 
 /** The export's font files that the page preloads, sorted. */
@@ -242,7 +270,9 @@ export async function finishExport(dist, { backend = null } = {}) {
   const mapChunk = paths.find((path) => MAP_CHUNK.test(path)) ?? null;
   const page = join(dist, 'index.html');
   const early = backend && { ...backend, townRequests: await savedTownRequests(backend.url) };
-  writeFileSync(page, finishPage(readFileSync(page, 'utf8'), fonts, mapChunk, early));
+  const html = readFileSync(page, 'utf8');
+  const small = smallBundleScripts(html, (src) => readFileSync(join(dist, src), 'utf8'));
+  writeFileSync(page, finishPage(html, fonts, mapChunk, early, small));
   const precached = await writeServiceWorker(dist);
   return { fonts, mapChunk, precached, ...precompress(dist) };
 }

@@ -11,6 +11,7 @@ import {
   firstCommunitiesUrl,
   preloadedFonts,
   savedTownRequests,
+  smallBundleScripts,
   TOWN_PLACEHOLDER,
 } from './finish-web-export.mjs';
 
@@ -91,10 +92,33 @@ describe('finishPage', () => {
     assert.match(html, /<div id="root"><div class="kelvo-loading"[^>]*>.*Chargement\.\.\./);
   });
 
-  it('asks for the bundle’s scripts at high priority, still deferred', () => {
-    const html = finishPage(EXPORTED, [FONT]);
-    assert.ok(html.includes(`<script src="${ENTRY}" defer fetchpriority="high"></script>`));
-    assert.equal(html.match(/<script src=/g)?.length, 1);
+  it('writes the small scripts before the entry into the page, in their order, the entry left a file', () => {
+    const RUNTIME = '/_expo/static/js/web/__expo-metro-runtime-ed4c1cfa6193d76fc294130e42bd1916.js';
+    const COMMON = '/_expo/static/js/web/__common-e52877bb5c7ce0cf30053144b821a64f.js';
+    const LARGE = '/_expo/static/js/web/__large-0123456789abcdef0123.js';
+    const AFTER = '/_expo/static/js/web/after-0123456789abcdef0123.js';
+    const tag = (src) => `<script src="${src}" defer></script>`;
+    const page = EXPORTED.replace(
+      `<script src="${ENTRY}" defer></script>`,
+      [RUNTIME, COMMON, LARGE, ENTRY, AFTER].map(tag).join(''),
+    );
+    const files = {
+      [RUNTIME]: 'var __d=1;\n//# sourceMappingURL=/r.js.map\n//# debugId=abc',
+      [COMMON]: 'var s="</script>";',
+      [LARGE]: `var big="${'x'.repeat(20 * 1024)}";`,
+      [ENTRY]: 'entry()',
+      [AFTER]: 'after()',
+    };
+    const small = smallBundleScripts(page, (src) => files[src]);
+    assert.deepEqual(small, { [RUNTIME]: 'var __d=1;' });
+    const html = finishPage(page, [FONT], null, null, small);
+    const body = html.slice(html.indexOf('<body>'));
+    assert.ok(
+      body.includes(
+        `<script>var __d=1;</script>${tag(COMMON)}${tag(LARGE)}${tag(ENTRY)}${tag(AFTER)}`,
+      ),
+      'the runtime runs first; code that could close its element, or too long, stays a file',
+    );
   });
 
   it('preloads the first screens’ brand weights as woff2 and the icons, nothing else', () => {
