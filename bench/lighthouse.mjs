@@ -4,8 +4,9 @@
 // performance figures.
 //
 //   node bench/lighthouse.mjs <app address> [community id]
+//   LIGHTHOUSE_REPORTS=<folder>  also writes each screen's full report there, as JSON
 import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -162,6 +163,10 @@ export async function lighthouseReport({ appUrl, communityId }) {
       );
       if (!result) throw new Error('Lighthouse gave no result');
       const { lhr } = result;
+      if (process.env.LIGHTHOUSE_REPORTS) {
+        const name = saved ? 'map-screen' : 'first-screen';
+        writeFileSync(join(process.env.LIGHTHOUSE_REPORTS, `${name}.json`), JSON.stringify(lhr));
+      }
       scores[title] = Math.round((lhr.categories.performance?.score ?? 0) * 100);
       lines.push(
         `${title}, Lighthouse ${lhr.lighthouseVersion} (${lhr.configSettings.formFactor}):`,
