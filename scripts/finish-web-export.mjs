@@ -1,9 +1,10 @@
 // @ts-check
 // Readies a web export for hosting: index.html paints the app's loading state before any script
-// has arrived, asks for the fonts at once, opens the connection to the backend, and asks for the
-// first screen's data itself: for a resident whose town is saved, the map's chunk as soon as the
-// first script is in; for a new one, the first page of towns. The service worker is written from
-// the export's file list, then every text file gets its compressed copies.
+// has arrived, holds the bundle's small runtime itself, asks for the fonts at once, opens the
+// connection to the backend, and asks for the first screen's data itself: for a resident whose
+// town is saved, the town's lookup and markers, and the map's chunk as soon as the first script
+// is in; for a new one, the first page of towns. The service worker is written from the export's
+// file list, then every text file gets its compressed copies.
 //
 //   node scripts/finish-web-export.mjs [dist]   (the backend from the same settings as the build)
 import { Buffer } from 'node:buffer';

@@ -224,6 +224,37 @@ describe('warmMapResources', () => {
     ]);
   });
 
+  it('asks for the glyphs of the markers’ own labels without waiting for the renderer, once', async () => {
+    const { fetcher, asked } = link({
+      [STYLE_URL]: {
+        ...STYLE,
+        sources: {},
+        layers: [label(['Open Sans Bold']), label(['Open Sans Regular'])],
+      },
+    });
+    let rendererArrives: () => void = () => undefined;
+    const warming = warmMapResources(
+      STYLE_URL,
+      [],
+      1,
+      {
+        firstView: Promise.resolve(null),
+        rendererIn: new Promise<void>((resolve) => (rendererArrives = resolve)),
+        markerFontStacks: ['Open Sans Bold'],
+      },
+      fetcher,
+    );
+    await new Promise((tick) => setTimeout(tick, 0));
+    const bold = 'https://maps.example.org/fonts/Open%20Sans%20Bold/0-255.pbf';
+    expect(asked).toEqual([STYLE_URL, bold]);
+    rendererArrives();
+    await warming;
+    expect(asked.filter((url) => url.includes('/fonts/')).sort()).toEqual([
+      bold,
+      'https://maps.example.org/fonts/Open%20Sans%20Regular/0-255.pbf',
+    ]);
+  });
+
   it.each([
     ['a style that is not there', {}],
     ['a link that fails', { [STYLE_URL.replace('styles', 'broken')]: STYLE }],

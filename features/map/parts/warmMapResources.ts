@@ -1,9 +1,10 @@
 // On a slow link the renderer's own requests come one after the other: its code, then the style,
 // then the tiles, then the glyphs and images they name. Asking for the style and what it names
 // while the code is still on its way puts them in the browser's cache by the time the renderer
-// asks, with the same requests it will make. The sprite and glyphs are heavy (some 40 KB a font
-// stack) and only the base map's labels need them: they wait for the renderer's code, which they
-// would otherwise slow down on a shared link, and still arrive before the renderer asks.
+// asks, with the same requests it will make. The base map's sprite and glyphs are heavy (some
+// 40 KB a font stack) and only its labels need them: they wait for the renderer's code, which
+// they would otherwise slow down on a shared link, and still arrive before the renderer asks.
+// Only the glyphs of the markers' own labels come first, as no marker is drawn without them.
 
 import { glyphAddress, labelFontStacks } from '../view/styleAddresses';
 
@@ -112,8 +113,8 @@ export type WarmingMoments = {
 /**
  * Asks for the style and the `images` given (the markers'), then the first glyphs of the
  * markers' font stacks and the vector tiles that cover the first view once it is known, and once
- * the renderer's code is in, the style's sprite and the first glyphs of its labels. Failures are left to the renderer, which asks again and
- * reports them.
+ * the renderer's code is in, the style's sprite and the first glyphs of its labels. Failures are
+ * left to the renderer, which asks again and reports them.
  */
 export async function warmMapResources(
   styleUrl: string,
