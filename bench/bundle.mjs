@@ -58,6 +58,11 @@ function attribute(code, map) {
   };
 }
 
+/** The code of the scripts written inside index.html (its own, and the bundle's small ones). */
+export function inlineScripts(html) {
+  return [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((match) => match[1]);
+}
+
 /** Measures the export in `dist` (built with source maps) and gives the report's lines. */
 export function bundleReport(dist) {
   const lines = [];
@@ -90,8 +95,14 @@ export function bundleReport(dist) {
     maplibreTexts.push(attributed.maplibreText);
     otherTexts.push(attributed.otherText);
   }
-  if (scripts.length > 1)
-    rows.push(['total', kib(totals.raw), kib(totals.gzip), kib(totals.brotli)]);
+  const inline = inlineScripts(html).join('\n');
+  if (inline) {
+    // Sent with the page and compressed with it; counted apart, without a map.
+    const size = sizes(Buffer.from(inline));
+    for (const key of Object.keys(totals)) totals[key] += size[key];
+    rows.push(['(written in index.html)', kib(size.raw), kib(size.gzip), kib(size.brotli)]);
+  }
+  if (rows.length > 2) rows.push(['total', kib(totals.raw), kib(totals.gzip), kib(totals.brotli)]);
   lines.push(table(rows));
   const over = totals.gzip - INITIAL_JS_BUDGET_GZIP;
   lines.push(

@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { withoutMapComments } from '../scripts/mapComments.mjs';
-import { entryScripts } from './bundle.mjs';
+import { entryScripts, inlineScripts } from './bundle.mjs';
 
 describe('entryScripts', () => {
   it('gives the same-origin scripts in document order, not inline or remote ones', () => {
@@ -12,6 +12,7 @@ describe('entryScripts', () => {
       <script src="https://example.org/remote.js"></script></head>
       <body><script src="/_expo/a.js" defer></script><script defer src="/_expo/b.js"></script></body>`;
     assert.deepEqual(entryScripts(html), ['/_expo/a.js', '/_expo/b.js']);
+    assert.deepEqual(inlineScripts(html), ['var inline = 1;']);
   });
 });
 

@@ -7,7 +7,7 @@ import { request } from 'node:http';
 import { describe, it } from 'node:test';
 import { brotliDecompressSync, gzipSync } from 'node:zlib';
 
-import { entryScripts, INITIAL_JS_BUDGET_GZIP } from '../../bench/bundle.mjs';
+import { entryScripts, INITIAL_JS_BUDGET_GZIP, inlineScripts } from '../../bench/bundle.mjs';
 import { PROFILES } from '../../bench/startup.mjs';
 import { SAVED_COMMUNITY_KEY } from '../support/app.mjs';
 import { emulateNetwork, isLocal, openPage, sharedBrowser } from '../support/browser.mjs';
@@ -78,6 +78,8 @@ describe('delivery', () => {
       assert.doesNotMatch(code.toString(), /maplibregl-canvas/, 'the map renderer waits');
       gzip += gzipSync(code, { level: 9 }).length;
     }
+    // The scripts written in the page count too.
+    gzip += gzipSync(Buffer.from(inlineScripts(html).join('\n')), { level: 9 }).length;
     assert.ok(
       gzip < INITIAL_JS_BUDGET_GZIP,
       `initial script ${(gzip / 1024).toFixed(1)} KiB gzip, over the budget of ` +
