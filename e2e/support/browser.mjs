@@ -131,7 +131,13 @@ export async function onceTheAppLoads(page, appUrl, change) {
       if (route.request().resourceType() === 'document') return route.fallback();
       changed ??= change();
       await changed;
-      await route.fulfill({ response: await route.fetch() });
+      try {
+        await route.fulfill({ response: await route.fetch() });
+      } catch (error) {
+        // What the app still loads behind its first screen may outlive the page: moot then.
+        const gone = page.isClosed() || /has been (disposed|closed)/.test(String(error));
+        if (!gone) throw error;
+      }
     },
   );
 }
