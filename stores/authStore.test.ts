@@ -10,16 +10,9 @@ import { useReportFilingStore } from './reportFilingStore';
 jest.mock('@/features/map/view/nativeMapModule', () =>
   require('@/testing/fakeOfflineManager').fakeNativeMapModule(),
 );
-jest.mock('@/features/auth/services/authService', () => ({
-  authService: {
-    signUp: jest.fn(),
-    signIn: jest.fn(),
-    signOut: jest.fn(),
-    getSession: jest.fn(),
-    deleteAccount: jest.fn(),
-    watchSession: jest.fn(),
-  },
-}));
+jest.mock('@/features/auth/services/authService', () =>
+  require('@/testing/authServiceMock').authServiceModule(),
+);
 
 const service = jest.mocked(authService);
 

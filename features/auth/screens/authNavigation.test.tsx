@@ -21,15 +21,9 @@ import { SignUpScreen } from './SignUpScreen';
 jest.mock('@/features/community/services/communityService', () => ({
   communityService: { getPublicCommunities: jest.fn(), getCommunityById: jest.fn() },
 }));
-jest.mock('../services/authService', () => ({
-  authService: {
-    signUp: jest.fn(),
-    signIn: jest.fn(),
-    signOut: jest.fn(),
-    getSession: jest.fn(),
-    watchSession: jest.fn(),
-  },
-}));
+jest.mock('../services/authService', () =>
+  require('@/testing/authServiceMock').authServiceModule(),
+);
 
 const service = jest.mocked(authService);
 const getPublicCommunities = jest.requireMock('@/features/community/services/communityService')

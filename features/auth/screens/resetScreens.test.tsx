@@ -10,15 +10,9 @@ import { authService, ExpiredLinkError } from '../services/authService';
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
 import { ResetPasswordScreen } from './ResetPasswordScreen';
 
-jest.mock('../services/authService', () => ({
-  ...jest.requireActual('../services/authService'),
-  authService: {
-    requestPasswordReset: jest.fn(),
-    openRecoveryLink: jest.fn(),
-    updatePassword: jest.fn(),
-    watchSession: jest.fn(),
-  },
-}));
+jest.mock('../services/authService', () =>
+  require('@/testing/authServiceMock').authServiceModule(),
+);
 const mockIncoming = { address: null as string | null };
 jest.mock('@/platform', () => ({
   useIncomingAddress: () => mockIncoming.address,

@@ -8,15 +8,9 @@ jest.mock('expo-router', () => ({
   useNavigationContainerRef: () => ({ isReady: () => false }),
   useLocalSearchParams: () => ({}),
 }));
-jest.mock('../services/authService', () => ({
-  authService: {
-    signUp: jest.fn(),
-    signIn: jest.fn(),
-    signOut: jest.fn(),
-    getSession: jest.fn(),
-    watchSession: jest.fn(),
-  },
-}));
+jest.mock('../services/authService', () =>
+  require('@/testing/authServiceMock').authServiceModule(),
+);
 
 const email = {
   accessibilityLabel: 'Email',

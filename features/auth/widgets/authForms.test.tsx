@@ -14,15 +14,9 @@ jest.mock('expo-router', () => ({
   useNavigationContainerRef: () => ({ isReady: () => false }),
   useLocalSearchParams: () => ({}),
 }));
-jest.mock('../services/authService', () => ({
-  authService: {
-    signUp: jest.fn(),
-    signIn: jest.fn(),
-    signOut: jest.fn(),
-    getSession: jest.fn(),
-    watchSession: jest.fn(),
-  },
-}));
+jest.mock('../services/authService', () =>
+  require('@/testing/authServiceMock').authServiceModule(),
+);
 
 const service = jest.mocked(authService);
 // Every mocked field shares one focus function; the instance it was called on tells which field.

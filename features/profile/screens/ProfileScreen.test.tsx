@@ -12,10 +12,9 @@ import { ProfileScreen } from './ProfileScreen';
 jest.mock('react-native/Libraries/Utilities/useColorScheme', () =>
   require('@/testing/colorScheme').colorSchemeModule(),
 );
-jest.mock('@/features/auth/services/authService', () => ({
-  ...jest.requireActual('@/features/auth/services/authService'),
-  authService: { signOut: jest.fn(), deleteAccount: jest.fn(), watchSession: jest.fn() },
-}));
+jest.mock('@/features/auth/services/authService', () =>
+  require('@/testing/authServiceMock').authServiceModule(),
+);
 
 const service = (
   jest.requireMock('@/features/auth/services/authService') as {
