@@ -1,5 +1,5 @@
-import { useRef, useState } from 'react';
-import { ActivityIndicator, Text, type TextInput, View } from 'react-native';
+import { useState } from 'react';
+import { ActivityIndicator, Text, View } from 'react-native';
 
 import { useOpenInPlace } from '@/features/shell';
 import { useCommunityStore } from '@/stores';
@@ -15,6 +15,7 @@ import { AuthFormError } from '../widgets/AuthFormError';
 import { AuthFormLayout } from '../widgets/AuthFormLayout';
 import { AuthHeader } from '../widgets/AuthHeader';
 import { NewPasswordFields } from '../widgets/NewPasswordFields';
+import { useNewPasswordFields } from '../widgets/useNewPasswordFields';
 
 /** "Nouveau mot de passe": opened by the reset e-mail's link, on the web and on phones. */
 export function ResetPasswordScreen() {
@@ -25,11 +26,9 @@ export function ResetPasswordScreen() {
   const currentCommunity = useCommunityStore((state) => state.currentCommunity);
   const link = useRecoveryLink();
   const { status, error, save } = useNewPassword();
-  const [password, setPassword] = useState('');
-  const [confirm, setConfirm] = useState('');
+  const newPasswordFields = useNewPasswordFields();
+  const { password, confirm, passwordRef, confirmRef } = newPasswordFields;
   const [fieldErrors, setFieldErrors] = useState<NewPasswordFieldErrors>({});
-  const passwordRef = useRef<TextInput>(null);
-  const confirmRef = useRef<TextInput>(null);
 
   const submit = () => {
     const errors = validateNewPassword(password, confirm);
@@ -81,14 +80,9 @@ export function ResetPasswordScreen() {
     body = (
       <>
         <NewPasswordFields
+          {...newPasswordFields.fields}
           label="Nouveau mot de passe"
-          password={password}
-          confirm={confirm}
-          onChangePassword={setPassword}
-          onChangeConfirm={setConfirm}
           errors={fieldErrors}
-          passwordRef={passwordRef}
-          confirmRef={confirmRef}
           onSubmit={submit}
           passwordTestID="reset-password-input"
           confirmTestID="reset-confirm-input"

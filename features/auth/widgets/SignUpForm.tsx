@@ -14,15 +14,14 @@ import { AccountForm } from './AccountForm';
 import { AuthLink } from './AuthLink';
 import { NewPasswordFields } from './NewPasswordFields';
 import { useAccountForm } from './useAccountForm';
+import { useNewPasswordFields } from './useNewPasswordFields';
 
 export function SignUpForm() {
   const form = useAccountForm(SIGNED_UP_MESSAGE);
-  const [password, setPassword] = useState('');
-  const [confirm, setConfirm] = useState('');
+  const newPasswordFields = useNewPasswordFields();
+  const { password, confirm, passwordRef, confirmRef } = newPasswordFields;
   const [fieldErrors, setFieldErrors] = useState<SignUpFieldErrors>({});
   const emailRef = useRef<TextInput>(null);
-  const passwordRef = useRef<TextInput>(null);
-  const confirmRef = useRef<TextInput>(null);
   const signUp = useAuthStore((state) => state.signUp);
 
   const submit = () => {
@@ -57,14 +56,9 @@ export function SignUpForm() {
       }
     >
       <NewPasswordFields
+        {...newPasswordFields.fields}
         label="Mot de passe"
-        password={password}
-        confirm={confirm}
-        onChangePassword={setPassword}
-        onChangeConfirm={setConfirm}
         errors={fieldErrors}
-        passwordRef={passwordRef}
-        confirmRef={confirmRef}
         onSubmit={submit}
         passwordTestID="signup-password-input"
         confirmTestID="signup-confirm-input"
