@@ -149,7 +149,7 @@ export function createBackendClient(url: string, key: string) {
     const headers = new Headers(init?.headers);
     if (!headers.has('apikey')) headers.set('apikey', key);
     if (!headers.has('Authorization')) headers.set('Authorization', `Bearer ${token ?? key}`);
-    const body = init?.body === undefined || init.body === null ? null : init.body;
+    const body = init?.body ?? null;
     const early =
       typeof input === 'string' && (body === null || typeof body === 'string')
         ? takeEarlyAnswer({ url: input, method: init?.method ?? 'GET', headers, body })

@@ -241,10 +241,7 @@ export async function measuredLoad(page, { appUrl, backendOrigin, wanted }) {
  * A start in a fresh context (empty cache). `warm` first loads the app once in that context and
  * measures a second visit, with the caches the first one left.
  */
-export async function start(
-  browser,
-  { savedId, backendOrigin, appUrl, wanted, profile, warm = false },
-) {
+async function start(browser, { savedId, backendOrigin, appUrl, wanted, profile, warm = false }) {
   const context = await browser.newContext({
     locale: 'fr-FR',
     timezoneId: 'Europe/Paris',
@@ -315,7 +312,7 @@ export function checkSavedStart({ marks, timeline }) {
 
 const fmt = (ms) => (Number.isFinite(ms) ? `${Math.round(ms)}` : '?');
 
-export function timelineTable(timeline) {
+function timelineTable(timeline) {
   const rows = [['start ms', 'end ms', 'to', 'request']];
   for (const r of timeline) {
     const where = r.backend ? 'backend' : 'web';

@@ -139,9 +139,10 @@ export async function warmMapResources(
     return;
   }
   const style = answer as StyleDocument;
+  const glyphs = style.glyphs;
   const markerGlyphs =
-    typeof style.glyphs === 'string'
-      ? markerFontStacks.map((stack) => glyphAddress(style.glyphs as string, stack, '0-255'))
+    typeof glyphs === 'string'
+      ? markerFontStacks.map((stack) => glyphAddress(glyphs, stack, '0-255'))
       : [];
   const markersNamed = markerGlyphs.map(readWhole);
   const named = rendererIn
