@@ -129,6 +129,28 @@ describe('PlaceGallery with photos', () => {
     expect(dotColour(1)).toBe(DravColors.navy);
   });
 
+  it("counts no page an arrow's scroll passes, so a quick second press goes on from there", () => {
+    renderWithInsets(
+      <PlaceGallery images={[photo('a'), photo('b'), photo('c')]} placeName="Mairie" />,
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Photo suivante' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Photo précédente' }));
+    // On its way back from the second photo the list reports it once more.
+    scrollTo(0.7);
+    expect(dotColour(0)).toBe(DravColors.navy);
+    fireEvent.press(screen.getByRole('button', { name: 'Photo suivante' }));
+    scrollTo(0.4);
+    expect(dotColour(1)).toBe(DravColors.navy);
+    // Once there, the resident's swipes count again; a drag counts at once.
+    scrollTo(1);
+    scrollTo(2);
+    expect(dotColour(2)).toBe(DravColors.navy);
+    fireEvent.press(screen.getByRole('button', { name: 'Photo précédente' }));
+    fireEvent(screen.getByTestId('place-gallery-flatlist'), 'scrollBeginDrag');
+    scrollTo(2);
+    expect(dotColour(2)).toBe(DravColors.navy);
+  });
+
   it('comes back on the photo the viewer was left on', () => {
     renderWithInsets(
       <PlaceGallery images={[photo('a'), photo('b'), photo('c')]} placeName="Mairie" />,

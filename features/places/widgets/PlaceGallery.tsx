@@ -1,11 +1,5 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  FlatList,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { FlatList, useWindowDimensions, View } from 'react-native';
 
 import { themedStyles } from '@/theme';
 
@@ -21,6 +15,7 @@ import {
 import { GalleryPage, type PhotoLoadState } from './GalleryPage';
 import { GalleryPlaceholderIcon } from './GalleryPlaceholderIcon';
 import { PlacePhotoModal } from './PlacePhotoModal';
+import { useArrowPaging } from './useArrowPaging';
 
 export type PlaceGalleryProps = {
   images: PlaceGalleryImage[];
@@ -54,14 +49,10 @@ function PlaceGalleryStrip({ images, placeName, placeIcon }: PlaceGalleryProps) 
     setViewerStart(index);
     setViewerShown(true);
   }, []);
-  const list = useRef<FlatList<PlaceGalleryImage>>(null);
-  const goTo = useCallback(
-    (index: number, animated = true) => {
-      if (index < 0 || index >= images.length) return;
-      list.current?.scrollToIndex({ index, animated });
-      setCurrentPage(index);
-    },
-    [images.length],
+  const { list, goTo, jumpTo, onScroll, onScrollBeginDrag } = useArrowPaging<PlaceGalleryImage>(
+    width,
+    images.length,
+    setCurrentPage,
   );
   const onViewerPage = useCallback((index: number) => {
     viewerPage.current = index;
@@ -77,15 +68,9 @@ function PlaceGalleryStrip({ images, placeName, placeIcon }: PlaceGalleryProps) 
     const index = returnTo.current;
     if (viewerShown || index === null) return;
     returnTo.current = null;
-    list.current?.scrollToIndex({ index, animated: false });
-  }, [viewerShown]);
+    jumpTo(index);
+  }, [viewerShown, jumpTo]);
   const getItemLayout = useMemo(() => fixedPageLayout(width), [width]);
-  const onScroll = useCallback(
-    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      if (width > 0) setCurrentPage(Math.round(event.nativeEvent.contentOffset.x / width));
-    },
-    [width],
-  );
 
   const frame = { width, aspectRatio: GALLERY_ASPECT_RATIO };
 
@@ -119,6 +104,7 @@ function PlaceGalleryStrip({ images, placeName, placeIcon }: PlaceGalleryProps) 
           showsHorizontalScrollIndicator={false}
           scrollEnabled={images.length > 1}
           onScroll={onScroll}
+          onScrollBeginDrag={onScrollBeginDrag}
           scrollEventThrottle={16}
           getItemLayout={getItemLayout}
           style={[styles.list, frame]}

@@ -1,15 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
-import { memo, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  FlatList,
-  Modal,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  Pressable,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { memo, useEffect, useMemo, useState } from 'react';
+import { FlatList, Modal, Pressable, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FontFamily, themedStyles, TypeScale } from '@/theme';
@@ -19,6 +10,7 @@ import { GalleryArrows } from './GalleryArrows';
 import { fixedPageLayout } from './galleryLayout';
 import { createDismissDrag } from './photoDismissDrag';
 import { PhotoModalPage } from './PhotoModalPage';
+import { useArrowPaging } from './useArrowPaging';
 
 const BACKDROP = 'rgba(0, 0, 0, 0.9)';
 const CLOSE_CIRCLE = 'rgba(255, 255, 255, 0.2)';
@@ -61,27 +53,16 @@ function PhotoViewer({
     setShownFor({ visible, start });
     setPage(start);
   }
-  const list = useRef<FlatList<PlaceGalleryImage>>(null);
-  // The page a button asked for: the scroll reports on the way there are not the resident's.
-  const target = useRef<number | null>(null);
   const reach = (index: number) => {
+    if (index === page) return;
     setPage(index);
     onPageChange?.(index);
   };
-  const goTo = (index: number) => {
-    target.current = index;
-    list.current?.scrollToIndex({ index, animated: true });
-    reach(index);
-  };
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (width <= 0) return;
-    const index = Math.round(event.nativeEvent.contentOffset.x / width);
-    if (target.current !== null) {
-      if (index === target.current) target.current = null;
-      return;
-    }
-    if (index !== page && index >= 0 && index < images.length) reach(index);
-  };
+  const { list, goTo, onScroll, onScrollBeginDrag } = useArrowPaging<PlaceGalleryImage>(
+    width,
+    images.length,
+    reach,
+  );
 
   if (!visible) return null;
   return (
@@ -111,6 +92,7 @@ function PhotoViewer({
           initialScrollIndex={start}
           getItemLayout={getItemLayout}
           onScroll={onScroll}
+          onScrollBeginDrag={onScrollBeginDrag}
           scrollEventThrottle={16}
           style={styles.list}
           testID="photo-modal-flatlist"
