@@ -81,16 +81,20 @@ describe('news feed', () => {
     await page.waitForURL(/\/feed$/);
     await listScroller(page).waitFor();
 
-    // Scroll down until the end mark shows, noting every card that was mounted on the way.
+    // Scroll down until the end mark shows, noting every card that was mounted on the way. The
+    // list draws a page's cards in batches after its footer, so the end mark can show a moment
+    // before the last cards do: once it shows, wait (without scrolling) until no card is added.
     const seen = [];
     const end = page.getByTestId('feed-footer-end');
-    for (let round = 0; round < 200 && !(await end.isVisible()); round += 1) {
+    for (let round = 0, quiet = 0; round < 200 && quiet < 4; round += 1) {
+      const known = seen.length;
       for (const id of await mountedCardIds(page)) if (!seen.includes(id)) seen.push(id);
-      await listScroller(page).evaluate((el) => el.scrollBy(0, el.clientHeight));
+      const atEnd = await end.isVisible();
+      quiet = atEnd && seen.length === known ? quiet + 1 : 0;
+      if (!atEnd) await listScroller(page).evaluate((el) => el.scrollBy(0, el.clientHeight));
       await page.waitForTimeout(150);
     }
     await end.waitFor();
-    for (const id of await mountedCardIds(page)) if (!seen.includes(id)) seen.push(id);
     assert.deepEqual(
       seen,
       demo.posts.map((p) => p.id),
