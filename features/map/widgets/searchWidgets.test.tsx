@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import type { LoadStatus } from '@/stores/loadStatus';
@@ -113,6 +113,8 @@ describe('SearchResultItem', () => {
 });
 
 describe('SearchBar', () => {
+  afterEach(() => jest.useRealTimers());
+
   it('shows the clear button only with text; clearing and submitting report to the caller', () => {
     const onClear = jest.fn();
     const onSubmit = jest.fn();
@@ -146,6 +148,8 @@ describe('SearchBar', () => {
   });
 
   it('rings the whole bar in the focus colour while its field has the focus', () => {
+    // The shadow's animation runs on timers: they run here, inside act, not after the test.
+    jest.useFakeTimers();
     render(<SearchBar value="" testID="bar" />);
     const ring = () => StyleSheet.flatten(screen.getByTestId('bar').props.style);
     expect(ring()).toMatchObject({ borderWidth: 2, borderColor: 'transparent' });
@@ -153,6 +157,7 @@ describe('SearchBar', () => {
     expect(ring()).toMatchObject({ borderWidth: 2, borderColor: '#0A6A94' });
     fireEvent(screen.getByTestId('bar-input'), 'blur');
     expect(ring().borderColor).toBe('transparent');
+    act(() => jest.runAllTimers());
   });
 
   it('uses the default identifiers and placeholder without testID', () => {
