@@ -111,9 +111,11 @@ beforeEach(async () => {
 });
 
 describe('ReportFormScreen', () => {
-  it('signed out, says why an account is needed and leads to sign-in and back', () => {
+  it('signed out, says why an account is needed and leads to sign-in and back', async () => {
     mockUser.current = null;
     render(<ReportFormScreen />);
+    // The kept draft is read signed out too: its answer comes inside the test.
+    await act(() => useReportFilingStore.getState().hydrateFiling());
     expect(screen.getByText('Un compte est nécessaire')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Se connecter' }));
     expect(mockRouter.push).toHaveBeenCalledWith('/(auth)/signin?from=report');

@@ -15,6 +15,10 @@ jest.mock('react-native/Libraries/Utilities/useColorScheme', () =>
 jest.mock('@/features/auth/services/authService', () =>
   require('@/testing/authServiceMock').authServiceModule(),
 );
+// The resident's reports have tests of their own: signed in, they stay loading here.
+jest.mock('@/features/filing/services/reportFilingService', () => ({
+  reportFilingService: { getMyReports: () => new Promise(() => undefined) },
+}));
 
 const service = (
   jest.requireMock('@/features/auth/services/authService') as {
