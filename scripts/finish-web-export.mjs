@@ -33,6 +33,8 @@ const FONT_TYPES = { woff2: 'font/woff2', ttf: 'font/ttf', otf: 'font/otf' };
 // connections, and the entry, the longest download of all, waits behind the fonts for one.
 const BUNDLE_SCRIPT = /<script src="([^"]*\/_expo\/static\/js\/[^"]*\.js)" defer><\/script>/g;
 const INLINED_SCRIPT_MAX_BYTES = 16 * 1024;
+/** @param {string} src */
+const isEntry = (src) => /\/entry-[0-9a-f]+\.js$/.test(src);
 // The map renderer's chunk: the app asks for it only once its first script has run.
 const MAP_CHUNK = /\/mapViewChunk-[0-9a-f]+\.js$/;
 // Only the map draws with this style sheet: it must not hold back the page's first paint.
@@ -116,6 +118,8 @@ export function firstCommunitiesUrl(backendUrl) {
   return url.href;
 }
 
+/** @typedef {{ url: string, method: string, headers: Record<string, string>, body: string }} WrittenRequest */
+
 // Stands for the saved town's identifier in the requests written ahead of time.
 export const TOWN_PLACEHOLDER = '@@town@@';
 // A town's identifier, as the backend gives them: nothing else goes into an early request.
@@ -127,7 +131,7 @@ const TOWN_ID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/
  * lists: the same address, method, headers and body as the app's requests, the town's
  * identifier left as `TOWN_PLACEHOLDER`. The key and token headers are the page's to add.
  * @param {string} backendUrl
- * @returns {Promise<{ url: string, method: string, headers: Record<string, string>, body: string }[]>}
+ * @returns {Promise<WrittenRequest[]>}
  */
 export async function savedTownRequests(backendUrl) {
   const types = await tsImport('../features/map/types.ts', import.meta.url);
@@ -137,7 +141,7 @@ export async function savedTownRequests(backendUrl) {
     ['get_events_with_coords', types.EVENT_MARKER_COLUMNS],
     ['get_reports_with_coords', types.REPORT_MARKER_COLUMNS],
   ];
-  /** @type {{ url: string, method: string, headers: Record<string, string>, body: string }[]} */
+  /** @type {WrittenRequest[]} */
   const written = [];
   const client = new PostgrestClient(restBase(backendUrl).href, {
     fetch: async (url, init) => {
@@ -165,7 +169,7 @@ export async function savedTownRequests(backendUrl) {
  * nothing saved, as it does for the app. Nothing when a signed-in resident's session is kept:
  * their requests carry their own token.
  * @param {{ url: string, key: string }} backend
- * @param {{ url: string, method: string, headers: Record<string, string>, body: string }[]} townRequests
+ * @param {WrittenRequest[]} townRequests
  */
 export function firstDataRequester(backend, townRequests) {
   const towns = { url: firstCommunitiesUrl(backend.url), method: 'GET', headers: {}, body: null };
@@ -206,7 +210,7 @@ export function firstDataRequester(backend, townRequests) {
  * @param {Record<string, string>} [smallScripts] the code to write in place of these scripts
  */
 export function finishPage(html, fontPaths, mapChunk = null, backend = null, smallScripts = {}) {
-  const entry = /<script src="([^"]*\/entry-[0-9a-f]+\.js)"/.exec(html)?.[1];
+  const entry = [...html.matchAll(BUNDLE_SCRIPT)].map(([, src]) => src).find(isEntry);
   const preloads = fontPaths
     .map((path) => {
       const type = FONT_TYPES[path.split('.').pop()];
@@ -246,7 +250,7 @@ export function smallBundleScripts(html, read) {
   /** @type {Record<string, string>} */
   const small = {};
   for (const [, src] of html.matchAll(BUNDLE_SCRIPT)) {
-    if (/\/entry-[0-9a-f]+\.js$/.test(src)) break;
+    if (isEntry(src)) break;
     const code = withoutMapComments(read(src));
     if (Buffer.byteLength(code) > INLINED_SCRIPT_MAX_BYTES) continue;
     if (/<\/script|<!--|<script/i.test(code)) continue;

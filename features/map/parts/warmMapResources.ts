@@ -38,11 +38,16 @@ const STYLE_REQUEST: RequestInit = {
 };
 const FILE_REQUEST: RequestInit = { credentials: 'same-origin' };
 
-/** The first glyph range (0-255, every Latin letter) of each font stack the style's labels use. */
+// Every Latin letter and digit: what the first labels draw.
+const FIRST_GLYPH_RANGE = '0-255';
+
+/** The first glyph range of each font stack the style's labels use. */
 export function firstGlyphUrls(style: StyleDocument): string[] {
   const template = style.glyphs;
   if (typeof template !== 'string') return [];
-  return labelFontStacks(style.layers).map((stack) => glyphAddress(template, stack, '0-255'));
+  return labelFontStacks(style.layers).map((stack) =>
+    glyphAddress(template, stack, FIRST_GLYPH_RANGE),
+  );
 }
 
 /** The sprite's index and sheet at the screen's density, as the renderer names them. */
@@ -142,7 +147,7 @@ export async function warmMapResources(
   const glyphs = style.glyphs;
   const markerGlyphs =
     typeof glyphs === 'string'
-      ? markerFontStacks.map((stack) => glyphAddress(glyphs, stack, '0-255'))
+      ? markerFontStacks.map((stack) => glyphAddress(glyphs, stack, FIRST_GLYPH_RANGE))
       : [];
   const markersNamed = markerGlyphs.map(readWhole);
   const named = rendererIn
