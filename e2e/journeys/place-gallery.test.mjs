@@ -77,4 +77,28 @@ describe('place gallery', () => {
     await viewer.waitFor({ state: 'detached' });
     await waitForDot(page, 2);
   });
+
+  it('on a desktop window, lies inside the side panel with both its arrows in reach', async (t) => {
+    if (!needsBackend(t)) return;
+    const { page } = await openMap(t, browser, community, {
+      context: { viewport: { width: 1440, height: 900 } },
+    });
+    await shown(page, 'map-search-bar-input').fill(place.name);
+    await shown(page, `search-results-list-item-${place.id}`).click();
+    await shown(page, 'place-gallery-flatlist').waitFor();
+    await shown(page, 'place-gallery-next').click();
+    await waitForDot(page, 1);
+    const panel = await page.getByLabel(`Détails de ${place.name}`).boundingBox();
+    const boxes = await Promise.all(
+      ['place-gallery-flatlist', 'place-gallery-previous', 'place-gallery-next'].map((id) =>
+        shown(page, id).boundingBox(),
+      ),
+    );
+    for (const box of boxes) {
+      assert.ok(box.x >= panel.x && box.x + box.width <= panel.x + panel.width, 'inside the panel');
+    }
+    await screenshot(page, 'place-gallery-desktop');
+    await shown(page, 'place-gallery-previous').click();
+    await waitForDot(page, 0);
+  });
 });

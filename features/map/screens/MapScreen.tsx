@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useRetryWhenOnline } from '@/platform';
 import { useCommunityStore, useMapStore } from '@/stores';
 import { ReadingWidth, Spacing, themedStyles, usePalette } from '@/theme';
+import { ColumnWidthProvider } from '@/widgets/ColumnWidth';
 import { OfflineNotice } from '@/widgets/OfflineNotice';
 
 import { useUserDistance } from '../location/useUserDistance';
@@ -249,11 +250,14 @@ export function MapScreen() {
       >
         {selectedPoi ? (
           <BottomSheetScrollView contentContainerStyle={styles.sheetContent}>
-            <PoiSheetContent
-              poi={selectedPoi}
-              distance={selectedDistance}
-              onClose={clearSelection}
-            />
+            {/* A side panel is narrower than the window: what it holds is laid out in it. */}
+            <ColumnWidthProvider value={sheetLayout.width}>
+              <PoiSheetContent
+                poi={selectedPoi}
+                distance={selectedDistance}
+                onClose={clearSelection}
+              />
+            </ColumnWidthProvider>
           </BottomSheetScrollView>
         ) : null}
       </BottomSheet>

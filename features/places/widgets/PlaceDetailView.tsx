@@ -9,6 +9,7 @@ import {
 } from '@/features/detail';
 import type { Poi } from '@/features/map';
 import { Spacing, themedStyles } from '@/theme';
+import { useColumnWidth } from '@/widgets/ColumnWidth';
 
 import { usePlaceDetail } from '../services/usePlaceDetail';
 import { GALLERY_ASPECT_RATIO, GALLERY_RADIUS, galleryPageWidth } from './galleryLayout';
@@ -27,13 +28,14 @@ export type PlaceDetailViewProps = {
 function PendingHeader({ loading, fallbackPoi }: { loading: boolean; fallbackPoi: Poi }) {
   const styles = useStyles();
   const window = useWindowDimensions();
+  const columnWidth = useColumnWidth();
   return (
     <>
       {/* The kind's code is the backend's, never a resident's word: only its name is shown. */}
       <PlaceHeaderLine kindName={fallbackPoi.kind_name} />
       {loading ? (
         <View
-          style={[styles.gallerySkeleton, { width: galleryPageWidth(window.width, window.height) }]}
+          style={[styles.gallerySkeleton, { width: galleryPageWidth(columnWidth, window.height) }]}
           testID="place-gallery-skeleton"
         />
       ) : null}

@@ -5,6 +5,7 @@ import { env } from '@/config/environments';
 import { photo } from '@/testing/placePhotos';
 import { renderWithInsets } from '@/testing/renderWithInsets';
 import { DravColors, Palettes } from '@/theme';
+import { ColumnWidthProvider } from '@/widgets/ColumnWidth';
 import { MaterialCommunityIcons } from '@/widgets/icons/MaterialCommunityIcons';
 
 import { PlaceGallery } from './PlaceGallery';
@@ -149,6 +150,20 @@ describe('PlaceGallery with photos', () => {
     fireEvent(screen.getByTestId('place-gallery-flatlist'), 'scrollBeginDrag');
     scrollTo(2);
     expect(dotColour(2)).toBe(DravColors.navy);
+  });
+
+  it('fits the column it is drawn in, the viewer still the whole window', () => {
+    renderWithInsets(
+      <ColumnWidthProvider value={420}>
+        <PlaceGallery images={[photo('a'), photo('b')]} placeName="Mairie" />
+      </ColumnWidthProvider>,
+    );
+    const strip = StyleSheet.flatten(screen.getByTestId('place-gallery-flatlist').props.style);
+    expect(strip.width).toBe(380);
+    fireEvent.press(screen.getByTestId('place-gallery-image-0'));
+    expect(StyleSheet.flatten(screen.getByTestId('photo-modal-image-0').props.style).width).toBe(
+      750,
+    );
   });
 
   it('comes back on the photo the viewer was left on', () => {

@@ -2,6 +2,7 @@ import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, useWindowDimensions, View } from 'react-native';
 
 import { themedStyles } from '@/theme';
+import { useColumnWidth } from '@/widgets/ColumnWidth';
 
 import type { PlaceGalleryImage } from '../types';
 import { GalleryArrows } from './GalleryArrows';
@@ -33,7 +34,7 @@ function settle(outcomes: Outcomes, id: string, outcome: 'loaded' | 'failed'): O
 function PlaceGalleryStrip({ images, placeName, placeIcon }: PlaceGalleryProps) {
   const styles = useStyles();
   const window = useWindowDimensions();
-  const width = galleryPageWidth(window.width, window.height);
+  const width = galleryPageWidth(useColumnWidth(), window.height);
   const [currentPage, setCurrentPage] = useState(0);
   const [viewerShown, setViewerShown] = useState(false);
   const [viewerStart, setViewerStart] = useState(0);

@@ -5,6 +5,7 @@ describe('galleryPageWidth', () => {
     ['a phone upright', 420, 860, 380],
     ['a phone on its side', 844, 390, 364],
     ['a desktop window', 1440, 900, 840],
+    ["the map's side panel on a desktop", 560, 900, 520],
     ['a window narrower than the insets', 30, 800, 0],
   ])('on %s (%p x %p) is %p wide', (_name, width, height, page) => {
     expect(galleryPageWidth(width, height)).toBeCloseTo(page, 5);

@@ -7,10 +7,13 @@ export const GALLERY_RADIUS = 24;
 /** The photo strip's height at most, as a share of the window's: it must leave room for the rest. */
 export const GALLERY_MAX_HEIGHT_SHARE = 0.4;
 
-/** The strip's page width: the window less its insets, narrower on a short wide window. */
-export function galleryPageWidth(windowWidth: number, windowHeight = Infinity): number {
+/**
+ * The strip's page width: the column it is drawn in (the window, or the map's side panel) less
+ * its insets, narrower on a short wide window.
+ */
+export function galleryPageWidth(columnWidth: number, windowHeight = Infinity): number {
   const byHeight = windowHeight * GALLERY_MAX_HEIGHT_SHARE * GALLERY_ASPECT_RATIO;
-  return Math.max(0, Math.min(windowWidth - 2 * GALLERY_INSET, byHeight));
+  return Math.max(0, Math.min(columnWidth - 2 * GALLERY_INSET, byHeight));
 }
 
 export function photoLabel(caption: string | null, placeName: string): string {
