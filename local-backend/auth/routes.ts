@@ -231,6 +231,10 @@ export async function refreshGrant(ctx: AuthContext, request: Request): Promise<
     await tx.query('update auth.refresh_tokens set revoked = true where token_hash = $1', [
       digest(token),
     ]);
+    await tx.query(
+      'update auth.sessions set refreshed_at = now(), updated_at = now() where id = $1',
+      [found.session_id],
+    );
     const users = await tx.query<UserRow>(
       `select u.id::text as id, u.encrypted_password, ${USER_JSON} from auth.users u where u.id = $1`,
       [found.user_id],
