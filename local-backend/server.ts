@@ -1,5 +1,5 @@
 import { mkdirSync } from 'node:fs';
-import type { IncomingMessage, ServerResponse } from 'node:http';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
@@ -25,6 +25,7 @@ import { createMapHandler, type MapHandler } from './map';
 import { publicMapCommunities } from './map/communities';
 import { MEDIA_DIR, mediaFile } from './media';
 import { createMediaAccess, type MediaAccess } from './mediaAccess';
+import { type PoolSettings, poolSettingsFrom } from './postgresPool';
 import { createRateLimiter, type RateLimit } from './rateLimit';
 import { type Catalog, loadCatalog } from './rest/catalog';
 import { ApiError } from './rest/errors';
@@ -66,6 +67,8 @@ export type BackendOptions = {
   recovery?: { tokenSeconds?: number; limits?: RecoveryLimitSettings };
   /** Sign-ups and password sign-ins per client, else SIGN_IN_RATE_LIMIT. */
   signInLimit?: RateLimit;
+  /** The PostgreSQL mode's pool and its bounds, else from the environment (postgresPool.ts). */
+  pool?: PoolSettings;
 };
 
 /** The web build of the local environment (`npm start`). */
@@ -85,31 +88,38 @@ export type RunningBackend = {
 /** Thrown with a message meant for the person who started the server. */
 export class StartError extends Error {}
 
-function listen(
-  port: number,
-  limits: ServerLimits,
-): Promise<{ server: ReturnType<typeof createLimitedServer>; port: number }> {
-  const server = createLimitedServer(limits);
+function listenError(port: number, error: NodeJS.ErrnoException): StartError {
+  return new StartError(
+    error.code === 'EADDRINUSE'
+      ? `Port ${port} on ${HOST} is already in use: stop the other server or pass --port N.`
+      : `Cannot listen on ${HOST}:${port}: ${error.message}`,
+  );
+}
+
+function listen(server: Server, port: number): Promise<number> {
   return new Promise((resolve, reject) => {
-    server.once('error', (error: NodeJS.ErrnoException) => {
-      reject(
-        new StartError(
-          error.code === 'EADDRINUSE'
-            ? `Port ${port} on ${HOST} is already in use: stop the other server or pass --port N.`
-            : `Cannot listen on ${HOST}:${port}: ${error.message}`,
-        ),
-      );
-    });
-    server.listen(port, HOST, () =>
-      resolve({ server, port: (server.address() as AddressInfo).port }),
-    );
+    server.once('error', (error: NodeJS.ErrnoException) => reject(listenError(port, error)));
+    server.listen(port, HOST, () => resolve((server.address() as AddressInfo).port));
   });
+}
+
+/**
+ * The port to serve on, known before serving (the addresses written into the database name
+ * it): the one asked for once it is seen free, or one the system picks for 0. The server
+ * itself listens only once it can answer, so that no request waits on an unattached socket.
+ */
+async function choosePort(port: number): Promise<number> {
+  const probe = createServer();
+  const chosen = await listen(probe, port);
+  await new Promise<void>((resolve) => probe.close(() => resolve()));
+  return chosen;
 }
 
 async function openDatabase(options: BackendOptions): Promise<Database> {
   try {
     if (options.databaseUrl) {
-      const db = await openPostgres(options.databaseUrl, 10, (error) =>
+      const settings = options.pool ?? poolSettingsFrom(options.env ?? process.env);
+      const db = await openPostgres(options.databaseUrl, settings, (error) =>
         options.log?.(`Database connection lost (${error.message}); reconnecting on demand.`),
       );
       if (options.reset) {
@@ -184,11 +194,12 @@ export function callerOf(request: Request, secret: string): RequestRole {
   return { role, claims: checked.claims };
 }
 
-/** Starts the server, then brings the database up to date and starts answering. */
+/** Brings the database up to date, then listens, ready to answer the first request. */
 export async function startBackend(options: BackendOptions): Promise<RunningBackend> {
   const log = options.log ?? null;
   const env = options.env ?? process.env;
-  const { server, port } = await listen(options.port, options.limits ?? SERVER_LIMITS);
+  const port = await choosePort(options.port);
+  const server = createLimitedServer(options.limits ?? SERVER_LIMITS);
   const url = `http://${HOST}:${port}`;
   let database: Database | null = null;
   const hasher = createPasswordHasher();
@@ -245,6 +256,7 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
         files,
       });
     });
+    await listen(server, port);
   } catch (error) {
     server.close();
     await database?.close().catch(() => undefined);
@@ -314,7 +326,7 @@ async function route(ctx: Context, request: Request): Promise<Reply> {
   const outboxPage = await handleOutboxPage(ctx.auth.recovery.outbox, request, pathname);
   if (outboxPage) return outboxPage;
   if (request.method === 'GET' || request.method === 'HEAD') {
-    if (pathname === '/health') return jsonReply(200, { status: 'ok' });
+    if (pathname === '/health') return health(ctx.db);
     if (pathname.startsWith('/media/')) {
       const name = decodeURIComponentSafe(pathname.slice('/media/'.length));
       const width = requestedWidth(request.query);
@@ -340,6 +352,16 @@ async function route(ctx: Context, request: Request): Promise<Reply> {
     }
   }
   throw new ApiError(404, 'PGRST125', 'Not found');
+}
+
+/** Whether the server, and its database, answer. */
+async function health(db: Database): Promise<Reply> {
+  const answers = await db.answers();
+  return jsonReply(
+    answers ? 200 : 503,
+    { status: answers ? 'ok' : 'unavailable', database: answers ? 'ok' : 'unreachable' },
+    { 'Cache-Control': 'no-store' },
+  );
 }
 
 function decodeURIComponentSafe(text: string): string {
@@ -379,12 +401,16 @@ async function respond(req: IncomingMessage, res: ServerResponse, ctx: Context):
     } else if (error instanceof ApiError) {
       reply = jsonReply(error.status, error.body());
     } else if (isConnectionError(error)) {
-      reply = jsonReply(503, {
-        code: 'PGRST001',
-        details: null,
-        hint: null,
-        message: 'Database client error. Retrying the connection.',
-      });
+      reply = jsonReply(
+        503,
+        {
+          code: 'PGRST001',
+          details: null,
+          hint: null,
+          message: 'Database client error. Retrying the connection.',
+        },
+        { 'Retry-After': '1' },
+      );
     } else {
       ctx.log?.(`Unexpected error on ${method} ${pathname}: ${(error as Error).message}`);
       reply = jsonReply(500, {
