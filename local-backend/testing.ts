@@ -8,6 +8,7 @@
 import path from 'node:path';
 import { Worker } from 'node:worker_threads';
 
+import type { PoolSettings } from './postgresPool';
 import type { BackendOptions } from './server';
 import type { ServerLimits } from './serverLimits';
 
@@ -24,6 +25,8 @@ export type TestBackendOptions = {
   recovery?: BackendOptions['recovery'];
   /** Sign-ups and sign-ins per client, for suites that make many accounts. */
   signInLimit?: BackendOptions['signInLimit'];
+  /** The PostgreSQL pool and its bounds, tighter than the server's own. */
+  pool?: Partial<PoolSettings>;
 };
 
 export type TestBackend = {
@@ -49,6 +52,7 @@ export function startTestBackend(options: TestBackendOptions = {}): Promise<Test
       limits: options.limits ?? null,
       recovery: options.recovery ?? null,
       signInLimit: options.signInLimit ?? null,
+      pool: options.pool ?? null,
     },
   });
   let exited = false;
