@@ -15,7 +15,7 @@ import {
   type RecoveryLimitSettings,
 } from './auth/recoveryLimits';
 import { handleAuth } from './auth/router';
-import { type AuthContext, SIGN_IN_RATE_LIMIT } from './auth/routes';
+import { type AuthContext, REFRESH_RATE_LIMIT, SIGN_IN_RATE_LIMIT } from './auth/routes';
 import { resolveJwtSecret } from './auth/secret';
 import { compressReply } from './compression';
 import { type Database, isConnectionError, openPglite, openPostgres } from './database';
@@ -26,18 +26,22 @@ import { publicMapCommunities } from './map/communities';
 import { MEDIA_DIR, mediaFile } from './media';
 import { createMediaAccess, type MediaAccess } from './mediaAccess';
 import { type PoolSettings, poolSettingsFrom } from './postgresPool';
-import { createRateLimiter, type RateLimit } from './rateLimit';
+import { createRateLimiter, type RateLimit, type RateLimiter } from './rateLimit';
 import { type Catalog, loadCatalog } from './rest/catalog';
 import { ApiError } from './rest/errors';
 import { handleRest, type RequestRole } from './rest/routes';
 import { createLimitedServer, SERVER_LIMITS, type ServerLimits } from './serverLimits';
-import { DEFAULT_SEED_FILE, relocateMedia, setupDatabase } from './setup';
+import { DEFAULT_SEED_FILE, recordStorageOrigin, relocateMedia, setupDatabase } from './setup';
 import { diskFileStore, type FileStore, memoryFileStore } from './storage/fileStore';
+import { ORPHAN_SWEEP, type OrphanSweep, startOrphanSweep } from './storage/orphans';
 import {
+  createUploadGate,
   handleStorage,
   STORAGE_BODY_LIMIT,
   StorageError,
   storageErrorReply,
+  UPLOAD_RATE_LIMIT,
+  uploadRateLimited,
 } from './storage/routes';
 import { MAX_WIDTH, MIN_WIDTH, requestedWidth } from './thumbnails';
 
@@ -69,6 +73,14 @@ export type BackendOptions = {
   signInLimit?: RateLimit;
   /** The PostgreSQL mode's pool and its bounds, else from the environment (postgresPool.ts). */
   pool?: PoolSettings;
+  /** Token refreshes per client, else REFRESH_RATE_LIMIT. */
+  refreshLimit?: RateLimit;
+  /** Uploads per resident, else UPLOAD_RATE_LIMIT. */
+  uploadLimit?: RateLimit;
+  /** When photos no report names are removed, else ORPHAN_SWEEP. */
+  orphanSweep?: OrphanSweep;
+  /** What uploads may hold in memory without a data folder, else MEMORY_STORE_BYTES. */
+  memoryStoreBytes?: number;
 };
 
 /** The web build of the local environment (`npm start`). */
@@ -159,6 +171,8 @@ async function openDatabase(options: BackendOptions): Promise<Database> {
   }
 }
 
+const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
+
 /** Who the request runs as: the public key (or no token) is anon; a valid access token is its role. */
 export function callerOf(request: Request, secret: string): RequestRole {
   const apikey = header(request.headers, 'apikey');
@@ -191,6 +205,16 @@ export function callerOf(request: Request, secret: string): RequestRole {
   if (role !== 'authenticated' && role !== 'anon') {
     throw new ApiError(401, 'PGRST301', 'JWT role is not allowed here');
   }
+  // The rules read the subject as a user id: any other form is no valid token of this project.
+  const sub = checked.claims.sub;
+  if (sub !== undefined && (typeof sub !== 'string' || !UUID.test(sub))) {
+    throw new ApiError(
+      401,
+      'PGRST301',
+      'JWT could not be verified',
+      'JWT subject is not a user id',
+    );
+  }
   return { role, claims: checked.claims };
 }
 
@@ -202,6 +226,7 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
   const server = createLimitedServer(options.limits ?? SERVER_LIMITS);
   const url = `http://${HOST}:${port}`;
   let database: Database | null = null;
+  let stopSweep = () => undefined as void;
   const hasher = createPasswordHasher();
   const outbox = createOutbox(options.dataDir ? path.join(options.dataDir, 'outbox') : null);
   try {
@@ -220,6 +245,7 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
       log('Kept the data already in the database; --reset loads the seed again.');
     }
     if ((await relocateMedia(database, url)) && log) log(`Pointed the demo media at ${url}`);
+    await recordStorageOrigin(database, url);
     const catalog = await loadCatalog(database);
     const secret = resolveJwtSecret(env, options.dataDir);
     const db = database;
@@ -227,13 +253,17 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
     const media = createMediaAccess(db);
     const files = options.dataDir
       ? diskFileStore(path.join(options.dataDir, 'storage'))
-      : memoryFileStore();
+      : memoryFileStore(options.memoryStoreBytes);
+    stopSweep = startOrphanSweep(db, files, options.orphanSweep ?? ORPHAN_SWEEP, log);
+    const uploadLimiter = createRateLimiter(options.uploadLimit ?? UPLOAD_RATE_LIMIT);
+    const uploads = createUploadGate();
     const auth: AuthContext = {
       db,
       secret,
       issuer: `${url}/auth/v1`,
       hasher,
       signInLimiter: createRateLimiter(options.signInLimit ?? SIGN_IN_RATE_LIMIT),
+      refreshLimiter: createRateLimiter(options.refreshLimit ?? REFRESH_RATE_LIMIT),
       recovery: {
         outbox,
         limiter: createRecoveryLimiter(options.recovery?.limits ?? DEFAULT_RECOVERY_LIMITS),
@@ -254,10 +284,13 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
         media,
         auth,
         files,
+        uploadLimiter,
+        uploads,
       });
     });
     await listen(server, port);
   } catch (error) {
+    stopSweep();
     server.close();
     await database?.close().catch(() => undefined);
     await hasher.close();
@@ -275,6 +308,7 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
         server.close(() => resolve());
         server.closeAllConnections();
       });
+      stopSweep();
       await db.close();
       await hasher.close();
     },
@@ -292,6 +326,8 @@ type Context = {
   media: MediaAccess;
   auth: AuthContext;
   files: FileStore;
+  uploadLimiter: RateLimiter;
+  uploads: ReturnType<typeof createUploadGate>;
 };
 
 const STORAGE_PREFIX = '/storage/v1/';
@@ -310,7 +346,12 @@ async function route(ctx: Context, request: Request): Promise<Reply> {
   }
   if (pathname.startsWith(STORAGE_PREFIX)) {
     return handleStorage(
-      { db: ctx.db, files: ctx.files, caller: (r) => callerOf(r, ctx.secret) },
+      {
+        db: ctx.db,
+        files: ctx.files,
+        caller: (r) => callerOf(r, ctx.secret),
+        uploadLimiter: ctx.uploadLimiter,
+      },
       request,
       pathname.slice(STORAGE_PREFIX.length),
     );
@@ -380,10 +421,18 @@ async function respond(req: IncomingMessage, res: ServerResponse, ctx: Context):
   try {
     const parsed = new URL(req.url ?? '/', ctx.url);
     pathname = parsed.pathname;
-    const body =
-      method === 'GET' || method === 'HEAD'
-        ? Buffer.alloc(0)
-        : await readBody(req, pathname.startsWith(STORAGE_PREFIX) ? STORAGE_BODY_LIMIT : undefined);
+    const storage = pathname.startsWith(STORAGE_PREFIX);
+    const reading = method !== 'GET' && method !== 'HEAD';
+    // Upload bodies are read a few at a time, in all: more at once would only fill the memory.
+    if (reading && storage && !ctx.uploads.tryEnter()) throw uploadRateLimited(1);
+    let body: Buffer = Buffer.alloc(0);
+    if (reading) {
+      try {
+        body = await readBody(req, storage ? STORAGE_BODY_LIMIT : undefined);
+      } finally {
+        if (storage) ctx.uploads.leave();
+      }
+    }
     reply = await route(ctx, {
       method,
       pathname,

@@ -154,3 +154,12 @@ export async function relocateMedia(db: Database, origin: string): Promise<boole
   );
   return true;
 }
+
+/** Writes the address this server's public files are served from, which report photos must use. */
+export async function recordStorageOrigin(db: Database, origin: string): Promise<void> {
+  await db.query(
+    `insert into public.project_settings (name, value) values ('public_storage_origin', $1)
+     on conflict (name) do update set value = excluded.value`,
+    [origin],
+  );
+}

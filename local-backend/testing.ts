@@ -27,6 +27,14 @@ export type TestBackendOptions = {
   signInLimit?: BackendOptions['signInLimit'];
   /** The PostgreSQL pool and its bounds, tighter than the server's own. */
   pool?: Partial<PoolSettings>;
+  /** Token refreshes per client. */
+  refreshLimit?: BackendOptions['refreshLimit'];
+  /** Uploads per resident, for suites that upload many files. */
+  uploadLimit?: BackendOptions['uploadLimit'];
+  /** A quicker removal of photos no report names. */
+  orphanSweep?: BackendOptions['orphanSweep'];
+  /** What uploads may hold in memory. */
+  memoryStoreBytes?: number;
 };
 
 export type TestBackend = {
@@ -53,6 +61,10 @@ export function startTestBackend(options: TestBackendOptions = {}): Promise<Test
       recovery: options.recovery ?? null,
       signInLimit: options.signInLimit ?? null,
       pool: options.pool ?? null,
+      uploadLimit: options.uploadLimit ?? null,
+      refreshLimit: options.refreshLimit ?? null,
+      orphanSweep: options.orphanSweep ?? null,
+      memoryStoreBytes: options.memoryStoreBytes ?? null,
     },
   });
   let exited = false;

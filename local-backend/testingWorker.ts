@@ -13,6 +13,10 @@ const data = workerData as {
   recovery: BackendOptions['recovery'] | null;
   signInLimit: BackendOptions['signInLimit'] | null;
   pool: Partial<PoolSettings> | null;
+  uploadLimit: BackendOptions['uploadLimit'] | null;
+  refreshLimit: BackendOptions['refreshLimit'] | null;
+  orphanSweep: BackendOptions['orphanSweep'] | null;
+  memoryStoreBytes: number | null;
 };
 
 async function run(): Promise<void> {
@@ -28,6 +32,10 @@ async function run(): Promise<void> {
     recovery: data.recovery ?? undefined,
     signInLimit: data.signInLimit ?? undefined,
     pool: data.pool ? { ...POOL_SETTINGS, ...data.pool } : undefined,
+    uploadLimit: data.uploadLimit ?? undefined,
+    refreshLimit: data.refreshLimit ?? undefined,
+    orphanSweep: data.orphanSweep ?? undefined,
+    memoryStoreBytes: data.memoryStoreBytes ?? undefined,
   });
   parentPort?.on('message', (message) => {
     if (message === 'stop') {
