@@ -8,8 +8,8 @@ import { randomUUID } from 'node:crypto';
 import { imageTypeOf } from '../../backend/imageType';
 import type { Database } from '../database';
 import { header, jsonReply, type Reply, type Request } from '../http';
-import { ApiError, isPgError } from '../rest/errors';
 import type { RateLimit, RateLimiter } from '../rateLimit';
+import { ApiError, isPgError } from '../rest/errors';
 import { callerSetup, type RequestRole } from '../rest/routes';
 import { type FileStore, StoreFullError } from './fileStore';
 
