@@ -12,7 +12,7 @@
 -- the bucket's file size each).
 
 create table public.upload_quotas (
-  bucket_id text primary key references storage.buckets (id) on delete cascade,
+  bucket_id text primary key,
   files_per_day integer not null check (files_per_day >= 0),
   bytes_per_day bigint not null check (bytes_per_day >= 0),
   files_in_all integer not null check (files_in_all >= 0),
