@@ -37,6 +37,7 @@ import { ORPHAN_SWEEP, type OrphanSweep, startOrphanSweep } from './storage/orph
 import {
   createUploadGate,
   handleStorage,
+  paceUpload,
   STORAGE_BODY_LIMIT,
   StorageError,
   storageErrorReply,
@@ -174,7 +175,7 @@ async function openDatabase(options: BackendOptions): Promise<Database> {
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 
 /** Who the request runs as: the public key (or no token) is anon; a valid access token is its role. */
-export function callerOf(request: Request, secret: string): RequestRole {
+export function callerOf(request: Pick<Request, 'headers'>, secret: string): RequestRole {
   const apikey = header(request.headers, 'apikey');
   const authorization = header(request.headers, 'authorization');
   if (apikey !== LOCAL_ANON_KEY) {
@@ -350,7 +351,6 @@ async function route(ctx: Context, request: Request): Promise<Reply> {
         db: ctx.db,
         files: ctx.files,
         caller: (r) => callerOf(r, ctx.secret),
-        uploadLimiter: ctx.uploadLimiter,
       },
       request,
       pathname.slice(STORAGE_PREFIX.length),
@@ -423,6 +423,9 @@ async function respond(req: IncomingMessage, res: ServerResponse, ctx: Context):
     pathname = parsed.pathname;
     const storage = pathname.startsWith(STORAGE_PREFIX);
     const reading = method !== 'GET' && method !== 'HEAD';
+    if (reading && storage && method === 'POST') {
+      paceUpload(ctx.uploadLimiter, callerOf(req, ctx.secret), req.socket.remoteAddress ?? '');
+    }
     // Upload bodies are read a few at a time, in all: more at once would only fill the memory.
     if (reading && storage && !ctx.uploads.tryEnter()) throw uploadRateLimited(1);
     let body: Buffer = Buffer.alloc(0);

@@ -40,6 +40,16 @@ export function createUploadGate(limit = UPLOADS_AT_ONCE) {
   };
 }
 
+/**
+ * Takes one upload from the caller's allowance, before its body is read: a resident past it
+ * costs the server no more than their headers.
+ */
+export function paceUpload(limiter: RateLimiter, caller: RequestRole, clientAddress: string): void {
+  const sub = caller.claims.sub;
+  const pace = limiter.take(typeof sub === 'string' ? sub : `address:${clientAddress}`);
+  if (!pace.allowed) throw uploadRateLimited(pace.retryAfterSeconds);
+}
+
 /** The answer past the upload rate or the uploads read at once. */
 export const uploadRateLimited = (retryAfterSeconds: number) =>
   new StorageError(429, 'too_many_requests', 'upload_rate_limited', retryAfterSeconds);
@@ -117,8 +127,6 @@ export type StorageContext = {
   files: FileStore;
   /** Who the request runs as; throws for a missing key or a bad token. */
   caller(request: Request): RequestRole;
-  /** Uploads per resident, or per client address. */
-  uploadLimiter: RateLimiter;
 };
 
 /** `/storage/v1/<path>`. */
@@ -145,8 +153,6 @@ async function upload(
 ): Promise<Reply> {
   const caller = ctx.caller(request);
   const owner = typeof caller.claims.sub === 'string' ? caller.claims.sub : null;
-  const pace = ctx.uploadLimiter.take(owner ?? `address:${request.clientAddress}`);
-  if (!pace.allowed) throw uploadRateLimited(pace.retryAfterSeconds);
   const bucket = await bucketOf(ctx.db, bucketId);
   const bytes = request.body;
   const declared = (header(request.headers, 'content-type') ?? '')
