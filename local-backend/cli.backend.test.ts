@@ -265,16 +265,17 @@ describe('the backend command', () => {
     );
     await new Promise<void>((resolve) => probe.close(() => resolve()));
     const child = launch(['--port', String(port), '--data-dir', folder, '--quiet']);
-    const outcomes = new Set<string>();
+    const attempts: { outcome: string; ms: number }[] = [];
     try {
-      for (let i = 0; i < 600 && !outcomes.has('200'); i += 1) {
+      while (attempts.length < 600 && attempts.at(-1)?.outcome !== '200') {
+        const started = Date.now();
         const outcome = await fetch(`http://127.0.0.1:${port}/health`, {
           signal: AbortSignal.timeout(5000),
         }).then(
           (response) => String(response.status),
           (error: Error & { cause?: { code?: string } }) => error.cause?.code ?? error.name,
         );
-        outcomes.add(outcome);
+        attempts.push({ outcome, ms: Date.now() - started });
         if (outcome !== '200') await new Promise((resolve) => setTimeout(resolve, 25));
       }
     } finally {
@@ -282,7 +283,10 @@ describe('the backend command', () => {
       await new Promise((resolve) => child.once('exit', resolve));
       rmSync(folder, { recursive: true, force: true });
     }
-    // Refused while it prepares, then answered: no empty reply, no wait past the bound.
-    expect([...outcomes].sort()).toEqual(['200', 'ECONNREFUSED']);
+    // Refused at once while it starts and prepares its database (a fresh one: seconds), then
+    // answered: no attempt waits for a server that is not there yet.
+    expect(attempts.length).toBeGreaterThan(5);
+    expect(attempts.at(-1)?.outcome).toBe('200');
+    expect(attempts.filter((attempt) => attempt.ms > 1000)).toEqual([]);
   }, 60_000);
 });

@@ -1,6 +1,10 @@
 import { mkdirSync } from 'node:fs';
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type { IncomingMessage, Server, ServerResponse } from 'node:http';
+import {
+  type AddressInfo,
+  createServer as createNetServer,
+  type Server as NetServer,
+} from 'node:net';
 import path from 'node:path';
 
 import { LOCAL_ANON_KEY } from '../config/localBackend';
@@ -109,7 +113,7 @@ function listenError(port: number, error: NodeJS.ErrnoException): StartError {
   );
 }
 
-function listen(server: Server, port: number): Promise<number> {
+function listen(server: Server | NetServer, port: number): Promise<number> {
   return new Promise((resolve, reject) => {
     server.once('error', (error: NodeJS.ErrnoException) => reject(listenError(port, error)));
     server.listen(port, HOST, () => resolve((server.address() as AddressInfo).port));
@@ -118,14 +122,18 @@ function listen(server: Server, port: number): Promise<number> {
 
 /**
  * The port to serve on, known before serving (the addresses written into the database name
- * it): the one asked for once it is seen free, or one the system picks for 0. The server
- * itself listens only once it can answer, so that no request waits on an unattached socket.
+ * it): the one asked for, or one the system picks for 0. It is held meanwhile, so that nothing
+ * else takes it, by a socket that drops every connection at once: a request that comes while
+ * the database is prepared is refused, never left waiting. The server itself listens only once
+ * it can answer.
  */
-async function choosePort(port: number): Promise<number> {
-  const probe = createServer();
-  const chosen = await listen(probe, port);
-  await new Promise<void>((resolve) => probe.close(() => resolve()));
-  return chosen;
+async function reservePort(port: number): Promise<{ port: number; release(): Promise<void> }> {
+  const holder = createNetServer((socket) => socket.destroy());
+  const chosen = await listen(holder, port);
+  return {
+    port: chosen,
+    release: () => new Promise<void>((resolve) => holder.close(() => resolve())),
+  };
 }
 
 async function openDatabase(options: BackendOptions): Promise<Database> {
@@ -223,7 +231,8 @@ export function callerOf(request: Pick<Request, 'headers'>, secret: string): Req
 export async function startBackend(options: BackendOptions): Promise<RunningBackend> {
   const log = options.log ?? null;
   const env = options.env ?? process.env;
-  const port = await choosePort(options.port);
+  const reserved = await reservePort(options.port);
+  const { port } = reserved;
   const server = createLimitedServer(options.limits ?? SERVER_LIMITS);
   const url = `http://${HOST}:${port}`;
   let database: Database | null = null;
@@ -289,8 +298,10 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
         uploads,
       });
     });
+    await reserved.release();
     await listen(server, port);
   } catch (error) {
+    await reserved.release().catch(() => undefined);
     stopSweep();
     server.close();
     await database?.close().catch(() => undefined);
