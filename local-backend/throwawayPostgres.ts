@@ -1,6 +1,7 @@
 // A PostgreSQL server of a test's own, in a temporary folder on a free loopback port, for tests
-// that do to a server what nobody may do to a shared one (pause it). Found where the system's
-// packages put it; started as the `postgres` user when the test runs as root.
+// that do to a server what nobody may do to a shared one (pause it). Its programs are found on
+// the search path or where the system's packages put them; started as the `postgres` user when
+// the test runs as root.
 import { execFileSync } from 'node:child_process';
 import { chownSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -16,7 +17,12 @@ export type ThrowawayPostgres = {
 };
 
 function serverBinaries(): string | null {
-  const root = '/usr/lib/postgresql';
+  // On the search path first, else where Debian's packages put each version.
+  const onPath = (process.env.PATH ?? '')
+    .split(path.delimiter)
+    .find((dir) => dir !== '' && existsSync(path.join(dir, 'initdb')));
+  if (onPath) return onPath;
+  const root = path.join(path.sep, 'usr', 'lib', 'postgresql');
   if (!existsSync(root)) return null;
   const versions = readdirSync(root)
     .filter((name) => existsSync(path.join(root, name, 'bin', 'initdb')))
