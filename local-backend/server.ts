@@ -31,6 +31,7 @@ import { ApiError } from './rest/errors';
 import { handleRest, type RequestRole } from './rest/routes';
 import { createLimitedServer, SERVER_LIMITS, type ServerLimits } from './serverLimits';
 import { DEFAULT_SEED_FILE, relocateMedia, setupDatabase } from './setup';
+import { townCalendarReply } from './townCalendar';
 import { diskFileStore, type FileStore, memoryFileStore } from './storage/fileStore';
 import {
   handleStorage,
@@ -310,6 +311,10 @@ async function route(ctx: Context, request: Request): Promise<Reply> {
       return jsonReply(401, { code: 401, error_code: 'no_authorization', msg: 'Invalid API key' });
     }
     return handleAuth(ctx.auth, request, pathname.slice('/auth/v1'.length));
+  }
+  if (request.method === 'GET' || request.method === 'HEAD') {
+    const feed = await townCalendarReply(ctx.db, pathname, ctx.auth.recovery.siteUrl);
+    if (feed) return feed;
   }
   const outboxPage = await handleOutboxPage(ctx.auth.recovery.outbox, request, pathname);
   if (outboxPage) return outboxPage;
