@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { User } from '@supabase/supabase-js';
 
-import { FAVOURITES_STORAGE_KEY } from '@/features/favourites/services/favouriteStorage';
 import { favouriteService } from '@/features/favourites/services/favouriteService';
+import { FAVOURITES_STORAGE_KEY } from '@/features/favourites/services/favouriteStorage';
 import type { FavouriteRecord, FavouriteRow } from '@/features/favourites/types';
 
 import { initialAuthState, useAuthStore } from './authStore';
@@ -53,7 +53,10 @@ const row = (id: string, kind: 'place' | 'event' = 'place'): FavouriteRow => ({
   created_at: '2026-01-01T00:00:00.000Z',
 });
 const state = () => useFavouritesStore.getState();
-const keys = () => state().items.map((item) => `${item.kind}:${item.id}`).sort();
+const keys = () =>
+  state()
+    .items.map((item) => `${item.kind}:${item.id}`)
+    .sort();
 const accountKeys = () => account.map((r) => `${r.record_kind}:${r.record_id}`).sort();
 const settle = () => state().syncWithAccount();
 const signIn = async () => {

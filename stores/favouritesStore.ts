@@ -1,11 +1,11 @@
 import { create } from 'zustand';
 
+import { favouriteService } from '@/features/favourites/services/favouriteService';
 import {
   loadFavourites,
   saveFavourites,
   type StoredFavourites,
 } from '@/features/favourites/services/favouriteStorage';
-import { favouriteService } from '@/features/favourites/services/favouriteService';
 import {
   newestFirst,
   reconcileFavourites,

@@ -64,7 +64,10 @@ export function foldLine(line: string): string {
 
 /** An instant as a UTC DATE-TIME, such as 20261025T003000Z. */
 export function utcDateTime(instant: Date): string {
-  return instant.toISOString().replace(/[-:]/g, '').replace(/\.\d{3}/, '');
+  return instant
+    .toISOString()
+    .replace(/[-:]/g, '')
+    .replace(/\.\d{3}/, '');
 }
 
 function validInstant(text: string | null): Date | null {
