@@ -81,7 +81,14 @@ export function MapScreen() {
   useEffect(() => {
     if (!communityId) return;
     const community = useCommunityStore.getState().currentCommunity;
-    if (typeof community?.center_lat === 'number' && typeof community.center_lng === 'number') {
+    // A record opened by its address keeps the camera on it.
+    const linked = useMapStore.getState().takeLinkedFocus();
+    if (linked) {
+      setViewport(linked);
+    } else if (
+      typeof community?.center_lat === 'number' &&
+      typeof community.center_lng === 'number'
+    ) {
       setViewport({
         latitude: community.center_lat,
         longitude: community.center_lng,
@@ -90,6 +97,12 @@ export function MapScreen() {
     }
     void fetchPois(communityId);
   }, [communityId, setViewport, fetchPois]);
+
+  // Opened by its address while the map stood on the same town: the camera is already there.
+  const linkedFocus = useMapStore((state) => state.linkedFocus);
+  useEffect(() => {
+    if (linkedFocus) useMapStore.getState().takeLinkedFocus();
+  }, [linkedFocus]);
 
   // Points that failed to load, wholly or in part, load again when the network comes back.
   const reload = useCallback(() => {
