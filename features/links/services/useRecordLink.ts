@@ -12,22 +12,28 @@ export type RecordLinkState =
   | { status: 'error'; message: string }
   | { status: 'found'; link: RecordLink };
 
+type Answer = { request: string; state: RecordLinkState };
+
 /** The record behind an address, read once per address, with a retry after a failure. */
 export function useRecordLink(kind: RecordKind, id: string | undefined) {
-  const [state, setState] = useState<RecordLinkState>({ status: 'loading' });
   const [attempt, setAttempt] = useState(0);
+  const request = `${kind}:${id ?? ''}:${attempt}`;
+  const [answer, setAnswer] = useState<Answer | null>(null);
   useEffect(() => {
     let current = true;
-    setState({ status: 'loading' });
+    const settle = (state: RecordLinkState) => {
+      if (current) setAnswer({ request, state });
+    };
     recordLinkService.getRecordLink(kind, id).then(
-      (link) => current && setState(link ? { status: 'found', link } : { status: 'missing' }),
-      (error: unknown) =>
-        current && setState({ status: 'error', message: getUserErrorMessage(error) }),
+      (link) => settle(link ? { status: 'found', link } : { status: 'missing' }),
+      (error: unknown) => settle({ status: 'error', message: getUserErrorMessage(error) }),
     );
     return () => {
       current = false;
     };
-  }, [kind, id, attempt]);
+  }, [kind, id, request]);
   const retry = useCallback(() => setAttempt((n) => n + 1), []);
+  // An answer for an earlier address or attempt is no answer for this one.
+  const state: RecordLinkState = answer?.request === request ? answer.state : { status: 'loading' };
   return { state, retry };
 }
