@@ -15,7 +15,11 @@ export function recordPath(kind: RecordKind, id: string): string {
 }
 
 /** The record's address on the environment's public web origin, the one to share. */
-export function recordAddress(kind: RecordKind, id: string, origin = env.PUBLIC_WEB_ORIGIN): string {
+export function recordAddress(
+  kind: RecordKind,
+  id: string,
+  origin = env.PUBLIC_WEB_ORIGIN,
+): string {
   return `${origin.replace(/\/+$/, '')}${recordPath(kind, id)}`;
 }
 
