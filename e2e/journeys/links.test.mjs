@@ -193,11 +193,21 @@ describe('record addresses', () => {
     });
   });
 
-  it('keeps the post address opening the post on its screen', async (t) => {
+  it('keeps the post address opening the post on its screen, in any town', async (t) => {
     if (!needsBackend(t)) return;
     const page = await pageWithTown(t, demo.home.id);
     await page.goto(appUrl(`/post/${demo.post.id}`));
     await page.getByTestId('post-detail').waitFor();
+    assert.equal(await page.getByTestId('post-town-offer').count(), 0);
+
+    const elsewhere = await pageWithTown(t, demo.other.id);
+    await elsewhere.goto(appUrl(`/post/${demo.post.id}`));
+    await elsewhere.getByTestId('post-detail').waitFor();
+    await elsewhere.getByTestId('post-town-offer').waitFor();
+    assert.equal(await savedCommunityId(elsewhere), demo.other.id);
+    await elsewhere.getByTestId('post-town-choose').click();
+    await elsewhere.getByTestId('post-town-offer').waitFor({ state: 'detached' });
+    assert.equal(await savedCommunityId(elsewhere), demo.home.id);
   });
 
   it('gives an unfurler the record’s preview tags over plain HTTP, and the plain page otherwise', async (t) => {
