@@ -4,6 +4,7 @@ import type { User } from '@supabase/supabase-js';
 import { favouriteService } from '@/features/favourites/services/favouriteService';
 import { FAVOURITES_STORAGE_KEY } from '@/features/favourites/services/favouriteStorage';
 import type { FavouriteRecord, FavouriteRow } from '@/features/favourites/types';
+import { fakeNetwork } from '@/testing/fakeConnectivity';
 
 import { initialAuthState, useAuthStore } from './authStore';
 import { resetFavouritesStore, useFavouritesStore } from './favouritesStore';
@@ -13,6 +14,9 @@ jest.mock('@/features/map/view/nativeMapModule', () =>
 );
 jest.mock('@/features/auth/services/authService', () =>
   require('@/testing/authServiceMock').authServiceModule(),
+);
+jest.mock('@/platform/connectivity', () =>
+  require('@/testing/fakeConnectivity').fakeConnectivityModule(),
 );
 jest.mock('@/features/favourites/services/favouriteService', () => ({
   favouriteService: { list: jest.fn(), add: jest.fn(), remove: jest.fn() },
@@ -122,8 +126,11 @@ describe('favourites and the account', () => {
     await settle();
     expect(keys()).toEqual(['place:a']);
     expect(state().unsent).toEqual(['place:a']);
+    // The network coming back is enough: nothing else has to ask.
     offline = false;
-    await settle();
+    fakeNetwork().set(false);
+    fakeNetwork().set(true);
+    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(accountKeys()).toEqual(['place:a']);
     expect(state().unsent).toEqual([]);
   });

@@ -17,6 +17,7 @@ import {
   type FavouriteRecord,
   type FavouriteRow,
 } from '@/features/favourites/types';
+import { connectivity } from '@/platform';
 
 import { useAuthStore } from './authStore';
 
@@ -48,6 +49,7 @@ const signedIn = () => useAuthStore.getState().user !== null;
 let hydration: Promise<void> | null = null;
 let syncing: Promise<void> = Promise.resolve();
 let unwatch: (() => void) | null = null;
+let unwatchNetwork: (() => void) | null = null;
 
 export const useFavouritesStore = create<FavouritesState & FavouritesActions>()((set, get) => {
   function keep(change: Partial<StoredFavourites>): void {
@@ -143,6 +145,11 @@ export const useFavouritesStore = create<FavouritesState & FavouritesActions>()(
           if (previous.user) forgetAccount();
           if (state.user) void get().syncWithAccount();
         });
+        // What the account could not be told offline is told when the network is back.
+        unwatchNetwork ??= connectivity.subscribe((online) => {
+          const { unsent, unsentRemovals } = get();
+          if (online && unsent.length + unsentRemovals.length > 0) void get().syncWithAccount();
+        });
         await get().syncWithAccount();
       })();
       return hydration;
@@ -202,6 +209,8 @@ export function useIsFavourite(kind: FavouriteKind, id: string): boolean {
 export function resetFavouritesStore(): void {
   unwatch?.();
   unwatch = null;
+  unwatchNetwork?.();
+  unwatchNetwork = null;
   hydration = null;
   syncing = Promise.resolve();
   useFavouritesStore.setState(getInitialState());

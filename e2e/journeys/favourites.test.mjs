@@ -134,9 +134,11 @@ describe('favourites and the calendar', () => {
 
     // The profile lists them, each opening its record.
     await page.goto(appUrl('/profile'));
-    const row = page.getByTestId(`favourite-place-${demo.other.id}`);
+    // The account's favourite comes without its name: the list reads it.
+    const row = page
+      .getByTestId(`favourite-place-${demo.other.id}`)
+      .filter({ hasText: demo.other.name });
     await row.waitFor();
-    assert.match(await row.innerText(), new RegExp(demo.other.name));
     await row.click();
     await page.waitForURL((url) => url.pathname === '/map');
     await shown(page, 'place-detail-title').first().waitFor();
