@@ -31,7 +31,6 @@ import { ApiError } from './rest/errors';
 import { handleRest, type RequestRole } from './rest/routes';
 import { createLimitedServer, SERVER_LIMITS, type ServerLimits } from './serverLimits';
 import { DEFAULT_SEED_FILE, relocateMedia, setupDatabase } from './setup';
-import { townCalendarReply } from './townCalendar';
 import { diskFileStore, type FileStore, memoryFileStore } from './storage/fileStore';
 import {
   handleStorage,
@@ -40,6 +39,7 @@ import {
   storageErrorReply,
 } from './storage/routes';
 import { MAX_WIDTH, MIN_WIDTH, requestedWidth } from './thumbnails';
+import { townCalendarReply } from './townCalendar';
 
 export const HOST = '127.0.0.1';
 export const DEFAULT_DATA_DIR = path.join(__dirname, '.data');
