@@ -2,9 +2,10 @@ import { useCallback } from 'react';
 
 import { POI_FOCUS_ZOOM, useSelectedPoi } from '@/features/map';
 import { useOpenInPlace } from '@/features/shell';
-import { useCommunityStore, useMapStore } from '@/stores';
+import { useMapStore } from '@/stores';
 
 import type { RecordLink } from '../types';
+import { chooseRecordTown } from './chooseRecordTown';
 import { linkedPoi } from './linkedPoi';
 
 /**
@@ -16,13 +17,8 @@ export function useOpenLinkedRecord(): (link: RecordLink, chooseTown: boolean) =
   const { selectPoi } = useSelectedPoi();
   return useCallback(
     async (link, chooseTown) => {
-      if (chooseTown) {
-        await useCommunityStore.getState().setCurrentCommunity({
-          id: link.community_id,
-          name: link.community_name,
-          slug: '',
-          public: true,
-        });
+      if (chooseTown && !(await chooseRecordTown(link.community_id, link.community_name))) {
+        return;
       }
       if (link.kind === 'post') {
         openInPlace(`/post/${link.id}`);

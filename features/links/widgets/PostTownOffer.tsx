@@ -4,6 +4,7 @@ import { useCommunityStore } from '@/stores';
 import { Spacing, themedStyles, TypeScale } from '@/theme';
 import { ActionButton } from '@/widgets/ActionButton';
 
+import { chooseRecordTown } from '../services/chooseRecordTown';
 import { useRecordLink } from '../services/useRecordLink';
 
 export type PostTownOfferProps = { post: { id: string; community_id: string } };
@@ -20,10 +21,7 @@ function PostTownOfferBody({ id, communityId }: { id: string; communityId: strin
   const { state } = useRecordLink('post', id);
   if (state.status !== 'found') return null;
   const town = state.link.community_name;
-  const choose = () =>
-    void useCommunityStore
-      .getState()
-      .setCurrentCommunity({ id: communityId, name: town, slug: '', public: true });
+  const choose = () => void chooseRecordTown(communityId, town);
   return (
     <View style={styles.offer} testID="post-town-offer">
       <Text style={styles.text}>Cette publication est de {town}.</Text>
