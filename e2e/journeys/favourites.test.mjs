@@ -10,7 +10,7 @@ import ICAL from 'ical.js';
 
 import { SAVED_COMMUNITY_KEY } from '../support/app.mjs';
 import { accountSession, PASSWORD, signIn } from '../support/auth.mjs';
-import { openPage, sharedBrowser } from '../support/browser.mjs';
+import { openPage, screenshot, sharedBrowser } from '../support/browser.mjs';
 import {
   appUrl,
   BACKEND_URL,
@@ -139,6 +139,7 @@ describe('favourites and the calendar', () => {
       .getByTestId(`favourite-place-${demo.other.id}`)
       .filter({ hasText: demo.other.name });
     await row.waitFor();
+    await screenshot(page, 'profile-favourites');
     await row.click();
     await page.waitForURL((url) => url.pathname === '/map');
     await shown(page, 'place-detail-title').first().waitFor();

@@ -8,7 +8,7 @@ import { before, describe, it } from 'node:test';
 import { tsImport } from 'tsx/esm/api';
 
 import { pathname, SAVED_COMMUNITY_KEY, savedCommunityId } from '../support/app.mjs';
-import { openPage, sharedBrowser } from '../support/browser.mjs';
+import { openPage, screenshot, sharedBrowser } from '../support/browser.mjs';
 import {
   appUrl,
   BACKEND_URL,
@@ -124,6 +124,7 @@ describe('record addresses', () => {
         new RegExp(demo.other.name),
       );
       assert.equal(await savedCommunityId(page), demo.other.id, 'nothing changed before a choice');
+      await screenshot(page, 'record-link-offer-other-town');
       await page.getByRole('button', { name: `Rester à ${demo.other.name}` }).click();
       await page.waitForURL((url) => url.pathname === '/map');
       assert.equal(await savedCommunityId(page), demo.other.id);
