@@ -14,10 +14,13 @@
 // - Numbers: `version` is the version shown in the stores; `ios.buildNumber` and
 //   `android.versionCode` must grow with every upload, even for the same version.
 // - scripts/check-native-projects.sh prebuilds into a throwaway folder and checks the result.
-const { assertEnvironmentSettings } = require('./config/buildSettings.js');
+const { appLinkSettings, assertEnvironmentSettings } = require('./config/buildSettings.js');
 
 const appEnv = process.env.EXPO_PUBLIC_APP_ENV || 'production';
 assertEnvironmentSettings(appEnv, process.env);
+// A record's web address opens the app when it is installed (the web build serves the two
+// files that vouch for it); the kelvo: scheme keeps working beside it.
+const links = appLinkSettings(appEnv, process.env);
 
 // The app only asks for the position while in use. The location module still links the
 // "always" and motion APIs, so iOS wants a text for each; French ones replace English defaults.
@@ -27,6 +30,9 @@ const MOTION_PURPOSE = 'Kelvo n’utilise pas les données de mouvement de votre
 // Photos join a report: taken then, or picked from the library. No sound is ever recorded.
 const CAMERA_PURPOSE = 'Kelvo utilise l’appareil photo pour photographier un problème à signaler.';
 const PHOTOS_PURPOSE = 'Kelvo utilise vos photos pour en joindre à un signalement.';
+// Asked when "Ajouter agenda" is touched, to write that one event.
+const CALENDAR_PURPOSE =
+  'Kelvo ajoute à votre agenda les événements de votre commune que vous choisissez.';
 
 /** @type {import('expo/config').ExpoConfig} */
 const config = {
@@ -41,6 +47,7 @@ const config = {
     bundleIdentifier: 'fr.kelvo.app',
     buildNumber: '1',
     supportsTablet: false,
+    associatedDomains: [`applinks:${links.host}`],
     infoPlist: {
       NSLocationWhenInUseUsageDescription: LOCATION_PURPOSE,
     },
@@ -53,6 +60,18 @@ const config = {
       backgroundColor: '#FF9F00',
     },
     permissions: ['ACCESS_COARSE_LOCATION', 'ACCESS_FINE_LOCATION', 'CAMERA'],
+    intentFilters: [
+      {
+        action: 'VIEW',
+        autoVerify: true,
+        data: links.paths.map((pathPrefix) => ({
+          scheme: links.scheme,
+          host: links.host.split(':')[0],
+          pathPrefix,
+        })),
+        category: ['BROWSABLE', 'DEFAULT'],
+      },
+    ],
     // The native template asks for these; the app draws no overlay and keeps no files, and the
     // stores question permissions an app does not use.
     blockedPermissions: [
@@ -97,6 +116,13 @@ const config = {
       },
     ],
     '@maplibre/maplibre-react-native',
+    [
+      'expo-calendar',
+      {
+        calendarPermission: CALENDAR_PURPOSE,
+        remindersPermission: false,
+      },
+    ],
   ],
   experiments: {
     typedRoutes: false,

@@ -80,12 +80,83 @@ function publicBackend(appEnv, settings) {
   return url && key ? { url, key } : null;
 }
 
+const WEB_ORIGIN_SETTINGS = {
+  local: 'EXPO_PUBLIC_LOCAL_WEB_ORIGIN',
+  staging: 'EXPO_PUBLIC_STAGING_WEB_ORIGIN',
+  production: 'EXPO_PUBLIC_PRODUCTION_WEB_ORIGIN',
+};
+
+// The record addresses the phone apps open in place of the browser.
+const LINKED_PATHS = ['/lieu/', '/evenement/', '/signalement/', '/post/'];
+const IOS_BUNDLE_ID = 'fr.kelvo.app';
+const ANDROID_PACKAGE = 'fr.kelvo.app';
+
+/**
+ * The web origin records are shared on, and what ties it to the phone apps: the Apple team
+ * (APPLE_TEAM_ID) and the Android signing certificates' SHA-256 fingerprints
+ * (ANDROID_CERT_SHA256, comma-separated), each a setting over config/appLinks.json.
+ */
+function appLinkSettings(appEnv, settings) {
+  /** @type {Record<string, { webOrigin: string, appleTeamId: string, androidCertFingerprints: string[] }>} */
+  const all = require('./appLinks.json');
+  const defaults = all[appEnv];
+  if (!defaults) throw new Error(`Unknown EXPO_PUBLIC_APP_ENV "${appEnv}".`);
+  const webOrigin = new URL(settings[WEB_ORIGIN_SETTINGS[appEnv]] || defaults.webOrigin).origin;
+  const fingerprints = settings.ANDROID_CERT_SHA256
+    ? settings.ANDROID_CERT_SHA256.split(',')
+        .map((value) => value.trim())
+        .filter(Boolean)
+    : defaults.androidCertFingerprints;
+  return {
+    webOrigin,
+    host: new URL(webOrigin).host,
+    scheme: new URL(webOrigin).protocol.replace(':', ''),
+    appleTeamId: settings.APPLE_TEAM_ID || defaults.appleTeamId,
+    iosBundleId: IOS_BUNDLE_ID,
+    androidPackage: ANDROID_PACKAGE,
+    androidFingerprints: fingerprints,
+    paths: LINKED_PATHS,
+  };
+}
+
+/** /.well-known/apple-app-site-association: the record addresses open the iOS app. */
+function appleAppSiteAssociation(links) {
+  const appIDs = links.appleTeamId ? [`${links.appleTeamId}.${links.iosBundleId}`] : [];
+  return {
+    applinks: {
+      details: [
+        {
+          appIDs,
+          components: links.paths.map((path) => ({ '/': `${path}*` })),
+        },
+      ],
+    },
+  };
+}
+
+/** /.well-known/assetlinks.json: the record addresses open the Android app. */
+function assetLinks(links) {
+  return [
+    {
+      relation: ['delegate_permission/common.handle_all_urls'],
+      target: {
+        namespace: 'android_app',
+        package_name: links.androidPackage,
+        sha256_cert_fingerprints: links.androidFingerprints,
+      },
+    },
+  ];
+}
+
 /** Where the backend client keeps a signed-in resident's session, for the backend at `url`. */
 function sessionStorageKey(url) {
   return `sb-${new URL(url).hostname.split('.')[0]}-auth-token`;
 }
 
 module.exports = {
+  appLinkSettings,
+  appleAppSiteAssociation,
+  assetLinks,
   publicBackend,
   sessionStorageKey,
   REQUIRED_SETTINGS,

@@ -101,3 +101,54 @@ describe('the build’s public backend', () => {
     expect(publicBackend(appEnv, settings)).toEqual(expected);
   });
 });
+
+describe('app link settings', () => {
+  const { appLinkSettings, appleAppSiteAssociation, assetLinks } = require('./buildSettings.js');
+
+  it('takes the origin, team and fingerprints from the settings over the defaults', () => {
+    const links = appLinkSettings('production', {
+      EXPO_PUBLIC_PRODUCTION_WEB_ORIGIN: 'https://ville.example.fr/chemin',
+      APPLE_TEAM_ID: 'TEAM123456',
+      ANDROID_CERT_SHA256: ' AA:BB , CC:DD ',
+    });
+    expect(links).toMatchObject({
+      webOrigin: 'https://ville.example.fr',
+      host: 'ville.example.fr',
+      scheme: 'https',
+      appleTeamId: 'TEAM123456',
+      androidFingerprints: ['AA:BB', 'CC:DD'],
+    });
+    expect(appleAppSiteAssociation(links)).toEqual({
+      applinks: {
+        details: [
+          {
+            appIDs: ['TEAM123456.fr.kelvo.app'],
+            components: [
+              { '/': '/lieu/*' },
+              { '/': '/evenement/*' },
+              { '/': '/signalement/*' },
+              { '/': '/post/*' },
+            ],
+          },
+        ],
+      },
+    });
+    expect(assetLinks(links)).toEqual([
+      {
+        relation: ['delegate_permission/common.handle_all_urls'],
+        target: {
+          namespace: 'android_app',
+          package_name: 'fr.kelvo.app',
+          sha256_cert_fingerprints: ['AA:BB', 'CC:DD'],
+        },
+      },
+    ]);
+  });
+
+  it('names no app when the team is not set, and refuses an unknown environment', () => {
+    const links = appLinkSettings('staging', {});
+    expect(links.webOrigin).toBe('https://staging.kelvo.fr');
+    expect(appleAppSiteAssociation(links).applinks.details[0].appIDs).toEqual([]);
+    expect(() => appLinkSettings('demo', {})).toThrow('Unknown EXPO_PUBLIC_APP_ENV');
+  });
+});

@@ -77,6 +77,7 @@ describe('environments', () => {
       ...prod,
       SUPABASE_URL: 'https://staging.example.test',
       SUPABASE_ANON_KEY: 'staging-key',
+      PUBLIC_WEB_ORIGIN: 'https://staging.kelvo.fr',
       ENV: 'staging',
     });
     expect(prod).toMatchObject({

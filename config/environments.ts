@@ -1,3 +1,4 @@
+import appLinks from './appLinks.json';
 import { LOCAL_ANON_KEY, LOCAL_BACKEND_URL } from './localBackend';
 
 export type EnvironmentName = 'local' | 'staging' | 'production';
@@ -6,6 +7,8 @@ export type Environment = {
   SUPABASE_URL: string;
   SUPABASE_ANON_KEY: string;
   STADIA_MAPS_API_KEY: string;
+  /** Where the web app is served: the base of every record's shared address. */
+  PUBLIC_WEB_ORIGIN: string;
   ENV: EnvironmentName;
 };
 
@@ -16,18 +19,22 @@ export const environments: Record<EnvironmentName, Environment> = {
     SUPABASE_URL: process.env.EXPO_PUBLIC_LOCAL_SUPABASE_URL || LOCAL_BACKEND_URL,
     SUPABASE_ANON_KEY: LOCAL_ANON_KEY,
     STADIA_MAPS_API_KEY: '',
+    PUBLIC_WEB_ORIGIN: process.env.EXPO_PUBLIC_LOCAL_WEB_ORIGIN || appLinks.local.webOrigin,
     ENV: 'local',
   },
   staging: {
     SUPABASE_URL: process.env.EXPO_PUBLIC_STAGING_SUPABASE_URL ?? '',
     SUPABASE_ANON_KEY: process.env.EXPO_PUBLIC_STAGING_SUPABASE_ANON_KEY ?? '',
     STADIA_MAPS_API_KEY: '',
+    PUBLIC_WEB_ORIGIN: process.env.EXPO_PUBLIC_STAGING_WEB_ORIGIN || appLinks.staging.webOrigin,
     ENV: 'staging',
   },
   production: {
     SUPABASE_URL: process.env.EXPO_PUBLIC_PRODUCTION_SUPABASE_URL ?? '',
     SUPABASE_ANON_KEY: process.env.EXPO_PUBLIC_PRODUCTION_SUPABASE_ANON_KEY ?? '',
     STADIA_MAPS_API_KEY: '',
+    PUBLIC_WEB_ORIGIN:
+      process.env.EXPO_PUBLIC_PRODUCTION_WEB_ORIGIN || appLinks.production.webOrigin,
     ENV: 'production',
   },
 };

@@ -14,6 +14,7 @@
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { publicBackend } from '../config/buildSettings.js';
 import { createStack, freePort, ROOT } from './support/stack.mjs';
 
 const JOURNEYS = join(ROOT, 'e2e', 'journeys');
@@ -59,7 +60,9 @@ async function main() {
   const appBackendUrl = backendUrl || `http://127.0.0.1:${await freePort()}`;
 
   const dist = await buildWeb(appBackendUrl);
-  const appUrl = await stack.serve(dist);
+  const appUrl = await stack.serve(dist, {
+    backend: publicBackend('local', { EXPO_PUBLIC_LOCAL_SUPABASE_URL: appBackendUrl }),
+  });
   log(`web build on ${appUrl}`);
 
   const code = await stack.run(

@@ -49,6 +49,7 @@ import {
   uploadRateLimited,
 } from './storage/routes';
 import { MAX_WIDTH, MIN_WIDTH, requestedWidth } from './thumbnails';
+import { townCalendarReply } from './townCalendar';
 
 export const HOST = '127.0.0.1';
 export const DEFAULT_DATA_DIR = path.join(__dirname, '.data');
@@ -374,6 +375,10 @@ async function route(ctx: Context, request: Request): Promise<Reply> {
       return jsonReply(401, { code: 401, error_code: 'no_authorization', msg: 'Invalid API key' });
     }
     return handleAuth(ctx.auth, request, pathname.slice('/auth/v1'.length));
+  }
+  if (request.method === 'GET' || request.method === 'HEAD') {
+    const feed = await townCalendarReply(ctx.db, pathname, ctx.auth.recovery.siteUrl);
+    if (feed) return feed;
   }
   const outboxPage = await handleOutboxPage(ctx.auth.recovery.outbox, request, pathname);
   if (outboxPage) return outboxPage;

@@ -3,6 +3,8 @@ import { isWebAddress } from './webAddress';
 
 export { appUpdates } from './appUpdates';
 export type { AppUpdates } from './appUpdateTypes';
+export { addToCalendar } from './calendar';
+export type { CalendarEntry, CalendarFile, CalendarOutcome } from './calendarTypes';
 export { connectivity } from './connectivity';
 export type { ConnectivitySource } from './connectivityTypes';
 export type { PlatformFacilities, ShareContent } from './types';

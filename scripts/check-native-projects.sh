@@ -93,6 +93,22 @@ has_deep_link() {
     END { exit found ? 0 : 1 }' "$work/$1"
 }
 
+# True when one verified <intent-filter> (autoVerify) of the manifest opens the web addresses
+# https?://$3$4… with the scheme $2, from a browser.
+has_app_link() {
+  awk -v scheme="android:scheme=\"$2\"" -v host="android:host=\"$3\"" \
+    -v prefix="android:pathPrefix=\"$4\"" '
+    /<intent-filter/ { block = "" ; inside = 1 }
+    inside { block = block $0 "\n" }
+    /<\/intent-filter>/ {
+      inside = 0
+      if (index(block, "android:autoVerify=\"true\"") && index(block, "android.intent.action.VIEW") \
+          && index(block, "android.intent.category.BROWSABLE") && index(block, scheme) \
+          && index(block, host) && index(block, prefix)) { found = 1 }
+    }
+    END { exit found ? 0 : 1 }' "$work/$1"
+}
+
 # True when $1 is a PNG of $2 by $3 pixels (width and height sit in the IHDR chunk).
 png_size_is() {
   local bytes
@@ -133,6 +149,12 @@ scheme="kelvo"
 app_id="fr.kelvo.app"
 location_text="Kelvo utilise votre position pour afficher la distance jusqu’aux lieux de votre commune."
 plist="ios/$name/Info.plist"
+entitlements="ios/$name/$name.entitlements"
+# The web origin the record addresses live on, as the app configuration reads it.
+read -r link_scheme link_host < <(cd "$root" && EXPO_PUBLIC_APP_ENV=local node -e '
+  const l = require("./config/buildSettings.js").appLinkSettings("local", process.env);
+  console.log(l.scheme, l.host)')
+calendar_text="Kelvo ajoute à votre agenda les événements de votre commune que vous choisissez."
 manifest="android/app/src/main/AndroidManifest.xml"
 gradle="android/app/build.gradle"
 # density:launcher:adaptive foreground:splash logo, square sizes in pixels (48, 108 and 288 dp)
@@ -157,6 +179,11 @@ check "French text for the camera" plist_is "$plist" NSCameraUsageDescription \
 check "French text for the photo library" plist_is "$plist" NSPhotoLibraryUsageDescription \
   "Kelvo utilise vos photos pour en joindre à un signalement."
 check "no microphone usage text" lacks "$plist" "NSMicrophoneUsageDescription"
+check "French text for the calendar" plist_is "$plist" NSCalendarsUsageDescription "$calendar_text"
+check "French text for full calendar access" \
+  plist_is "$plist" NSCalendarsFullAccessUsageDescription "$calendar_text"
+check "no reminders usage text" lacks "$plist" "NSRemindersUsageDescription"
+check "associated domain applinks:$link_host" has "$entitlements" "<string>applinks:$link_host</string>"
 check "no usage text left in the English default" lacks "$plist" 'Allow $(PRODUCT_NAME)'
 check "no background location mode" lacks "$plist" "UIBackgroundModes"
 check "app icon 1024x1024 PNG" \
@@ -186,6 +213,13 @@ check "activity in package $app_id" has "android/app/src/main/java/${app_id//.//
 check "version name 1.0.0" has "$gradle" 'versionName "1.0.0"'
 check "version code is a positive whole number" grep -qE '^ *versionCode [1-9][0-9]*$' "$work/$gradle"
 check "deep link intent filter for $scheme://" has_deep_link "$manifest" "$scheme"
+for prefix in /lieu/ /evenement/ /signalement/ /post/; do
+  check "verified app link for $link_scheme://${link_host%%:*}$prefix" \
+    has_app_link "$manifest" "$link_scheme" "${link_host%%:*}" "$prefix"
+done
+for permission in READ_CALENDAR WRITE_CALENDAR; do
+  check "permission $permission" has "$manifest" "<uses-permission android:name=\"android.permission.$permission\"/>"
+done
 for permission in ACCESS_COARSE_LOCATION ACCESS_FINE_LOCATION CAMERA; do
   check "permission $permission" has "$manifest" "<uses-permission android:name=\"android.permission.$permission\"/>"
 done

@@ -8,14 +8,20 @@
 //
 //   node scripts/finish-web-export.mjs [dist]   (the backend from the same settings as the build)
 import { Buffer } from 'node:buffer';
-import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join, relative, sep } from 'node:path';
 
 import { PostgrestClient } from '@supabase/postgrest-js';
 import { tsImport } from 'tsx/esm/api';
 
-import { publicBackend, sessionStorageKey } from '../config/buildSettings.js';
+import {
+  appleAppSiteAssociation,
+  appLinkSettings,
+  assetLinks,
+  publicBackend,
+  sessionStorageKey,
+} from '../config/buildSettings.js';
 import { withoutMapComments } from './mapComments.mjs';
 import { precompress } from './precompress.mjs';
 import { writeServiceWorker } from './service-worker.mjs';
@@ -269,7 +275,28 @@ export function preloadedFonts(paths) {
  * @param {string} dist
  * @param {{ backend?: { url: string, key: string } | null }} [options]
  */
-export async function finishExport(dist, { backend = null } = {}) {
+/**
+ * The two files the phones read to open a record's address in the app, from the build's
+ * settings (config/buildSettings.js).
+ * @param {string} dist
+ * @param {ReturnType<typeof appLinkSettings>} links
+ */
+export function writeAppLinkFiles(dist, links) {
+  const folder = join(dist, '.well-known');
+  mkdirSync(folder, { recursive: true });
+  writeFileSync(
+    join(folder, 'apple-app-site-association'),
+    JSON.stringify(appleAppSiteAssociation(links), null, 2),
+  );
+  writeFileSync(join(folder, 'assetlinks.json'), JSON.stringify(assetLinks(links), null, 2));
+}
+
+/**
+ * @param {string} dist
+ * @param {{ backend?: { url: string, key: string } | null, links?: ReturnType<typeof appLinkSettings> | null }} [options]
+ */
+export async function finishExport(dist, { backend = null, links = null } = {}) {
+  if (links) writeAppLinkFiles(dist, links);
   const paths = [...files(dist)].map((file) => `/${relative(dist, file).split(sep).join('/')}`);
   const fonts = preloadedFonts(paths);
   const mapChunk = paths.find((path) => MAP_CHUNK.test(path)) ?? null;
@@ -295,6 +322,7 @@ if (import.meta.url === `file://${process.argv[1]}`) {
     gzip,
   } = await finishExport(dist, {
     backend,
+    links: appLinkSettings(process.env.EXPO_PUBLIC_APP_ENV || 'production', process.env),
   });
   const mib = (bytes) => `${(bytes / 2 ** 20).toFixed(2)} MiB`;
   console.log(`index.html preloads ${fonts.length} fonts and shows the loading state`);

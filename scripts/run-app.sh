@@ -9,7 +9,7 @@ cd "$(dirname "$0")/.."
 
 EXPO_PUBLIC_APP_ENV=local npm run --silent export:web
 
-node scripts/serve-web.mjs dist 8081 &
+EXPO_PUBLIC_APP_ENV=local node scripts/serve-web.mjs dist 8081 &
 web_pid=$!
 trap 'kill "$web_pid" 2>/dev/null || true' EXIT
 # The web address first, so that the backend's start lines (towns to pick, how to stop) end

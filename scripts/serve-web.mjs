@@ -2,9 +2,15 @@
 // Serves a static web export on 127.0.0.1 as a production host would: the precompressed copy
 // (.br, then .gz) a client accepts, hashed files cached for a year, the rest revalidated, and
 // unknown paths answered with index.html so that every route address can be opened directly.
-import { createReadStream, existsSync, statSync } from 'node:fs';
+// A record's address gets its preview tags in that page when a backend is given (the build's
+// settings on the command line); the phones' two link files are served as JSON.
+import { Buffer } from 'node:buffer';
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, relative, resolve, sep } from 'node:path';
+
+import { appLinkSettings, publicBackend } from '../config/buildSettings.js';
+import { fetchRecordLink, PREVIEW_WAIT_MS, recordOfPath, withPreviewTags } from './linkPreview.mjs';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -52,13 +58,22 @@ export function acceptedEncodings(acceptEncoding = '') {
   ].filter(([name]) => (accepted.get(name) ?? star) > 0);
 }
 
+// Apple reads this file without an extension, and wants it as JSON.
+const JSON_FILES = new Set(['.well-known/apple-app-site-association']);
+
 function isFile(path) {
   return existsSync(path) && statSync(path).isFile();
 }
 
-export function startStaticServer(root, port = 0) {
+/**
+ * @param {string} root
+ * @param {number} [port]
+ * @param {{ backend?: { url: string, key: string } | null, webOrigin?: string | null, previewWaitMs?: number }} [options]
+ */
+export function startStaticServer(root, port = 0, options = {}) {
+  const { backend = null, webOrigin = null, previewWaitMs = PREVIEW_WAIT_MS } = options;
   const base = resolve(root);
-  const server = createServer((req, res) => {
+  const server = createServer(async (req, res) => {
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       res.writeHead(405, { Allow: 'GET, HEAD' }).end();
       return;
@@ -74,9 +89,26 @@ export function startStaticServer(root, port = 0) {
     const candidate = normalize(join(base, pathname));
     const inside = candidate === base || candidate.startsWith(base + sep);
     const file = inside && isFile(candidate) ? candidate : join(base, 'index.html');
+    const record = backend && file === join(base, 'index.html') ? recordOfPath(pathname) : null;
+    if (backend && record) {
+      const link = await fetchRecordLink(backend, record, previewWaitMs);
+      if (link) {
+        const origin = webOrigin ?? `http://${req.headers.host ?? '127.0.0.1'}`;
+        const page = withPreviewTags(readFileSync(file, 'utf8'), link, `${origin}${url.pathname}`);
+        res.writeHead(200, {
+          'Content-Type': TYPES['.html'],
+          'Cache-Control': REVALIDATE,
+          'Content-Length': String(Buffer.byteLength(page)),
+        });
+        res.end(req.method === 'HEAD' ? undefined : page);
+        return;
+      }
+    }
 
     const headers = {
-      'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
+      'Content-Type': JSON_FILES.has(relative(base, file).split(sep).join('/'))
+        ? TYPES['.json']
+        : (TYPES[extname(file)] ?? 'application/octet-stream'),
       'Cache-Control': cacheControlOf(relative(base, file)),
       Vary: 'Accept-Encoding',
     };
@@ -109,7 +141,11 @@ export function startStaticServer(root, port = 0) {
 
 if (import.meta.url === `file://${process.argv[1]}`) {
   const [root = 'dist', port = '8081'] = process.argv.slice(2);
-  startStaticServer(root, Number(port)).then(
+  // The same settings as the build: its environment's backend and public web origin.
+  const appEnv = process.env.EXPO_PUBLIC_APP_ENV || 'production';
+  const backend = publicBackend(appEnv, process.env);
+  const { webOrigin } = appLinkSettings(appEnv, process.env);
+  startStaticServer(root, Number(port), { backend, webOrigin }).then(
     (server) => console.log(`Web build on http://127.0.0.1:${server.address().port}`),
     (error) => {
       console.error(`Cannot serve the web build on port ${port}: ${error.message}`);

@@ -5,6 +5,8 @@ export * from './authStore';
 // make ambiguous here (tests import it from the store file itself).
 export type { Community, CommunityActions, CommunityState } from './communityStore';
 export { COMMUNITIES_LOAD_ERROR, useCommunityStore } from './communityStore';
+export type { FavouritesActions, FavouritesState } from './favouritesStore';
+export { useFavouritesStore, useIsFavourite } from './favouritesStore';
 export type { FeedActions, FeedPagination, FeedState } from './feedStore';
 export { useFeedStore } from './feedStore';
 export type { LatestOnly, StillCurrent } from './latestOnly';

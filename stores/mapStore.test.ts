@@ -366,6 +366,13 @@ describe('simple actions', () => {
     expect(state().filters).toEqual([]);
   });
 
+  it('keeps the view a record address asked for until the map takes it, once', () => {
+    state().focusLinked({ latitude: 45.5, longitude: -0.25, zoom: 16 });
+    expect(state().viewport).toEqual({ latitude: 45.5, longitude: -0.25, zoom: 16 });
+    expect(state().takeLinkedFocus()).toEqual({ latitude: 45.5, longitude: -0.25, zoom: 16 });
+    expect(state().takeLinkedFocus()).toBeNull();
+  });
+
   it('resetMap restores every field and ignores a fetch still running', async () => {
     const slow = deferred<PlaceMapRow[]>();
     mapService.getPlacesWithCoords.mockReturnValueOnce(slow.promise);
@@ -391,6 +398,7 @@ describe('simple actions', () => {
       searchStatus,
       searchError,
       searchOffline,
+      linkedFocus,
     } = state();
     expect({
       pois,
@@ -405,6 +413,7 @@ describe('simple actions', () => {
       searchStatus,
       searchError,
       searchOffline,
+      linkedFocus,
     }).toEqual(getInitialState());
   });
 });

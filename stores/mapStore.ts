@@ -34,6 +34,8 @@ export type MapState = {
   searchError: SearchFailure | null;
   /** The results were found among the points kept on the device, without the network. */
   searchOffline: boolean;
+  /** Where a record's address asked the map to look, for the map's next change of town. */
+  linkedFocus: MapViewport | null;
 };
 
 export type MapActions = {
@@ -46,6 +48,10 @@ export type MapActions = {
   toggleFilter: (key: MapFilterKey) => void;
   clearFilters: () => void;
   setViewport: (viewport: MapViewport) => void;
+  /** Centres the map on a record opened by its address, even across the town's own centring. */
+  focusLinked: (viewport: MapViewport) => void;
+  /** The linked record's view, once: the town's centre is used when there is none. */
+  takeLinkedFocus: () => MapViewport | null;
   resetMap: () => void;
   setSearchQuery: (text: string) => void;
   searchPlaces: (communityId: string, query: string) => Promise<void>;
@@ -66,6 +72,7 @@ export function getInitialState(): MapState {
     searchStatus: 'idle',
     searchError: null,
     searchOffline: false,
+    linkedFocus: null,
   };
 }
 
@@ -202,6 +209,14 @@ export const useMapStore = create<MapState & MapActions>()((set, get) => {
     clearFilters: () => set({ filters: [] }),
 
     setViewport: (viewport) => set({ viewport }),
+
+    focusLinked: (viewport) => set({ viewport, linkedFocus: viewport }),
+
+    takeLinkedFocus: () => {
+      const focus = get().linkedFocus;
+      if (focus) set({ linkedFocus: null });
+      return focus;
+    },
 
     resetMap: () => {
       early = null;

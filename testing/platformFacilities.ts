@@ -8,6 +8,7 @@ export function facilitiesModule() {
     openAddress: jest.fn(() => Promise.resolve()),
     openWebAddress: jest.fn(() => Promise.resolve()),
     shareContent: jest.fn(() => Promise.resolve()),
+    addToCalendar: jest.fn(() => Promise.resolve('file')),
     showAlert: jest.fn(),
   };
 }

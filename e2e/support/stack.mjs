@@ -10,7 +10,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { publicBackend } from '../../config/buildSettings.js';
+import { appLinkSettings, publicBackend } from '../../config/buildSettings.js';
 import { finishExport } from '../../scripts/finish-web-export.mjs';
 import { startStaticServer } from '../../scripts/serve-web.mjs';
 
@@ -167,13 +167,19 @@ export function createStack({ log = () => {} } = {}) {
     // As `npm run export:web` does: the loading state, font preloads and compressed copies.
     await finishExport(out, {
       backend: publicBackend('local', { EXPO_PUBLIC_LOCAL_SUPABASE_URL: backendUrl }),
+      links: appLinkSettings('local', {}),
     });
     return out;
   }
 
-  /** Serves `dist` on a free port; gives its address. */
-  async function serve(dist) {
-    const server = await startStaticServer(dist, 0);
+  /**
+   * Serves `dist` on a free port; gives its address. With `backend`, record addresses get their
+   * preview tags.
+   * @param {string} dist
+   * @param {{ backend?: { url: string, key: string } | null }} [options]
+   */
+  async function serve(dist, { backend = null } = {}) {
+    const server = await startStaticServer(dist, 0, { backend });
     servers.add(server);
     return `http://127.0.0.1:${server.address().port}`;
   }

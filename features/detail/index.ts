@@ -6,6 +6,8 @@ export { openStoredWebsite, openWebsite } from './actions/openWebsite';
 export { displayUrl, normalizeUrl } from './actions/websiteAddress';
 export { formatDistance } from './distance/formatDistance';
 export { detailLayout } from './layout/detailLayout';
+export type { RecordKind } from './links/recordAddress';
+export { RECORD_SEGMENTS, recordAddress, recordPath, shortLine } from './links/recordAddress';
 export type { RecordStore } from './services/useDetailLoader';
 export { LOAD_FAILURE_FALLBACK, useDetailLoader } from './services/useDetailLoader';
 export { DetailActionBar } from './widgets/DetailActionBar';

@@ -107,7 +107,7 @@ export type MapViewport = {
   zoom: number;
 };
 
-export type MapFilterKey = 'places' | 'events' | 'reports';
+export type MapFilterKey = 'places' | 'events' | 'reports' | 'favourites';
 
 /** The visible area, in decimal degrees. */
 export type MapBounds = {

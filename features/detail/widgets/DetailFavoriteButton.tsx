@@ -1,22 +1,33 @@
-import { showAlert } from '@/platform';
+import { useEffect } from 'react';
+
+import type { FavouriteRecord } from '@/features/favourites';
+import { useFavouritesStore, useIsFavourite } from '@/stores';
 
 import { DetailIconButton } from './DetailIconButton';
 
 export type DetailFavoriteButtonProps = {
+  record: FavouriteRecord;
   testID: string;
 };
 
-const announceFavoritesLater = () =>
-  showAlert('À venir', 'Les favoris seront disponibles prochainement.');
-
-/** The favourite button of a detail view's floating row; favourites are not available yet. */
-export function DetailFavoriteButton({ testID }: DetailFavoriteButtonProps) {
+/** Saves or unsaves the record among the favourites; the icon and the spoken state follow. */
+export function DetailFavoriteButton({ record, testID }: DetailFavoriteButtonProps) {
+  const saved = useIsFavourite(record.kind, record.id);
+  const { hydrate, toggle, describe } = useFavouritesStore.getState();
+  useEffect(() => {
+    void hydrate();
+  }, [hydrate]);
+  // A record saved from the account has no title yet: the open sheet gives it one.
+  useEffect(() => {
+    if (saved) describe(record);
+  }, [saved, describe, record]);
   return (
     <DetailIconButton
-      icon="bookmark-outline"
+      icon={saved ? 'bookmark' : 'bookmark-outline'}
       label="Favoris"
+      selected={saved}
       testID={testID}
-      onPress={announceFavoritesLater}
+      onPress={() => toggle(record)}
     />
   );
 }

@@ -1,5 +1,5 @@
 import type { ComponentProps } from 'react';
-import { Pressable } from 'react-native';
+import { Platform, Pressable, type PressableProps } from 'react-native';
 
 import { usePalette } from '@/theme';
 import { MaterialCommunityIcons } from '@/widgets/icons/MaterialCommunityIcons';
@@ -11,10 +11,26 @@ export type DetailIconButtonProps = {
   label: string;
   testID: string;
   onPress: () => void;
+  /** A button that stays on or off: its state is spoken with its label. */
+  selected?: boolean;
 };
 
+// The web speaks a toggle's state as aria-pressed (the web form reads no accessibilityState);
+// the phones as the selected state.
+function toggleState(selected: boolean | undefined): Partial<PressableProps> {
+  if (selected === undefined) return {};
+  if (Platform.OS === 'web') return { 'aria-pressed': selected } as Partial<PressableProps>;
+  return { accessibilityState: { selected } };
+}
+
 /** One round button of a detail view's floating row. */
-export function DetailIconButton({ icon, label, testID, onPress }: DetailIconButtonProps) {
+export function DetailIconButton({
+  icon,
+  label,
+  testID,
+  onPress,
+  selected,
+}: DetailIconButtonProps) {
   const floatingStyles = useFloatingStyles();
   const palette = usePalette();
   return (
@@ -24,6 +40,7 @@ export function DetailIconButton({ icon, label, testID, onPress }: DetailIconBut
       accessibilityRole="button"
       accessibilityLabel={label}
       testID={testID}
+      {...toggleState(selected)}
     >
       <MaterialCommunityIcons name={icon} size={FLOATING_ICON_SIZE} color={palette.text} />
     </Pressable>

@@ -1,3 +1,6 @@
+import type { FavouriteRecord } from '@/features/favourites';
+
+import type { RecordKind } from '../links/recordAddress';
 import { DetailFavoriteButton } from './DetailFavoriteButton';
 import { DetailShareButton } from './DetailShareButton';
 
@@ -6,8 +9,10 @@ export type DetailRecordButtonsProps = {
   idPrefix: string;
   title: string;
   description: string | null;
-  /** Whether the record can be kept among the resident's favourites. */
-  favorite?: boolean;
+  /** The record shown: its address is shared. */
+  record: { kind: RecordKind; id: string };
+  /** What is saved when the record can be kept among the resident's favourites. */
+  favorite?: FavouriteRecord;
 };
 
 /** A loaded record's own buttons in the floating row: favourite when offered, then share. */
@@ -15,14 +20,18 @@ export function DetailRecordButtons({
   idPrefix,
   title,
   description,
-  favorite = false,
+  record,
+  favorite,
 }: DetailRecordButtonsProps) {
   return (
     <>
-      {favorite ? <DetailFavoriteButton testID={`${idPrefix}-action-favorite`} /> : null}
+      {favorite ? (
+        <DetailFavoriteButton record={favorite} testID={`${idPrefix}-action-favorite`} />
+      ) : null}
       <DetailShareButton
         title={title}
         description={description}
+        record={record}
         testID={`${idPrefix}-action-share`}
       />
     </>

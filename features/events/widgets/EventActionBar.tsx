@@ -1,24 +1,21 @@
 import { memo } from 'react';
 
 import { DetailActionBar, DetailActionChip, DetailDirectionsChip } from '@/features/detail';
-import { showAlert } from '@/platform';
+
+import { addEventToCalendar } from '../calendar/addEventToCalendar';
+import type { Event } from '../types';
 
 export type EventActionBarProps = {
-  eventTitle: string;
+  event: Event;
   lat: number;
   lng: number;
-  placeName?: string | null;
 };
 
-function announceCalendarLater() {
-  showAlert('À venir', "L'ajout au calendrier sera disponible prochainement.");
-}
-
-function EventActionBarBody({ eventTitle, lat, lng, placeName }: EventActionBarProps) {
+function EventActionBarBody({ event, lat, lng }: EventActionBarProps) {
   return (
     <DetailActionBar testID="event-action-bar" accessibilityRole="toolbar">
       <DetailDirectionsChip
-        destination={placeName || eventTitle}
+        destination={event.places?.name || event.title}
         lat={lat}
         lng={lng}
         testID="event-action-itineraire"
@@ -28,7 +25,7 @@ function EventActionBarBody({ eventTitle, lat, lng, placeName }: EventActionBarP
         icon="calendar-plus"
         label="Ajouter au calendrier"
         testID="event-action-calendar"
-        onPress={announceCalendarLater}
+        onPress={() => void addEventToCalendar(event)}
       />
     </DetailActionBar>
   );

@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import type { Poi } from '@/features/map';
-import { openAddress, shareContent, showAlert } from '@/platform';
+import { addToCalendar, openAddress, shareContent, showAlert } from '@/platform';
+import { resetFavouritesStore, useFavouritesStore } from '@/stores/favouritesStore';
 import { getInitialState as mapInitial, useMapStore } from '@/stores/mapStore';
 import { getInitialState as uiInitial, useUIStore } from '@/stores/uiStore';
 
@@ -58,6 +59,7 @@ beforeEach(() => {
   jest.clearAllMocks();
   useMapStore.setState(mapInitial());
   useUIStore.setState(uiInitial());
+  resetFavouritesStore();
 });
 
 describe('EventDetailView layouts', () => {
@@ -228,23 +230,68 @@ describe('EventDetailView actions', () => {
     expect(screen.queryByTestId('event-detail-place-pressable')).toBeNull();
   });
 
+  it('hands the event with its place, address and web address to the calendar', async () => {
+    await showEvent(event({ starts_at: '2026-10-24T20:00:00+02:00', ends_at: null }));
+    fireEvent.press(screen.getByRole('button', { name: 'Ajouter au calendrier' }));
+    await act(async () => {});
+    const [entry, file] = jest.mocked(addToCalendar).mock.calls[0];
+    const address = 'http://127.0.0.1:8081/evenement/e1';
+    expect(entry).toEqual({
+      title: 'Marché de Noël',
+      startsAt: new Date('2026-10-24T18:00:00Z'),
+      endsAt: null,
+      location: 'Place du Marché, 1 place du Marché',
+      notes: `Artisans et vin chaud sur la place.\n\n${address}`,
+      url: address,
+    });
+    expect(file.name).toBe('marche-de-noel.ics');
+    expect(file.text).toContain('DTSTART:20261024T180000Z\r\n');
+    expect(file.text).toContain(`URL:${address}\r\n`);
+    expect(showAlert).not.toHaveBeenCalled();
+  });
+
   it.each([
-    ['Ajouter au calendrier', "L'ajout au calendrier sera disponible prochainement."],
-    ['Favoris', 'Les favoris seront disponibles prochainement.'],
-  ])('answers %s with the coming-soon alert only', async (label, message) => {
+    ['the device calendar took it', 'calendar', ['Ajouté à votre agenda', 'Marché de Noël']],
+    [
+      'nothing took it',
+      'failure',
+      ["Impossible d'ajouter", "L'événement n'a pas pu être ajouté à votre agenda."],
+    ],
+  ])('tells when %s', async (_case, outcome, alert) => {
+    jest
+      .mocked(addToCalendar)
+      .mockImplementation(() =>
+        outcome === 'failure' ? Promise.reject(new Error('no')) : Promise.resolve('calendar'),
+      );
     await showEvent(event());
-    fireEvent.press(screen.getByRole('button', { name: label }));
-    expect(showAlert).toHaveBeenCalledWith('À venir', message);
-    expect(openAddress).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByRole('button', { name: 'Ajouter au calendrier' }));
+    await act(async () => {});
+    expect(showAlert).toHaveBeenCalledWith(...alert);
+  });
+
+  it('saves and unsaves the event, the icon and the spoken state following', async () => {
+    await showEvent(event());
+    const button = () => screen.getByTestId('event-action-favorite');
+    expect(button()).not.toBeSelected();
+    fireEvent.press(button());
+    expect(button()).toBeSelected();
+    expect(button()).toHaveProp('accessibilityLabel', 'Favoris');
+    expect(useFavouritesStore.getState().items).toMatchObject([
+      { kind: 'event', id: 'e1', title: 'Marché de Noël', startsAt: '2025-12-13T10:00:00' },
+    ]);
+    fireEvent.press(button());
+    expect(button()).not.toBeSelected();
+    expect(useFavouritesStore.getState().items).toEqual([]);
     expect(useUIStore.getState().bottomSheet.isOpen).toBe(false);
   });
 
-  it('shares the title and description', async () => {
+  it('shares the title, the description and the address', async () => {
     await showEvent(event());
     fireEvent.press(screen.getByRole('button', { name: 'Partager' }));
     expect(shareContent).toHaveBeenCalledWith({
       title: 'Marché de Noël',
-      message: 'Marché de Noël\n\nArtisans et vin chaud sur la place.',
+      message:
+        'Marché de Noël\n\nArtisans et vin chaud sur la place.\n\nhttp://127.0.0.1:8081/evenement/e1',
     });
   });
 

@@ -79,7 +79,14 @@ function EventDetailViewBody({ eventId, fallbackPoi, distance, onClose }: EventD
           idPrefix="event"
           title={event.title}
           description={event.description}
-          favorite
+          record={{ kind: 'event', id: event.id }}
+          favorite={{
+            kind: 'event',
+            id: event.id,
+            title: event.title,
+            startsAt: event.starts_at,
+            endsAt: event.ends_at,
+          }}
         />
       </DetailFloatingRow>
       <View style={[styles.content, { paddingTop: FLOATING_ROW_SPACE }]}>
@@ -111,12 +118,7 @@ function EventDetailViewBody({ eventId, fallbackPoi, distance, onClose }: EventD
       <View style={styles.body}>
         <EventDateBlock startsAt={event.starts_at} endsAt={event.ends_at} />
         {place ? <EventPlaceLink place={place} onPress={() => openPlace(place)} /> : null}
-        <EventActionBar
-          eventTitle={event.title}
-          lat={fallbackPoi.lat}
-          lng={fallbackPoi.lng}
-          placeName={place?.name}
-        />
+        <EventActionBar event={event} lat={fallbackPoi.lat} lng={fallbackPoi.lng} />
         {event.description ? (
           <Text
             style={styles.description}

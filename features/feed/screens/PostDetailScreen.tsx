@@ -3,6 +3,7 @@ import { useCallback } from 'react';
 import { ActivityIndicator, View } from 'react-native';
 
 import { detailLayout } from '@/features/detail';
+import { PostTownOffer } from '@/features/links';
 import { POST_PENDING_TITLE, useOpenInPlace } from '@/features/shell';
 import { Spacing, themedStyles, usePalette } from '@/theme';
 import { DataAgeLine } from '@/widgets/DataAgeLine';
@@ -39,6 +40,7 @@ export function PostDetailScreen() {
         </View>
       ) : shown.layout === 'container' ? (
         <>
+          <PostTownOffer post={shown.record} />
           <DataAgeLine fetchedAt={cachedAt} />
           <PostDetail post={shown.record} testID="post-detail" />
         </>

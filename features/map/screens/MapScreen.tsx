@@ -3,7 +3,7 @@ import { ActivityIndicator, Keyboard, useWindowDimensions, View } from 'react-na
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useRetryWhenOnline } from '@/platform';
-import { useCommunityStore, useMapStore } from '@/stores';
+import { useCommunityStore, useFavouritesStore, useMapStore } from '@/stores';
 import { ReadingWidth, Spacing, themedStyles, usePalette } from '@/theme';
 import { ColumnWidthProvider } from '@/widgets/ColumnWidth';
 import { OfflineNotice } from '@/widgets/OfflineNotice';
@@ -23,20 +23,16 @@ import { poiFromSearchResult } from '../search/poiFromSearchResult';
 import { MIN_QUERY_LENGTH, useSearch } from '../search/useSearch';
 import { useSelectedPoi } from '../selection/useSelectedPoi';
 import { hasPosition } from '../services/hasPosition';
-import type { MapFilterKey, PlaceSearchResult, Poi, PoiType } from '../types';
+import type { PlaceSearchResult, Poi } from '../types';
 import { DEFAULT_ZOOM, POI_FOCUS_ZOOM } from '../view/mapSettings';
 import { FILTERS_OFFSET_CLOSED, FILTERS_OFFSET_OPEN, MapFilters } from '../widgets/MapFilters';
 import { MapStatusToast } from '../widgets/MapStatusToast';
 import { SearchBar } from '../widgets/SearchBar';
 import { SearchResultsList } from '../widgets/SearchResultsList';
+import { filterPois } from './filterPois';
 import { mapToast } from './mapToast';
 import { sheetLayoutFor, sheetStyleFor } from './sheetLayout';
 
-const FILTER_TYPES: Record<MapFilterKey, PoiType> = {
-  places: 'place',
-  events: 'event',
-  reports: 'report',
-};
 // The half-open sheet must show the point's name: on a short window 30 % is too little for it.
 const MIN_SHEET_PEEK = 200;
 const SEARCH_BAR_GAP = 8;
@@ -85,7 +81,14 @@ export function MapScreen() {
   useEffect(() => {
     if (!communityId) return;
     const community = useCommunityStore.getState().currentCommunity;
-    if (typeof community?.center_lat === 'number' && typeof community.center_lng === 'number') {
+    // A record opened by its address keeps the camera on it.
+    const linked = useMapStore.getState().takeLinkedFocus();
+    if (linked) {
+      setViewport(linked);
+    } else if (
+      typeof community?.center_lat === 'number' &&
+      typeof community.center_lng === 'number'
+    ) {
       setViewport({
         latitude: community.center_lat,
         longitude: community.center_lng,
@@ -94,6 +97,12 @@ export function MapScreen() {
     }
     void fetchPois(communityId);
   }, [communityId, setViewport, fetchPois]);
+
+  // Opened by its address while the map stood on the same town: the camera is already there.
+  const linkedFocus = useMapStore((state) => state.linkedFocus);
+  useEffect(() => {
+    if (linkedFocus) useMapStore.getState().takeLinkedFocus();
+  }, [linkedFocus]);
 
   // Points that failed to load, wholly or in part, load again when the network comes back.
   const reload = useCallback(() => {
@@ -107,11 +116,11 @@ export function MapScreen() {
 
   useKeepTownMap(status === 'success' && cachedAt === null);
 
+  const favourites = useFavouritesStore((state) => state.items);
   const visiblePois = useMemo(() => {
     if (filters.length === 0) return pois;
-    const types = new Set(filters.map((key) => FILTER_TYPES[key]));
-    return pois.filter((poi) => types.has(poi.type));
-  }, [pois, filters]);
+    return filterPois(pois, filters, favourites);
+  }, [pois, filters, favourites]);
 
   // A list belongs to the points it was opened on: another filter or a new load drops it.
   const [stack, setStack] = useState<{ among: readonly Poi[]; pois: Poi[] } | null>(null);

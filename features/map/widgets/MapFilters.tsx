@@ -8,7 +8,7 @@ import {
   View,
 } from 'react-native';
 
-import { useMapStore, useUIStore } from '@/stores';
+import { useFavouritesStore, useMapStore, useUIStore } from '@/stores';
 import { Spacing, themedStyles, usePalette } from '@/theme';
 import { Chip, type ChipProps } from '@/widgets/Chip';
 import { MaterialCommunityIcons } from '@/widgets/icons/MaterialCommunityIcons';
@@ -23,6 +23,13 @@ export const FILTER_CHIPS: readonly FilterChip[] = [
   { key: 'events', label: 'Événements', icon: 'calendar' },
   { key: 'reports', label: 'Signalements', icon: 'alert-circle' },
 ];
+
+/** Shown once the resident has favourites (or while it is the filter in use). */
+export const FAVOURITES_CHIP: FilterChip = {
+  key: 'favourites',
+  label: 'Favoris',
+  icon: 'bookmark',
+};
 
 export const FILTERS_OFFSET_CLOSED = 20;
 export const FILTERS_OFFSET_OPEN = 280;
@@ -46,6 +53,14 @@ export function MapFilters({ sidePanelWidth = null }: MapFiltersProps) {
   const toggleFilter = useMapStore((state) => state.toggleFilter);
   const clearFilters = useMapStore((state) => state.clearFilters);
   const isSheetOpen = useUIStore((state) => state.bottomSheet.isOpen);
+  const hasFavourites = useFavouritesStore((state) => state.items.length > 0);
+  useEffect(() => {
+    void useFavouritesStore.getState().hydrate();
+  }, []);
+  const shownChips =
+    hasFavourites || filters.includes('favourites')
+      ? [...FILTER_CHIPS, FAVOURITES_CHIP]
+      : FILTER_CHIPS;
   const beside = isSheetOpen && sidePanelWidth !== null;
   const rise = isSheetOpen && !beside;
 
@@ -99,7 +114,7 @@ export function MapFilters({ sidePanelWidth = null }: MapFiltersProps) {
         onScroll={onScroll}
         scrollEventThrottle={32}
       >
-        {FILTER_CHIPS.map(({ key, label, icon }) => {
+        {shownChips.map(({ key, label, icon }) => {
           const selected = key === 'all' ? filters.length === 0 : filters.includes(key);
           return (
             <Chip

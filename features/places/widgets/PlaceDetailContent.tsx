@@ -43,7 +43,14 @@ export function PlaceDetailContent({
           idPrefix="place"
           title={place.name}
           description={place.description}
-          favorite
+          record={{ kind: 'place', id: place.id }}
+          favorite={{
+            kind: 'place',
+            id: place.id,
+            title: place.name,
+            startsAt: null,
+            endsAt: null,
+          }}
         />
       </DetailFloatingRow>
       <View style={styles.header}>

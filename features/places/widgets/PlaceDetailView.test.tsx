@@ -3,6 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { Poi } from '@/features/map';
 import { openAddress, shareContent, showAlert } from '@/platform';
 import { useMapStore } from '@/stores';
+import { resetFavouritesStore, useFavouritesStore } from '@/stores/favouritesStore';
 import { photo } from '@/testing/placePhotos';
 import { renderWithInsets } from '@/testing/renderWithInsets';
 
@@ -59,7 +60,10 @@ async function showLoaded(place: Partial<Place>, props: Parameters<typeof show>[
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-beforeEach(() => jest.clearAllMocks());
+beforeEach(() => {
+  jest.clearAllMocks();
+  resetFavouritesStore();
+});
 
 describe('PlaceDetailView while loading, failed or not found', () => {
   it('shows the point it was given while the place loads', () => {
@@ -190,18 +194,19 @@ describe('PlaceDetailView with the place', () => {
     expect(screen.getByTestId('place-action-itineraire')).toBeOnTheScreen();
   });
 
-  it('answers the favourite with "À venir" and shares name and description', async () => {
+  it('saves the place as a favourite and shares name, description and address', async () => {
     await showLoaded({});
     fireEvent.press(screen.getByTestId('place-action-favorite'));
-    expect(showAlert).toHaveBeenCalledWith(
-      'À venir',
-      'Les favoris seront disponibles prochainement.',
-    );
+    expect(showAlert).not.toHaveBeenCalled();
+    expect(screen.getByTestId('place-action-favorite')).toBeSelected();
+    expect(useFavouritesStore.getState().items).toMatchObject([
+      { kind: 'place', title: 'Boulangerie Martin', startsAt: null },
+    ]);
     fireEvent.press(screen.getByTestId('place-action-share'));
-    expect(shareContent).toHaveBeenCalledWith({
-      title: 'Boulangerie Martin',
-      message: 'Boulangerie Martin\n\nPain au levain cuit sur place.',
-    });
+    const [{ message }] = jest.mocked(shareContent).mock.calls[0];
+    expect(message).toMatch(
+      /^Boulangerie Martin\n\nPain au levain cuit sur place\.\n\nhttp:\/\/127\.0\.0\.1:8081\/lieu\/[^/\s]+$/,
+    );
   });
 
   it('leads directions to the point it was given', async () => {

@@ -6,9 +6,11 @@ import { ActionButton } from '@/widgets/ActionButton';
 
 import { AccountSection } from '../widgets/AccountSection';
 import { CommunitySection } from '../widgets/CommunitySection';
+import { MyFavouritesSection } from '../widgets/MyFavouritesSection';
 import { MyReportsSection } from '../widgets/MyReportsSection';
 import { OfflineMapSection } from '../widgets/OfflineMapSection';
 import { ProfileSection } from '../widgets/ProfileSection';
+import { TownCalendarSection } from '../widgets/TownCalendarSection';
 
 /** The profile tab: my town and its offline map, my account, and the page about the app. */
 export function ProfileScreen() {
@@ -20,6 +22,8 @@ export function ProfileScreen() {
       <OfflineMapSection />
       <AccountSection />
       <MyReportsSection />
+      <MyFavouritesSection />
+      <TownCalendarSection />
       <ProfileSection title="À propos">
         <ActionButton
           label="À propos de l'application"

@@ -255,12 +255,13 @@ describe('ReportDetailView content', () => {
 });
 
 describe('ReportDetailView actions', () => {
-  it('shares the title and description', async () => {
+  it('shares the title, the description and the address', async () => {
     await showReport(report());
     fireEvent.press(screen.getByRole('button', { name: 'Partager' }));
     expect(shareContent).toHaveBeenCalledWith({
       title: 'Nid-de-poule rue des Lilas',
-      message: 'Nid-de-poule rue des Lilas\n\nTrou profond devant le numéro 12.',
+      message:
+        'Nid-de-poule rue des Lilas\n\nTrou profond devant le numéro 12.\n\nhttp://127.0.0.1:8081/signalement/r1',
     });
   });
 

@@ -63,6 +63,7 @@ function ReportDetailViewBody({ reportId, fallbackPoi, distance, onClose }: Repo
           idPrefix="report"
           title={report.title}
           description={report.description}
+          record={{ kind: 'report', id: report.id }}
         />
       </DetailFloatingRow>
       <View style={styles.content}>
