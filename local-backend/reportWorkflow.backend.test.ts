@@ -158,6 +158,26 @@ describe.each(testTargets())('the report workflow on $name', (target) => {
     expect(row?.resolved_at).not.toBeNull();
   });
 
+  it("gives each report's latest update, only for reports the caller may read", async () => {
+    const filer = await signUp();
+    const quiet = await fileReport(filer.client);
+    const busy = await fileReport(filer.client);
+    const hidden = await serviceReport();
+    for (const [id, status] of [
+      [busy.id, 'IN_PROGRESS'],
+      [busy.id, 'RESOLVED'],
+      [hidden.id, 'IN_PROGRESS'],
+    ] as const) {
+      await service.rpc('set_report_status', { p_report_id: id, p_status: status, p_note: null });
+    }
+    await service.rpc('hide_report', { p_report_id: hidden.id, p_reason: 'Masqué' });
+    const { data, error } = await filer.client.rpc('last_report_updates', {
+      p_report_ids: [quiet.id, busy.id, hidden.id],
+    });
+    expect(error).toBeNull();
+    expect(data).toEqual([expect.objectContaining({ report_id: busy.id, status: 'RESOLVED' })]);
+  });
+
   it('closes a duplicate, points it to the first original, and keeps both in town', async () => {
     const original = await serviceReport();
     const copy = await serviceReport();
