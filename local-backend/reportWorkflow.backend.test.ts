@@ -5,6 +5,7 @@ import { randomUUID } from 'node:crypto';
 import path from 'node:path';
 
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
+import { Client } from 'pg';
 
 import { LOCAL_SERVICE_KEY } from '../config/localBackend';
 import { clientFor, rawFetch } from './testClient';
@@ -445,6 +446,44 @@ describe.each(testTargets())('the report workflow on $name', (target) => {
     });
     expect(byService).toMatchObject({ error: null, data: true });
   });
+
+  // The hosted project's SQL editor is a session of the database, not a request of the API.
+  (target.name === 'PostgreSQL' ? it : it.skip)(
+    'lets a session of the database itself name the first admin',
+    async () => {
+      const account = await signUp();
+      const url = new URL(process.env.TEST_DATABASE_URL as string);
+      url.pathname = `/${backend.databaseName}`;
+      const db = new Client({ connectionString: url.toString() });
+      await db.connect();
+      try {
+        await db.query('select public.grant_community_role($1, $2, $3)', [
+          account.email,
+          TOWN_B,
+          'admin',
+        ]);
+        // The same session, once it runs as a signed-in member of the API, is refused.
+        const stranger = await signUp();
+        await db.query('begin');
+        await db.query('set local role authenticated');
+        await db.query("select set_config('request.jwt.claims', $1, true)", [
+          JSON.stringify({ sub: stranger.id, role: 'authenticated' }),
+        ]);
+        await expect(
+          db.query('select public.grant_community_role($1, $2, $3)', [
+            stranger.email,
+            TOWN_B,
+            'admin',
+          ]),
+        ).rejects.toMatchObject({ code: '42501', message: 'staff_only' });
+      } finally {
+        await db.query('rollback').catch(() => undefined);
+        await db.end();
+      }
+      const { data } = await account.client.from('community_roles').select('community_id, role');
+      expect(data).toEqual([{ community_id: TOWN_B, role: 'admin' }]);
+    },
+  );
 
   it('shows residents only the posts whose date has come, in the feed too', async () => {
     const now = Date.now();
