@@ -22,7 +22,11 @@ const DEFAULTS = JSON.parse(
   ),
 );
 
-/** A call of the backend's interface with the service key, or as the account of `token`. */
+/**
+ * A call of the backend's interface with the service key, or as the account of `token`.
+ * @param {string} path
+ * @param {{ token?: string, method?: string, body?: unknown }} [options]
+ */
 async function call(path, { token, method = 'GET', body } = {}) {
   const response = await fetch(new URL(`/rest/v1/${path}`, BACKEND_URL), {
     method,
@@ -134,6 +138,7 @@ describe("the town's answer to a report", () => {
     await shownButton(page, 'Signaler comme résolu').click();
     const dialog = page.getByTestId('report-fixed-dialog');
     await dialog.getByText('Le problème est-il réglé ?').waitFor();
+    await screenshot(page, 'report-fixed-dialog');
     await page.getByRole('button', { name: 'Oui, le problème est réglé' }).click();
     await page.getByText('Merci ! La mairie sait que le problème est réglé.').waitFor();
     await dialog.waitFor({ state: 'detached' });
