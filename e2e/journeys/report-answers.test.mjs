@@ -138,6 +138,14 @@ describe("the town's answer to a report", () => {
     await shownButton(page, 'Signaler comme résolu').click();
     const dialog = page.getByTestId('report-fixed-dialog');
     await dialog.getByText('Le problème est-il réglé ?').waitFor();
+    // Pictured once its fade-in is over.
+    await page.waitForFunction(() => {
+      for (let node = document.querySelector('[data-testid="report-fixed-dialog"]'); node;) {
+        if (Number(getComputedStyle(node).opacity) < 1) return false;
+        node = node.parentElement;
+      }
+      return true;
+    });
     await screenshot(page, 'report-fixed-dialog');
     await page.getByRole('button', { name: 'Oui, le problème est réglé' }).click();
     await page.getByText('Merci ! La mairie sait que le problème est réglé.').waitFor();
