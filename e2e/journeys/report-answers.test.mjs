@@ -157,6 +157,51 @@ describe("the town's answer to a report", () => {
     assert.deepEqual(pageErrors, []);
   });
 
+  it('leads from a duplicate to its original', async (t) => {
+    if (!needsBackend(t)) return;
+    const [community] = await backendRows(
+      'communities?select=id,name,slug,center_lat,center_lng&public=eq.true&order=name.asc&limit=1',
+    );
+    const email = uniqueEmail();
+    await createAccount(email);
+    const resident = await tokenOf(email, PASSWORD);
+    const spot = await freeSpot(community);
+    const stamp = Date.now();
+    const [original, copy] = await call('reports', {
+      method: 'POST',
+      body: [
+        { title: `Banc cassé ${stamp}`, lat: spot.lat, lng: spot.lng + 0.0002 },
+        { title: `Banc abîmé ${stamp}`, lat: spot.lat, lng: spot.lng, created_by: resident.id },
+      ].map((row) => ({ community_id: community.id, created_by: null, ...row })),
+    });
+    await call('rpc/mark_report_duplicate', {
+      method: 'POST',
+      body: { p_report_id: copy.id, p_original_id: original.id, p_note: 'Déjà signalé hier.' },
+    });
+
+    const { page, pageErrors } = await openMap(t, browser, community);
+    await page.getByRole('tab', { name: 'Profil, onglet' }).click();
+    await shownButton(page, 'Se connecter').click();
+    await signIn(page, email);
+    await page.waitForURL((url) => url.pathname === '/profile');
+    assert.equal(
+      await shown(page, `my-report-status-${copy.id}`).getAttribute('aria-label'),
+      'Statut : Rejeté',
+    );
+    await shown(page, `my-report-${copy.id}`).click();
+    await shown(page, 'report-duplicate-notice').waitFor();
+    await shown(page, 'report-timeline').getByText('Classé comme doublon').waitFor();
+    await shownButton(page, "Voir le signalement d'origine").click();
+    await page.waitForFunction(
+      (title) =>
+        [...document.querySelectorAll('[data-testid="report-detail-title"]')].some(
+          (node) => node.textContent === title,
+        ),
+      original.title,
+    );
+    assert.deepEqual(pageErrors, []);
+  });
+
   it('sends a signed-out resident to sign in from "Résolu ?"', async (t) => {
     if (!needsBackend(t)) return;
     const [community] = await backendRows(
