@@ -66,6 +66,12 @@ describe.each(testTargets())('writes of ended sessions on $name', (target) => {
         { method: 'POST', headers: { ...bearer(device), 'content-type': 'image/png' }, body: PNG },
       );
     },
+    favourite: (device: Device) =>
+      rawFetch(`${backend.url}/rest/v1/favourites`, {
+        method: 'POST',
+        headers: { ...bearer(device), 'content-type': 'application/json' },
+        body: JSON.stringify({ record_kind: 'place', record_id: crypto.randomUUID() }),
+      }),
     accountData: (device: Device) =>
       authCall('/user', { data: { display_name: 'Camille' } }, device.token, 'PUT'),
     accountDeletion: (device: Device) =>
@@ -81,6 +87,7 @@ describe.each(testTargets())('writes of ended sessions on $name', (target) => {
   const refusals: [Write, number, Record<string, unknown>][] = [
     ['report', 401, { code: 'PT401', message: 'session_ended' }],
     ['upload', 403, { statusCode: '403', message: 'new row violates row-level security policy' }],
+    ['favourite', 401, { code: 'PT401', message: 'session_ended' }],
     ['accountData', 403, { error_code: 'session_not_found' }],
     ['accountDeletion', 401, { code: 'PT401', message: 'session_ended' }],
   ];
@@ -93,9 +100,10 @@ describe.each(testTargets())('writes of ended sessions on $name', (target) => {
     }
   };
   const expectAccepted = async (device: Device) => {
-    for (const write of ['report', 'upload', 'accountData'] as const) {
+    for (const write of ['report', 'upload', 'favourite', 'accountData'] as const) {
       const answer = await writes[write](device);
-      expect([write, answer.status]).toEqual([write, write === 'report' ? 201 : 200]);
+      const created = write === 'report' || write === 'favourite';
+      expect([write, answer.status]).toEqual([write, created ? 201 : 200]);
     }
   };
 
