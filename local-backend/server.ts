@@ -25,6 +25,7 @@ import { createMapHandler, type MapHandler } from './map';
 import { publicMapCommunities } from './map/communities';
 import { MEDIA_DIR, mediaFile } from './media';
 import { createMediaAccess, type MediaAccess } from './mediaAccess';
+import { startLocalSender } from './notify/localSender';
 import { createRateLimiter, type RateLimit } from './rateLimit';
 import { type Catalog, loadCatalog } from './rest/catalog';
 import { ApiError } from './rest/errors';
@@ -66,6 +67,8 @@ export type BackendOptions = {
   recovery?: { tokenSeconds?: number; limits?: RecoveryLimitSettings };
   /** Sign-ups and password sign-ins per client, else SIGN_IN_RATE_LIMIT. */
   signInLimit?: RateLimit;
+  /** The notice sender inside this process: on by default on the embedded database. */
+  notify?: boolean;
 };
 
 /** The web build of the local environment (`npm start`). */
@@ -193,6 +196,7 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
   let database: Database | null = null;
   const hasher = createPasswordHasher();
   const outbox = createOutbox(options.dataDir ? path.join(options.dataDir, 'outbox') : null);
+  let stopSender: () => Promise<void> = async () => undefined;
   try {
     database = await openDatabase(options);
     const seedFile = options.seedFile === undefined ? DEFAULT_SEED_FILE : options.seedFile;
@@ -230,6 +234,16 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
         siteUrl: options.siteUrl ?? DEFAULT_SITE_URL,
       },
     };
+    if (options.notify ?? database.kind === 'pglite') {
+      stopSender = await startLocalSender({
+        db,
+        env,
+        dataDir: options.dataDir,
+        outbox,
+        siteUrl: options.siteUrl ?? DEFAULT_SITE_URL,
+        log,
+      });
+    }
     const logRequests = options.logRequests ?? false;
     server.on('request', (req, res) => {
       void respond(req, res, {
@@ -247,6 +261,7 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
     });
   } catch (error) {
     server.close();
+    await stopSender();
     await database?.close().catch(() => undefined);
     await hasher.close();
     throw error;
@@ -263,6 +278,7 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
         server.close(() => resolve());
         server.closeAllConnections();
       });
+      await stopSender();
       await db.close();
       await hasher.close();
     },
