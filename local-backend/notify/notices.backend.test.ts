@@ -306,6 +306,107 @@ describe.each(noticeTargets().map((t) => [t.name, t] as const))(
       });
     });
 
+    describe('report updates and cancelled events', () => {
+      const CAROL_ID = 'ca000000-0000-4000-8000-0000000000ca';
+      async function fileReport(author: string): Promise<string> {
+        const [row] = await db.query<{ id: string }>(
+          "insert into public.reports (community_id, title, lat, lng, created_by) values ($1, 'Nid-de-poule rue Haute', 47.3, 5.0, $2) returning id",
+          [TOWN_A, author],
+        );
+        return row.id;
+      }
+      const addUpdate = (
+        report: string,
+        actor: string | null,
+        kind = 'status',
+        status = 'IN_PROGRESS',
+      ) =>
+        db.transaction(async (tx) => {
+          if (actor) {
+            await tx.query("select set_config('request.jwt.claims', $1, true)", [
+              JSON.stringify({ sub: actor, role: 'authenticated' }),
+            ]);
+          }
+          await tx.query(
+            "insert into public.report_updates (report_id, kind, status, note) values ($1, $2, $3, 'Équipe prévue jeudi')",
+            [report, kind, status],
+          );
+        });
+
+      it('tells the author and followers, in their list and on their report devices, never the one who made it', async () => {
+        const alicePhone = await register(
+          db,
+          ALICE,
+          'expo',
+          { token: 'ExponentPushToken[a1]' },
+          TOWN_A,
+          ['my_reports'],
+        );
+        const aliceNews = await register(
+          db,
+          ALICE,
+          'web',
+          webAddress('https://push.example.com/n'),
+          TOWN_A,
+          ['news'],
+        );
+        const report = await fileReport(ALICE);
+        await as(db, BOB, 'insert into public.report_follows (report_id) values ($1)', [report]);
+        await addUpdate(report, null);
+        expect(await noticesOf(ALICE)).toEqual([
+          {
+            kind: 'report_update',
+            record_id: report,
+            title: 'Signalement « Nid-de-poule rue Haute »',
+          },
+        ]);
+        const [{ body }] = await db.query<{ body: string }>(
+          'select body from public.notices where user_id = $1',
+          [ALICE],
+        );
+        expect(body).toBe('Nouveau statut : En cours — Équipe prévue jeudi');
+        expect(await noticesOf(BOB)).toHaveLength(1);
+        expect(await noticesOf(CAROL_ID)).toHaveLength(0);
+        expect(await deliveriesOf(alicePhone.device_id)).toHaveLength(1);
+        expect(await deliveriesOf(aliceNews.device_id)).toHaveLength(0);
+
+        // The author reopening it: the follower hears of it, the author does not.
+        await addUpdate(report, ALICE, 'reopened', 'OPEN');
+        expect(await noticesOf(ALICE)).toHaveLength(1);
+        expect(await noticesOf(BOB)).toHaveLength(2);
+      });
+
+      it('tells only the author of a hidden report', async () => {
+        const report = await fileReport(ALICE);
+        await as(db, BOB, 'insert into public.report_follows (report_id) values ($1)', [report]);
+        await db.query(
+          "update public.reports set hidden_at = now(), hidden_reason = 'Propos injurieux' where id = $1",
+          [report],
+        );
+        await addUpdate(report, null, 'status', 'REJECTED');
+        expect(await noticesOf(ALICE)).toHaveLength(1);
+        expect(await noticesOf(BOB)).toHaveLength(0);
+      });
+
+      it('tells of a cancelled event once', async () => {
+        const device = await register(db, 'anon', 'app', {}, TOWN_A, ['events']);
+        const [event] = await db.query<{ id: string }>(
+          "insert into public.events (community_id, title, starts_at) values ($1, 'Concert', now() + interval '1 day') returning id",
+          [TOWN_A],
+        );
+        await db.query("update public.events set title = 'Concert du soir' where id = $1", [
+          event.id,
+        ]);
+        await db.query('update public.events set cancelled_at = now() where id = $1', [event.id]);
+        await db.query('update public.events set cancelled_at = null where id = $1', [event.id]);
+        await db.query('update public.events set cancelled_at = now() where id = $1', [event.id]);
+        expect((await noticesOf(device.device_id)).map((n) => [n.kind, n.title])).toEqual([
+          ['event', 'Nouvel événement : Concert'],
+          ['event_cancelled', 'Annulé : Concert du soir'],
+        ]);
+      });
+    });
+
     describe('quiet hours and the daily cap', () => {
       it('holds all but announcements until the end of the quiet hours, in the town time zone', async () => {
         const device = await register(
