@@ -1,0 +1,8 @@
+// Public surface of notices: the two screens and the record opener for the routes, the profile's
+// two rows, and the tab's count.
+export { MyNoticesScreen } from './screens/MyNoticesScreen';
+export { NoticeOpenScreen } from './screens/NoticeOpenScreen';
+export { NoticeSettingsScreen } from './screens/NoticeSettingsScreen';
+export { useNoticeUpdates } from './services/useNoticeUpdates';
+export { MyNoticesRow } from './widgets/MyNoticesRow';
+export { NoticeSettingsRow } from './widgets/NoticeSettingsRow';
