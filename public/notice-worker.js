@@ -1,6 +1,5 @@
 // Loaded by the app's service worker: shows the town's push messages in French with the app's
 // icon, and a tap opens or focuses the app at the notice's record.
-/* global self */
 const NOTICE_LIST = '/notices';
 
 function noticeOf(event) {

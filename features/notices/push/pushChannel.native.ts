@@ -1,40 +1,48 @@
 import Constants from 'expo-constants';
-import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
 import type { PushState, PushSubscribeResult } from '../types';
 
+type NotificationsModule = typeof import('expo-notifications');
+
+// Loaded when first needed: nothing of it runs at start-up.
+let loaded: Promise<NotificationsModule> | null = null;
+function notifications(): Promise<NotificationsModule> {
+  loaded ??= import('expo-notifications').then((module) => {
+    module.setNotificationHandler({
+      handleNotification: async () => ({
+        shouldShowBanner: true,
+        shouldShowList: true,
+        shouldPlaySound: false,
+        shouldSetBadge: false,
+      }),
+    });
+    return module;
+  });
+  return loaded;
+}
+
 // One Android channel per topic, so that each can be silenced in the phone's settings.
-const CHANNELS: { id: string; name: string; importance: Notifications.AndroidImportance }[] = [
-  { id: 'news', name: 'Actualités', importance: Notifications.AndroidImportance.DEFAULT },
-  {
-    id: 'announcements',
-    name: 'Annonces importantes',
-    importance: Notifications.AndroidImportance.HIGH,
-  },
-  { id: 'events', name: 'Événements', importance: Notifications.AndroidImportance.DEFAULT },
-  {
-    id: 'my_reports',
-    name: 'Mes signalements',
-    importance: Notifications.AndroidImportance.DEFAULT,
-  },
+const CHANNELS: { id: string; name: string; high: boolean }[] = [
+  { id: 'news', name: 'Actualités', high: false },
+  { id: 'announcements', name: 'Annonces importantes', high: true },
+  { id: 'events', name: 'Événements', high: false },
+  { id: 'my_reports', name: 'Mes signalements', high: false },
 ];
 
-Notifications.setNotificationHandler({
-  handleNotification: async () => ({
-    shouldShowBanner: true,
-    shouldShowList: true,
-    shouldPlaySound: false,
-    shouldSetBadge: false,
-  }),
-});
-
-const stateOf = (status: Notifications.PermissionStatus, canAskAgain: boolean): PushState =>
-  status === 'granted' ? 'granted' : status === 'denied' && !canAskAgain ? 'denied' : 'default';
+type Permission = { status: string; canAskAgain: boolean };
+const stateOf = ({ status, canAskAgain }: Permission): PushState =>
+  status === 'granted'
+    ? 'granted'
+    : status === 'denied'
+      ? 'denied'
+      : canAskAgain
+        ? 'default'
+        : 'denied';
 
 async function currentState(): Promise<PushState> {
-  const permission = await Notifications.getPermissionsAsync();
-  return stateOf(permission.status, permission.canAskAgain);
+  const module = await notifications();
+  return stateOf(await module.getPermissionsAsync());
 }
 
 function projectId(): string | undefined {
@@ -43,25 +51,27 @@ function projectId(): string | undefined {
 }
 
 async function subscribe(): Promise<PushSubscribeResult> {
+  const module = await notifications();
   if (Platform.OS === 'android') {
     await Promise.all(
       CHANNELS.map((channel) =>
-        Notifications.setNotificationChannelAsync(channel.id, {
+        module.setNotificationChannelAsync(channel.id, {
           name: channel.name,
-          importance: channel.importance,
+          importance: channel.high
+            ? module.AndroidImportance.HIGH
+            : module.AndroidImportance.DEFAULT,
         }),
       ),
     );
   }
-  let permission = await Notifications.getPermissionsAsync();
+  let permission: Permission = await module.getPermissionsAsync();
   if (permission.status !== 'granted' && permission.canAskAgain) {
-    permission = await Notifications.requestPermissionsAsync();
+    permission = await module.requestPermissionsAsync();
   }
-  const state = stateOf(permission.status, permission.canAskAgain);
-  if (state !== 'granted')
-    return { state: permission.status === 'denied' ? 'denied' : state, address: null };
+  const state = stateOf(permission);
+  if (state !== 'granted') return { state, address: null };
   try {
-    const token = (await Notifications.getExpoPushTokenAsync({ projectId: projectId() })).data;
+    const token = (await module.getExpoPushTokenAsync({ projectId: projectId() })).data;
     return { state, address: { kind: 'expo', address: { token }, key: token } };
   } catch (error) {
     console.warn('Push token not given to this build', error);
@@ -69,16 +79,24 @@ async function subscribe(): Promise<PushSubscribeResult> {
   }
 }
 
-async function unsubscribe(): Promise<void> {
-  // The token stays the phone's; removing its registration is what stops the messages.
-}
+// The token stays the phone's; removing its registration is what stops the messages.
+async function unsubscribe(): Promise<void> {}
 
 function onOpen(listener: (url: string) => void): () => void {
-  const subscription = Notifications.addNotificationResponseReceivedListener((response) => {
-    const url = response.notification.request.content.data?.url;
-    if (typeof url === 'string' && url.startsWith('/notice/')) listener(url);
+  let stop: (() => void) | null = null;
+  let stopped = false;
+  void notifications().then((module) => {
+    if (stopped) return;
+    const subscription = module.addNotificationResponseReceivedListener((response) => {
+      const url = response.notification.request.content.data?.url;
+      if (typeof url === 'string' && url.startsWith('/notice/')) listener(url);
+    });
+    stop = () => subscription.remove();
   });
-  return () => subscription.remove();
+  return () => {
+    stopped = true;
+    stop?.();
+  };
 }
 
 export const pushChannel = { currentState, subscribe, unsubscribe, onOpen };
