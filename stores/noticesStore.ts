@@ -2,7 +2,7 @@ import { create } from 'zustand';
 
 import { noticeService } from '@/features/notices/services/noticeService';
 import { noticeStorage } from '@/features/notices/services/noticeStorage';
-import { syncTown } from '@/features/notices/sync/syncTown';
+import { syncTown } from '@/features/notices/services/syncTown';
 import type {
   DeviceRegistration,
   Notice,

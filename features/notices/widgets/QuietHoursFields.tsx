@@ -11,7 +11,7 @@ import {
   usePalette,
 } from '@/theme';
 
-import { parseClockTime } from '../sync/clockTime';
+import { parseClockTime } from '../quiet/clockTime';
 
 export type QuietHoursFieldsProps = {
   start: string;

@@ -1,7 +1,7 @@
 import type { DeviceRegistration, TownNoticeChoice } from '../types';
 import { syncTown } from './syncTown';
 
-jest.mock('../services/noticeService', () => ({
+jest.mock('./noticeService', () => ({
   noticeService: {
     register: jest.fn(),
     update: jest.fn(async () => undefined),
@@ -11,7 +11,7 @@ jest.mock('../services/noticeService', () => ({
 }));
 jest.mock('../push/pushChannel', () => ({ pushChannel: { subscribe: jest.fn() } }));
 
-const { noticeService: service } = jest.requireMock('../services/noticeService') as {
+const { noticeService: service } = jest.requireMock('./noticeService') as {
   noticeService: Record<'register' | 'update' | 'remove' | 'vapidPublicKey', jest.Mock>;
 };
 const { pushChannel } = jest.requireMock('../push/pushChannel') as {

@@ -1,6 +1,6 @@
 import { pushChannel } from '../push/pushChannel';
-import { noticeService } from '../services/noticeService';
 import type { DeviceRegistration, PushState, TownNoticeChoice } from '../types';
+import { noticeService } from './noticeService';
 
 export type TownRegistrations = {
   device: DeviceRegistration | null;
