@@ -35,21 +35,21 @@ self.addEventListener('push', (event) => {
   );
 });
 
+/** A tap on a shown notice: focuses the open app and hands it the address, or opens one. */
+self.openNoticeTap = async (notification) => {
+  notification.close();
+  const path = (notification.data && notification.data.path) || NOTICE_LIST;
+  const windows = await self.clients.matchAll({ type: 'window', includeUncontrolled: true });
+  const open = windows.find((client) => new URL(client.url).origin === self.location.origin);
+  if (!open) {
+    await self.clients.openWindow(new URL(path, self.location.origin).href);
+    return;
+  }
+  await open.focus().catch(() => undefined);
+  // The app's router takes the address without reloading the page.
+  open.postMessage({ type: 'open-notice', path });
+};
+
 self.addEventListener('notificationclick', (event) => {
-  event.notification.close();
-  const path = (event.notification.data && event.notification.data.path) || NOTICE_LIST;
-  const url = new URL(path, self.location.origin).href;
-  event.waitUntil(
-    (async () => {
-      const windows = await self.clients.matchAll({ type: 'window', includeUncontrolled: true });
-      const open = windows.find((client) => new URL(client.url).origin === self.location.origin);
-      if (!open) {
-        await self.clients.openWindow(url);
-        return;
-      }
-      await open.focus();
-      // The app's router takes the address without reloading the page.
-      open.postMessage({ type: 'open-notice', path });
-    })(),
-  );
+  event.waitUntil(self.openNoticeTap(event.notification));
 });

@@ -96,6 +96,17 @@ describe('the notices store', () => {
     );
   });
 
+  it('keeps a notice read on the device while a list older than that was on its way', async () => {
+    useNoticesStore.setState({ notices: [notice('a', '2027-01-02T10:00:00Z')] });
+    let answer: (list: Notice[]) => void = () => undefined;
+    service.listOwn.mockReturnValue(new Promise<Notice[]>((resolve) => (answer = resolve)));
+    const refreshing = useNoticesStore.getState().refreshNotices('u1');
+    await useNoticesStore.getState().markRead(['a'], 'u1');
+    answer([notice('a', '2027-01-02T10:00:00Z')]);
+    await refreshing;
+    expect(useNoticesStore.getState().notices[0].read_at).not.toBeNull();
+  });
+
   it('at sign-out removes the account registrations and its notices, keeping the anonymous ones', async () => {
     const mine = reg('t1:device', 'u1');
     const anonymous = reg('t2:device', null);

@@ -129,8 +129,19 @@ export const useNoticesStore = create<NoticesState & NoticesActions>()((set, get
           userId ? noticeService.listOwn() : Promise.resolve([]),
           ...anonymous.map((r) => noticeService.listDevice(r)),
         ]);
+        // Read here while the list was on its way: it stays read.
+        const readHere = new Map(
+          get()
+            .notices.filter((n) => n.read_at)
+            .map((n) => [n.id, n.read_at]),
+        );
         const byId = new Map<string, Notice>();
-        for (const notice of lists.flat()) byId.set(notice.id, notice);
+        for (const notice of lists.flat()) {
+          byId.set(notice.id, {
+            ...notice,
+            read_at: notice.read_at ?? readHere.get(notice.id) ?? null,
+          });
+        }
         set({ notices: [...byId.values()].sort(newestFirst).slice(0, 50), status: 'success' });
         keep();
       } catch (error) {
