@@ -1,0 +1,114 @@
+// The sender as the local backend runs it: VAPID keys made once per data folder (or taken from
+// the settings), the public key readable by the apps, and the procedures' refusals in the hosted
+// interface's shape.
+import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { rawFetch } from '../testClient';
+import { startTestBackend, type TestBackend } from '../testing';
+import { resolveSenderSettings, resolveVapidKeys } from './settings';
+
+describe('the sender settings', () => {
+  let dir: string;
+  beforeEach(() => {
+    dir = mkdtempSync(path.join(tmpdir(), 'kelvo-vapid-'));
+  });
+  afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+  it('makes the VAPID keys once per data folder and keeps them private to its owner', () => {
+    const first = resolveVapidKeys({}, dir);
+    const again = resolveVapidKeys({}, dir);
+    expect(again).toEqual(first);
+    expect(first.publicKey).toMatch(/^[A-Za-z0-9_-]{87}$/);
+    const file = path.join(dir, 'vapid-keys.json');
+    expect(JSON.parse(readFileSync(file, 'utf8'))).toMatchObject({ privateKey: first.privateKey });
+    expect(statSync(file).mode & 0o077).toBe(0);
+  });
+
+  it('takes the keys and subject from the settings, both keys or none', () => {
+    const env = {
+      VAPID_PUBLIC_KEY: 'BPUB',
+      VAPID_PRIVATE_KEY: 'PRIV',
+      VAPID_SUBJECT: 'mailto:m@example.test',
+    };
+    expect(resolveVapidKeys(env, dir)).toEqual({
+      publicKey: 'BPUB',
+      privateKey: 'PRIV',
+      subject: 'mailto:m@example.test',
+    });
+    expect(() => resolveVapidKeys({ VAPID_PUBLIC_KEY: 'BPUB' }, dir)).toThrow(/together/);
+  });
+
+  it.each([
+    [{}, true, { intervalMs: 1000, allowLoopbackHttp: true }],
+    [{}, false, { intervalMs: 10000, allowLoopbackHttp: false }],
+    [
+      {
+        NOTIFY_INTERVAL_MS: '250',
+        NOTIFY_ALLOW_LOOPBACK_HTTP: '1',
+        EXPO_PUSH_URL: 'http://127.0.0.1:9/send',
+      },
+      false,
+      { intervalMs: 250, allowLoopbackHttp: true, expoPushUrl: 'http://127.0.0.1:9/send' },
+    ],
+  ])('%j, local %s', (env, local, expected) => {
+    expect(resolveSenderSettings(env, { dataDir: null, local, siteUrl: 'http://x' })).toMatchObject(
+      expected,
+    );
+  });
+
+  it('refuses an interval that is no number', () => {
+    expect(() =>
+      resolveSenderSettings(
+        { NOTIFY_INTERVAL_MS: 'soon' },
+        { dataDir: null, local: true, siteUrl: '' },
+      ),
+    ).toThrow(/NOTIFY_INTERVAL_MS/);
+  });
+});
+
+describe('the local backend on the embedded database', () => {
+  let backend: TestBackend;
+  beforeAll(async () => {
+    backend = await startTestBackend();
+  }, 120000);
+  afterAll(() => backend?.stop(), 60000);
+
+  it('runs the sender, whose public key the apps read', async () => {
+    const response = await rawFetch(`${backend.url}/rest/v1/notice_settings?select=key,value`);
+    expect(response.status).toBe(200);
+    const [row] = (await response.json()) as { key: string; value: string }[];
+    expect(row).toEqual({
+      key: 'vapid_public_key',
+      value: expect.stringMatching(/^B[A-Za-z0-9_-]{86}$/),
+    });
+  });
+
+  it('answers a bad registration with a 400 in the hosted shape, and a wrong secret with a 401', async () => {
+    const call = (name: string, body: unknown) =>
+      rawFetch(`${backend.url}/rest/v1/rpc/${name}`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify(body),
+      });
+    const bad = await call('register_push_device', {
+      p_kind: 'web',
+      p_address: { endpoint: 'file:///etc/passwd' },
+      p_community_id: '00000000-0000-4000-8000-000000000000',
+      p_topics: ['news'],
+    });
+    expect(bad.status).toBe(400);
+    expect(await bad.json()).toMatchObject({ code: 'P0001', message: 'notice_device_invalid' });
+    const unknown = await call('remove_push_device', {
+      p_device_id: '00000000-0000-4000-8000-000000000000',
+      p_secret: 'x',
+    });
+    expect(unknown.status).toBe(401);
+    expect(await unknown.json()).toMatchObject({
+      code: '42501',
+      message: 'notice_device_unknown',
+      hint: null,
+    });
+  });
+});
