@@ -208,7 +208,7 @@ describe('notices', () => {
     await profileTab(page).click();
     await shown(page, 'profile-notice-settings').click();
     await page.waitForURL((url) => url.pathname === '/notices/settings');
-    await page.getByRole('switch', { name: 'Actualités' }).filter({ visible: true }).click();
+    await page.getByRole('switch', { name: 'Actualités' }).filter({ visible: true }).check();
     await shown(page, 'notice-push-switch').click();
     const explanation = shown(page, 'notice-push-explanation');
     await explanation.waitFor({ timeout: 20_000 });

@@ -33,10 +33,8 @@ export function NoticeSwitchRow({
         value={value}
         onValueChange={onValueChange}
         disabled={disabled}
-        accessibilityRole="switch"
         accessibilityLabel={label}
         accessibilityHint={caption ?? undefined}
-        accessibilityState={{ checked: value, disabled }}
         trackColor={{ true: palette.accent, false: palette.border }}
         thumbColor={palette.surface}
         style={styles.switch}
