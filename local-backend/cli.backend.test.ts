@@ -105,7 +105,7 @@ describe('the backend command', () => {
     const password = 'mot-de-passe-secret';
     const signUp = await signIn(first.url, 'signup', 'lucie@example.fr', password);
     const session = (await signUp.json()) as { access_token: string; refresh_token: string };
-    await rawFetch(`${first.url}/rest/v1/communities?select=slug&slug=eq.beaumont-sur-ouche`);
+    await rawFetch(`${first.url}/rest/v1/communities?select=slug&slug=eq.valeur-de-requete`);
     expect(await stop(first)).toBe(0);
     const log = first.output();
     expect(log).toMatch(/POST \/auth\/v1\/signup 200 [\d.]+ms/);
@@ -114,7 +114,7 @@ describe('the backend command', () => {
       password,
       session.access_token,
       session.refresh_token,
-      'beaumont-sur-ouche',
+      'valeur-de-requete',
     ]) {
       expect(log).not.toContain(secret);
     }
@@ -140,9 +140,19 @@ describe('the backend command', () => {
     } finally {
       await stop(second);
     }
-    // Without --verbose: what to pick and how to stop, and no line per request.
+    // Without --verbose: the service key, the demo staff accounts, what to pick and how to
+    // stop, and no line per request.
     expect(second.output()).toMatch(
-      /Local backend on .*\nTowns to pick: Beaumont-sur-Ouche, Saint-Aubin-les-Vignes\nCtrl-C stops it\./,
+      new RegExp(
+        [
+          'Local backend on .*',
+          'Service key \\(local only, every row and procedure\\): kelvo-local-development-service-key',
+          'Staff space of Beaumont-sur-Ouche: admin\\.beaumont-sur-ouche@demo\\.invalid / mairie-demo-2027 \\(demo only\\)',
+          'Staff space of Saint-Aubin-les-Vignes: admin\\.saint-aubin-les-vignes@demo\\.invalid / mairie-demo-2027 \\(demo only\\)',
+          'Towns to pick: Beaumont-sur-Ouche, Saint-Aubin-les-Vignes',
+          'Ctrl-C stops it\\.',
+        ].join('\n'),
+      ),
     );
     expect(second.output()).not.toMatch(/GET \/rest/);
 

@@ -294,6 +294,11 @@ async function handleRpc(
   return asRole(db, caller, request.method !== 'POST', async (run) => {
     const result = await run(statement.sql, statement.params);
     if (fn.returnsVoid) return { status: 204 };
+    // One row of a composite type (not a set): answered as that object, as the hosted
+    // interface does.
+    if (fn.returnsRows && !fn.returnsSet) {
+      return jsonReply(200, (JSON.parse(result.body) as unknown[])[0] ?? null);
+    }
     if (!statement.returnsSet) {
       return jsonReply(200, JSON.parse(result.body) as unknown);
     }

@@ -3,15 +3,23 @@ import { StyleSheet } from 'react-native';
 
 import type { Poi } from '@/features/map';
 import { openAddress, openWebAddress, shareContent, showAlert } from '@/platform';
+import { useAuthStore, useUIStore } from '@/stores';
 
 import { reportService } from '../services/reportService';
+import { reportWorkflowService } from '../services/reportWorkflowService';
 import type { Report } from '../types';
 import { ReportDetailView } from './ReportDetailView';
 
 jest.mock('../services/reportService', () => ({ reportService: { getReportById: jest.fn() } }));
+jest.mock('../services/reportWorkflowService', () => ({
+  reportWorkflowService: { getUpdates: jest.fn(), confirmFixed: jest.fn(), reopen: jest.fn() },
+}));
 jest.mock('@/platform', () => require('@/testing/platformFacilities').facilitiesModule());
+const mockRouter = { push: jest.fn() };
+jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 
 const getReportById = jest.mocked(reportService.getReportById);
+const workflow = jest.mocked(reportWorkflowService);
 
 const poi: Poi = { id: 'r1', type: 'report', name: 'Nid-de-poule', lat: 45.5, lng: -0.25 };
 
@@ -47,7 +55,17 @@ async function showReport(
   await act(async () => {});
 }
 
-beforeEach(() => jest.clearAllMocks());
+beforeEach(() => {
+  jest.clearAllMocks();
+  workflow.getUpdates.mockResolvedValue([]);
+  useAuthStore.setState({ user: null });
+  useUIStore.setState({ toasts: [] });
+});
+
+const signIn = (id = 'u1') =>
+  useAuthStore.setState({
+    user: { id } as NonNullable<ReturnType<typeof useAuthStore.getState>['user']>,
+  });
 
 describe('ReportDetailView layouts', () => {
   const never = () => new Promise<never>(() => {});
@@ -255,15 +273,49 @@ describe('ReportDetailView actions', () => {
     expect(openAddress).toHaveBeenCalledWith('geo:45.5,-0.25?q=45.5,-0.25(Mairie)');
   });
 
-  it('answers "Résolu ?" with the coming-soon alert only', async () => {
+  it('sends a signed-out resident to sign in from "Résolu ?", asking nothing', async () => {
     await showReport(report());
     fireEvent.press(screen.getByRole('button', { name: 'Signaler comme résolu' }));
-    expect(showAlert).toHaveBeenCalledWith(
-      'À venir',
-      'Cette fonctionnalité sera disponible prochainement.',
+    expect(mockRouter.push).toHaveBeenCalledWith('/(auth)/signin');
+    expect(workflow.confirmFixed).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['Oui, le problème est réglé', true, 'Merci ! La mairie sait que le problème est réglé.'],
+    [
+      "Non, le problème n'est pas encore réglé",
+      false,
+      'Merci ! La mairie sait que le problème persiste.',
+    ],
+  ])(
+    'takes "%s" from a signed-in resident and thanks them in French',
+    async (name, fixed, thanks) => {
+      signIn();
+      workflow.confirmFixed.mockResolvedValue();
+      await showReport(report());
+      fireEvent.press(screen.getByRole('button', { name: 'Signaler comme résolu' }));
+      fireEvent.press(screen.getByRole('button', { name }));
+      await act(async () => {});
+      expect(workflow.confirmFixed).toHaveBeenCalledWith('r1', fixed);
+      expect(useUIStore.getState().toasts.map((t) => t.text)).toEqual([thanks]);
+      expect(screen.queryByTestId('report-fixed-dialog')).toBeNull();
+    },
+  );
+
+  it('keeps the question open with the refusal in French', async () => {
+    signIn();
+    const { UserTextError } = jest.requireActual<typeof import('@/backend')>('@/backend');
+    workflow.confirmFixed.mockRejectedValue(
+      new UserTextError('Ce signalement est déjà clos : la mairie y a répondu.'),
     );
-    expect(openAddress).not.toHaveBeenCalled();
-    expect(screen.getByTestId('report-detail-container')).toBeTruthy();
+    await showReport(report());
+    fireEvent.press(screen.getByRole('button', { name: 'Signaler comme résolu' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Oui, le problème est réglé' }));
+    await act(async () => {});
+    expect(screen.getByTestId('report-fixed-error')).toHaveTextContent(
+      'Ce signalement est déjà clos : la mairie y a répondu.',
+    );
+    expect(useUIStore.getState().toasts).toEqual([]);
   });
 });
 

@@ -18,6 +18,7 @@ import { ReportBanner } from './ReportBanner';
 import { ReportDates } from './ReportDates';
 import { ReportDetailsCard } from './ReportDetailsCard';
 import { ReportFacts } from './ReportFacts';
+import { ReportFollowUp } from './ReportFollowUp';
 import { ReportPhotoStrip } from './ReportPhotoStrip';
 
 export type ReportDetailViewProps = {
@@ -70,9 +71,15 @@ function ReportDetailViewBody({ reportId, fallbackPoi, distance, onClose }: Repo
         <DataAgeLine fetchedAt={cachedAt} />
         <ReportFacts category={report.report_category} status={report.status} distance={distance} />
         <ReportDates createdAt={report.created_at} updatedAt={report.updated_at} />
-        <ReportActionBar title={report.title} lat={fallbackPoi.lat} lng={fallbackPoi.lng} />
+        <ReportActionBar
+          reportId={report.id}
+          title={report.title}
+          lat={fallbackPoi.lat}
+          lng={fallbackPoi.lng}
+        />
         {report.description ? <ReportDetailsCard description={report.description} /> : null}
         {photoUrls.length > 0 ? <ReportPhotoStrip photoUrls={photoUrls} /> : null}
+        <ReportFollowUp report={report} onChanged={refetch} />
       </View>
     </View>
   );
