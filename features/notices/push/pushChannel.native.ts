@@ -8,7 +8,9 @@ type NotificationsModule = typeof import('expo-notifications');
 // Loaded when first needed: nothing of it runs at start-up.
 let loaded: Promise<NotificationsModule> | null = null;
 function notifications(): Promise<NotificationsModule> {
-  loaded ??= import('expo-notifications').then((module) => {
+  loaded ??= Promise.resolve().then(() => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- read when first needed, not at start-up
+    const module = require('expo-notifications') as NotificationsModule;
     module.setNotificationHandler({
       handleNotification: async () => ({
         shouldShowBanner: true,
@@ -50,7 +52,8 @@ function projectId(): string | undefined {
   return extra?.eas?.projectId ?? Constants.easConfig?.projectId;
 }
 
-async function subscribe(): Promise<PushSubscribeResult> {
+// Phones need no key of the sender: the Expo service holds it.
+async function subscribe(_vapidPublicKey: string | null): Promise<PushSubscribeResult> {
   const module = await notifications();
   if (Platform.OS === 'android') {
     await Promise.all(
