@@ -176,6 +176,21 @@ describe.each(noticeTargets().map((t) => [t.name, t] as const))(
         expect(await db.query('select 1 from public.notice_devices')).toHaveLength(0);
       });
 
+      it('holds back a flood of anonymous registrations in one town', async () => {
+        await db.query(
+          `insert into public.notice_devices (kind, address_key, secret_hash, community_id)
+         select 'app', 'app:' || g, 'x', $1 from generate_series(1, public.notice_registration_limit()) g`,
+          [TOWN_A],
+        );
+        expect(await errorOf(register(db, 'anon', 'app', {}, TOWN_A, ['news']))).toMatchObject({
+          code: 'P0001',
+          message: 'notice_rate_limited',
+        });
+        // Another town, or a signed-in resident, is not held back.
+        await register(db, 'anon', 'app', {}, TOWN_B, ['news']);
+        await register(db, ALICE, 'app', {}, TOWN_A, ['news']);
+      });
+
       it('replaces the registration of an address registered again in the same town', async () => {
         const first = await register(
           db,

@@ -11,6 +11,7 @@
 --   notice_device_invalid   a kind, address, town, topic or quiet hour that cannot be kept
 --   notice_needs_account    "my_reports" or e-mail without a signed-in caller
 --   notice_device_unknown   no such device, or not with this secret
+--   notice_rate_limited     too many anonymous registrations in the town in the last minute
 
 alter table public.communities add column if not exists time_zone text not null default 'Europe/Paris';
 
@@ -36,6 +37,8 @@ create table public.notice_devices (
 );
 create index notice_devices_community_idx on public.notice_devices (community_id);
 create index notice_devices_user_idx on public.notice_devices (user_id) where user_id is not null;
+create index notice_devices_anonymous_idx on public.notice_devices (community_id, created_at)
+  where user_id is null;
 
 create table public.report_follows (
   user_id uuid not null default auth.uid() references auth.users (id) on delete cascade,
@@ -155,6 +158,14 @@ language sql
 immutable
 set search_path = ''
 as $$ select 10 $$;
+
+-- Anonymous registrations a town takes in a minute.
+create function public.notice_registration_limit()
+returns integer
+language sql
+immutable
+set search_path = ''
+as $$ select 300 $$;
 
 create function public.notice_secret_hash(p_secret text)
 returns text
@@ -278,6 +289,14 @@ begin
     key := 'app:' || gen_random_uuid()::text;
   else
     raise exception 'notice_device_invalid' using errcode = 'P0001', detail = 'kind';
+  end if;
+  -- Anyone may register: a flood of anonymous registrations is held back per town.
+  if caller is null and (
+    select count(*) from public.notice_devices d
+     where d.community_id = p_community_id and d.user_id is null
+       and d.created_at > now() - interval '1 minute'
+  ) >= public.notice_registration_limit() then
+    raise exception 'notice_rate_limited' using errcode = 'P0001';
   end if;
   if caller is not null and (
     select count(*) from public.notice_devices d where d.user_id = caller
