@@ -97,6 +97,8 @@ const config = {
       },
     ],
     '@maplibre/maplibre-react-native',
+    // Push: the phone's notices; their Android channels are made by the app, one per topic.
+    ['expo-notifications', { color: '#FF9F00' }],
   ],
   experiments: {
     typedRoutes: false,
