@@ -4,5 +4,6 @@ export { MyNoticesScreen } from './screens/MyNoticesScreen';
 export { NoticeOpenScreen } from './screens/NoticeOpenScreen';
 export { NoticeSettingsScreen } from './screens/NoticeSettingsScreen';
 export { useNoticeUpdates } from './services/useNoticeUpdates';
+export { FollowReportButton } from './widgets/FollowReportButton';
 export { MyNoticesRow } from './widgets/MyNoticesRow';
 export { NoticeSettingsRow } from './widgets/NoticeSettingsRow';

@@ -9,6 +9,7 @@ import {
   DetailTitle,
 } from '@/features/detail';
 import type { Poi } from '@/features/map';
+import { FollowReportButton } from '@/features/notices';
 import { Spacing } from '@/theme';
 import { DataAgeLine } from '@/widgets/DataAgeLine';
 
@@ -80,6 +81,7 @@ function ReportDetailViewBody({ reportId, fallbackPoi, distance, onClose }: Repo
         {report.description ? <ReportDetailsCard description={report.description} /> : null}
         {photoUrls.length > 0 ? <ReportPhotoStrip photoUrls={photoUrls} /> : null}
         <ReportFollowUp report={report} onChanged={refetch} />
+        <FollowReportButton reportId={report.id} authorId={report.created_by} />
       </View>
     </View>
   );
