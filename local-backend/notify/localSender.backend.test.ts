@@ -5,8 +5,13 @@ import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { rawFetch } from '../testClient';
+import { createClient } from '@supabase/supabase-js';
+
+import { LOCAL_DEMO_ADMIN_PASSWORD, LOCAL_SERVICE_KEY } from '../../config/localBackend';
+import { clientFor, rawFetch } from '../testClient';
 import { startTestBackend, type TestBackend } from '../testing';
+import { demoId } from '../tools/buildSeed';
+import { type PushStandIn, startPushStandIn } from './pushStandIn';
 import { resolveSenderSettings, resolveVapidKeys } from './settings';
 
 describe('the sender settings', () => {
@@ -83,6 +88,100 @@ describe('the local backend on the embedded database', () => {
       key: 'vapid_public_key',
       value: expect.stringMatching(/^B[A-Za-z0-9_-]{86}$/),
     });
+  });
+
+  it('pushes a staff status change to its author, and a published announcement to the town', async () => {
+    const push: PushStandIn = await startPushStandIn();
+    try {
+      const town = demoId('community:beaumont-sur-ouche');
+      const service = createClient(backend.url, LOCAL_SERVICE_KEY, {
+        auth: { persistSession: false },
+      });
+      const resident = clientFor(backend.url);
+      const { data: signUp } = await resident.auth.signUp({
+        email: 'lea@example.test',
+        password: 'bonjour-123',
+      });
+      const subscription = push.subscribe();
+      const { data: device, error } = await resident.rpc('register_push_device', {
+        p_kind: 'web',
+        p_address: subscription,
+        p_community_id: town,
+        p_topics: ['news', 'my_reports'],
+      });
+      expect(error).toBeNull();
+      // No quiet hours, whatever the time of the run.
+      await resident.rpc('update_push_device', {
+        p_device_id: device.device_id,
+        p_secret: device.secret,
+        p_topics: ['news', 'my_reports'],
+        p_quiet_start: null,
+        p_quiet_end: null,
+      });
+      const { data: centre } = await service
+        .from('communities')
+        .select('center_lat, center_lng')
+        .eq('id', town)
+        .single();
+      const { data: report } = await service
+        .from('reports')
+        .insert({
+          community_id: town,
+          title: 'Banc cassé au lavoir',
+          lat: centre?.center_lat,
+          lng: centre?.center_lng,
+          created_by: signUp.user?.id,
+        })
+        .select('id')
+        .single();
+
+      const admin = clientFor(backend.url);
+      await admin.auth.signInWithPassword({
+        email: 'admin.beaumont-sur-ouche@demo.invalid',
+        password: LOCAL_DEMO_ADMIN_PASSWORD,
+      });
+      const status = await admin.rpc('set_report_status', {
+        p_report_id: report?.id,
+        p_status: 'RESOLVED',
+        p_note: 'Banc remplacé',
+      });
+      expect(status.error).toBeNull();
+      const posted = await admin.from('posts').insert({
+        community_id: town,
+        title: 'Coupure d’eau demain',
+        text: 'De 9 h à 12 h, rue Haute.',
+        type: 'ANNOUNCEMENT',
+        published_at: new Date().toISOString(),
+      });
+      expect(posted.error).toBeNull();
+
+      for (let i = 0; i < 100 && push.received.length < 2; i += 1) {
+        await new Promise((resolve) => setTimeout(resolve, 100));
+      }
+      const payloads = push.received.map(
+        (r) => JSON.parse(r.payload) as { title: string; body: string; url: string },
+      );
+      expect(payloads).toEqual(
+        expect.arrayContaining([
+          expect.objectContaining({
+            title: 'Signalement « Banc cassé au lavoir »',
+            body: 'Nouveau statut : Résolu — Banc remplacé',
+            url: `/notice/report/${report?.id}`,
+          }),
+          expect.objectContaining({ title: 'Annonce importante : Coupure d’eau demain' }),
+        ]),
+      );
+      expect(push.received.every((r) => r.vapid.ok)).toBe(true);
+      const { data: list } = await resident.from('notices').select('kind, read_at');
+      expect(list).toEqual(
+        expect.arrayContaining([
+          { kind: 'report_update', read_at: null },
+          { kind: 'announcement', read_at: null },
+        ]),
+      );
+    } finally {
+      await push.stop();
+    }
   });
 
   it('answers a bad registration with a 400 in the hosted shape, and a wrong secret with a 401', async () => {
