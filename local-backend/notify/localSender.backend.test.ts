@@ -31,18 +31,21 @@ describe('the sender settings', () => {
     expect(statSync(file).mode & 0o077).toBe(0);
   });
 
-  it('takes the keys and subject from the settings, both keys or none', () => {
+  it('takes the keys and subject from the settings, both keys or none, and only ones that sign', () => {
+    const made = resolveVapidKeys({}, null);
     const env = {
-      VAPID_PUBLIC_KEY: 'BPUB',
-      VAPID_PRIVATE_KEY: 'PRIV',
+      VAPID_PUBLIC_KEY: made.publicKey,
+      VAPID_PRIVATE_KEY: made.privateKey,
       VAPID_SUBJECT: 'mailto:m@example.test',
     };
-    expect(resolveVapidKeys(env, dir)).toEqual({
-      publicKey: 'BPUB',
-      privateKey: 'PRIV',
-      subject: 'mailto:m@example.test',
-    });
-    expect(() => resolveVapidKeys({ VAPID_PUBLIC_KEY: 'BPUB' }, dir)).toThrow(/together/);
+    expect(resolveVapidKeys(env, dir)).toEqual({ ...made, subject: 'mailto:m@example.test' });
+    expect(() => resolveVapidKeys({ VAPID_PUBLIC_KEY: made.publicKey }, dir)).toThrow(/together/);
+    expect(() => resolveVapidKeys({ ...env, VAPID_SUBJECT: 'mairie' }, dir)).toThrow(
+      /cannot be used/,
+    );
+    expect(() => resolveVapidKeys({ ...env, VAPID_PRIVATE_KEY: 'short' }, dir)).toThrow(
+      /cannot be used/,
+    );
   });
 
   it.each([

@@ -13,14 +13,14 @@ async function main(): Promise<void> {
   const url = process.env.DATABASE_URL;
   if (!url) throw new Error('DATABASE_URL names the database whose notices are sent.');
   const local = process.env.NOTIFY_LOCAL === '1';
+  if (!local && !process.env.VAPID_PRIVATE_KEY) {
+    throw new Error('A hosted sender needs VAPID_PUBLIC_KEY and VAPID_PRIVATE_KEY.');
+  }
   const settings = resolveSenderSettings(process.env, {
     dataDir: local ? DEFAULT_DATA_DIR : null,
     local,
     siteUrl: process.env.SITE_URL || DEFAULT_SITE_URL,
   });
-  if (!local && !process.env.VAPID_PRIVATE_KEY) {
-    throw new Error('A hosted sender needs VAPID_PUBLIC_KEY and VAPID_PRIVATE_KEY.');
-  }
   const db = await openPostgres(url, 4, (error) =>
     console.error(`Database connection lost (${error.message}); reconnecting on demand.`),
   );

@@ -26,8 +26,22 @@ type Env = Record<string, string | undefined>;
 
 const set = (value: string | undefined) => (value !== undefined && value !== '' ? value : null);
 
+/** Throws when the keys or subject cannot sign (so that no failure is blamed on a device). */
+function checked(keys: VapidKeys): VapidKeys {
+  try {
+    webpush.setVapidDetails(keys.subject, keys.publicKey, keys.privateKey);
+  } catch (error) {
+    throw new Error(`The VAPID settings cannot be used: ${(error as Error).message}`);
+  }
+  return keys;
+}
+
 /** The VAPID keys: both from the settings, else the folder's, else new ones (kept there). */
 export function resolveVapidKeys(env: Env, dataDir: string | null): VapidKeys {
+  return checked(readVapidKeys(env, dataDir));
+}
+
+function readVapidKeys(env: Env, dataDir: string | null): VapidKeys {
   const subject = set(env.VAPID_SUBJECT) ?? DEFAULT_VAPID_SUBJECT;
   const publicKey = set(env.VAPID_PUBLIC_KEY);
   const privateKey = set(env.VAPID_PRIVATE_KEY);
