@@ -266,4 +266,33 @@ describe('the backend command', () => {
       60000,
     );
   });
+
+  it('listens only once it can answer: a request at start is refused or answered, never held', async () => {
+    const folder = mkdtempSync(path.join(tmpdir(), 'kelvo-first-'));
+    const probe = createServer();
+    const port = await new Promise<number>((resolve) =>
+      probe.listen(0, '127.0.0.1', () => resolve((probe.address() as { port: number }).port)),
+    );
+    await new Promise<void>((resolve) => probe.close(() => resolve()));
+    const child = launch(['--port', String(port), '--data-dir', folder, '--quiet']);
+    const outcomes = new Set<string>();
+    try {
+      for (let i = 0; i < 600 && !outcomes.has('200'); i += 1) {
+        const outcome = await fetch(`http://127.0.0.1:${port}/health`, {
+          signal: AbortSignal.timeout(5000),
+        }).then(
+          (response) => String(response.status),
+          (error: Error & { cause?: { code?: string } }) => error.cause?.code ?? error.name,
+        );
+        outcomes.add(outcome);
+        if (outcome !== '200') await new Promise((resolve) => setTimeout(resolve, 25));
+      }
+    } finally {
+      child.kill('SIGTERM');
+      await new Promise((resolve) => child.once('exit', resolve));
+      rmSync(folder, { recursive: true, force: true });
+    }
+    // Refused while it prepares, then answered: no empty reply, no wait past the bound.
+    expect([...outcomes].sort()).toEqual(['200', 'ECONNREFUSED']);
+  }, 60_000);
 });

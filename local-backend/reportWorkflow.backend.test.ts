@@ -427,6 +427,29 @@ describe.each(testTargets())('the report workflow on $name', (target) => {
     expect(byService).toEqual([{ actor_id: null, table_name: 'reports' }]);
   });
 
+  it("refuses a signed-out staff member's old token, in the procedures and the row rules", async () => {
+    const leaving = await staffOf(TOWN_A, 'editor');
+    const token = (await leaving.client.auth.getSession()).data.session?.access_token ?? '';
+    await leaving.client.auth.signOut();
+    const report = await serviceReport();
+    const asOldToken = (path: string, body: Row) =>
+      rawFetch(`${backend.url}/rest/v1/${path}`, {
+        method: 'POST',
+        headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+        body: JSON.stringify(body),
+      });
+    for (const [path, body] of [
+      ['rpc/set_report_status', { p_report_id: report.id, p_status: 'RESOLVED', p_note: 'Fait' }],
+      ['posts', { community_id: TOWN_A, text: 'Après la déconnexion' }],
+    ] as const) {
+      const answer = await asOldToken(path, body);
+      expect(answer.status).toBe(401);
+      expect(await answer.json()).toMatchObject({ message: 'session_ended' });
+    }
+    const { data } = await service.from('reports').select('status').eq('id', report.id).single();
+    expect(data).toEqual({ status: 'OPEN' });
+  });
+
   it('keeps an admin from leaving the town without one, but not the service key', async () => {
     const lone = await staffOf(TOWN_B, 'admin');
     const demote = await lone.client.rpc('grant_community_role', {
@@ -466,8 +489,9 @@ describe.each(testTargets())('the report workflow on $name', (target) => {
         const stranger = await signUp();
         await db.query('begin');
         await db.query('set local role authenticated');
+        const token = (await stranger.client.auth.getSession()).data.session?.access_token ?? '';
         await db.query("select set_config('request.jwt.claims', $1, true)", [
-          JSON.stringify({ sub: stranger.id, role: 'authenticated' }),
+          Buffer.from(token.split('.')[1], 'base64url').toString(),
         ]);
         await expect(
           db.query('select public.grant_community_role($1, $2, $3)', [

@@ -481,6 +481,19 @@ describe.each(testTargets())('the staff rights on $name', (target) => {
       },
       expect: { anon: R401, resident: 'none', editorA: 'none', adminA: 'ok', editorB: 'none' },
     },
+    {
+      what: "read the e-mail of a report's author in town A",
+      async run(client) {
+        const report = await freshReport({ created_by: ids.resident });
+        return read(await client.rpc('report_author_email', { p_report_id: report.id }));
+      },
+      expect: { anon: R401, resident: R403, editorA: 'ok', adminA: 'ok', editorB: R403 },
+    },
+    {
+      what: "read the e-mails of town A's staff",
+      run: async (client) => read(await client.rpc('community_staff', { p_community_id: TOWN_A })),
+      expect: { anon: R401, resident: R403, editorA: R403, adminA: 'ok', editorB: R403 },
+    },
     // Reads: `ok` sees the rows, `none` sees nothing.
     {
       what: "read town A's staff log",

@@ -22,7 +22,11 @@ const DEFAULTS = JSON.parse(
   ),
 );
 
-/** A call of the backend's interface with the service key, or as the account of `token`. */
+/**
+ * A call of the backend's interface with the service key, or as the account of `token`.
+ * @param {string} path
+ * @param {{ token?: string, method?: string, body?: unknown }} [options]
+ */
 async function call(path, { token, method = 'GET', body } = {}) {
   const response = await fetch(new URL(`/rest/v1/${path}`, BACKEND_URL), {
     method,
@@ -134,6 +138,15 @@ describe("the town's answer to a report", () => {
     await shownButton(page, 'Signaler comme résolu').click();
     const dialog = page.getByTestId('report-fixed-dialog');
     await dialog.getByText('Le problème est-il réglé ?').waitFor();
+    // Pictured once its fade-in is over.
+    await page.waitForFunction(() => {
+      for (let node = document.querySelector('[data-testid="report-fixed-dialog"]'); node;) {
+        if (Number(getComputedStyle(node).opacity) < 1) return false;
+        node = node.parentElement;
+      }
+      return true;
+    });
+    await screenshot(page, 'report-fixed-dialog');
     await page.getByRole('button', { name: 'Oui, le problème est réglé' }).click();
     await page.getByText('Merci ! La mairie sait que le problème est réglé.').waitFor();
     await dialog.waitFor({ state: 'detached' });
@@ -141,6 +154,51 @@ describe("the town's answer to a report", () => {
       `report_confirmations?select=user_id,fixed&report_id=eq.${report.id}`,
     );
     assert.deepEqual(answers, [{ user_id: resident.id, fixed: true }]);
+    assert.deepEqual(pageErrors, []);
+  });
+
+  it('leads from a duplicate to its original', async (t) => {
+    if (!needsBackend(t)) return;
+    const [community] = await backendRows(
+      'communities?select=id,name,slug,center_lat,center_lng&public=eq.true&order=name.asc&limit=1',
+    );
+    const email = uniqueEmail();
+    await createAccount(email);
+    const resident = await tokenOf(email, PASSWORD);
+    const spot = await freeSpot(community);
+    const stamp = Date.now();
+    const [original, copy] = await call('reports', {
+      method: 'POST',
+      body: [
+        { title: `Banc cassé ${stamp}`, lat: spot.lat, lng: spot.lng + 0.0002 },
+        { title: `Banc abîmé ${stamp}`, lat: spot.lat, lng: spot.lng, created_by: resident.id },
+      ].map((row) => ({ community_id: community.id, created_by: null, ...row })),
+    });
+    await call('rpc/mark_report_duplicate', {
+      method: 'POST',
+      body: { p_report_id: copy.id, p_original_id: original.id, p_note: 'Déjà signalé hier.' },
+    });
+
+    const { page, pageErrors } = await openMap(t, browser, community);
+    await page.getByRole('tab', { name: 'Profil, onglet' }).click();
+    await shownButton(page, 'Se connecter').click();
+    await signIn(page, email);
+    await page.waitForURL((url) => url.pathname === '/profile');
+    assert.equal(
+      await shown(page, `my-report-status-${copy.id}`).getAttribute('aria-label'),
+      'Statut : Rejeté',
+    );
+    await shown(page, `my-report-${copy.id}`).click();
+    await shown(page, 'report-duplicate-notice').waitFor();
+    await shown(page, 'report-timeline').getByText('Classé comme doublon').waitFor();
+    await shownButton(page, "Voir le signalement d'origine").click();
+    await page.waitForFunction(
+      (title) =>
+        [...document.querySelectorAll('[data-testid="report-detail-title"]')].some(
+          (node) => node.textContent === title,
+        ),
+      original.title,
+    );
     assert.deepEqual(pageErrors, []);
   });
 

@@ -5,6 +5,7 @@ import path from 'node:path';
 
 import { createOutbox } from '../auth/outbox';
 import { openPostgres } from '../database';
+import { poolSettingsFrom } from '../postgresPool';
 import { DEFAULT_DATA_DIR, DEFAULT_SITE_URL } from '../server';
 import { createNoticeSender, publishVapidKey } from './sender';
 import { resolveSenderSettings } from './settings';
@@ -21,7 +22,7 @@ async function main(): Promise<void> {
     local,
     siteUrl: process.env.SITE_URL || DEFAULT_SITE_URL,
   });
-  const db = await openPostgres(url, 4, (error) =>
+  const db = await openPostgres(url, { ...poolSettingsFrom(process.env), size: 4 }, (error) =>
     console.error(`Database connection lost (${error.message}); reconnecting on demand.`),
   );
   await publishVapidKey(db, settings.vapid.publicKey);

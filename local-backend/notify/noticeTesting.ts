@@ -22,7 +22,12 @@ insert into auth.users (id, email) values
   ('${ALICE}', 'alice@example.test'),
   ('${BOB}', 'bob@example.test'),
   ('${CAROL}', 'carol@example.test');
+insert into auth.sessions (id, user_id)
+  select ('5e550000-0000-4000-8000-' || right(u.id::text, 12))::uuid, u.id from auth.users u;
 `;
+
+/** The live session of a fixture account (its token names it). */
+export const sessionOf = (user: string) => `5e550000-0000-4000-8000-${user.slice(-12)}`;
 
 export type NoticeTarget = {
   name: string;
@@ -51,7 +56,7 @@ export function noticeTargets(env = process.env): NoticeTarget[] {
       name: 'PostgreSQL',
       async open() {
         const scratch = await createScratchDatabase(serverUrl);
-        const db = await prepared(await openPostgres(scratch.url, 6));
+        const db = await prepared(await openPostgres(scratch.url, { size: 6 }));
         return {
           db,
           async close() {
@@ -77,7 +82,10 @@ export function as<T extends Record<string, unknown> = Record<string, unknown>>(
   const role =
     caller === 'anon'
       ? ({ role: 'anon', claims: { role: 'anon' } } as const)
-      : ({ role: 'authenticated', claims: { role: 'authenticated', sub: caller } } as const);
+      : ({
+          role: 'authenticated',
+          claims: { role: 'authenticated', sub: caller, session_id: sessionOf(caller) },
+        } as const);
   return db.transaction((tx) => tx.query<T>(sql, params), { setup: callerSetup(role, false) });
 }
 

@@ -9,6 +9,7 @@ import {
   noticeTargets,
   publishPost,
   register,
+  sessionOf,
   TOWN_A,
   TOWN_B,
   webAddress,
@@ -511,6 +512,44 @@ describe.each(noticeTargets().map((t) => [t.name, t] as const))(
         expect(await errorOf(as(db, ALICE, "update public.notices set title = 'x'"))).toMatchObject(
           { code: '42501' },
         );
+      });
+
+      it('takes an account’s writes only from a live session', async () => {
+        const owned = await register(db, ALICE, 'app', {}, TOWN_A, ['news']);
+        await publishPost(db, TOWN_A, 'NEWS');
+        const [report] = await db.query<{ id: string }>(
+          "insert into public.reports (community_id, title, lat, lng) values ($1, 'Trottoir', 47.3, 5.0) returning id",
+          [TOWN_A],
+        );
+        await db.query('delete from auth.sessions where user_id = $1', [ALICE]);
+        try {
+          const writes: [string, unknown[]][] = [
+            ["select public.register_push_device('app', '{}', $1, '{news}')", [TOWN_A]],
+            [
+              "select public.update_push_device($1, null, '{events}', null, null)",
+              [owned.device_id],
+            ],
+            ['select public.remove_push_device($1, null)', [owned.device_id]],
+            ['update public.notices set read_at = now()', []],
+            ['insert into public.report_follows (report_id) values ($1)', [report.id]],
+          ];
+          for (const [sql, params] of writes) {
+            expect(await errorOf(as(db, ALICE, sql, params))).toMatchObject({
+              code: 'PT401',
+              message: 'session_ended',
+            });
+          }
+          // Its secret still speaks for the device.
+          await as(db, ALICE, 'select public.remove_push_device($1, $2)', [
+            owned.device_id,
+            owned.secret,
+          ]);
+        } finally {
+          await db.query('insert into auth.sessions (id, user_id) values ($1, $2)', [
+            sessionOf(ALICE),
+            ALICE,
+          ]);
+        }
       });
 
       it.each([

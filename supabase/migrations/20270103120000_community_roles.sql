@@ -92,7 +92,7 @@ begin
 end
 $$;
 
--- Refuses the call unless the caller may act as p_role in the community.
+-- Refuses the call unless the caller may act as p_role in the community, from a live session.
 create function public.require_community_role(p_community_id uuid, p_role text default 'editor')
 returns void
 language plpgsql
@@ -101,6 +101,7 @@ security definer
 set search_path = ''
 as $$
 begin
+  perform public.require_live_session();
   if not public.has_community_role(p_community_id, p_role) then
     raise exception 'staff_only' using errcode = '42501',
       hint = format('Needs the %s role in this community', p_role);

@@ -131,6 +131,11 @@ create policy notices_own_mark on public.notices
 grant select (id, community_id, kind, record_kind, record_id, title, body, created_at, read_at)
   on public.notices to authenticated;
 grant update (read_at) on public.notices to authenticated;
+create policy "notices are marked from a live session" on public.notices
+  as restrictive
+  for update to authenticated
+  using ((select public.require_live_session()))
+  with check ((select public.require_live_session()));
 
 create policy report_follows_own on public.report_follows
   for select to authenticated using (user_id = (select auth.uid()));
@@ -143,6 +148,14 @@ create policy report_follows_add on public.report_follows
   );
 create policy report_follows_remove on public.report_follows
   for delete to authenticated using (user_id = (select auth.uid()));
+create policy "reports are followed from a live session" on public.report_follows
+  as restrictive
+  for insert to authenticated
+  with check ((select public.require_live_session()));
+create policy "follows are removed from a live session" on public.report_follows
+  as restrictive
+  for delete to authenticated
+  using ((select public.require_live_session()));
 grant select, delete on public.report_follows to authenticated;
 grant insert (report_id) on public.report_follows to authenticated;
 
@@ -255,6 +268,9 @@ declare
   secret text := replace(gen_random_uuid()::text || gen_random_uuid()::text, '-', '');
   device uuid;
 begin
+  if caller is not null then
+    perform public.require_live_session();
+  end if;
   if not exists (select 1 from public.communities c where c.id = p_community_id and c.public) then
     raise exception 'notice_device_invalid' using errcode = 'P0001', detail = 'community';
   end if;
@@ -325,6 +341,10 @@ as $$
 declare
   found_device public.notice_devices;
 begin
+  -- The owner's own say, without the secret, only from a live session.
+  if p_secret is null and auth.uid() is not null then
+    perform public.require_live_session();
+  end if;
   select * into found_device from public.notice_devices d
    where d.id = p_device_id
      and (

@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { backendAddresses } from '@/backend/backendAddress';
 import {
   DetailFallback,
   DetailFloatingRow,
@@ -52,7 +53,7 @@ function ReportDetailViewBody({ reportId, fallbackPoi, distance, onClose }: Repo
   }
 
   const report = shown.record;
-  const photoUrls = report.photo_urls ?? [];
+  const photoUrls = backendAddresses(report.photo_urls ?? []);
   return (
     <View style={styles.view} testID="report-detail-container">
       <DetailFloatingRow
