@@ -23,8 +23,7 @@ export function NoticeProfileRow({
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={count > 0 ? `${label}, ${count} non lues` : label}
-      accessibilityHint={hint}
+      accessibilityLabel={`${label}, ${hint}${count > 0 ? `, ${count} non ${count > 1 ? 'lues' : 'lue'}` : ''}`}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       testID={testID}
     >
@@ -37,7 +36,9 @@ export function NoticeProfileRow({
           <Text style={styles.badgeText}>{count > 99 ? '99+' : count}</Text>
         </View>
       ) : null}
-      <Text style={styles.chevron}>›</Text>
+      <Text style={styles.chevron} importantForAccessibility="no" accessibilityElementsHidden>
+        ›
+      </Text>
     </Pressable>
   );
 }
