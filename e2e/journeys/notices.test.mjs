@@ -91,8 +91,10 @@ describe('notices', () => {
     await signIn(page, author.user.email);
     await page.waitForURL((url) => url.pathname === '/profile');
     await shown(page, 'profile-my-notices-count').getByText('1').waitFor({ timeout: 20_000 });
-    assert.match((await profileTab(page).getAttribute('aria-label')) ?? '', /Profil, onglet/);
-    await page.getByText('1', { exact: true }).first().waitFor();
+    await page
+      .getByRole('tab', { name: 'Profil, onglet, 1 notification non lue' })
+      .filter({ visible: true })
+      .waitFor();
 
     await shown(page, 'profile-my-notices').click();
     await page.waitForURL((url) => url.pathname === '/notices');

@@ -2,7 +2,7 @@ import { Tabs } from 'expo-router';
 import { StyleSheet, useColorScheme, useWindowDimensions } from 'react-native';
 
 import { OutboxRunnerSlot } from '@/features/filing';
-import { useNoticeUpdates } from '@/features/notices';
+import { profileTabLabel, useNoticeUpdates } from '@/features/notices';
 import { useCommunityStore } from '@/stores';
 import { FontFamily, paletteFor, Spacing, TypeScale } from '@/theme';
 
@@ -58,7 +58,7 @@ export function TabLayout() {
           name="profile"
           options={{
             title: 'Profil',
-            tabBarAccessibilityLabel: 'Profil, onglet',
+            tabBarAccessibilityLabel: profileTabLabel(unreadNotices),
             tabBarBadge: unreadNotices > 0 ? unreadNotices : undefined,
             tabBarIcon: ({ color }) => <TabBarIcon name="account" color={color} />,
           }}
