@@ -10,7 +10,10 @@ export type NoticeProfileRowProps = {
   testID: string;
 };
 
-/** A line of the profile leading to one of the notice screens, with a count when there is one. */
+/**
+ * A line of the profile leading to one of the notice screens, with a count when there is one; its
+ * name is its visible text.
+ */
 export function NoticeProfileRow({
   label,
   hint,
@@ -23,7 +26,6 @@ export function NoticeProfileRow({
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={`${label}, ${hint}${count > 0 ? `, ${count} non ${count > 1 ? 'lues' : 'lue'}` : ''}`}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       testID={testID}
     >
@@ -47,7 +49,7 @@ const useStyles = themedStyles((c) => ({
   row: {
     alignItems: 'center',
     backgroundColor: c.surface,
-    borderColor: c.divider,
+    borderColor: c.border,
     borderRadius: Radius.lg,
     borderWidth: 1,
     flexDirection: 'row',
