@@ -1,8 +1,9 @@
 // @ts-check
 // The town answers a resident's report: the demo town's admin changes its status with a note
 // through the backend's interface, and its author, signed in on the web build, reads the answer
-// in "Mes signalements" and in the report's timeline, signed "Mairie", then says "Résolu ?".
-// Signed out, "Résolu ?" leads to sign-in.
+// in "Mes signalements" and in the report's timeline, signed "Mairie", then says "Résolu ?";
+// a closed copy leads to its original; the author reopens a resolved report. Signed out,
+// "Résolu ?" leads to sign-in.
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { describe, it } from 'node:test';
@@ -199,6 +200,55 @@ describe("the town's answer to a report", () => {
         ),
       original.title,
     );
+    assert.deepEqual(pageErrors, []);
+  });
+
+  it('lets the author reopen a resolved report with a reason, on a desktop window in dark mode', async (t) => {
+    if (!needsBackend(t)) return;
+    const [community] = await backendRows(
+      'communities?select=id,name,slug,center_lat,center_lng&public=eq.true&order=name.asc&limit=1',
+    );
+    const email = uniqueEmail();
+    await createAccount(email);
+    const resident = await tokenOf(email, PASSWORD);
+    const spot = await freeSpot(community);
+    const [report] = await call('reports', {
+      method: 'POST',
+      body: {
+        community_id: community.id,
+        title: `Trottoir soulevé ${Date.now()}`,
+        lat: spot.lat,
+        lng: spot.lng,
+        created_by: resident.id,
+      },
+    });
+    await call('rpc/set_report_status', {
+      method: 'POST',
+      body: { p_report_id: report.id, p_status: 'RESOLVED', p_note: 'Dalle remplacée.' },
+    });
+
+    const { page, pageErrors } = await openMap(t, browser, community, {
+      context: { viewport: { width: 1440, height: 900 }, colorScheme: 'dark' },
+    });
+    await page.getByRole('tab', { name: 'Profil, onglet' }).click();
+    await shownButton(page, 'Se connecter').click();
+    await signIn(page, email);
+    await page.waitForURL((url) => url.pathname === '/profile');
+    await shown(page, `my-report-${report.id}`).click();
+    await shown(page, 'report-timeline').getByText('Dalle remplacée.').waitFor();
+    await shownButton(page, 'Rouvrir le signalement').click();
+    await shown(page, 'report-reopen-reason').fill('La dalle bouge encore.');
+    await screenshot(page, 'report-reopen-desktop-dark');
+    await shownButton(page, 'Rouvrir').click();
+    await page.getByText('Signalement rouvert. La mairie est prévenue.').waitFor();
+    await shown(page, 'report-timeline').getByText('La dalle bouge encore.').waitFor();
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll('[data-testid="report-detail-status-badge"]')].some(
+        (node) => node.getAttribute('aria-label') === 'Statut : Ouvert',
+      ),
+    );
+    const [row] = await call(`reports?select=status&id=eq.${report.id}`);
+    assert.equal(row.status, 'OPEN');
     assert.deepEqual(pageErrors, []);
   });
 
