@@ -123,6 +123,8 @@ const config = {
         remindersPermission: false,
       },
     ],
+    // Push: the phone's notices; their Android channels are made by the app, one per topic.
+    ['expo-notifications', { color: '#FF9F00' }],
   ],
   experiments: {
     typedRoutes: false,

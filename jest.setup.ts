@@ -10,6 +10,7 @@ jest.mock('@react-native-community/netinfo', () =>
 );
 jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
 jest.mock('expo-image', () => require('@/testing/fakeExpoImage'));
+jest.mock('expo-notifications', () => require('@/testing/fakeExpoNotifications'));
 
 // The backend client wants a WebSocket constructor at creation; Node 20 has none built in.
 if (typeof globalThis.WebSocket === 'undefined') {

@@ -34,6 +34,7 @@ import { createMapHandler, type MapHandler } from './map';
 import { publicMapCommunities } from './map/communities';
 import { MEDIA_DIR, mediaFile } from './media';
 import { createMediaAccess, type MediaAccess } from './mediaAccess';
+import { startLocalSender } from './notify/localSender';
 import { type PoolSettings, poolSettingsFrom } from './postgresPool';
 import { createRateLimiter, type RateLimit, type RateLimiter } from './rateLimit';
 import { type Catalog, loadCatalog } from './rest/catalog';
@@ -82,6 +83,8 @@ export type BackendOptions = {
   recovery?: { tokenSeconds?: number; limits?: RecoveryLimitSettings };
   /** Sign-ups and password sign-ins per client, else SIGN_IN_RATE_LIMIT. */
   signInLimit?: RateLimit;
+  /** The notice sender inside this process: on by default on the embedded database. */
+  notify?: boolean;
   /** The demo admin accounts' password, else KELVO_DEMO_ADMIN_PASSWORD or the local default. */
   demoAdminPassword?: string;
   /** The PostgreSQL mode's pool and its bounds, else from the environment (postgresPool.ts). */
@@ -268,6 +271,7 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
   let stopSweep = () => undefined as void;
   const hasher = createPasswordHasher();
   const outbox = createOutbox(options.dataDir ? path.join(options.dataDir, 'outbox') : null);
+  let stopSender: () => Promise<void> = async () => undefined;
   const demoAdminPassword =
     options.demoAdminPassword || env.KELVO_DEMO_ADMIN_PASSWORD || LOCAL_DEMO_ADMIN_PASSWORD;
   let demoAdmins: DemoAdmin[] = [];
@@ -314,6 +318,16 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
         siteUrl: options.siteUrl ?? DEFAULT_SITE_URL,
       },
     };
+    if (options.notify ?? database.kind === 'pglite') {
+      stopSender = await startLocalSender({
+        db,
+        env,
+        dataDir: options.dataDir,
+        outbox,
+        siteUrl: options.siteUrl ?? DEFAULT_SITE_URL,
+        log,
+      });
+    }
     const logRequests = options.logRequests ?? false;
     server.on('request', (req, res) => {
       void respond(req, res, {
@@ -337,6 +351,7 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
     await reserved.release().catch(() => undefined);
     stopSweep();
     server.close();
+    await stopSender();
     await database?.close().catch(() => undefined);
     await hasher.close();
     throw error;
@@ -357,6 +372,7 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
         server.closeAllConnections();
       });
       stopSweep();
+      await stopSender();
       await db.close();
       await hasher.close();
     },

@@ -5,6 +5,7 @@
 import { generateSW } from 'workbox-build';
 
 export const SERVICE_WORKER = 'sw.js';
+export const NOTICE_WORKER = 'notice-worker.js';
 const DAY_S = 24 * 60 * 60;
 const MAX_PRECACHED_FILE = 8 * 1024 * 1024;
 
@@ -84,6 +85,8 @@ export async function writeServiceWorker(dist) {
     sourcemap: false,
     mode: 'production',
     runtimeCaching: runtimeCaching(),
+    // The push messages' display and their taps (public/notice-worker.js).
+    importScripts: [NOTICE_WORKER],
   });
   if (warnings.length > 0) throw new Error(`service worker: ${warnings.join('; ')}`);
   return { count, size };

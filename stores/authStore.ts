@@ -6,6 +6,7 @@ import { townCache } from '@/cache';
 import { authService } from '@/features/auth/services/authService';
 
 import type { LoadStatus } from './loadStatus';
+import { useNoticesStore } from './noticesStore';
 import { useReportFilingStore } from './reportFilingStore';
 import { useTownMapPackStore } from './townMapPackStore';
 
@@ -98,6 +99,7 @@ export const useAuthStore = create<AuthState & AuthActions>()((set, get) => ({
       void townCache.clearAll();
       void useTownMapPackStore.getState().removeAll();
       if (userId) useReportFilingStore.getState().forgetUser(userId, false);
+      if (userId) void useNoticesStore.getState().forgetAccount(userId);
       set({ ...initialAuthState });
     } catch (error) {
       set(failed(error));
@@ -112,6 +114,7 @@ export const useAuthStore = create<AuthState & AuthActions>()((set, get) => ({
       void townCache.clearAll();
       void useTownMapPackStore.getState().removeAll();
       if (userId) useReportFilingStore.getState().forgetUser(userId, true);
+      if (userId) void useNoticesStore.getState().forgetAccount(userId);
       set({ ...initialAuthState });
     } catch (error) {
       set(failed(error));

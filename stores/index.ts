@@ -13,5 +13,7 @@ export type { LatestOnly, StillCurrent } from './latestOnly';
 export { latestOnly } from './latestOnly';
 export type { LoadStatus } from './loadStatus';
 export * from './mapStore';
+export type { NoticesActions, NoticesState } from './noticesStore';
+export { useNoticesStore } from './noticesStore';
 export type { BottomSheetState, Toast, UIActions, UIState } from './uiStore';
 export { generateToastId, useUIStore } from './uiStore';

@@ -404,6 +404,22 @@ export const SCREENS_WITH_MAP = [
     },
   ],
   [
+    'notification settings',
+    async (page) => {
+      await page.getByRole('tab', { name: 'Profil, onglet' }).click();
+      await page.getByTestId('profile-notice-settings').filter({ visible: true }).click();
+      await page.getByTestId('notice-settings').filter({ visible: true }).waitFor();
+    },
+  ],
+  [
+    'notice list, empty',
+    async (page) => {
+      await page.getByRole('tab', { name: 'Profil, onglet' }).click();
+      await page.getByTestId('profile-my-notices').filter({ visible: true }).click();
+      await page.getByTestId('my-notices-empty').filter({ visible: true }).waitFor();
+    },
+  ],
+  [
     'selection opened from the profile',
     async (page) => {
       await page.getByRole('tab', { name: 'Profil, onglet' }).click();

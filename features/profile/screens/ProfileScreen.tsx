@@ -1,6 +1,7 @@
 import { useRouter } from 'expo-router';
 import { ScrollView } from 'react-native';
 
+import { MyNoticesRow, NoticeSettingsRow } from '@/features/notices';
 import { readingColumn, ReadingWidth, Spacing, themedStyles } from '@/theme';
 import { ActionButton } from '@/widgets/ActionButton';
 
@@ -24,6 +25,8 @@ export function ProfileScreen() {
       <MyReportsSection />
       <MyFavouritesSection />
       <TownCalendarSection />
+      <MyNoticesRow />
+      <NoticeSettingsRow />
       <ProfileSection title="À propos">
         <ActionButton
           label="À propos de l'application"

@@ -10,6 +10,7 @@ import {
   DetailTitle,
 } from '@/features/detail';
 import type { Poi } from '@/features/map';
+import { FollowReportButton } from '@/features/notices';
 import { Spacing } from '@/theme';
 import { DataAgeLine } from '@/widgets/DataAgeLine';
 
@@ -82,6 +83,7 @@ function ReportDetailViewBody({ reportId, fallbackPoi, distance, onClose }: Repo
         {report.description ? <ReportDetailsCard description={report.description} /> : null}
         {photoUrls.length > 0 ? <ReportPhotoStrip photoUrls={photoUrls} /> : null}
         <ReportFollowUp report={report} onChanged={refetch} />
+        <FollowReportButton reportId={report.id} authorId={report.created_by} />
       </View>
     </View>
   );

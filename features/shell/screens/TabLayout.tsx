@@ -2,6 +2,7 @@ import { Tabs } from 'expo-router';
 import { StyleSheet, useColorScheme, useWindowDimensions } from 'react-native';
 
 import { OutboxRunnerSlot } from '@/features/filing';
+import { profileTabLabel, useNoticeUpdates } from '@/features/notices';
 import { useCommunityStore } from '@/stores';
 import { FontFamily, paletteFor, Spacing, TypeScale } from '@/theme';
 
@@ -17,6 +18,7 @@ export function TabLayout() {
   const lowWindow = useWindowDimensions().height < LOW_WINDOW_HEIGHT;
   const currentCommunity = useCommunityStore((s) => s.currentCommunity);
   const hydrateStatus = useCommunityStore((s) => s.hydrateStatus);
+  const unreadNotices = useNoticeUpdates();
 
   if (!currentCommunity) {
     if (hydrateStatus === 'loading') return null;
@@ -56,7 +58,8 @@ export function TabLayout() {
           name="profile"
           options={{
             title: 'Profil',
-            tabBarAccessibilityLabel: 'Profil, onglet',
+            tabBarAccessibilityLabel: profileTabLabel(unreadNotices),
+            tabBarBadge: unreadNotices > 0 ? unreadNotices : undefined,
             tabBarIcon: ({ color }) => <TabBarIcon name="account" color={color} />,
           }}
         />

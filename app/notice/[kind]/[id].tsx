@@ -1,0 +1,3 @@
+import { NoticeOpenScreen } from '@/features/notices';
+
+export default NoticeOpenScreen;

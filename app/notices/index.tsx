@@ -1,0 +1,3 @@
+import { MyNoticesScreen } from '@/features/notices';
+
+export default MyNoticesScreen;
