@@ -27,8 +27,8 @@ insert into public.reports (id, community_id, category_id, title, description, l
  ('e0000000-0000-4000-8000-000000000001', 'a0000000-0000-4000-8000-000000000001',
   'd0000000-0000-4000-8000-000000000001', 'Lampadaire éteint', 'Rue des Lilas.', 45.53, -0.28,
   array['https://photos.exemple.fr/lampe.jpg']);
-insert into public.posts (id, community_id, title, text, type) values
+insert into public.posts (id, community_id, title, text, type, published_at) values
  ('f0000000-0000-4000-8000-000000000001', 'a0000000-0000-4000-8000-000000000001',
-  'Fête du village', 'Le programme de la fête.', 'NEWS'),
+  'Fête du village', 'Le programme de la fête.', 'NEWS', now() - interval '1 day'),
  ('f0000000-0000-4000-8000-000000000002', 'a0000000-0000-4000-8000-000000000002',
-  'Annonce privée', 'Rien à voir.', 'NEWS');
+  'Annonce privée', 'Rien à voir.', 'NEWS', now() - interval '1 day');
