@@ -1,3 +1,5 @@
+import { fakeConnectivityModule } from './fakeConnectivity';
+
 /**
  * The platform's outward facilities as jest functions that succeed, for
  * `jest.mock('@/platform', () => require('@/testing/platformFacilities').facilitiesModule())`;
@@ -5,6 +7,8 @@
  */
 export function facilitiesModule() {
   return {
+    // Stores that watch the network (favourites) load beside these facilities: an online one.
+    connectivity: fakeConnectivityModule().connectivity,
     openAddress: jest.fn(() => Promise.resolve()),
     openWebAddress: jest.fn(() => Promise.resolve()),
     shareContent: jest.fn(() => Promise.resolve()),

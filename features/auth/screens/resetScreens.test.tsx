@@ -17,6 +17,8 @@ const mockIncoming = { address: null as string | null };
 jest.mock('@/platform', () => ({
   useIncomingAddress: () => mockIncoming.address,
   forgetIncomingAddress: jest.fn(),
+  // The tabs behind these screens watch the network for their notice count.
+  useIsOnline: () => true,
 }));
 
 const service = jest.mocked(authService);
