@@ -1,0 +1,573 @@
+-- Reads that stay fast with every town of the country in one database: each read of the app
+-- goes through an index of its town alone, the access rules test the community once per
+-- statement, the feed pages by a cursor on its order, the map says what it leaves out, the
+-- search reads names folded once at write time, and the town under a position looks only at
+-- the outlines of the nearest centres.
+
+-- Indexes ---------------------------------------------------------------------------------
+
+-- Who wrote what: the profiles' rule and an account's removal look posts up by author.
+create index posts_created_by_idx on public.posts (created_by);
+-- The feed of one type, in the feed's order.
+create index posts_type_feed_idx on public.posts
+  (community_id, type, pinned desc, created_at desc, id desc);
+-- The map's places of a town, by area.
+create index places_community_position_idx on public.places (community_id, lat, lng);
+-- Events under way or to come: their end, or their start when they have none.
+create index events_community_end_idx on public.events
+  (community_id, (coalesce(ends_at, starts_at)));
+-- The reports on the map: open ones, and the closed ones by the date they were last changed.
+create index reports_community_open_idx on public.reports (community_id, created_at desc, id)
+  where status in ('OPEN', 'IN_PROGRESS');
+create index reports_community_closed_idx on public.reports
+  (community_id, (coalesce(updated_at, created_at)) desc, id)
+  where status in ('RESOLVED', 'REJECTED');
+-- The few private communities, read once per statement by the access rules.
+create index communities_private_idx on public.communities (id) where not public;
+
+-- Access rules ----------------------------------------------------------------------------
+
+-- The communities that are not public: usually none, always few. Read once per statement (an
+-- init plan) by the rules below, instead of a lookup of the community for every row. Definer's
+-- rights so that the list does not depend on what the caller may read of communities.
+create function public.private_community_ids()
+returns uuid[]
+language sql
+stable
+security definer
+set search_path = ''
+as $$
+  select coalesce(array_agg(c.id), '{}') from public.communities c where not c.public
+$$;
+
+drop policy "places of public communities are readable" on public.places;
+create policy "places of public communities are readable" on public.places
+  for select to anon, authenticated
+  using (not (community_id = any (coalesce((select public.private_community_ids()), '{}'))));
+
+-- Through the place's own rule: a photo is readable with its place.
+drop policy "photos of readable places are readable" on public.place_gallery_images;
+create policy "photos of readable places are readable" on public.place_gallery_images
+  for select to anon, authenticated
+  using (exists (select 1 from public.places p where p.id = place_gallery_images.place_id));
+
+drop policy "events of public communities are readable" on public.events;
+create policy "events of public communities are readable" on public.events
+  for select to anon, authenticated
+  using (not (community_id = any (coalesce((select public.private_community_ids()), '{}'))));
+
+drop policy "reports of public communities are readable" on public.reports;
+create policy "reports of public communities are readable" on public.reports
+  for select to anon, authenticated
+  using (not (community_id = any (coalesce((select public.private_community_ids()), '{}'))));
+
+drop policy "posts of public communities are readable" on public.posts;
+create policy "posts of public communities are readable" on public.posts
+  for select to anon, authenticated
+  using (not (community_id = any (coalesce((select public.private_community_ids()), '{}'))));
+
+-- A profile is shown as the author of a post the caller may read, and to its owner: one probe
+-- of the author index, the posts' own rules deciding which posts count.
+drop policy "authors and own profile are readable" on public.profiles;
+create policy "authors and own profile are readable" on public.profiles
+  for select to anon, authenticated
+  using (
+    id = (select auth.uid())
+    or exists (select 1 from public.posts po where po.created_by = profiles.id)
+  );
+
+drop policy "public communities are readable" on public.communities;
+create policy "public communities are readable" on public.communities
+  for select to anon, authenticated
+  using (public);
+
+-- Cache headers ---------------------------------------------------------------------------
+
+-- A first read of the map or of the feed may be kept a few seconds by the device and by a
+-- shared cache, and served stale while it is fetched again. A signed-in caller's answer is
+-- kept by its device only.
+create function public.set_short_cache()
+returns void
+language sql
+volatile
+set search_path = ''
+as $$
+  select set_config(
+    'response.headers',
+    format(
+      '[{"Cache-Control": "%s, max-age=15, stale-while-revalidate=60"}]',
+      case when auth.uid() is null then 'public' else 'private' end
+    ),
+    true
+  )
+$$;
+
+-- The feed ----------------------------------------------------------------------------------
+
+-- One page in the feed's order (pinned first, then the newest, the id breaking ties), taken
+-- from the feed index; the authors are joined to the page's rows only.
+create function public.feed_page(
+  p_community_id uuid,
+  p_type text,
+  p_limit integer,
+  p_offset integer,
+  p_after_pinned boolean,
+  p_after_created_at timestamptz,
+  p_after_id uuid
+)
+returns table (
+  id uuid,
+  community_id uuid,
+  created_by uuid,
+  text text,
+  title text,
+  type text,
+  image_urls text[],
+  cover_url text,
+  published_at timestamptz,
+  pinned boolean,
+  created_at timestamptz,
+  updated_at timestamptz,
+  author_name text,
+  author_avatar text
+)
+language plpgsql
+stable
+set search_path = ''
+as $$
+#variable_conflict use_column
+declare
+  v_limit integer := least(greatest(coalesce(p_limit, 20), 0), 100);
+  v_offset integer := greatest(coalesce(p_offset, 0), 0);
+  v_type text := nullif(p_type, '');
+  v_after boolean := p_after_id is not null;
+  v_pinned boolean := coalesce(p_after_pinned, false);
+  v_created timestamptz := coalesce(p_after_created_at, '-infinity'::timestamptz);
+begin
+  -- Each branch is its own plan, so that each reads its own index.
+  if v_type is null then
+    return query
+      with page as (
+        select po.* from public.posts po
+        where po.community_id = p_community_id
+          and (not v_after or (po.pinned, po.created_at, po.id) < (v_pinned, v_created, p_after_id))
+        order by po.pinned desc, po.created_at desc, po.id desc
+        limit v_limit offset v_offset
+      )
+      select pg.id, pg.community_id, pg.created_by, pg.text, pg.title, pg.type, pg.image_urls,
+        pg.cover_url, pg.published_at, pg.pinned, pg.created_at, pg.updated_at,
+        nullif(pr.display_name, ''), nullif(pr.avatar_url, '')
+      from page pg
+      left join public.profiles pr on pr.id = pg.created_by
+      order by pg.pinned desc, pg.created_at desc, pg.id desc;
+  else
+    return query
+      with page as (
+        select po.* from public.posts po
+        where po.community_id = p_community_id
+          and po.type = v_type
+          and (not v_after or (po.pinned, po.created_at, po.id) < (v_pinned, v_created, p_after_id))
+        order by po.pinned desc, po.created_at desc, po.id desc
+        limit v_limit offset v_offset
+      )
+      select pg.id, pg.community_id, pg.created_by, pg.text, pg.title, pg.type, pg.image_urls,
+        pg.cover_url, pg.published_at, pg.pinned, pg.created_at, pg.updated_at,
+        nullif(pr.display_name, ''), nullif(pr.avatar_url, '')
+      from page pg
+      left join public.profiles pr on pr.id = pg.created_by
+      order by pg.pinned desc, pg.created_at desc, pg.id desc;
+  end if;
+end
+$$;
+
+-- The offset form keeps its arguments and its answer.
+create or replace function public.get_posts_by_type(
+  p_community_id uuid,
+  p_type text default null,
+  p_limit integer default 20,
+  p_offset integer default 0
+)
+returns table (
+  id uuid,
+  community_id uuid,
+  created_by uuid,
+  text text,
+  title text,
+  type text,
+  image_urls text[],
+  cover_url text,
+  published_at timestamptz,
+  pinned boolean,
+  created_at timestamptz,
+  updated_at timestamptz,
+  author_name text,
+  author_avatar text
+)
+language sql
+stable
+set search_path = ''
+as $$
+  select * from public.feed_page(p_community_id, p_type, p_limit, p_offset, null, null, null)
+$$;
+
+-- The cursor form: the page after the post whose (pinned, created_at, id) is given, or the first
+-- page without them. A page read this way is the same whatever was posted since the first one.
+create function public.get_posts_after(
+  p_community_id uuid,
+  p_type text default null,
+  p_limit integer default 20,
+  p_after_pinned boolean default null,
+  p_after_created_at timestamptz default null,
+  p_after_id uuid default null
+)
+returns table (
+  id uuid,
+  community_id uuid,
+  created_by uuid,
+  text text,
+  title text,
+  type text,
+  image_urls text[],
+  cover_url text,
+  published_at timestamptz,
+  pinned boolean,
+  created_at timestamptz,
+  updated_at timestamptz,
+  author_name text,
+  author_avatar text
+)
+language plpgsql
+stable
+set search_path = ''
+as $$
+begin
+  if p_after_id is null then
+    perform public.set_short_cache();
+  end if;
+  return query
+    select * from public.feed_page(
+      p_community_id, p_type, p_limit, 0, p_after_pinned, p_after_created_at, p_after_id
+    );
+end
+$$;
+
+-- The map -----------------------------------------------------------------------------------
+
+-- The events of the map are those under way or to come: ended ones are for the event list. An
+-- event without an end is under way for the day after its start.
+create or replace function public.get_events_with_coords(p_community_id uuid)
+returns table (
+  id uuid,
+  title text,
+  lat double precision,
+  lng double precision,
+  description text,
+  starts_at timestamptz,
+  ends_at timestamptz,
+  cover_url text
+)
+language sql
+stable
+set search_path = ''
+as $$
+  select e.id, e.title, coalesce(e.lat, p.lat), coalesce(e.lng, p.lng), e.description,
+    e.starts_at, e.ends_at, e.cover_url
+  from public.events e
+  left join public.places p on p.id = e.place_id
+  where e.community_id = p_community_id
+    and coalesce(e.ends_at, e.starts_at) >= now() - interval '24 hours'
+    and (e.ends_at >= now() or e.ends_at is null)
+    and coalesce(e.lat, p.lat) is not null
+    and coalesce(e.lng, p.lng) is not null
+  order by e.starts_at, e.id
+$$;
+
+-- The reports of the map: open and in progress, and those resolved or rejected in the last 30
+-- days (by the date they were last changed), newest first.
+create or replace function public.get_reports_with_coords(p_community_id uuid)
+returns table (
+  id uuid,
+  title text,
+  lat double precision,
+  lng double precision,
+  description text,
+  status text,
+  starts_at timestamptz,
+  ends_at timestamptz,
+  category_name text,
+  category_color text
+)
+language sql
+stable
+set search_path = ''
+as $$
+  select r.id, r.title, r.lat, r.lng, r.description, r.status, r.starts_at, r.ends_at,
+    c.name, c.color
+  from (
+    select o.* from public.reports o
+    where o.community_id = p_community_id and o.status in ('OPEN', 'IN_PROGRESS')
+    union all
+    select d.* from public.reports d
+    where d.community_id = p_community_id and d.status in ('RESOLVED', 'REJECTED')
+      and coalesce(d.updated_at, d.created_at) >= now() - interval '30 days'
+  ) r
+  left join public.report_category c on c.id = r.category_id
+  order by r.created_at desc, r.id
+$$;
+
+-- Every point the map draws for a town, or for the part of it in view, in one compact answer
+-- that no row cap can cut: for each kind the columns once, each point as an array of values,
+-- and how many points there are in all. Past p_limit points of a kind (at most 3000) the most
+-- prominent places, the soonest events and the newest reports are kept, and `total` tells
+-- the app how many it does not show.
+create function public.get_map_points(
+  p_community_id uuid,
+  p_west double precision default null,
+  p_south double precision default null,
+  p_east double precision default null,
+  p_north double precision default null,
+  p_limit integer default 3000
+)
+returns jsonb
+language plpgsql
+stable
+set search_path = ''
+as $$
+declare
+  v_limit integer := least(greatest(coalesce(p_limit, 3000), 1), 3000);
+  v_area boolean := p_west is not null and p_south is not null and p_east is not null
+    and p_north is not null;
+  v_west double precision := coalesce(p_west, -180);
+  v_south double precision := coalesce(p_south, -90);
+  v_east double precision := coalesce(p_east, 180);
+  v_north double precision := coalesce(p_north, 90);
+  v_places jsonb;
+  v_events jsonb;
+  v_reports jsonb;
+begin
+  if not v_area then
+    perform public.set_short_cache();
+  end if;
+
+  with area as (
+    select p.id, p.name, p.lat, p.lng, p.kind_id, p.visibility
+    from public.places p
+    where p.community_id = p_community_id
+      and p.lat between v_south and v_north and p.lng between v_west and v_east
+  ),
+  kept as (
+    select a.* from area a
+    order by case a.visibility when 'PROMINENT' then 0 when 'STANDARD' then 1 else 2 end,
+      a.name, a.id
+    limit v_limit
+  )
+  select jsonb_build_object(
+    'columns', jsonb_build_array('id', 'name', 'lat', 'lng', 'kind_code', 'visibility'),
+    'total', (select count(*) from area),
+    'rows', coalesce(
+      (select jsonb_agg(jsonb_build_array(k.id, k.name, round(k.lat::numeric, 6),
+          round(k.lng::numeric, 6), pk.code, k.visibility) order by k.name, k.id)
+        from kept k left join public.place_kinds pk on pk.id = k.kind_id),
+      '[]'::jsonb)
+  ) into v_places;
+
+  with area as (
+    select e.id, e.title, e.starts_at, e.cover_url,
+      coalesce(e.lat, p.lat) as lat, coalesce(e.lng, p.lng) as lng
+    from public.events e
+    left join public.places p on p.id = e.place_id
+    where e.community_id = p_community_id
+      and coalesce(e.ends_at, e.starts_at) >= now() - interval '24 hours'
+      and (e.ends_at >= now() or e.ends_at is null)
+  ),
+  placed as (
+    select a.* from area a
+    where a.lat between v_south and v_north and a.lng between v_west and v_east
+  ),
+  kept as (
+    select a.* from placed a order by a.starts_at, a.id limit v_limit
+  )
+  select jsonb_build_object(
+    'columns', jsonb_build_array('id', 'title', 'lat', 'lng', 'cover_url'),
+    'total', (select count(*) from placed),
+    'rows', coalesce(
+      (select jsonb_agg(jsonb_build_array(k.id, k.title, round(k.lat::numeric, 6),
+          round(k.lng::numeric, 6), k.cover_url) order by k.starts_at, k.id)
+        from kept k),
+      '[]'::jsonb)
+  ) into v_events;
+
+  with area as (
+    select o.id, o.title, o.lat, o.lng, o.created_at from public.reports o
+    where o.community_id = p_community_id and o.status in ('OPEN', 'IN_PROGRESS')
+      and o.lat between v_south and v_north and o.lng between v_west and v_east
+    union all
+    select d.id, d.title, d.lat, d.lng, d.created_at from public.reports d
+    where d.community_id = p_community_id and d.status in ('RESOLVED', 'REJECTED')
+      and coalesce(d.updated_at, d.created_at) >= now() - interval '30 days'
+      and d.lat between v_south and v_north and d.lng between v_west and v_east
+  ),
+  kept as (
+    select a.* from area a order by a.created_at desc, a.id limit v_limit
+  )
+  select jsonb_build_object(
+    'columns', jsonb_build_array('id', 'title', 'lat', 'lng'),
+    'total', (select count(*) from area),
+    'rows', coalesce(
+      (select jsonb_agg(jsonb_build_array(k.id, k.title, round(k.lat::numeric, 6),
+          round(k.lng::numeric, 6)) order by k.created_at desc, k.id)
+        from kept k),
+      '[]'::jsonb)
+  ) into v_reports;
+
+  return jsonb_build_object(
+    'limit', v_limit,
+    'places', v_places,
+    'events', v_events,
+    'reports', v_reports
+  );
+end
+$$;
+
+-- Search ------------------------------------------------------------------------------------
+
+-- A place's name as the search reads it: folded, hyphens and apostrophes as spaces, one space
+-- between words. Stored with the place, so that no search folds a name again.
+create function public.place_search_words(value text)
+returns text
+language sql
+immutable
+strict
+parallel safe
+set search_path = ''
+as $$
+  select btrim(regexp_replace(translate(public.fold_search_text(value), '-''', '  '), '\s+', ' ', 'g'))
+$$;
+
+alter table public.places
+  add column search_words text collate "C"
+    generated always as (public.place_search_words(name)) stored;
+
+-- A town's names in byte order: a name starting with the query is a range of it, and a word
+-- anywhere is found by reading the town's names from the index alone.
+create index places_community_search_words_idx on public.places (community_id, search_words)
+  include (id, name);
+
+create or replace function public.search_places(p_community_id uuid, p_query text)
+returns table (
+  id uuid,
+  name text,
+  lat double precision,
+  lng double precision,
+  description text,
+  kind_code text,
+  kind_icon text,
+  kind_color text,
+  visibility text,
+  kind_name text
+)
+language plpgsql
+stable
+set search_path = ''
+as $$
+#variable_conflict use_column
+declare
+  v_phrase text;
+  v_words text[];
+begin
+  v_phrase := public.place_search_words(left(coalesce(p_query, ''), 100));
+  if v_phrase is null or v_phrase = '' then
+    return;
+  end if;
+  v_words := (string_to_array(v_phrase, ' '))[1:8];
+  v_phrase := array_to_string(v_words, ' ');
+
+  return query
+  with candidates as (
+    select p.id, p.name, p.search_words as words from public.places p
+    where p.community_id = p_community_id
+      and not exists (select 1 from unnest(v_words) w where strpos(p.search_words, w) = 0)
+  ),
+  best as (
+    select c.id, row_number() over (order by
+      -- Best first: the whole name, then names starting with the query, then the query
+      -- starting a word, then every word starting one, then the rest.
+      case
+        when c.words = v_phrase then 0
+        when starts_with(c.words, v_phrase) then 1
+        when strpos(' ' || c.words, ' ' || v_phrase) > 0 then 2
+        when not exists (
+          select 1 from unnest(v_words) w where strpos(' ' || c.words, ' ' || w) = 0
+        ) then 3
+        else 4
+      end,
+      strpos(c.words, v_words[1]),
+      length(c.name),
+      c.name,
+      c.id
+    ) as position
+    from candidates c
+    order by position
+    limit 20
+  )
+  -- Only the 20 kept are read from the table.
+  select p.id, p.name, p.lat, p.lng, p.description, k.code, k.icon, k.color, p.visibility, k.name
+  from best b
+  join public.places p on p.id = b.id
+  left join public.place_kinds k on k.id = p.kind_id
+  order by b.position;
+end
+$$;
+
+-- Towns -------------------------------------------------------------------------------------
+
+-- The town under a position: the outlines of the 16 public communities whose centres are
+-- nearest, nearest first, instead of every outline of the country.
+create or replace function public.find_community_by_location(lat double precision, lng double precision)
+returns setof public.communities
+language sql
+stable
+set search_path = ''
+as $$
+  select c.*
+  from public.nearest_communities(find_community_by_location.lat, find_community_by_location.lng, 16) n
+  join public.communities c on c.id = n.id
+  where public.geojson_contains(c.bounds_geojson, find_community_by_location.lat,
+    find_community_by_location.lng)
+  order by n.distance_km, c.id
+  limit 1
+$$;
+
+-- Every public community of the country is one answer no client needs: capped like a page of
+-- the table. The app finds a town by name, code or distance.
+create or replace function public.get_public_communities_with_coords()
+returns setof public.communities
+language sql
+stable
+set search_path = ''
+as $$
+  select c.* from public.communities c
+  where c.public and c.center_lat is not null and c.center_lng is not null
+  order by c.name, c.id
+  limit 1000
+$$;
+
+revoke execute on function
+  public.private_community_ids(),
+  public.set_short_cache(),
+  public.feed_page(uuid, text, integer, integer, boolean, timestamptz, uuid),
+  public.get_posts_after(uuid, text, integer, boolean, timestamptz, uuid),
+  public.get_map_points(uuid, double precision, double precision, double precision,
+    double precision, integer),
+  public.place_search_words(text)
+  from public, anon, authenticated;
+-- The helpers run inside the callers' procedures and rules, under the callers' rights.
+grant execute on function
+  public.private_community_ids(),
+  public.set_short_cache(),
+  public.feed_page(uuid, text, integer, integer, boolean, timestamptz, uuid),
+  public.get_posts_after(uuid, text, integer, boolean, timestamptz, uuid),
+  public.get_map_points(uuid, double precision, double precision, double precision,
+    double precision, integer),
+  public.place_search_words(text)
+  to anon, authenticated;
