@@ -4,6 +4,7 @@ import { Worker } from 'node:worker_threads';
 import { Pool, type PoolClient } from 'pg';
 
 import type { WorkerReply, WorkerRequest } from './pgliteProtocol';
+import { ApiError } from './rest/errors';
 
 export type Row = Record<string, unknown>;
 
@@ -183,18 +184,46 @@ export function isConnectionError(error: unknown): boolean {
   );
 }
 
+/** How long a request waits for a free connection of the pool before it is answered 503. */
+export const POOL_WAIT_MS = 2000;
+
+/** Every connection of the pool stayed busy for the whole wait. */
+export const poolBusyError = () =>
+  new ApiError(
+    503,
+    'PGRST003',
+    'Timed out acquiring connection from connection pool.',
+    null,
+    'The server is busy: try again in a moment',
+  );
+
 /** A PostgreSQL server through a connection pool. */
 export async function openPostgres(
   connectionString: string,
   poolSize = 10,
   onError: (error: Error) => void = () => undefined,
+  waitMs = POOL_WAIT_MS,
 ): Promise<Database> {
   const pool = new Pool({
     connectionString,
     max: poolSize,
-    connectionTimeoutMillis: 10000,
+    connectionTimeoutMillis: waitMs,
     idleTimeoutMillis: 30000,
   });
+  // A request waits in the pool's queue at most waitMs, then gets a clean 503; a server that
+  // cannot be reached still errors as a lost connection.
+  const checkout = async (): Promise<PoolClient> => {
+    try {
+      return await pool.connect();
+    } catch (error) {
+      if (pool.waitingCount > 0 || pool.totalCount >= poolSize) {
+        if (/timeout exceeded when trying to connect/i.test((error as Error).message)) {
+          throw poolBusyError();
+        }
+      }
+      throw error;
+    }
+  };
   // An idle connection the server drops (a restart, an administrator) is only removed from the
   // pool; unheard, its error would end the process.
   pool.on('error', onError);
@@ -216,7 +245,7 @@ export async function openPostgres(
       await pool.query(sql);
     },
     async transaction(work, options = {}) {
-      let client = await pool.connect();
+      let client = await checkout();
       // A connection lost while checked out errors here too; the query in progress fails.
       client.on('error', onError);
       try {
@@ -226,7 +255,7 @@ export async function openPostgres(
         client.release(error as Error);
         if (!isConnectionError(error)) throw error;
         // Dropped while idle, before the pool heard of it: once more on a new connection.
-        client = await pool.connect();
+        client = await checkout();
         client.on('error', onError);
         await client.query('begin').catch((again: Error) => {
           client.off('error', onError);

@@ -18,7 +18,13 @@ import { handleAuth } from './auth/router';
 import { type AuthContext, SIGN_IN_RATE_LIMIT } from './auth/routes';
 import { resolveJwtSecret } from './auth/secret';
 import { compressReply } from './compression';
-import { type Database, isConnectionError, openPglite, openPostgres } from './database';
+import {
+  type Database,
+  isConnectionError,
+  openPglite,
+  openPostgres,
+  POOL_WAIT_MS,
+} from './database';
 import { clearDataDir, DataDirLockedError, lockDataDir } from './dataLock';
 import { corsHeaders, header, jsonReply, readBody, type Reply, type Request } from './http';
 import { createMapHandler, type MapHandler } from './map';
@@ -106,11 +112,22 @@ function listen(
   });
 }
 
+/** A whole number setting above zero, else the default. */
+function positiveSetting(value: string | undefined, fallback: number): number {
+  const n = Number(value);
+  return value && Number.isInteger(n) && n > 0 ? n : fallback;
+}
+
 async function openDatabase(options: BackendOptions): Promise<Database> {
   try {
     if (options.databaseUrl) {
-      const db = await openPostgres(options.databaseUrl, 10, (error) =>
-        options.log?.(`Database connection lost (${error.message}); reconnecting on demand.`),
+      const env = options.env ?? process.env;
+      const db = await openPostgres(
+        options.databaseUrl,
+        positiveSetting(env.DATABASE_POOL_SIZE, 10),
+        (error) =>
+          options.log?.(`Database connection lost (${error.message}); reconnecting on demand.`),
+        positiveSetting(env.DATABASE_POOL_WAIT_MS, POOL_WAIT_MS),
       );
       if (options.reset) {
         await db.exec(

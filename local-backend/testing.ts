@@ -24,6 +24,8 @@ export type TestBackendOptions = {
   recovery?: BackendOptions['recovery'];
   /** Sign-ups and sign-ins per client, for suites that make many accounts. */
   signInLimit?: BackendOptions['signInLimit'];
+  /** Settings read from the environment (the database pool's size and wait). */
+  env?: Record<string, string>;
 };
 
 export type TestBackend = {
@@ -49,6 +51,7 @@ export function startTestBackend(options: TestBackendOptions = {}): Promise<Test
       limits: options.limits ?? null,
       recovery: options.recovery ?? null,
       signInLimit: options.signInLimit ?? null,
+      env: options.env ?? null,
     },
   });
   let exited = false;

@@ -11,6 +11,7 @@ const data = workerData as {
   limits: Partial<ServerLimits> | null;
   recovery: BackendOptions['recovery'] | null;
   signInLimit: BackendOptions['signInLimit'] | null;
+  env: Record<string, string> | null;
 };
 
 async function run(): Promise<void> {
@@ -20,7 +21,10 @@ async function run(): Promise<void> {
     databaseUrl: data.databaseUrl,
     reset: Boolean(data.databaseUrl),
     seedFile: data.seedFile ?? undefined,
-    env: data.jwtSecret ? { LOCAL_BACKEND_JWT_SECRET: data.jwtSecret } : {},
+    env: {
+      ...data.env,
+      ...(data.jwtSecret ? { LOCAL_BACKEND_JWT_SECRET: data.jwtSecret } : {}),
+    },
     log: null,
     limits: { ...SERVER_LIMITS, ...data.limits },
     recovery: data.recovery ?? undefined,

@@ -109,6 +109,9 @@ export type MapViewport = {
 
 export type MapFilterKey = 'places' | 'events' | 'reports';
 
+/** Of each kind the map shows only part of: how many it shows, and how many there are. */
+export type PointsCut = Partial<Record<MapFilterKey, { shown: number; total: number }>>;
+
 /** The visible area, in decimal degrees. */
 export type MapBounds = {
   west: number;

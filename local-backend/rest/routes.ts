@@ -1,3 +1,5 @@
+import { createHash } from 'node:crypto';
+
 import type { Database } from '../database';
 import { header, jsonReply, parseJsonBody, type Reply, type Request } from '../http';
 import type { Catalog, FunctionInfo } from './catalog';
@@ -33,8 +35,13 @@ const SINGLE_OBJECT = 'application/vnd.pgrst.object+json';
 const RESERVED = new Set(['select', 'order', 'limit', 'offset', 'columns', 'on_conflict']);
 const LOGICAL = new Set(['or', 'and', 'not.or', 'not.and']);
 
-type Result = { body: string; n: number };
-type Answer = { body: string | null; bytes: number | string | null; n: number };
+type Result = { body: string; n: number; total?: number | null };
+type Answer = {
+  body: string | null;
+  bytes: number | string | null;
+  n: number;
+  total?: number | null;
+};
 
 /** The first statement of a request's transaction: the caller's role, claims and limits. */
 export function callerSetup(caller: RequestRole, readOnly: boolean) {
@@ -56,18 +63,29 @@ async function asRole<T>(
   db: Database,
   caller: RequestRole,
   readOnly: boolean,
-  work: (run: (sql: string, params: unknown[]) => Promise<Result>) => Promise<T>,
+  work: (
+    run: (sql: string, params: unknown[]) => Promise<Result>,
+    headersSet: () => Promise<Record<string, string>>,
+  ) => Promise<T>,
 ): Promise<T> {
   try {
     const setup = callerSetup(caller, readOnly);
     return await db.transaction(
       (tx) =>
-        work(async (sql, params) => {
-          const [row] = await tx.query<Answer>(sql, params);
-          if (!row) return { body: '[]', n: 0 };
-          if (row.body === null && row.bytes !== null) throw answerTooLarge(Number(row.bytes));
-          return { body: row.body ?? 'null', n: row.n };
-        }),
+        work(
+          async (sql, params) => {
+            const [row] = await tx.query<Answer>(sql, params);
+            if (!row) return { body: '[]', n: 0 };
+            if (row.body === null && row.bytes !== null) throw answerTooLarge(Number(row.bytes));
+            return { body: row.body ?? 'null', n: row.n, total: row.total ?? null };
+          },
+          async () => {
+            const [row] = await tx.query<{ h: string | null }>(
+              "select current_setting('response.headers', true) as h",
+            );
+            return responseHeaders(row?.h ?? null);
+          },
+        ),
       { setup, readOnly },
     );
   } catch (error) {
@@ -75,6 +93,61 @@ async function asRole<T>(
       throw fromPgError(error, caller.role === 'authenticated');
     throw error;
   }
+}
+
+// The headers a procedure may set on its answer, as the hosted service reads them.
+const SETTABLE_HEADERS = new Set(['cache-control']);
+
+/** The headers a procedure set in `response.headers` (a JSON array of one-header objects). */
+export function responseHeaders(setting: string | null): Record<string, string> {
+  if (!setting) return {};
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(setting);
+  } catch {
+    return {};
+  }
+  const headers: Record<string, string> = {};
+  if (!Array.isArray(parsed)) return headers;
+  for (const entry of parsed) {
+    if (typeof entry !== 'object' || entry === null) continue;
+    for (const [name, value] of Object.entries(entry as Record<string, unknown>)) {
+      if (SETTABLE_HEADERS.has(name.toLowerCase()) && typeof value === 'string') {
+        headers[name] = value.replace(/[^\x20-\x7e]/g, '');
+      }
+    }
+  }
+  return headers;
+}
+
+/** A strong tag of an answer's bytes. */
+export function entityTag(body: string): string {
+  return `"${createHash('sha256').update(body).digest('base64url').slice(0, 27)}"`;
+}
+
+/** Whether an If-None-Match header names the tag (or any tag). */
+function stillHeld(request: Request, tag: string): boolean {
+  const wanted = header(request.headers, 'if-none-match');
+  if (!wanted) return false;
+  return wanted
+    .split(',')
+    .map((item) => item.trim().replace(/^W\//, ''))
+    .some((item) => item === tag || item === '*');
+}
+
+/**
+ * A read's answer with its entity tag, or an empty 304 when the client's copy is the same. Only
+ * answers a procedure marked as cacheable get a tag.
+ */
+function conditional(request: Request, reply: Reply, headers: Record<string, string>): Reply {
+  if (!('Cache-Control' in headers) && !('cache-control' in headers)) return reply;
+  const body = typeof reply.body === 'string' ? reply.body : '';
+  const tag = entityTag(body);
+  const extra = { ...headers, ETag: tag, Vary: 'Authorization, apikey' };
+  if (reply.status === 200 && stillHeld(request, tag)) {
+    return { status: 304, headers: extra };
+  }
+  return { ...reply, headers: { ...reply.headers, ...extra } };
 }
 
 function answerTooLarge(bytes: number): ApiError {
@@ -285,13 +358,25 @@ async function handleRpc(
     throw new ApiError(405, 'PGRST117', `Unsupported HTTP method: ${request.method}`);
   }
   const fn = findFunction(catalog, name, Object.keys(args));
-  const statement = callStatement(fn, args, resultColumnsOf(fn, request.query.get('select')));
-  return asRole(db, caller, request.method !== 'POST', async (run) => {
+  const counted = prefers(request, 'count=exact');
+  const statement = callStatement(
+    fn,
+    args,
+    resultColumnsOf(fn, request.query.get('select')),
+    counted,
+  );
+  const isRead = request.method !== 'POST';
+  return asRole(db, caller, isRead, async (run, headersSet) => {
     const result = await run(statement.sql, statement.params);
     if (fn.returnsVoid) return { status: 204 };
-    if (!statement.returnsSet) {
-      return jsonReply(200, JSON.parse(result.body) as unknown);
-    }
-    return answer(request, result);
+    // With a count asked for, the range says how many rows there are beyond the cap.
+    const range: Record<string, string> = counted
+      ? { 'Content-Range': contentRange(0, result.n, result.total ?? result.n) }
+      : {};
+    const reply = statement.returnsSet
+      ? answer(request, result, 200, range)
+      : jsonReply(200, JSON.parse(result.body) as unknown);
+    // Only a read can be kept by a cache: a POST's answer is never tagged.
+    return isRead ? conditional(request, reply, await headersSet()) : reply;
   });
 }

@@ -1,8 +1,8 @@
 -- Reads that stay fast with every town of the country in one database: each read of the app
 -- goes through an index of its town alone, the access rules test the community once per
--- statement, the feed pages by a cursor on its order, the map says what it leaves out, the
--- search reads names folded once at write time, and the town under a position looks only at
--- the outlines of the nearest centres.
+-- statement, the feed pages by a cursor on its order, the map is read by area when a town has
+-- more points than one answer carries, the search reads names folded once at write time, and
+-- the town under a position looks only at the outlines of the nearest centres.
 
 -- Indexes ---------------------------------------------------------------------------------
 
@@ -253,9 +253,72 @@ $$;
 
 -- The map -----------------------------------------------------------------------------------
 
+-- The map's three reads keep their names, their first argument and their rows, and take an
+-- optional area (west, south, east, north): a town with more points than one answer carries
+-- (the answer cap, 1000 rows) is read by the part in view as the resident pans, and the count
+-- the client asks for says how many there are. A whole town's read may be kept a few seconds by
+-- a cache; an area's is not.
+drop function public.get_places_with_coords(uuid);
+drop function public.get_events_with_coords(uuid);
+drop function public.get_reports_with_coords(uuid);
+
+-- The town's places in name order, read from one index with what the markers draw.
+create index places_community_name_idx on public.places (community_id, name, id)
+  include (lat, lng, kind_id, visibility);
+
+create function public.get_places_with_coords(
+  p_community_id uuid,
+  p_west double precision default null,
+  p_south double precision default null,
+  p_east double precision default null,
+  p_north double precision default null
+)
+returns table (
+  id uuid,
+  name text,
+  lat double precision,
+  lng double precision,
+  description text,
+  kind_code text,
+  kind_icon text,
+  kind_color text,
+  visibility text
+)
+language plpgsql
+stable
+set search_path = ''
+as $$
+#variable_conflict use_column
+begin
+  if p_west is null or p_south is null or p_east is null or p_north is null then
+    perform public.set_short_cache();
+    return query
+      select p.id, p.name, p.lat, p.lng, p.description, k.code, k.icon, k.color, p.visibility
+      from public.places p
+      left join public.place_kinds k on k.id = p.kind_id
+      where p.community_id = p_community_id
+      order by p.name, p.id;
+  else
+    return query
+      select p.id, p.name, p.lat, p.lng, p.description, k.code, k.icon, k.color, p.visibility
+      from public.places p
+      left join public.place_kinds k on k.id = p.kind_id
+      where p.community_id = p_community_id
+        and p.lat between p_south and p_north and p.lng between p_west and p_east
+      order by p.name, p.id;
+  end if;
+end
+$$;
+
 -- The events of the map are those under way or to come: ended ones are for the event list. An
--- event without an end is under way for the day after its start.
-create or replace function public.get_events_with_coords(p_community_id uuid)
+-- event without an end counts as under way for the 24 hours after its start.
+create function public.get_events_with_coords(
+  p_community_id uuid,
+  p_west double precision default null,
+  p_south double precision default null,
+  p_east double precision default null,
+  p_north double precision default null
+)
 returns table (
   id uuid,
   title text,
@@ -266,25 +329,44 @@ returns table (
   ends_at timestamptz,
   cover_url text
 )
-language sql
+language plpgsql
 stable
 set search_path = ''
 as $$
-  select e.id, e.title, coalesce(e.lat, p.lat), coalesce(e.lng, p.lng), e.description,
-    e.starts_at, e.ends_at, e.cover_url
-  from public.events e
-  left join public.places p on p.id = e.place_id
-  where e.community_id = p_community_id
-    and coalesce(e.ends_at, e.starts_at) >= now() - interval '24 hours'
-    and (e.ends_at >= now() or e.ends_at is null)
-    and coalesce(e.lat, p.lat) is not null
-    and coalesce(e.lng, p.lng) is not null
-  order by e.starts_at, e.id
+#variable_conflict use_column
+declare
+  v_area boolean := p_west is not null and p_south is not null and p_east is not null
+    and p_north is not null;
+begin
+  if not v_area then
+    perform public.set_short_cache();
+  end if;
+  return query
+    select m.id, m.title, m.lat, m.lng, m.description, m.starts_at, m.ends_at, m.cover_url
+    from (
+      select e.id, e.title, coalesce(e.lat, p.lat) as lat, coalesce(e.lng, p.lng) as lng,
+        e.description, e.starts_at, e.ends_at, e.cover_url
+      from public.events e
+      left join public.places p on p.id = e.place_id
+      where e.community_id = p_community_id
+        and coalesce(e.ends_at, e.starts_at) >= now() - interval '24 hours'
+        and (e.ends_at >= now() or e.ends_at is null)
+    ) m
+    where m.lat is not null and m.lng is not null
+      and (not v_area or (m.lat between p_south and p_north and m.lng between p_west and p_east))
+    order by m.starts_at, m.id;
+end
 $$;
 
 -- The reports of the map: open and in progress, and those resolved or rejected in the last 30
 -- days (by the date they were last changed), newest first.
-create or replace function public.get_reports_with_coords(p_community_id uuid)
+create function public.get_reports_with_coords(
+  p_community_id uuid,
+  p_west double precision default null,
+  p_south double precision default null,
+  p_east double precision default null,
+  p_north double precision default null
+)
 returns table (
   id uuid,
   title text,
@@ -297,135 +379,32 @@ returns table (
   category_name text,
   category_color text
 )
-language sql
-stable
-set search_path = ''
-as $$
-  select r.id, r.title, r.lat, r.lng, r.description, r.status, r.starts_at, r.ends_at,
-    c.name, c.color
-  from (
-    select o.* from public.reports o
-    where o.community_id = p_community_id and o.status in ('OPEN', 'IN_PROGRESS')
-    union all
-    select d.* from public.reports d
-    where d.community_id = p_community_id and d.status in ('RESOLVED', 'REJECTED')
-      and coalesce(d.updated_at, d.created_at) >= now() - interval '30 days'
-  ) r
-  left join public.report_category c on c.id = r.category_id
-  order by r.created_at desc, r.id
-$$;
-
--- Every point the map draws for a town, or for the part of it in view, in one compact answer
--- that no row cap can cut: for each kind the columns once, each point as an array of values,
--- and how many points there are in all. Past p_limit points of a kind (at most 3000) the most
--- prominent places, the soonest events and the newest reports are kept, and `total` tells
--- the app how many it does not show.
-create function public.get_map_points(
-  p_community_id uuid,
-  p_west double precision default null,
-  p_south double precision default null,
-  p_east double precision default null,
-  p_north double precision default null,
-  p_limit integer default 3000
-)
-returns jsonb
 language plpgsql
 stable
 set search_path = ''
 as $$
+#variable_conflict use_column
 declare
-  v_limit integer := least(greatest(coalesce(p_limit, 3000), 1), 3000);
   v_area boolean := p_west is not null and p_south is not null and p_east is not null
     and p_north is not null;
-  v_west double precision := coalesce(p_west, -180);
-  v_south double precision := coalesce(p_south, -90);
-  v_east double precision := coalesce(p_east, 180);
-  v_north double precision := coalesce(p_north, 90);
-  v_places jsonb;
-  v_events jsonb;
-  v_reports jsonb;
 begin
   if not v_area then
     perform public.set_short_cache();
   end if;
-
-  with area as (
-    select p.id, p.name, p.lat, p.lng, p.kind_id, p.visibility
-    from public.places p
-    where p.community_id = p_community_id
-      and p.lat between v_south and v_north and p.lng between v_west and v_east
-  ),
-  kept as (
-    select a.* from area a
-    order by case a.visibility when 'PROMINENT' then 0 when 'STANDARD' then 1 else 2 end,
-      a.name, a.id
-    limit v_limit
-  )
-  select jsonb_build_object(
-    'columns', jsonb_build_array('id', 'name', 'lat', 'lng', 'kind_code', 'visibility'),
-    'total', (select count(*) from area),
-    'rows', coalesce(
-      (select jsonb_agg(jsonb_build_array(k.id, k.name, round(k.lat::numeric, 6),
-          round(k.lng::numeric, 6), pk.code, k.visibility) order by k.name, k.id)
-        from kept k left join public.place_kinds pk on pk.id = k.kind_id),
-      '[]'::jsonb)
-  ) into v_places;
-
-  with area as (
-    select e.id, e.title, e.starts_at, e.cover_url,
-      coalesce(e.lat, p.lat) as lat, coalesce(e.lng, p.lng) as lng
-    from public.events e
-    left join public.places p on p.id = e.place_id
-    where e.community_id = p_community_id
-      and coalesce(e.ends_at, e.starts_at) >= now() - interval '24 hours'
-      and (e.ends_at >= now() or e.ends_at is null)
-  ),
-  placed as (
-    select a.* from area a
-    where a.lat between v_south and v_north and a.lng between v_west and v_east
-  ),
-  kept as (
-    select a.* from placed a order by a.starts_at, a.id limit v_limit
-  )
-  select jsonb_build_object(
-    'columns', jsonb_build_array('id', 'title', 'lat', 'lng', 'cover_url'),
-    'total', (select count(*) from placed),
-    'rows', coalesce(
-      (select jsonb_agg(jsonb_build_array(k.id, k.title, round(k.lat::numeric, 6),
-          round(k.lng::numeric, 6), k.cover_url) order by k.starts_at, k.id)
-        from kept k),
-      '[]'::jsonb)
-  ) into v_events;
-
-  with area as (
-    select o.id, o.title, o.lat, o.lng, o.created_at from public.reports o
-    where o.community_id = p_community_id and o.status in ('OPEN', 'IN_PROGRESS')
-      and o.lat between v_south and v_north and o.lng between v_west and v_east
-    union all
-    select d.id, d.title, d.lat, d.lng, d.created_at from public.reports d
-    where d.community_id = p_community_id and d.status in ('RESOLVED', 'REJECTED')
-      and coalesce(d.updated_at, d.created_at) >= now() - interval '30 days'
-      and d.lat between v_south and v_north and d.lng between v_west and v_east
-  ),
-  kept as (
-    select a.* from area a order by a.created_at desc, a.id limit v_limit
-  )
-  select jsonb_build_object(
-    'columns', jsonb_build_array('id', 'title', 'lat', 'lng'),
-    'total', (select count(*) from area),
-    'rows', coalesce(
-      (select jsonb_agg(jsonb_build_array(k.id, k.title, round(k.lat::numeric, 6),
-          round(k.lng::numeric, 6)) order by k.created_at desc, k.id)
-        from kept k),
-      '[]'::jsonb)
-  ) into v_reports;
-
-  return jsonb_build_object(
-    'limit', v_limit,
-    'places', v_places,
-    'events', v_events,
-    'reports', v_reports
-  );
+  return query
+    select r.id, r.title, r.lat, r.lng, r.description, r.status, r.starts_at, r.ends_at,
+      c.name, c.color
+    from (
+      select o.* from public.reports o
+      where o.community_id = p_community_id and o.status in ('OPEN', 'IN_PROGRESS')
+      union all
+      select d.* from public.reports d
+      where d.community_id = p_community_id and d.status in ('RESOLVED', 'REJECTED')
+        and coalesce(d.updated_at, d.created_at) >= now() - interval '30 days'
+    ) r
+    left join public.report_category c on c.id = r.category_id
+    where not v_area or (r.lat between p_south and p_north and r.lng between p_west and p_east)
+    order by r.created_at desc, r.id;
 end
 $$;
 
@@ -557,8 +536,12 @@ revoke execute on function
   public.set_short_cache(),
   public.feed_page(uuid, text, integer, integer, boolean, timestamptz, uuid),
   public.get_posts_after(uuid, text, integer, boolean, timestamptz, uuid),
-  public.get_map_points(uuid, double precision, double precision, double precision,
-    double precision, integer),
+  public.get_places_with_coords(uuid, double precision, double precision, double precision,
+    double precision),
+  public.get_events_with_coords(uuid, double precision, double precision, double precision,
+    double precision),
+  public.get_reports_with_coords(uuid, double precision, double precision, double precision,
+    double precision),
   public.place_search_words(text)
   from public, anon, authenticated;
 -- The helpers run inside the callers' procedures and rules, under the callers' rights.
@@ -567,7 +550,11 @@ grant execute on function
   public.set_short_cache(),
   public.feed_page(uuid, text, integer, integer, boolean, timestamptz, uuid),
   public.get_posts_after(uuid, text, integer, boolean, timestamptz, uuid),
-  public.get_map_points(uuid, double precision, double precision, double precision,
-    double precision, integer),
+  public.get_places_with_coords(uuid, double precision, double precision, double precision,
+    double precision),
+  public.get_events_with_coords(uuid, double precision, double precision, double precision,
+    double precision),
+  public.get_reports_with_coords(uuid, double precision, double precision, double precision,
+    double precision),
   public.place_search_words(text)
   to anon, authenticated;

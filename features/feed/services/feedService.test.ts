@@ -13,16 +13,30 @@ beforeEach(() => rpc.mockReset().mockResolvedValue({ data: [], error: null }));
 
 describe('feedService.getPosts', () => {
   it.each([
-    ['no options', undefined, { p_type: null, p_limit: 20, p_offset: 0 }],
-    ['an explicit null type', { type: null }, { p_type: null, p_limit: 20, p_offset: 0 }],
+    ['no options', undefined, { p_limit: 20 }],
+    ['an explicit null type', { type: null, after: null }, { p_limit: 20 }],
     [
       'every option',
-      { type: 'NEWS' as const, limit: 5, offset: 40 },
-      { p_type: 'NEWS', p_limit: 5, p_offset: 40 },
+      {
+        type: 'NEWS' as const,
+        limit: 5,
+        after: { pinned: false, created_at: '2027-01-02T10:00:00.123456+00:00', id: 'p9' },
+      },
+      {
+        p_type: 'NEWS',
+        p_limit: 5,
+        p_after_pinned: false,
+        p_after_created_at: '2027-01-02T10:00:00.123456+00:00',
+        p_after_id: 'p9',
+      },
     ],
-  ])('sends the procedure its arguments for %s', async (_case, options, args) => {
+  ])('reads the page after its cursor with GET for %s', async (_case, options, args) => {
     await feedService.getPosts('c1', options);
-    expect(rpc).toHaveBeenCalledWith('get_posts_by_type', { p_community_id: 'c1', ...args });
+    expect(rpc).toHaveBeenCalledWith(
+      'get_posts_after',
+      { p_community_id: 'c1', ...args },
+      { get: true },
+    );
   });
 
   it.each([[undefined], [null], ['']])(

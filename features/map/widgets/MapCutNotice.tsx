@@ -1,0 +1,44 @@
+import { Text, View } from 'react-native';
+
+import { useMapStore } from '@/stores';
+import { FontFamily, Spacing, themedStyles, TypeScale } from '@/theme';
+
+import { cutNoticeText } from '../area/cutNoticeText';
+
+/** Says, over the map, that it shows only part of the town's points and how to see the rest. */
+export function MapCutNotice({ top }: { top: number }) {
+  const styles = useStyles();
+  const cut = useMapStore((state) => state.cut);
+  const text = cutNoticeText(cut);
+  if (!text) return null;
+  return (
+    <View style={[styles.holder, { top }]} pointerEvents="box-none">
+      <View
+        testID="map-cut-notice"
+        accessible
+        accessibilityRole="text"
+        accessibilityLabel={text}
+        accessibilityLiveRegion="polite"
+        style={styles.notice}
+      >
+        <Text style={styles.text}>{text}</Text>
+      </View>
+    </View>
+  );
+}
+
+const useStyles = themedStyles((c) => ({
+  holder: { position: 'absolute', left: Spacing.md, right: Spacing.md, alignItems: 'center' },
+  notice: {
+    paddingVertical: Spacing.xsPlus,
+    paddingHorizontal: Spacing.md,
+    borderRadius: Spacing.lg,
+    backgroundColor: c.text,
+  },
+  text: {
+    ...TypeScale.label,
+    fontFamily: FontFamily.semiBold,
+    color: c.surface,
+    textAlign: 'center',
+  },
+}));
