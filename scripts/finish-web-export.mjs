@@ -149,14 +149,19 @@ export async function savedTownRequests(backendUrl) {
         url: String(url),
         method: init?.method ?? 'GET',
         headers: Object.fromEntries(new Headers(init?.headers)),
-        body: String(init?.body),
+        body: init?.body === undefined || init.body === null ? null : String(init.body),
       });
       return new Response('[]', { headers: { 'Content-Type': 'application/json' } });
     },
   });
   for (const [name, columns] of calls) {
-    const call = client.rpc(name, { p_community_id: TOWN_PLACEHOLDER });
-    await (columns ? call.select(columns.join(',')) : call);
+    // The markers are read with GET and a count, as the map reads them.
+    const call = columns
+      ? client
+          .rpc(name, { p_community_id: TOWN_PLACEHOLDER }, { get: true, count: 'exact' })
+          .select(columns.join(','))
+      : client.rpc(name, { p_community_id: TOWN_PLACEHOLDER });
+    await call;
   }
   return written;
 }
@@ -190,9 +195,12 @@ export function firstDataRequester(backend, townRequests) {
     TOWN_ID.toString() +
     '.test(saved)){var town=' +
     scriptValue(townRequests) +
-    ';for(var i=0;i<town.length;i++)ask(town[i],town[i].body.split(' +
+    ',p=' +
     scriptValue(TOWN_PLACEHOLDER) +
-    ').join(saved))}' +
+    ',put=function(t){return t===null?null:t.split(p).join(saved).split(encodeURIComponent(p))' +
+    '.join(saved)};' +
+    'for(var i=0;i<town.length;i++){var r=town[i];ask({url:put(r.url),method:r.method,' +
+    'headers:r.headers},put(r.body))}}' +
     `window.${EARLY_REQUESTS}=list})()</script>`
   );
 }
