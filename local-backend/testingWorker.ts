@@ -30,9 +30,22 @@ async function run(): Promise<void> {
     recovery: data.recovery ?? undefined,
     signInLimit: data.signInLimit ?? undefined,
   });
-  parentPort?.on('message', (message) => {
+  parentPort?.on('message', (message: unknown) => {
     if (message === 'stop') {
       void backend.stop().then(() => process.exit(0));
+      return;
+    }
+    const request = message as { type?: string; id?: number; text?: string };
+    if (request.type === 'sql' && typeof request.text === 'string') {
+      backend.database.exec(request.text).then(
+        () => parentPort?.postMessage({ type: 'sql-done', id: request.id, error: null }),
+        (error: unknown) =>
+          parentPort?.postMessage({
+            type: 'sql-done',
+            id: request.id,
+            error: error instanceof Error ? error.message : String(error),
+          }),
+      );
     }
   });
   parentPort?.postMessage({ type: 'ready', url: backend.url });

@@ -344,10 +344,12 @@ begin
   return query
     select m.id, m.title, m.lat, m.lng, m.description, m.starts_at, m.ends_at, m.cover_url
     from (
-      select e.id, e.title, coalesce(e.lat, p.lat) as lat, coalesce(e.lng, p.lng) as lng,
+      -- An event without a position of its own takes its place's, read by its key.
+      select e.id, e.title,
+        coalesce(e.lat, (select pl.lat from public.places pl where pl.id = e.place_id)) as lat,
+        coalesce(e.lng, (select pl.lng from public.places pl where pl.id = e.place_id)) as lng,
         e.description, e.starts_at, e.ends_at, e.cover_url
       from public.events e
-      left join public.places p on p.id = e.place_id
       where e.community_id = p_community_id
         and coalesce(e.ends_at, e.starts_at) >= now() - interval '24 hours'
         and (e.ends_at >= now() or e.ends_at is null)
@@ -504,17 +506,27 @@ $$;
 -- nearest, nearest first, instead of every outline of the country.
 create or replace function public.find_community_by_location(lat double precision, lng double precision)
 returns setof public.communities
-language sql
+language plpgsql
 stable
 set search_path = ''
 as $$
-  select c.*
-  from public.nearest_communities(find_community_by_location.lat, find_community_by_location.lng, 16) n
-  join public.communities c on c.id = n.id
-  where public.geojson_contains(c.bounds_geojson, find_community_by_location.lat,
-    find_community_by_location.lng)
-  order by n.distance_km, c.id
-  limit 1
+declare
+  near record;
+  found public.communities;
+begin
+  for near in
+    select n.id from public.nearest_communities(
+      find_community_by_location.lat, find_community_by_location.lng, 16) n
+    order by n.distance_km, n.id
+  loop
+    select c.* into found from public.communities c where c.id = near.id;
+    if public.geojson_contains(found.bounds_geojson, find_community_by_location.lat,
+        find_community_by_location.lng) then
+      return next found;
+      return;
+    end if;
+  end loop;
+end
 $$;
 
 -- Every public community of the country is one answer no client needs: capped like a page of
