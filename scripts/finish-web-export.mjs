@@ -118,7 +118,7 @@ export function firstCommunitiesUrl(backendUrl) {
   return url.href;
 }
 
-/** @typedef {{ url: string, method: string, headers: Record<string, string>, body: string }} WrittenRequest */
+/** @typedef {{ url: string, method: string, headers: Record<string, string>, body: string | null }} WrittenRequest */
 
 // Stands for the saved town's identifier in the requests written ahead of time.
 export const TOWN_PLACEHOLDER = '@@town@@';
