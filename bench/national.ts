@@ -180,7 +180,7 @@ async function build(db: Client, scale: number): Promise<void> {
   await timed(`posts (${postCount})`, () =>
     db.query(`insert into public.posts (community_id, created_by, title, text, type, pinned,
         created_at, published_at)
-      select s.id, a.ids[1 + (g * 7919) % cardinality(a.ids)],
+      select s.id, a.ids[1 + ((g::bigint * 7919) % cardinality(a.ids))::int],
         'Nouvelle ' || g, repeat('Le conseil municipal informe les habitants. ', 3),
         (array['NEWS', 'ANNOUNCEMENT', 'POST'])[1 + g % 3], g % 997 = 0, t, t
       from (select array_agg(id order by id) as ids from public.profiles) a,
