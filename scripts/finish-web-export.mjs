@@ -187,7 +187,7 @@ export function firstDataRequester(backend, townRequests) {
     scriptValue(backend.key) +
     ',list=[],ask=function(r,body){var h={apikey:key,Authorization:"Bearer "+key};' +
     'for(var n in r.headers)h[n]=r.headers[n];var answer=fetch(r.url,{method:r.method,' +
-    'headers:h,body:body});answer.catch(function(){});list.push({url:r.url,method:r.method,' +
+    'headers:h,body:body,cache:r.method==="GET"?"no-cache":"default"});answer.catch(function(){});list.push({url:r.url,method:r.method,' +
     'headers:r.headers,body:body,key:key,at:Date.now(),answer:answer})};' +
     'if(!saved)ask(' +
     scriptValue(towns) +

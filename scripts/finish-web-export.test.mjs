@@ -246,8 +246,9 @@ describe('finishPage', () => {
     ]) {
       it(`asks for the first page of towns once with ${label}, and leaves its answer`, () => {
         const { fetched, early } = runRequester(stored);
+        // A read is revalidated, never taken from the browser's cache unasked.
         assert.deepEqual(fetched, [
-          { url: FIRST_PAGE, method: 'GET', headers: publicKey, body: null },
+          { url: FIRST_PAGE, method: 'GET', headers: publicKey, body: null, cache: 'no-cache' },
         ]);
         assert.equal(early.length, 1);
         const [{ answer, at, ...entry }] = early;
