@@ -469,8 +469,8 @@ begin
     where p.community_id = p_community_id
       and not exists (select 1 from unnest(v_words) w where strpos(p.search_words, w) = 0)
   ),
-  best as (
-    select c.id, row_number() over (order by
+  ranked as (
+    select c.id, c.name,
       -- Best first: the whole name, then names starting with the query, then the query
       -- starting a word, then every word starting one, then the rest.
       case
@@ -481,22 +481,19 @@ begin
           select 1 from unnest(v_words) w where strpos(' ' || c.words, ' ' || w) = 0
         ) then 3
         else 4
-      end,
-      strpos(c.words, v_words[1]),
-      length(c.name),
-      c.name,
-      c.id
-    ) as position
+      end as rank,
+      strpos(c.words, v_words[1]) as at
     from candidates c
-    order by position
-    limit 20
+  ),
+  -- The 20 kept by a bounded sort; only they are read from the table.
+  best as (
+    select r.* from ranked r order by r.rank, r.at, length(r.name), r.name, r.id limit 20
   )
-  -- Only the 20 kept are read from the table.
   select p.id, p.name, p.lat, p.lng, p.description, k.code, k.icon, k.color, p.visibility, k.name
   from best b
   join public.places p on p.id = b.id
   left join public.place_kinds k on k.id = p.kind_id
-  order by b.position;
+  order by b.rank, b.at, length(b.name), b.name, b.id;
 end
 $$;
 

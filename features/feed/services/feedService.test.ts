@@ -8,8 +8,13 @@ jest.mock('@/backend', () => ({
 }));
 
 const rpc = supabase.rpc as unknown as jest.Mock;
+const retry = jest.fn();
+// A call that answers once its retries are set (none: the feed shows a failure at once).
+const answering = (answer: unknown) => ({
+  retry: retry.mockImplementation(() => Promise.resolve(answer)),
+});
 
-beforeEach(() => rpc.mockReset().mockResolvedValue({ data: [], error: null }));
+beforeEach(() => rpc.mockReset().mockReturnValue(answering({ data: [], error: null })));
 
 describe('feedService.getPosts', () => {
   it.each([
@@ -37,6 +42,7 @@ describe('feedService.getPosts', () => {
       { p_community_id: 'c1', ...args },
       { get: true },
     );
+    expect(retry).toHaveBeenCalledWith(false);
   });
 
   it.each([[undefined], [null], ['']])(
@@ -48,12 +54,14 @@ describe('feedService.getPosts', () => {
   );
 
   it('gives an empty list when the backend sends no data', async () => {
-    rpc.mockResolvedValueOnce({ data: null, error: null });
+    rpc.mockReturnValueOnce(answering({ data: null, error: null }));
     await expect(feedService.getPosts('c1')).resolves.toEqual([]);
   });
 
   it('fails with the French text of a backend error', async () => {
-    rpc.mockResolvedValueOnce({ data: null, error: { message: 'TypeError: Failed to fetch' } });
+    rpc.mockReturnValueOnce(
+      answering({ data: null, error: { message: 'TypeError: Failed to fetch' } }),
+    );
     await expect(feedService.getPosts('c1')).rejects.toThrow(
       'Connexion impossible. Vérifiez votre réseau.',
     );

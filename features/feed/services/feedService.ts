@@ -36,7 +36,8 @@ export const feedService = {
       args.p_after_created_at = options.after.created_at;
       args.p_after_id = options.after.id;
     }
-    const { data, error } = await supabase.rpc('get_posts_after', args, { get: true });
+    // No retry of the data library's own: the feed shows a failure (or its kept page) at once.
+    const { data, error } = await supabase.rpc('get_posts_after', args, { get: true }).retry(false);
     if (error) throw new Error(getUserErrorMessage(error));
     return (data as Post[] | null) ?? [];
   },

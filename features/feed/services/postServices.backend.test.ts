@@ -54,9 +54,9 @@ describe('feedService.getPosts against the local backend', () => {
     expect(ids(first)).toEqual([post(1), post(2)]);
     const second = await feedService.getPosts(VILLENEUVE, { limit: 2, after: first[1] });
     expect(ids(second)).toEqual([post(3)]);
-    await expect(
-      feedService.getPosts(VILLENEUVE, { limit: 2, after: second[0] }),
-    ).resolves.toEqual([]);
+    await expect(feedService.getPosts(VILLENEUVE, { limit: 2, after: second[0] })).resolves.toEqual(
+      [],
+    );
   });
 
   it('gives nothing for a private community', async () => {

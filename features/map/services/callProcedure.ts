@@ -28,9 +28,12 @@ export async function readCountedProcedure<Row>(
   args: Record<string, string | number>,
   columns: readonly string[],
 ): Promise<CountedRows<Row>> {
+  // No retry of the data library's own: a failure shows at once, with the points kept on the
+  // device, and the map asks again when the network comes back.
   const { data, error, count } = await supabase
     .rpc(name, args, { get: true, count: 'exact' })
-    .select(columns.join(','));
+    .select(columns.join(','))
+    .retry(false);
   if (error) throw new Error(getUserErrorMessage(error));
   const rows = (data as Row[] | null) ?? [];
   return Object.assign(rows, { total: Math.max(count ?? rows.length, rows.length) });

@@ -8,9 +8,13 @@ jest.mock('@/backend', () => ({
 
 const { supabase } = jest.requireMock('@/backend');
 
-// A call that answers as awaited, or with only some columns through `select`.
+// A call that answers as awaited, or with only some columns through `select` (and `retry`).
+const retry = jest.fn();
 function answering(answer: unknown) {
-  const select = jest.fn(() => Promise.resolve(answer));
+  const selected = Object.assign(Promise.resolve(answer), {
+    retry: retry.mockImplementation(() => Promise.resolve(answer)),
+  });
+  const select = jest.fn(() => selected);
   return Object.assign(Promise.resolve(answer), { select });
 }
 
@@ -35,6 +39,8 @@ describe.each(mapReads)('%s', (operation, procedure, columns) => {
       { get: true, count: 'exact' },
     );
     expect(answer.select).toHaveBeenCalledWith(columns);
+    // A failure shows at once; the map asks again itself.
+    expect(retry).toHaveBeenCalledWith(false);
   });
 
   it('says how many there are when the answer was cut, and asks for an area rounded outwards', async () => {
