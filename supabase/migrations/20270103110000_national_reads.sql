@@ -289,15 +289,23 @@ stable
 set search_path = ''
 as $$
 #variable_conflict use_column
+declare
+  v_sort text;
 begin
   if p_west is null or p_south is null or p_east is null or p_north is null then
     perform public.set_short_cache();
+    -- A whole town's places come in name order from their index: for a large town, sorting
+    -- tens of thousands of names costs twice as much as reading them in order, which the
+    -- planner's estimate of the table's reads does not see. Only this statement is concerned.
+    v_sort := current_setting('enable_sort');
+    perform set_config('enable_sort', 'off', true);
     return query
       select p.id, p.name, p.lat, p.lng, p.description, k.code, k.icon, k.color, p.visibility
       from public.places p
       left join public.place_kinds k on k.id = p.kind_id
       where p.community_id = p_community_id
       order by p.name, p.id;
+    perform set_config('enable_sort', v_sort, true);
   else
     return query
       select p.id, p.name, p.lat, p.lng, p.description, k.code, k.icon, k.color, p.visibility
