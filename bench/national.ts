@@ -11,7 +11,9 @@
 //   npx tsx bench/national.ts [--scale 0.1] [--keep] [--database NAME]
 //   --scale F      F times the volumes above (default 1)
 //   --keep         leave the database for another run; --database NAME reads a kept one again
+import { type ChildProcess, fork } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
+import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { Client } from 'pg';
@@ -22,7 +24,35 @@ import {
   PLACE_MARKER_COLUMNS,
   REPORT_MARKER_COLUMNS,
 } from '../features/map/types';
-import { type RunningBackend, startBackend } from '../local-backend/server';
+import { startBackend } from '../local-backend/server';
+
+/**
+ * The local backend in a process apart from the clients, over the database as it is, so that
+ * neither's work is timed as the other's.
+ */
+function serverProcess(databaseUrl: string): Promise<{ url: string; stop(): Promise<void> }> {
+  const child: ChildProcess = fork(path.join(__dirname, 'backendServer.ts'), [], {
+    execArgv: ['--import', 'tsx'],
+    env: { ...process.env, BENCH_DATABASE_URL: databaseUrl, BENCH_DATABASE_BUILT: '1' },
+    stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
+  });
+  return new Promise((resolve, reject) => {
+    child.once('exit', (code) => reject(new Error(`the server process ended (code ${code})`)));
+    child.on('message', (reply: { type: string; url?: string; message?: string }) => {
+      if (reply.type === 'failed') reject(new Error(reply.message));
+      if (reply.type !== 'ready' || !reply.url) return;
+      child.removeAllListeners('exit');
+      resolve({
+        url: reply.url,
+        stop: () =>
+          new Promise<void>((done) => {
+            child.once('exit', () => done());
+            child.send('stop');
+          }),
+      });
+    });
+  });
+}
 
 type Commune = {
   code: string;
@@ -394,7 +424,7 @@ async function readsOf(db: Client, base: string, town: Town): Promise<Read[]> {
 
 type Outcome = { ms: number; status: number; bytes: number; gzip: number; total: string | null };
 
-async function once(read: Read): Promise<Outcome> {
+async function once(read: Read, weigh = false): Promise<Outcome> {
   const headers = { apikey: LOCAL_ANON_KEY, Authorization: `Bearer ${LOCAL_ANON_KEY}` };
   const started = performance.now();
   const response = await fetch(read.url, {
@@ -408,7 +438,8 @@ async function once(read: Read): Promise<Outcome> {
     ms,
     status: response.status,
     bytes: body.length,
-    gzip: gzipSync(body).length,
+    // Compressed here only for the answer weighed: the clients' own work stays small.
+    gzip: weigh ? gzipSync(body).length : 0,
     total: range?.includes('/') ? range : null,
   };
 }
@@ -439,13 +470,14 @@ async function measure(read: Read) {
   for (let i = 0; i < 5; i += 1) await once(read);
   const single: Outcome[] = [];
   for (let i = 0; i < SINGLE_ROUNDS; i += 1) single.push(await once(read));
+  const weighed = await once(read, true);
   const together: Outcome[] = [];
   await Promise.all(
     Array.from({ length: CLIENTS }, async () => {
       for (let i = 0; i < ROUNDS_PER_CLIENT; i += 1) together.push(await once(read));
     }),
   );
-  return { single: figures(single), together: figures(together), last: single[single.length - 1] };
+  return { single: figures(single), together: figures(together), last: weighed };
 }
 
 const ms = (value: number) => value.toFixed(1).padStart(7);
@@ -466,17 +498,19 @@ async function main(): Promise<void> {
   if (!exists) await admin.query(`create database ${name}`);
   const url = new URL(serverUrl);
   url.pathname = `/${name}`;
-  let backend: RunningBackend | null = null;
+  let backend: { url: string; stop(): Promise<void> } | null = null;
   const db = new Client({ connectionString: url.toString() });
   try {
     console.log(`national: database ${name}${exists ? ' (kept from an earlier run)' : ''}`);
-    backend = await startBackend({
+    // The schema first (the migrations, no demo data), by a backend started and stopped here.
+    const preparing = await startBackend({
       port: 0,
       dataDir: null,
       databaseUrl: url.toString(),
       seedFile: null,
       log: null,
     });
+    await preparing.stop();
     await db.connect();
     const built =
       Number((await db.query('select count(*) as n from public.communities')).rows[0].n) > 30000;
@@ -490,6 +524,7 @@ async function main(): Promise<void> {
         (select count(*) from public.reports) as reports, (select count(*) from public.posts) as posts`)
     ).rows[0];
     console.log(`data: ${JSON.stringify(volume)}`);
+    backend = await serverProcess(url.toString());
     const pool = process.env.DATABASE_POOL_SIZE ?? '10';
     console.log(
       `single client: ${SINGLE_ROUNDS} requests each; ${CLIENTS} clients: ${ROUNDS_PER_CLIENT} each (pool ${pool})`,
