@@ -355,6 +355,16 @@ describe.each(testTargets())('national reads on $name', (target) => {
       expect(nowhere.data).toEqual([]);
     });
 
+    it('keeps the private communities out of reach: the rules’ helper is no procedure of the API', async () => {
+      const response = await rawFetch(`${backend.url}/rest/v1/rpc/private_community_ids`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: '{}',
+      });
+      expect(response.status).toBe(404);
+      expect(((await response.json()) as Row).code).toBe('PGRST202');
+    });
+
     it('caps the list of every public community', async () => {
       const { data } = await client.rpc('get_public_communities_with_coords').select('id');
       expect((data as Row[]).length).toBe(1000);

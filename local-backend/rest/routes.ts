@@ -35,12 +35,19 @@ const SINGLE_OBJECT = 'application/vnd.pgrst.object+json';
 const RESERVED = new Set(['select', 'order', 'limit', 'offset', 'columns', 'on_conflict']);
 const LOGICAL = new Set(['or', 'and', 'not.or', 'not.and']);
 
-type Result = { body: string; n: number; total?: number | null };
+type Result = {
+  body: string;
+  n: number;
+  total?: number | null;
+  /** What the statement's procedure asked to be sent with its answer. */
+  headers?: Record<string, string>;
+};
 type Answer = {
   body: string | null;
   bytes: number | string | null;
   n: number;
   total?: number | null;
+  headers?: string | null;
 };
 
 /** The first statement of a request's transaction: the caller's role, claims and limits. */
@@ -63,29 +70,23 @@ async function asRole<T>(
   db: Database,
   caller: RequestRole,
   readOnly: boolean,
-  work: (
-    run: (sql: string, params: unknown[]) => Promise<Result>,
-    headersSet: () => Promise<Record<string, string>>,
-  ) => Promise<T>,
+  work: (run: (sql: string, params: unknown[]) => Promise<Result>) => Promise<T>,
 ): Promise<T> {
   try {
     const setup = callerSetup(caller, readOnly);
     return await db.transaction(
       (tx) =>
-        work(
-          async (sql, params) => {
-            const [row] = await tx.query<Answer>(sql, params);
-            if (!row) return { body: '[]', n: 0 };
-            if (row.body === null && row.bytes !== null) throw answerTooLarge(Number(row.bytes));
-            return { body: row.body ?? 'null', n: row.n, total: row.total ?? null };
-          },
-          async () => {
-            const [row] = await tx.query<{ h: string | null }>(
-              "select current_setting('response.headers', true) as h",
-            );
-            return responseHeaders(row?.h ?? null);
-          },
-        ),
+        work(async (sql, params) => {
+          const [row] = await tx.query<Answer>(sql, params);
+          if (!row) return { body: '[]', n: 0, headers: {} };
+          if (row.body === null && row.bytes !== null) throw answerTooLarge(Number(row.bytes));
+          return {
+            body: row.body ?? 'null',
+            n: row.n,
+            total: row.total ?? null,
+            headers: responseHeaders(row.headers ?? null),
+          };
+        }),
       { setup, readOnly },
     );
   } catch (error) {
@@ -366,7 +367,7 @@ async function handleRpc(
     counted,
   );
   const isRead = request.method !== 'POST';
-  return asRole(db, caller, isRead, async (run, headersSet) => {
+  return asRole(db, caller, isRead, async (run) => {
     const result = await run(statement.sql, statement.params);
     if (fn.returnsVoid) return { status: 204 };
     // With a count asked for, the range says how many rows there are beyond the cap.
@@ -377,6 +378,6 @@ async function handleRpc(
       ? answer(request, result, 200, range)
       : jsonReply(200, JSON.parse(result.body) as unknown);
     // Only a read can be kept by a cache: a POST's answer is never tagged.
-    return isRead ? conditional(request, reply, await headersSet()) : reply;
+    return isRead ? conditional(request, reply, result.headers ?? {}) : reply;
   });
 }

@@ -12,11 +12,13 @@ export const MAX_ANSWER_BYTES = 8 * 1024 * 1024;
 
 /**
  * The final select of every statement: the answer (`body`, JSON text) and its row count
- * (`n`), with the body withheld past MAX_ANSWER_BYTES so it never leaves the database.
+ * (`n`), with the body withheld past MAX_ANSWER_BYTES so it never leaves the database, and the
+ * headers a procedure set while it ran (read once the answer is made).
  */
 function answerOf(body: string, n: string, from: string, total = 'null::bigint'): string {
   return `select case when octet_length(a.body) <= ${MAX_ANSWER_BYTES} then a.body end as body,
-    octet_length(a.body) as bytes, a.n, a.total from (select ${body} as body, ${n} as n,
+    octet_length(a.body) as bytes, a.n, a.total,
+    current_setting('response.headers', true) as headers from (select ${body} as body, ${n} as n,
     ${total} as total ${from}) a`;
 }
 

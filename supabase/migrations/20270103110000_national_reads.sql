@@ -27,10 +27,16 @@ create index communities_private_idx on public.communities (id) where not public
 
 -- Access rules ----------------------------------------------------------------------------
 
+-- The helpers of the access rules live in a schema of their own, which the API does not expose:
+-- the rules may call them, no request can.
+create schema if not exists rules;
+revoke all on schema rules from public;
+grant usage on schema rules to anon, authenticated;
+
 -- The communities that are not public: usually none, always few. Read once per statement (an
 -- init plan) by the rules below, instead of a lookup of the community for every row. Definer's
 -- rights so that the list does not depend on what the caller may read of communities.
-create function public.private_community_ids()
+create or replace function rules.private_community_ids()
 returns uuid[]
 language sql
 stable
@@ -43,7 +49,7 @@ $$;
 drop policy "places of public communities are readable" on public.places;
 create policy "places of public communities are readable" on public.places
   for select to anon, authenticated
-  using (not (community_id = any (coalesce((select public.private_community_ids()), '{}'))));
+  using (not (community_id = any (coalesce((select rules.private_community_ids()), '{}'))));
 
 -- Through the place's own rule: a photo is readable with its place.
 drop policy "photos of readable places are readable" on public.place_gallery_images;
@@ -54,17 +60,17 @@ create policy "photos of readable places are readable" on public.place_gallery_i
 drop policy "events of public communities are readable" on public.events;
 create policy "events of public communities are readable" on public.events
   for select to anon, authenticated
-  using (not (community_id = any (coalesce((select public.private_community_ids()), '{}'))));
+  using (not (community_id = any (coalesce((select rules.private_community_ids()), '{}'))));
 
 drop policy "reports of public communities are readable" on public.reports;
 create policy "reports of public communities are readable" on public.reports
   for select to anon, authenticated
-  using (not (community_id = any (coalesce((select public.private_community_ids()), '{}'))));
+  using (not (community_id = any (coalesce((select rules.private_community_ids()), '{}'))));
 
 drop policy "posts of public communities are readable" on public.posts;
 create policy "posts of public communities are readable" on public.posts
   for select to anon, authenticated
-  using (not (community_id = any (coalesce((select public.private_community_ids()), '{}'))));
+  using (not (community_id = any (coalesce((select rules.private_community_ids()), '{}'))));
 
 -- A profile is shown as the author of a post the caller may read, and to its owner: one probe
 -- of the author index, the posts' own rules deciding which posts count.
@@ -548,8 +554,10 @@ as $$
   limit 1000
 $$;
 
+revoke execute on function rules.private_community_ids() from public;
+grant execute on function rules.private_community_ids() to anon, authenticated;
+
 revoke execute on function
-  public.private_community_ids(),
   public.set_short_cache(),
   public.feed_page(uuid, text, integer, integer, boolean, timestamptz, uuid),
   public.get_posts_after(uuid, text, integer, boolean, timestamptz, uuid),
@@ -563,7 +571,6 @@ revoke execute on function
   from public, anon, authenticated;
 -- The helpers run inside the callers' procedures and rules, under the callers' rights.
 grant execute on function
-  public.private_community_ids(),
   public.set_short_cache(),
   public.feed_page(uuid, text, integer, integer, boolean, timestamptz, uuid),
   public.get_posts_after(uuid, text, integer, boolean, timestamptz, uuid),
