@@ -27,8 +27,17 @@ export function MapCutNotice({ top }: { top: number }) {
   );
 }
 
+// Clear of the camera buttons' column on the right (44 wide, 16 from the edge), and as far from
+// the left edge so that the notice stays centred.
+const SIDE_CLEARANCE = 16 + 44 + Spacing.sm;
+
 const useStyles = themedStyles((c) => ({
-  holder: { position: 'absolute', left: Spacing.md, right: Spacing.md, alignItems: 'center' },
+  holder: {
+    position: 'absolute',
+    left: SIDE_CLEARANCE,
+    right: SIDE_CLEARANCE,
+    alignItems: 'center',
+  },
   notice: {
     paddingVertical: Spacing.xsPlus,
     paddingHorizontal: Spacing.md,
