@@ -12,7 +12,7 @@ export function MapCutNotice({ top }: { top: number }) {
   const text = cutNoticeText(cut);
   if (!text) return null;
   return (
-    <View style={[styles.holder, { top }]} pointerEvents="box-none">
+    <View style={[styles.holder, { top }]}>
       <View
         testID="map-cut-notice"
         accessible
@@ -37,6 +37,8 @@ const useStyles = themedStyles((c) => ({
     left: SIDE_CLEARANCE,
     right: SIDE_CLEARANCE,
     alignItems: 'center',
+    // Touches pass through to the map, except on the notice itself.
+    pointerEvents: 'box-none',
   },
   notice: {
     paddingVertical: Spacing.xsPlus,
