@@ -8,6 +8,7 @@ import { connectivity } from '@/platform/connectivity';
 
 import { loadAuthPart } from './authPart';
 import { takeEarlyAnswer } from './earlyAnswer';
+import { withRevalidation } from './readCaching';
 import { requestToken } from './requestToken';
 import { chooseSessionStorage, currentWindow, type SessionStorage } from './sessionStorage';
 
@@ -154,7 +155,7 @@ export function createBackendClient(url: string, key: string) {
       typeof input === 'string' && (body === null || typeof body === 'string')
         ? takeEarlyAnswer({ url: input, method: init?.method ?? 'GET', headers, body })
         : null;
-    return (early && (await early)) || fetch(input, { ...init, headers });
+    return (early && (await early)) || fetch(input, { ...withRevalidation(init), headers });
   };
   const rest = new PostgrestClient(new URL('rest/v1', base).href, { fetch: authorizedFetch });
   return {

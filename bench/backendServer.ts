@@ -6,11 +6,14 @@ type Message = 'memory' | 'stop';
 
 async function main(): Promise<void> {
   const databaseUrl = process.env.BENCH_DATABASE_URL || null;
+  // A database built by the bench itself is read as it is: neither emptied nor seeded.
+  const built = process.env.BENCH_DATABASE_BUILT === '1';
   const backend = await startBackend({
     port: 0,
     dataDir: null,
     databaseUrl,
-    reset: Boolean(databaseUrl),
+    reset: Boolean(databaseUrl) && !built,
+    seedFile: built ? null : undefined,
     log: null,
   });
   process.on('message', (message: Message) => {

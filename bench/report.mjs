@@ -8,7 +8,8 @@
 //   node bench/report.mjs [part…] [--runs N]
 //   parts: startup, lighthouse, bundle, clustering, openHours, feed (default: all of these),
 //   backend and boundedWork (only when named: slow-ish); `benches` stands for clustering,
-//   openHours and feed.
+//   openHours and feed. national builds every town of the country on the PostgreSQL server
+//   DATABASE_URL or TEST_DATABASE_URL names (minutes; NATIONAL_SCALE=0.1 for a tenth).
 //   CHROMIUM_PATH=<file>  the chromium to drive (default: `chromium` on PATH)
 import { cpus, freemem, loadavg, totalmem } from 'node:os';
 
@@ -18,12 +19,19 @@ import { bundleReport } from './bundle.mjs';
 import { lighthouseReport } from './lighthouse.mjs';
 import { startupReport } from './startup.mjs';
 
+// NATIONAL_SCALE=0.1 builds a tenth of the national data set, for a quicker run.
+function nationalArguments() {
+  const scale = process.env.NATIONAL_SCALE;
+  return scale ? ['--scale', scale] : [];
+}
+
 const BENCHES = {
   clustering: ['npx', ['tsx', 'bench/clustering.ts']],
   openHours: ['npx', ['tsx', 'bench/openHours.ts']],
   feed: [process.execPath, ['bench/feed.mjs']],
   backend: ['npx', ['tsx', 'bench/backend.ts']],
   boundedWork: ['npx', ['tsx', 'bench/boundedWork.ts']],
+  national: ['npx', ['tsx', 'bench/national.ts', ...nationalArguments()]],
 };
 const ORDER = [
   'startup',
@@ -34,8 +42,18 @@ const ORDER = [
   'feed',
   'backend',
   'boundedWork',
+  'national',
 ];
-const DEFAULT_PARTS = ['startup', 'lighthouse', 'bundle', 'clustering', 'openHours', 'feed'];
+// National runs only with a PostgreSQL server named (it says so and stops otherwise).
+const DEFAULT_PARTS = [
+  'startup',
+  'lighthouse',
+  'bundle',
+  'clustering',
+  'openHours',
+  'feed',
+  'national',
+];
 const ALIASES = { benches: ['clustering', 'openHours', 'feed'] };
 const DEFAULT_RUNS = 5;
 

@@ -35,7 +35,14 @@ export async function compressReply(
 ): Promise<Reply> {
   const type = reply.headers?.['Content-Type'] ?? '';
   if (reply.body === undefined || !COMPRESSIBLE_TYPE.test(type)) return reply;
-  const vary = { ...reply.headers, Vary: 'Accept-Encoding' };
+  const before = reply.headers?.Vary;
+  const vary = {
+    ...reply.headers,
+    Vary:
+      before && !/accept-encoding/i.test(before)
+        ? `${before}, Accept-Encoding`
+        : (before ?? 'Accept-Encoding'),
+  };
   const body = typeof reply.body === 'string' ? Buffer.from(reply.body) : reply.body;
   const encoding = chooseEncoding(acceptEncoding);
   if (encoding === null || body.length < MIN_COMPRESSED_BYTES) return { ...reply, headers: vary };

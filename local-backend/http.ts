@@ -92,7 +92,7 @@ export function header(headers: IncomingHttpHeaders, name: string): string | und
 }
 
 const ALLOWED_HEADERS =
-  'authorization, apikey, content-type, accept, accept-profile, content-profile, prefer, range, x-client-info, x-supabase-api-version';
+  'authorization, apikey, content-type, accept, accept-profile, content-profile, prefer, range, x-client-info, x-supabase-api-version, if-none-match';
 
 export function corsHeaders(headers: IncomingHttpHeaders): Record<string, string> {
   const requested = header(headers, 'access-control-request-headers');
@@ -101,7 +101,7 @@ export function corsHeaders(headers: IncomingHttpHeaders): Record<string, string
     'Access-Control-Allow-Methods': 'GET, HEAD, POST, PATCH, PUT, DELETE, OPTIONS',
     'Access-Control-Allow-Headers':
       requested && /^[A-Za-z0-9\-, ]{1,1000}$/.test(requested) ? requested : ALLOWED_HEADERS,
-    'Access-Control-Expose-Headers': 'Content-Range, X-Supabase-Api-Version',
+    'Access-Control-Expose-Headers': 'Content-Range, X-Supabase-Api-Version, ETag',
     'Access-Control-Max-Age': '86400',
   };
 }

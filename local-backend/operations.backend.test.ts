@@ -165,10 +165,11 @@ describe.each(testTargets())('backend operations on $name', (target) => {
       expect(events[0].starts_at).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d(\.\d+)?\+00:00$/);
     });
 
-    it('gives the reports in every status with their category', async () => {
+    it('gives the reports in every status with their category, closed ones of the last 30 days', async () => {
       const { data } = await client.rpc('get_reports_with_coords', { p_community_id: beaumont.id });
       const reports = data as Row[];
-      expect(reports).toHaveLength(15);
+      // 15 in the seed, of which 3 were resolved or rejected longer ago.
+      expect(reports).toHaveLength(12);
       expect(new Set(reports.map((r) => r.status))).toEqual(
         new Set(['OPEN', 'IN_PROGRESS', 'RESOLVED', 'REJECTED']),
       );

@@ -47,6 +47,7 @@ async function startOnFreshPostgres(
     return {
       url: backend.url,
       databaseName: database.name,
+      sql: backend.sql,
       async stop() {
         await backend.stop();
         await database.drop();

@@ -35,17 +35,24 @@ export type TestBackendOptions = {
   orphanSweep?: BackendOptions['orphanSweep'];
   /** What uploads may hold in memory. */
   memoryStoreBytes?: number;
+  /** Settings read from the environment (the database pool's size and wait). */
+  env?: Record<string, string>;
 };
 
 export type TestBackend = {
   url: string;
   /** The PostgreSQL database it runs on, when it runs on one. */
   databaseName?: string;
+  /** Runs SQL on its database as its owner, as the data's managers would (not through the API). */
+  sql(text: string): Promise<void>;
   stop(): Promise<void>;
 };
 
 type WorkerMessage =
-  { type: 'ready'; url: string } | { type: 'error'; message: string } | { type: 'stopped' };
+  | { type: 'ready'; url: string }
+  | { type: 'error'; message: string }
+  | { type: 'stopped' }
+  | { type: 'sql-done'; id: number; error: string | null };
 
 const BOOT = `require('tsx/cjs'); require(require('node:worker_threads').workerData.entry);`;
 
@@ -65,6 +72,7 @@ export function startTestBackend(options: TestBackendOptions = {}): Promise<Test
       refreshLimit: options.refreshLimit ?? null,
       orphanSweep: options.orphanSweep ?? null,
       memoryStoreBytes: options.memoryStoreBytes ?? null,
+      env: options.env ?? null,
     },
   });
   let exited = false;
@@ -85,8 +93,21 @@ export function startTestBackend(options: TestBackendOptions = {}): Promise<Test
         worker.off('error', onError);
         // A test file that forgets to stop it still lets its process end.
         worker.unref();
+        const pending = new Map<number, (error: string | null) => void>();
+        let nextId = 1;
+        worker.on('message', (reply: WorkerMessage) => {
+          if (reply.type !== 'sql-done') return;
+          pending.get(reply.id)?.(reply.error);
+          pending.delete(reply.id);
+        });
         resolve({
           url: message.url,
+          sql: (text) =>
+            new Promise<void>((done, fail) => {
+              const id = nextId++;
+              pending.set(id, (error) => (error === null ? done() : fail(new Error(error))));
+              worker.postMessage({ type: 'sql', id, text });
+            }),
           stop: () =>
             new Promise<void>((done) => {
               if (exited) return done();

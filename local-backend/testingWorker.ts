@@ -17,6 +17,7 @@ const data = workerData as {
   refreshLimit: BackendOptions['refreshLimit'] | null;
   orphanSweep: BackendOptions['orphanSweep'] | null;
   memoryStoreBytes: number | null;
+  env: Record<string, string> | null;
 };
 
 async function run(): Promise<void> {
@@ -26,7 +27,10 @@ async function run(): Promise<void> {
     databaseUrl: data.databaseUrl,
     reset: Boolean(data.databaseUrl),
     seedFile: data.seedFile ?? undefined,
-    env: data.jwtSecret ? { LOCAL_BACKEND_JWT_SECRET: data.jwtSecret } : {},
+    env: {
+      ...data.env,
+      ...(data.jwtSecret ? { LOCAL_BACKEND_JWT_SECRET: data.jwtSecret } : {}),
+    },
     log: null,
     limits: { ...SERVER_LIMITS, ...data.limits },
     recovery: data.recovery ?? undefined,
@@ -37,9 +41,22 @@ async function run(): Promise<void> {
     orphanSweep: data.orphanSweep ?? undefined,
     memoryStoreBytes: data.memoryStoreBytes ?? undefined,
   });
-  parentPort?.on('message', (message) => {
+  parentPort?.on('message', (message: unknown) => {
     if (message === 'stop') {
       void backend.stop().then(() => process.exit(0));
+      return;
+    }
+    const request = message as { type?: string; id?: number; text?: string };
+    if (request.type === 'sql' && typeof request.text === 'string') {
+      backend.database.exec(request.text).then(
+        () => parentPort?.postMessage({ type: 'sql-done', id: request.id, error: null }),
+        (error: unknown) =>
+          parentPort?.postMessage({
+            type: 'sql-done',
+            id: request.id,
+            error: error instanceof Error ? error.message : String(error),
+          }),
+      );
     }
   });
   parentPort?.postMessage({ type: 'ready', url: backend.url });

@@ -124,7 +124,7 @@ export function firstCommunitiesUrl(backendUrl) {
   return url.href;
 }
 
-/** @typedef {{ url: string, method: string, headers: Record<string, string>, body: string }} WrittenRequest */
+/** @typedef {{ url: string, method: string, headers: Record<string, string>, body: string | null }} WrittenRequest */
 
 // Stands for the saved town's identifier in the requests written ahead of time.
 export const TOWN_PLACEHOLDER = '@@town@@';
@@ -155,14 +155,19 @@ export async function savedTownRequests(backendUrl) {
         url: String(url),
         method: init?.method ?? 'GET',
         headers: Object.fromEntries(new Headers(init?.headers)),
-        body: String(init?.body),
+        body: init?.body === undefined || init.body === null ? null : String(init.body),
       });
       return new Response('[]', { headers: { 'Content-Type': 'application/json' } });
     },
   });
   for (const [name, columns] of calls) {
-    const call = client.rpc(name, { p_community_id: TOWN_PLACEHOLDER });
-    await (columns ? call.select(columns.join(',')) : call);
+    // The markers are read with GET and a count, as the map reads them.
+    const call = columns
+      ? client
+          .rpc(name, { p_community_id: TOWN_PLACEHOLDER }, { get: true, count: 'exact' })
+          .select(columns.join(','))
+      : client.rpc(name, { p_community_id: TOWN_PLACEHOLDER });
+    await call;
   }
   return written;
 }
@@ -188,7 +193,7 @@ export function firstDataRequester(backend, townRequests) {
     scriptValue(backend.key) +
     ',list=[],ask=function(r,body){var h={apikey:key,Authorization:"Bearer "+key};' +
     'for(var n in r.headers)h[n]=r.headers[n];var answer=fetch(r.url,{method:r.method,' +
-    'headers:h,body:body});answer.catch(function(){});list.push({url:r.url,method:r.method,' +
+    'headers:h,body:body,cache:r.method==="GET"?"no-cache":"default"});answer.catch(function(){});list.push({url:r.url,method:r.method,' +
     'headers:r.headers,body:body,key:key,at:Date.now(),answer:answer})};' +
     'if(!saved)ask(' +
     scriptValue(towns) +
@@ -196,9 +201,12 @@ export function firstDataRequester(backend, townRequests) {
     TOWN_ID.toString() +
     '.test(saved)){var town=' +
     scriptValue(townRequests) +
-    ';for(var i=0;i<town.length;i++)ask(town[i],town[i].body.split(' +
+    ',p=' +
     scriptValue(TOWN_PLACEHOLDER) +
-    ').join(saved))}' +
+    ',put=function(t){return t===null?null:t.split(p).join(saved).split(encodeURIComponent(p))' +
+    '.join(saved)};' +
+    'for(var i=0;i<town.length;i++){var r=town[i];ask({url:put(r.url),method:r.method,' +
+    'headers:r.headers},put(r.body))}}' +
     `window.${EARLY_REQUESTS}=list})()</script>`
   );
 }

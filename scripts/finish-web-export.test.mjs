@@ -246,8 +246,9 @@ describe('finishPage', () => {
     ]) {
       it(`asks for the first page of towns once with ${label}, and leaves its answer`, () => {
         const { fetched, early } = runRequester(stored);
+        // A read is revalidated, never taken from the browser's cache unasked.
         assert.deepEqual(fetched, [
-          { url: FIRST_PAGE, method: 'GET', headers: publicKey, body: null },
+          { url: FIRST_PAGE, method: 'GET', headers: publicKey, body: null, cache: 'no-cache' },
         ]);
         assert.equal(early.length, 1);
         const [{ answer, at, ...entry }] = early;
@@ -266,19 +267,28 @@ describe('finishPage', () => {
     it('asks for a saved town’s lookup and the markers of its three kinds of points', () => {
       const { fetched, early } = runRequester({ [SAVED_KEY]: TOWN });
       const body = JSON.stringify({ p_community_id: TOWN });
+      // The lookup is a POST; the markers are GETs with a count, the town in the address.
       assert.deepEqual(
-        fetched.map(({ url, method, body: sent }) => [new URL(url).pathname, method, sent]),
+        fetched.map(({ url, method, body: sent }) => [
+          new URL(url).pathname,
+          method,
+          sent,
+          new URL(url).searchParams.get('p_community_id'),
+        ]),
         [
-          'get_community_by_id_with_bounds',
-          'get_places_with_coords',
-          'get_events_with_coords',
-          'get_reports_with_coords',
-        ].map((name) => [`/base/rest/v1/rpc/${name}`, 'POST', body]),
+          ['get_community_by_id_with_bounds', 'POST', body, null],
+          ['get_places_with_coords', 'GET', null, TOWN],
+          ['get_events_with_coords', 'GET', null, TOWN],
+          ['get_reports_with_coords', 'GET', null, TOWN],
+        ].map(([name, ...rest]) => [`/base/rest/v1/rpc/${name}`, ...rest]),
       );
       for (const sent of fetched) {
         assert.equal(sent.headers.apikey, BACKEND.key);
-        assert.equal(sent.headers['content-type'], 'application/json');
       }
+      assert.deepEqual(
+        fetched.slice(1).map((sent) => sent.headers.prefer),
+        Array(3).fill('count=exact, return=representation'),
+      );
       assert.deepEqual(
         early.map((entry) => [entry.url, entry.body, entry.headers]),
         fetched.map((sent) => {
@@ -299,7 +309,11 @@ describe('finishPage', () => {
         types.EVENT_MARKER_COLUMNS.join(','),
         types.REPORT_MARKER_COLUMNS.join(','),
       ]);
-      assert.ok(townRequests.every((request) => request.body.includes(TOWN_PLACEHOLDER)));
+      assert.ok(
+        townRequests.every((request) =>
+          (request.body ?? decodeURIComponent(request.url)).includes(TOWN_PLACEHOLDER),
+        ),
+      );
     });
 
     for (const [label, stored] of [

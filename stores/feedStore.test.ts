@@ -58,10 +58,11 @@ describe('paging', () => {
     expect(store().pagination.hasMore).toBe(true);
 
     await store().fetchNextPage('c1');
+    // The page after the last post shown, by its place in the feed's order.
     expect(getPosts).toHaveBeenLastCalledWith('c1', {
       type: 'ANNOUNCEMENT',
       limit: 20,
-      offset: 20,
+      after: post('a19'),
     });
     expect(store().posts).toHaveLength(20);
     expect(store().pagination).toEqual({ offset: 20, limit: 20, hasMore: false });
@@ -104,7 +105,7 @@ describe('paging', () => {
     expect(store().posts).toHaveLength(20);
 
     await store().fetchNextPage('c1');
-    expect(getPosts).toHaveBeenLastCalledWith('c1', { type: null, limit: 20, offset: 20 });
+    expect(getPosts).toHaveBeenLastCalledWith('c1', { type: null, limit: 20, after: post('a19') });
     expect(store()).toMatchObject({ status: 'success', error: null, pagination: { offset: 23 } });
   });
 });
@@ -144,7 +145,7 @@ describe('refreshPosts', () => {
       pagination: { offset: 0, limit: 20, hasMore: true },
       typeFilter: 'NEWS',
     });
-    expect(getPosts).toHaveBeenLastCalledWith('c1', { type: 'NEWS', limit: 20, offset: 0 });
+    expect(getPosts).toHaveBeenLastCalledWith('c1', { type: 'NEWS', limit: 20 });
 
     page.resolve(posts('r', 20));
     await refreshing;

@@ -79,11 +79,7 @@ export const useFeedStore = create<FeedState & FeedActions>()((set, get) => {
       });
     }
     try {
-      const posts = await feedService.getPosts(communityId, {
-        type,
-        limit: FEED_PAGE_SIZE,
-        offset: 0,
-      });
+      const posts = await feedService.getPosts(communityId, { type, limit: FEED_PAGE_SIZE });
       answered = true;
       if (isStale()) return;
       void feedCache.keepFirstPage(communityId, type, posts);
@@ -122,15 +118,17 @@ export const useFeedStore = create<FeedState & FeedActions>()((set, get) => {
     fetchPosts: (communityId) => loadFirstPage(communityId, {}, true),
 
     fetchNextPage: async (communityId) => {
-      const { pagination, typeFilter, status } = get();
+      const { pagination, typeFilter, status, posts } = get();
       if (!pagination.hasMore || status === 'loading') return;
+      // The page after the last post shown, whatever was posted since.
+      const last = posts.length > 0 ? posts[posts.length - 1] : null;
       const sameFeed = firstPages.since();
       set({ status: 'loading', error: null });
       try {
         const page = await feedService.getPosts(communityId, {
           type: typeFilter,
           limit: pagination.limit,
-          offset: pagination.offset,
+          after: last,
         });
         if (!sameFeed()) return;
         set((state) => ({

@@ -399,6 +399,7 @@ describe('simple actions', () => {
       searchError,
       searchOffline,
       linkedFocus,
+      cut,
     } = state();
     expect({
       pois,
@@ -414,6 +415,72 @@ describe('simple actions', () => {
       searchError,
       searchOffline,
       linkedFocus,
+      cut,
     }).toEqual(getInitialState());
+  });
+});
+
+describe('a town with more points than one answer carries', () => {
+  const counted = <T>(rows: T[], total: number) => Object.assign([...rows], { total });
+  const area = { west: 2.3, south: 48.8, east: 2.4, north: 48.9 };
+
+  it('says which kinds it shows only part of, then reads those for the area in view', async () => {
+    mapService.getPlacesWithCoords.mockResolvedValueOnce(counted([place], 7498));
+    mapService.getEventsWithCoords.mockResolvedValueOnce(counted([event], 1));
+    mapService.getReportsWithCoords.mockResolvedValueOnce(counted([report], 3913));
+    await state().fetchPois('c1');
+    expect(state().cut).toEqual({
+      places: { shown: 1, total: 7498 },
+      reports: { shown: 1, total: 3913 },
+    });
+
+    // The area holds every one of its places, but still more reports than one answer.
+    const inView = { ...place, id: 'p2', name: 'Poste' };
+    mapService.getPlacesWithCoords.mockResolvedValueOnce(counted([inView], 1));
+    mapService.getReportsWithCoords.mockResolvedValueOnce(counted([report], 2));
+    await state().fetchArea('c1', area);
+    expect(mapService.getPlacesWithCoords).toHaveBeenLastCalledWith('c1', area);
+    expect(mapService.getReportsWithCoords).toHaveBeenLastCalledWith('c1', area);
+    // Events were whole: never read again.
+    expect(mapService.getEventsWithCoords).toHaveBeenCalledTimes(1);
+    expect(state().pois.map((p) => p.id)).toEqual(['p2', 'e1', 'r1']);
+    expect(state().cut).toEqual({ reports: { shown: 1, total: 2 } });
+  });
+
+  it('asks nothing more for a town shown whole, and forgets the cut with another town', async () => {
+    mapService.getPlacesWithCoords.mockResolvedValueOnce(counted([place], 1));
+    mapService.getEventsWithCoords.mockResolvedValueOnce(counted([], 0));
+    mapService.getReportsWithCoords.mockResolvedValueOnce(counted([], 0));
+    await state().fetchPois('c1');
+    await state().fetchArea('c1', area);
+    expect(mapService.getPlacesWithCoords).toHaveBeenCalledTimes(1);
+    expect(state().cut).toBeNull();
+
+    mapService.getPlacesWithCoords.mockResolvedValueOnce(counted([place], 5000));
+    mapService.getEventsWithCoords.mockResolvedValueOnce(counted([], 0));
+    mapService.getReportsWithCoords.mockResolvedValueOnce(counted([], 0));
+    await state().fetchPois('c2');
+    expect(state().cut).toEqual({ places: { shown: 1, total: 5000 } });
+    // An area read for the town left behind is not made.
+    await state().fetchArea('c1', area);
+    expect(mapService.getPlacesWithCoords).toHaveBeenCalledTimes(2);
+  });
+
+  it('drops an area answer that a newer load of the town has overtaken', async () => {
+    mapService.getPlacesWithCoords.mockResolvedValueOnce(counted([place], 9));
+    mapService.getEventsWithCoords.mockResolvedValueOnce(counted([], 0));
+    mapService.getReportsWithCoords.mockResolvedValueOnce(counted([], 0));
+    await state().fetchPois('c1');
+    const late = deferred<PlaceMapRow[]>();
+    mapService.getPlacesWithCoords.mockReturnValueOnce(late.promise);
+    const reading = state().fetchArea('c1', area);
+    mapService.getPlacesWithCoords.mockResolvedValueOnce(counted([place], 9));
+    mapService.getEventsWithCoords.mockResolvedValueOnce(counted([], 0));
+    mapService.getReportsWithCoords.mockResolvedValueOnce(counted([], 0));
+    await state().fetchPois('c1');
+    late.resolve(counted([{ ...place, id: 'late' }], 1));
+    await reading;
+    expect(state().pois.map((p) => p.id)).toEqual(['p1']);
+    expect(state().cut).toEqual({ places: { shown: 1, total: 9 } });
   });
 });

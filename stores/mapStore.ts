@@ -1,6 +1,7 @@
 import { create } from 'zustand';
 
 import { ERROR_MESSAGES, getUserErrorMessage, messageOrFallback } from '@/backend';
+import type { CountedRows } from '@/features/map/services/callProcedure';
 import { hasPosition } from '@/features/map/services/hasPosition';
 import { mapService } from '@/features/map/services/mapService';
 import { eventToPoi, placeToPoi, reportToPoi } from '@/features/map/services/poiConversions';
@@ -8,10 +9,12 @@ import { type CachedPoints, pointsCache } from '@/features/map/services/pointsCa
 import { searchCachedPlaces } from '@/features/map/services/searchCachedPlaces';
 import { searchService } from '@/features/map/services/searchService';
 import type {
+  MapBounds,
   MapFilterKey,
   MapViewport,
   PlaceSearchResult,
   Poi,
+  PointsCut,
   SearchFailure,
 } from '@/features/map/types';
 
@@ -36,10 +39,14 @@ export type MapState = {
   searchOffline: boolean;
   /** Where a record's address asked the map to look, for the map's next change of town. */
   linkedFocus: MapViewport | null;
+  /** The kinds of which the map shows only part (the backend holds more than one answer carries). */
+  cut: PointsCut | null;
 };
 
 export type MapActions = {
   fetchPois: (communityId: string) => Promise<void>;
+  /** For a town too big for one answer: the kinds cut are read again for the area in view. */
+  fetchArea: (communityId: string, area: MapBounds) => Promise<void>;
   /** The same fetch started ahead of the map screen; its first `fetchPois` of that community reuses it. */
   prefetchPois: (communityId: string) => Promise<void>;
   setSelectedPoi: (poi: Poi | null) => void;
@@ -73,7 +80,23 @@ export function getInitialState(): MapState {
     searchError: null,
     searchOffline: false,
     linkedFocus: null,
+    cut: null,
   };
+}
+
+const KINDS = ['places', 'events', 'reports'] as const satisfies readonly MapFilterKey[];
+
+/** The kinds whose answer holds fewer rows than the backend counts, or null for none. */
+function cutOf(answers: Partial<Record<MapFilterKey, CountedRows<unknown>>>): PointsCut | null {
+  const cut: PointsCut = {};
+  for (const kind of KINDS) {
+    const answer = answers[kind];
+    // An answer without a count is taken as whole.
+    if (answer && (answer.total ?? 0) > answer.length) {
+      cut[kind] = { shown: answer.length, total: answer.total ?? answer.length };
+    }
+  }
+  return Object.keys(cut).length > 0 ? cut : null;
 }
 
 const FETCH_FALLBACK_TEXTS = [
@@ -87,8 +110,12 @@ const MIN_SEARCH_LENGTH = 2;
 // A search that the network could not answer is made among the points kept on the device.
 const UNREACHABLE = new Set<string>([ERROR_MESSAGES.network, ERROR_MESSAGES.server]);
 
-function rowsOf<Row>(outcome: PromiseSettledResult<Row[]>): Row[] {
+function rowsOf<Row>(outcome: PromiseSettledResult<CountedRows<Row>>): Row[] {
   return outcome.status === 'fulfilled' ? outcome.value : [];
+}
+
+function answerOf<Row>(outcome: PromiseSettledResult<CountedRows<Row>>) {
+  return outcome.status === 'fulfilled' ? outcome.value : undefined;
 }
 
 // A row without a position stays off the map; the others are kept.
@@ -108,6 +135,10 @@ export const useMapStore = create<MapState & MapActions>()((set, get) => {
   let lastFetchedCommunity: string | null = null;
   // Moves on with every change of community, so that a search begun before it gives no rows.
   const community = latestOnly();
+  const areas = latestOnly();
+  // The rows of the town's last whole read, and the kinds it could not hold whole.
+  let townRows: CachedPoints = { places: [], events: [], reports: [] };
+  let townCut: PointsCut | null = null;
 
   // The start's early fetch (started with the community lookup), kept for the map screen's first
   // ask: the same community is then not asked for twice.
@@ -115,6 +146,7 @@ export const useMapStore = create<MapState & MapActions>()((set, get) => {
 
   async function load(communityId: string): Promise<void> {
     const isMine = fetches.begin();
+    areas.drop();
     if (communityId !== lastFetchedCommunity) {
       lastFetchedCommunity = communityId;
       community.drop();
@@ -150,15 +182,18 @@ export const useMapStore = create<MapState & MapActions>()((set, get) => {
       const entry = await cached;
       if (!isMine()) return;
       if (entry) {
+        townRows = entry.value;
+        townCut = null;
         set({
           pois: toPois(entry.value),
           status: 'success',
           error: null,
           cachedAt: entry.fetchedAt,
+          cut: null,
         });
         return;
       }
-      set({ pois: [], status: 'error', error: failures[0] });
+      set({ pois: [], status: 'error', error: failures[0], cut: null });
       return;
     }
     const rows: CachedPoints = {
@@ -166,12 +201,19 @@ export const useMapStore = create<MapState & MapActions>()((set, get) => {
       events: rowsOf(events),
       reports: rowsOf(reports),
     };
+    townRows = rows;
+    townCut = cutOf({
+      places: answerOf(places),
+      events: answerOf(events),
+      reports: answerOf(reports),
+    });
     // A partial answer is shown as it is, but only a whole one replaces what the device keeps.
     if (failures.length === 0) void pointsCache.keep(communityId, rows);
     set({
       pois: toPois(rows),
       status: 'success',
       cachedAt: null,
+      cut: townCut,
       error: failures.length > 0 ? `Données partielles: ${failures.join('; ')}` : null,
     });
   }
@@ -184,6 +226,32 @@ export const useMapStore = create<MapState & MapActions>()((set, get) => {
       early = null;
       if (taken && taken.communityId === communityId) return taken.done;
       return load(communityId);
+    },
+
+    fetchArea: async (communityId, area) => {
+      // Only a town cut by the answer cap is read by area; the others are whole already.
+      const cutKinds = townCut ? KINDS.filter((kind) => townCut?.[kind]) : [];
+      if (cutKinds.length === 0 || communityId !== lastFetchedCommunity) return;
+      const isMine = areas.begin();
+      const reads = {
+        places: () => mapService.getPlacesWithCoords(communityId, area),
+        events: () => mapService.getEventsWithCoords(communityId, area),
+        reports: () => mapService.getReportsWithCoords(communityId, area),
+      };
+      const outcomes = await Promise.allSettled(cutKinds.map((kind) => reads[kind]()));
+      if (!isMine() || communityId !== lastFetchedCommunity) return;
+      // A kind whose area read failed keeps the town's rows, still said to be cut.
+      const rows: CachedPoints = { ...townRows };
+      const cut: PointsCut = { ...townCut };
+      cutKinds.forEach((kind, index) => {
+        const outcome = outcomes[index];
+        if (outcome.status !== 'fulfilled') return;
+        (rows as Record<MapFilterKey, unknown[]>)[kind] = outcome.value;
+        const areaCut = cutOf({ [kind]: outcome.value });
+        if (areaCut?.[kind]) cut[kind] = areaCut[kind];
+        else delete cut[kind];
+      });
+      set({ pois: toPois(rows), cut: Object.keys(cut).length > 0 ? cut : null });
     },
 
     prefetchPois: (communityId) => {
@@ -224,6 +292,9 @@ export const useMapStore = create<MapState & MapActions>()((set, get) => {
       searches.drop();
       lastFetchedCommunity = null;
       community.drop();
+      areas.drop();
+      townRows = { places: [], events: [], reports: [] };
+      townCut = null;
       set(getInitialState());
     },
 

@@ -39,7 +39,7 @@ const LIST = '/rest/v1/communities?';
 const REFRESH = 'grant_type=refresh_token';
 const FONT_FILE = (url) => /\.(ttf|otf|woff2?)$/.test(url.pathname);
 const MAP_PROCEDURE = /\/rest\/v1\/rpc\/get_(places|events|reports)_with_coords$/;
-const FEED_PROCEDURE = /\/rest\/v1\/rpc\/get_posts_by_type$/;
+const FEED_PROCEDURE = /\/rest\/v1\/rpc\/get_posts_after$/;
 
 async function firstCommunity() {
   const [first] = await publicCommunities();

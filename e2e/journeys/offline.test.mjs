@@ -176,7 +176,9 @@ describe('the town in the pocket', () => {
 
     // The network back: the feed and the map load again by themselves, and the line goes.
     await backend.start();
-    const refreshed = page.waitForResponse((r) => /get_posts_by_type$/.test(r.url()) && r.ok());
+    const refreshed = page.waitForResponse(
+      (r) => /get_posts_after(\?.*)?$/.test(r.url()) && r.ok(),
+    );
     await context.setOffline(false);
     await refreshed;
     await noNotice(page);

@@ -109,6 +109,12 @@ export type MapViewport = {
 
 export type MapFilterKey = 'places' | 'events' | 'reports' | 'favourites';
 
+/** Of each kind the map shows only part of: how many it shows, and how many there are. */
+/** The kinds of points the backend reads (favourites are a choice among them, not a read). */
+export type PointKind = Exclude<MapFilterKey, 'favourites'>;
+
+export type PointsCut = Partial<Record<PointKind, { shown: number; total: number }>>;
+
 /** The visible area, in decimal degrees. */
 export type MapBounds = {
   west: number;

@@ -1,3 +1,5 @@
+import { createHash } from 'node:crypto';
+
 import { type Database, isConnectionError } from '../database';
 import { header, jsonReply, parseJsonBody, type Reply, type Request } from '../http';
 import type { Catalog, FunctionInfo } from './catalog';
@@ -38,8 +40,20 @@ const SINGLE_OBJECT = 'application/vnd.pgrst.object+json';
 const RESERVED = new Set(['select', 'order', 'limit', 'offset', 'columns', 'on_conflict']);
 const LOGICAL = new Set(['or', 'and', 'not.or', 'not.and']);
 
-type Result = { body: string; n: number };
-type Answer = { body: string | null; bytes: number | string | null; n: number };
+type Result = {
+  body: string;
+  n: number;
+  total?: number | null;
+  /** What the statement's procedure asked to be sent with its answer. */
+  headers?: Record<string, string>;
+};
+type Answer = {
+  body: string | null;
+  bytes: number | string | null;
+  n: number;
+  total?: number | null;
+  headers?: string | null;
+};
 
 /** The first statement of a request's transaction: the caller's role, claims and limits. */
 export function callerSetup(caller: RequestRole, readOnly: boolean) {
@@ -69,9 +83,14 @@ async function asRole<T>(
       (tx) =>
         work(async (sql, params) => {
           const [row] = await tx.query<Answer>(sql, params);
-          if (!row) return { body: '[]', n: 0 };
+          if (!row) return { body: '[]', n: 0, headers: {} };
           if (row.body === null && row.bytes !== null) throw answerTooLarge(Number(row.bytes));
-          return { body: row.body ?? 'null', n: row.n };
+          return {
+            body: row.body ?? 'null',
+            n: row.n,
+            total: row.total ?? null,
+            headers: responseHeaders(row.headers ?? null),
+          };
         }),
       { setup, readOnly },
     );
@@ -81,6 +100,61 @@ async function asRole<T>(
       throw fromPgError(error, caller.role !== 'anon');
     throw error;
   }
+}
+
+// The headers a procedure may set on its answer, as the hosted service reads them.
+const SETTABLE_HEADERS = new Set(['cache-control']);
+
+/** The headers a procedure set in `response.headers` (a JSON array of one-header objects). */
+export function responseHeaders(setting: string | null): Record<string, string> {
+  if (!setting) return {};
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(setting);
+  } catch {
+    return {};
+  }
+  const headers: Record<string, string> = {};
+  if (!Array.isArray(parsed)) return headers;
+  for (const entry of parsed) {
+    if (typeof entry !== 'object' || entry === null) continue;
+    for (const [name, value] of Object.entries(entry as Record<string, unknown>)) {
+      if (SETTABLE_HEADERS.has(name.toLowerCase()) && typeof value === 'string') {
+        headers[name] = value.replace(/[^\x20-\x7e]/g, '');
+      }
+    }
+  }
+  return headers;
+}
+
+/** A strong tag of an answer's bytes. */
+export function entityTag(body: string): string {
+  return `"${createHash('sha256').update(body).digest('base64url').slice(0, 27)}"`;
+}
+
+/** Whether an If-None-Match header names the tag (or any tag). */
+function stillHeld(request: Request, tag: string): boolean {
+  const wanted = header(request.headers, 'if-none-match');
+  if (!wanted) return false;
+  return wanted
+    .split(',')
+    .map((item) => item.trim().replace(/^W\//, ''))
+    .some((item) => item === tag || item === '*');
+}
+
+/**
+ * A read's answer with its entity tag, or an empty 304 when the client's copy is the same. Only
+ * answers a procedure marked as cacheable get a tag.
+ */
+function conditional(request: Request, reply: Reply, headers: Record<string, string>): Reply {
+  if (!('Cache-Control' in headers) && !('cache-control' in headers)) return reply;
+  const body = typeof reply.body === 'string' ? reply.body : '';
+  const tag = entityTag(body);
+  const extra = { ...headers, ETag: tag, Vary: 'Authorization, apikey' };
+  if (reply.status === 200 && stillHeld(request, tag)) {
+    return { status: 304, headers: extra };
+  }
+  return { ...reply, headers: { ...reply.headers, ...extra } };
 }
 
 function answerTooLarge(bytes: number): ApiError {
@@ -291,18 +365,30 @@ async function handleRpc(
     throw new ApiError(405, 'PGRST117', `Unsupported HTTP method: ${request.method}`);
   }
   const fn = findFunction(catalog, name, Object.keys(args));
-  const statement = callStatement(fn, args, resultColumnsOf(fn, request.query.get('select')));
-  return asRole(db, caller, request.method !== 'POST', async (run) => {
+  const counted = prefers(request, 'count=exact');
+  const statement = callStatement(
+    fn,
+    args,
+    resultColumnsOf(fn, request.query.get('select')),
+    counted,
+  );
+  const isRead = request.method !== 'POST';
+  return asRole(db, caller, isRead, async (run) => {
     const result = await run(statement.sql, statement.params);
     if (fn.returnsVoid) return { status: 204 };
+    // With a count asked for, the range says how many rows there are beyond the cap.
+    const range: Record<string, string> = counted
+      ? { 'Content-Range': contentRange(0, result.n, result.total ?? result.n) }
+      : {};
     // One row of a composite type (not a set): answered as that object, as the hosted
     // interface does.
-    if (fn.returnsRows && !fn.returnsSet) {
-      return jsonReply(200, (JSON.parse(result.body) as unknown[])[0] ?? null);
-    }
-    if (!statement.returnsSet) {
-      return jsonReply(200, JSON.parse(result.body) as unknown);
-    }
-    return answer(request, result);
+    const reply =
+      fn.returnsRows && !fn.returnsSet
+        ? jsonReply(200, (JSON.parse(result.body) as unknown[])[0] ?? null)
+        : statement.returnsSet
+          ? answer(request, result, 200, range)
+          : jsonReply(200, JSON.parse(result.body) as unknown);
+    // Only a read can be kept by a cache: a POST's answer is never tagged.
+    return isRead ? conditional(request, reply, result.headers ?? {}) : reply;
   });
 }

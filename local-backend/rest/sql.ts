@@ -12,11 +12,14 @@ export const MAX_ANSWER_BYTES = 8 * 1024 * 1024;
 
 /**
  * The final select of every statement: the answer (`body`, JSON text) and its row count
- * (`n`), with the body withheld past MAX_ANSWER_BYTES so it never leaves the database.
+ * (`n`), with the body withheld past MAX_ANSWER_BYTES so it never leaves the database, and the
+ * headers a procedure set while it ran (read once the answer is made).
  */
-function answerOf(body: string, n: string, from: string): string {
+function answerOf(body: string, n: string, from: string, total = 'null::bigint'): string {
   return `select case when octet_length(a.body) <= ${MAX_ANSWER_BYTES} then a.body end as body,
-    octet_length(a.body) as bytes, a.n from (select ${body} as body, ${n} as n ${from}) a`;
+    octet_length(a.body) as bytes, a.n, a.total,
+    current_setting('response.headers', true) as headers from (select ${body} as body, ${n} as n,
+    ${total} as total ${from}) a`;
 }
 
 /** SQL text with its parameters; every value of a request travels as a parameter. */
@@ -340,6 +343,7 @@ export function callStatement(
   fn: FunctionInfo,
   args: Record<string, unknown>,
   columns: readonly string[] | null = null,
+  counted = false,
 ) {
   const statement = new Statement();
   const named = fn.args
@@ -354,7 +358,9 @@ export function callStatement(
       ? answerOf(
           `coalesce(json_agg(s.r), '[]'::json)::text`,
           'count(*)::int',
-          `from (select ${rowOf(columns)} from ${call} r limit ${MAX_ROWS}) s`,
+          // The count of every row, past the cap too, from the same run of the procedure.
+          `from (select ${rowOf(columns)}${counted ? ', count(*) over () as total' : ''} from ${call} r limit ${MAX_ROWS}) s`,
+          counted ? 'coalesce(max(s.total), 0)::int' : undefined,
         )
       : fn.returnsVoid
         ? answerOf(`'null'::text`, '1', `from (select ${call}) v`)

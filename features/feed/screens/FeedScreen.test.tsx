@@ -58,7 +58,7 @@ describe('FeedScreen states', () => {
     getPosts.mockReturnValueOnce(first.promise);
     renderWithInsets(<FeedScreen />);
     expect(screen.getByTestId('feed-loading')).toBeOnTheScreen();
-    expect(getPosts).toHaveBeenCalledWith('c1', { type: null, limit: 20, offset: 0 });
+    expect(getPosts).toHaveBeenCalledWith('c1', { type: null, limit: 20 });
 
     await act(async () => first.resolve(page('a', 20)));
     expect(screen.getByTestId('feed-item-a0')).toBeOnTheScreen();
@@ -114,7 +114,11 @@ describe('FeedScreen paging and retry', () => {
     await renderLoaded(page('a', 20));
     getPosts.mockRejectedValueOnce(new Error('Connexion impossible. Vérifiez votre réseau.'));
     await act(async () => fireEvent(screen.getByTestId('feed-list'), 'endReached'));
-    expect(getPosts).toHaveBeenLastCalledWith('c1', { type: null, limit: 20, offset: 20 });
+    expect(getPosts).toHaveBeenLastCalledWith('c1', {
+      type: null,
+      limit: 20,
+      after: expect.objectContaining({ id: 'a19' }),
+    });
     expect(screen.getByTestId('feed-error')).toHaveTextContent(
       /Connexion impossible\. Vérifiez votre réseau\./,
     );
@@ -137,7 +141,7 @@ describe('FeedScreen paging and retry', () => {
     const other = deferred<Post[]>();
     getPosts.mockReturnValueOnce(other.promise);
     act(() => chooseCommunity('c2'));
-    expect(getPosts).toHaveBeenLastCalledWith('c2', { type: null, limit: 20, offset: 0 });
+    expect(getPosts).toHaveBeenLastCalledWith('c2', { type: null, limit: 20 });
     expect(screen.getByTestId('feed-item-a0')).toBeOnTheScreen();
     expect(screen.getByTestId('feed-footer-loading')).toBeOnTheScreen();
 

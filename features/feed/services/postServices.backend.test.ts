@@ -43,13 +43,20 @@ describe('feedService.getPosts against the local backend', () => {
   });
 
   it.each([
-    [{ limit: 2, offset: 0 }, [1, 2]],
-    [{ limit: 2, offset: 2 }, [3]],
-    [{ limit: 2, offset: 4 }, []],
     [{ type: 'ANNOUNCEMENT' as const }, [2]],
     [{ type: null }, [1, 2, 3]],
-  ])('pages and filters with %p', async (options, expected) => {
+  ])('filters with %p', async (options, expected) => {
     expect(ids(await feedService.getPosts(VILLENEUVE, options))).toEqual(expected.map(post));
+  });
+
+  it('pages after the last post of the page before, to the end', async () => {
+    const first = await feedService.getPosts(VILLENEUVE, { limit: 2 });
+    expect(ids(first)).toEqual([post(1), post(2)]);
+    const second = await feedService.getPosts(VILLENEUVE, { limit: 2, after: first[1] });
+    expect(ids(second)).toEqual([post(3)]);
+    await expect(feedService.getPosts(VILLENEUVE, { limit: 2, after: second[0] })).resolves.toEqual(
+      [],
+    );
   });
 
   it('gives nothing for a private community', async () => {

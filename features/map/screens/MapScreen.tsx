@@ -8,6 +8,7 @@ import { ReadingWidth, Spacing, themedStyles, usePalette } from '@/theme';
 import { ColumnWidthProvider } from '@/widgets/ColumnWidth';
 import { OfflineNotice } from '@/widgets/OfflineNotice';
 
+import { useAreaReads } from '../area/useAreaReads';
 import { useUserDistance } from '../location/useUserDistance';
 import { useKeepTownMap } from '../offline/useKeepTownMap';
 import {
@@ -25,6 +26,7 @@ import { useSelectedPoi } from '../selection/useSelectedPoi';
 import { hasPosition } from '../services/hasPosition';
 import type { PlaceSearchResult, Poi } from '../types';
 import { DEFAULT_ZOOM, POI_FOCUS_ZOOM } from '../view/mapSettings';
+import { MapCutNotice } from '../widgets/MapCutNotice';
 import { FILTERS_OFFSET_CLOSED, FILTERS_OFFSET_OPEN, MapFilters } from '../widgets/MapFilters';
 import { MapStatusToast } from '../widgets/MapStatusToast';
 import { SearchBar } from '../widgets/SearchBar';
@@ -44,6 +46,9 @@ const OVER_STRIP = 44 + 12;
 const OVER_STRIP_OFFSET = FILTERS_OFFSET_CLOSED + OVER_STRIP;
 // "Signaler" sits right above the strip; the toast and the list of a spot stand above it.
 const OVER_REPORT_BUTTON = 44 + 12;
+
+// Under the offline notice, when both show.
+const CUT_NOTICE_GAP = 40;
 
 const ignoreSubmit = () => {};
 
@@ -66,6 +71,7 @@ export function MapScreen() {
   const { selectedPoi, isBottomSheetOpen, selectPoi, clearSelection } = useSelectedPoi();
   const { getDistanceTo, userLocation } = useUserDistance();
   const search = useSearch();
+  const readArea = useAreaReads(communityId);
   const insets = useSafeAreaInsets();
   const window = useWindowDimensions();
   const sheetLayout = sheetLayoutFor(window.width, window.height);
@@ -212,6 +218,7 @@ export function MapScreen() {
         onMarkerPress={pickFromStack}
         onStackPress={openStack}
         onMapPress={tapMap}
+        onRegionChangeComplete={readArea}
         userLocation={userLocation}
       />
       <MapCameraButtons
@@ -237,6 +244,7 @@ export function MapScreen() {
         />
       ) : null}
       <OfflineNotice floatingTop={insets.top + RESULTS_OFFSET} fetchedAt={cachedAt} />
+      {showResults ? null : <MapCutNotice top={insets.top + RESULTS_OFFSET + CUT_NOTICE_GAP} />}
       {showResults ? (
         <SearchResultsList
           results={search.results}

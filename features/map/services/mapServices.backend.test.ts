@@ -61,11 +61,11 @@ describe('map services against the local backend', () => {
       mapService.getReportsWithCoords(privateId),
       searchService.searchPlaces(privateId, 'a'),
     ]);
-    expect(answers).toEqual([[], [], [], []]);
+    expect(answers.map((rows) => [...rows])).toEqual([[], [], [], []]);
   });
 
   it('searches places by name with their kind name', async () => {
-    const [place] = await mapService.getPlacesWithCoords(publicId);
+    const [place] = [...(await mapService.getPlacesWithCoords(publicId))];
     const results = await searchService.searchPlaces(publicId, place.name.slice(0, 4));
     expect(results.map((r) => r.id)).toContain(place.id);
     expect(results[0]).toHaveProperty('kind_name');
