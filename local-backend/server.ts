@@ -26,12 +26,7 @@ import { handleAuth } from './auth/router';
 import { type AuthContext, REFRESH_RATE_LIMIT, SIGN_IN_RATE_LIMIT } from './auth/routes';
 import { resolveJwtSecret } from './auth/secret';
 import { compressReply } from './compression';
-import {
-  type Database,
-  isConnectionError,
-  openPglite,
-  openPostgres,
-} from './database';
+import { type Database, isConnectionError, openPglite, openPostgres } from './database';
 import { clearDataDir, DataDirLockedError, lockDataDir } from './dataLock';
 import { type DemoAdmin, prepareDemoAdmins } from './demoStaff';
 import { corsHeaders, header, jsonReply, readBody, type Reply, type Request } from './http';
