@@ -1,3 +1,5 @@
+import type { ShareOutcome } from '@/platform';
+
 /**
  * The platform's outward facilities as jest functions that succeed, for
  * `jest.mock('@/platform', () => require('@/testing/platformFacilities').facilitiesModule())`;
@@ -7,7 +9,7 @@ export function facilitiesModule() {
   return {
     openAddress: jest.fn(() => Promise.resolve()),
     openWebAddress: jest.fn(() => Promise.resolve()),
-    shareContent: jest.fn(() => Promise.resolve()),
+    shareContent: jest.fn(() => Promise.resolve<ShareOutcome>('shared')),
     showAlert: jest.fn(),
   };
 }
