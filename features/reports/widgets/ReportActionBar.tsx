@@ -5,13 +5,17 @@ export type ReportActionBarProps = {
   title: string;
   lat: number;
   lng: number;
+  status: string;
 };
+
+// A report the town has closed, either way, has nothing left to mark as resolved.
+const CLOSED_STATUSES: readonly string[] = ['RESOLVED', 'REJECTED'];
 
 function announceResolveLater() {
   showAlert('À venir', 'Cette fonctionnalité sera disponible prochainement.');
 }
 
-export function ReportActionBar({ title, lat, lng }: ReportActionBarProps) {
+export function ReportActionBar({ title, lat, lng, status }: ReportActionBarProps) {
   return (
     <DetailActionBar testID="report-action-bar" accessibilityRole="toolbar">
       <DetailDirectionsChip
@@ -20,13 +24,15 @@ export function ReportActionBar({ title, lat, lng }: ReportActionBarProps) {
         lng={lng}
         testID="report-action-itineraire"
       />
-      <DetailActionChip
-        text="Résolu ?"
-        icon="check-circle-outline"
-        label="Signaler comme résolu"
-        testID="report-action-resolve"
-        onPress={announceResolveLater}
-      />
+      {CLOSED_STATUSES.includes(status) ? null : (
+        <DetailActionChip
+          text="Résolu ?"
+          icon="check-circle-outline"
+          label="Signaler comme résolu"
+          testID="report-action-resolve"
+          onPress={announceResolveLater}
+        />
+      )}
     </DetailActionBar>
   );
 }

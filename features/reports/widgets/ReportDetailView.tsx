@@ -70,7 +70,12 @@ function ReportDetailViewBody({ reportId, fallbackPoi, distance, onClose }: Repo
         <DataAgeLine fetchedAt={cachedAt} />
         <ReportFacts category={report.report_category} status={report.status} distance={distance} />
         <ReportDates createdAt={report.created_at} updatedAt={report.updated_at} />
-        <ReportActionBar title={report.title} lat={fallbackPoi.lat} lng={fallbackPoi.lng} />
+        <ReportActionBar
+          title={report.title}
+          lat={fallbackPoi.lat}
+          lng={fallbackPoi.lng}
+          status={report.status}
+        />
         {report.description ? <ReportDetailsCard description={report.description} /> : null}
         {photoUrls.length > 0 ? <ReportPhotoStrip photoUrls={photoUrls} /> : null}
       </View>
