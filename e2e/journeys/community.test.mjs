@@ -163,8 +163,44 @@ describe('finding a community', () => {
       await cards.first().getAttribute('aria-label'),
       'Sélectionner Saint-Aubin-les-Vignes',
     );
+    // Beaumont-sur-Ouche, some 500 km away, is not "around".
+    const nearby = page.getByTestId('nearby-communities');
+    assert.equal(await nearby.getByRole('button', { name: /^Sélectionner / }).count(), 1);
     await screenshot(page, 'community-nearby');
     await cards.first().click();
     await page.waitForURL((url) => url.pathname === '/map');
+  });
+
+  it('says none is near when the position is far from every town', async (t) => {
+    if (!needsBackend(t)) return;
+    const { page } = await openPage(t, browser, {
+      permissions: ['geolocation'],
+      geolocation: { latitude: 43.3, longitude: 5.4 },
+    });
+    await page.goto(appUrl('/'));
+    await page.getByText('Aucune commune à moins de 30 km de votre position.').waitFor();
+    assert.equal(await page.getByRole('heading', { name: 'Autour de moi' }).count(), 0);
+    await page
+      .getByRole('button', { name: /^Sélectionner / })
+      .first()
+      .waitFor();
+  });
+
+  it('says why and how to allow it when the position is refused', async (t) => {
+    if (!needsBackend(t)) return;
+    const { page, context } = await openPage(t, browser);
+    await page.goto(appUrl('/'));
+    await page.getByRole('button', { name: 'Afficher les communes autour de moi' }).click();
+    const refused = page.getByRole('alert').filter({ hasText: 'La localisation est refusée' });
+    await refused.waitFor();
+    assert.match(await refused.textContent(), /autorisez-la pour Kelvo dans les réglages/);
+    await screenshot(page, 'community-nearby-refused');
+
+    // Allowed afterwards in the browser's settings, "Réessayer" finds the town.
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation({ latitude: 44.8, longitude: -0.25 });
+    await page.getByRole('button', { name: 'Afficher les communes autour de moi' }).click();
+    await page.getByRole('heading', { name: 'Autour de moi' }).waitFor();
+    assert.equal(await refused.count(), 0);
   });
 });
