@@ -138,6 +138,23 @@ describe('finding a community', () => {
     await searchAndOpen(page, requests, '21360', 'Beaumont-sur-Ouche', '21 · 21360');
   });
 
+  it("shows the search field's hint whole on a narrow phone", async (t) => {
+    if (!needsBackend(t)) return;
+    const { page } = await openPage(t, browser, { viewport: { width: 360, height: 740 } });
+    await page.goto(appUrl('/'));
+    const fit = await searchField(page).evaluate((input) => {
+      const field = /** @type {HTMLInputElement} */ (input);
+      const style = getComputedStyle(field);
+      const context = document.createElement('canvas').getContext('2d');
+      if (!context) return null;
+      context.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+      const room =
+        field.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+      return { text: field.placeholder, width: context.measureText(field.placeholder).width, room };
+    });
+    assert.ok(fit && fit.text.length > 0 && fit.width <= fit.room, JSON.stringify(fit));
+  });
+
   it('tells when nothing matches, and shows the list again once the field is cleared', async (t) => {
     if (!needsBackend(t)) return;
     const { page } = await openPage(t, browser);

@@ -60,6 +60,20 @@ describe('map detail sheet', () => {
       const title = shown(page, 'place-detail-title').filter({ hasText: place.name });
       await title.waitFor();
       assert.ok(await inPlainSight(title), 'the name is in plain sight');
+      // No dot is left at the end of a row when the address wraps to the next one.
+      const dangling = await page.evaluate(
+        () =>
+          [...document.querySelectorAll('[data-testid="place-detail-dot"]')].filter((dot) => {
+            const next = dot.nextElementSibling;
+            if (!(dot instanceof HTMLElement) || !dot.offsetParent || !next) return false;
+            if (getComputedStyle(dot).opacity === '0') return false;
+            const own = dot.getBoundingClientRect();
+            const after = next.getBoundingClientRect();
+            const middle = own.top + own.height / 2;
+            return middle < after.top || middle > after.bottom;
+          }).length,
+      );
+      assert.equal(dangling, 0, 'a dot dangles at the end of a row');
       const gallery = await shown(page, 'place-gallery-container').boundingBox();
       assert.ok(gallery.height <= 0.4 * height + 1, 'the photos leave room for the rest');
       await screenshot(page, `map-sheet-half-open-${width}x${height}`);
@@ -176,6 +190,28 @@ describe('map detail sheet', () => {
     assert.equal(await english.count(), 0, 'no English names with the sheet open');
     await page.getByRole('button', { name: 'Fermer le panneau' }).waitFor();
   });
+
+  for (const [width, height] of [
+    [420, 860],
+    [1440, 900],
+  ]) {
+    it(`keeps the data credit clear of "Signaler" on a ${width} × ${height} window`, async (t) => {
+      if (!needsBackend(t)) return;
+      const { page } = await openMap(t, browser, community, {
+        context: { viewport: { width, height } },
+      });
+      const credit = page.locator('.maplibregl-ctrl-attrib').filter({ visible: true }).first();
+      const report = await shown(page, 'map-report-button').boundingBox();
+      const box = await credit.boundingBox();
+      const apart =
+        box.y + box.height <= report.y ||
+        report.y + report.height <= box.y ||
+        box.x + box.width <= report.x ||
+        report.x + report.width <= box.x;
+      assert.ok(apart, `credit ${JSON.stringify(box)}, "Signaler" ${JSON.stringify(report)}`);
+      assert.ok(await inPlainSight(credit), 'nothing lies over the data credit');
+    });
+  }
 
   it('keeps the data credit clear of the chips, and marks that the strip scrolls', async (t) => {
     if (!needsBackend(t)) return;
