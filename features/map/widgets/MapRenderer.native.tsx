@@ -5,9 +5,10 @@ import { StyleSheet } from 'react-native';
 import { MAP_MAX_ZOOM } from '../markers/clusteringConfig';
 import type { MarkerCamera } from '../markers/markerTaps';
 import type { MapRendererProps } from '../view/mapRendererTypes';
-import { getMapStyleUrl, MAP_ORNAMENT_BOTTOM } from '../view/mapSettings';
+import { MAP_ORNAMENT_BOTTOM } from '../view/mapSettings';
 import { getNativeMapModule } from '../view/nativeMapModule';
 import { useCameraFollow } from '../view/useCameraFollow';
+import { useMapStyleUrl } from '../view/useMapStyleUrl';
 import { MapFallbackPanel } from './MapFallbackPanel';
 import { MarkerLayer } from './MarkerLayer';
 
@@ -43,6 +44,7 @@ function NativeMap({
   }, []);
   const camera = useMemo<MarkerCamera>(() => ({ flyTo }), [flyTo]);
   useCameraFollow(center, zoom, flyTo);
+  const styleUrl = useMapStyleUrl();
   const [initialViewState] = useState(() => ({
     center: [center.longitude, center.latitude] as [number, number],
     zoom,
@@ -52,7 +54,7 @@ function NativeMap({
   return (
     <Map
       style={styles.map}
-      mapStyle={getMapStyleUrl()}
+      mapStyle={styleUrl}
       dragPan
       touchZoom
       touchRotate={false}
