@@ -174,4 +174,25 @@ describe('place detail sheet', () => {
 
     assert.deepEqual(pageErrors, []);
   });
+
+  it('on a desktop browser without a share sheet, copies the text and says "Lien copié"', async (t) => {
+    if (!needsBackend(t)) return;
+    const { page, pageErrors } = await openMap(t, browser, demo.community, {
+      context: {
+        viewport: { width: 1440, height: 900 },
+        permissions: ['clipboard-read', 'clipboard-write'],
+      },
+    });
+    assert.equal(await page.evaluate(() => typeof navigator.share), 'undefined');
+    await shown(page, 'filter-chip-places').click();
+    await tapMarker(page, demo.place);
+    await shown(page, 'place-detail-container').waitFor();
+    await page.getByRole('button', { name: 'Partager' }).filter({ visible: true }).click();
+    const said = shown(page, 'app-toast');
+    await said.getByText('Lien copié').waitFor();
+    assert.equal(await said.getAttribute('role'), 'alert');
+    const copied = await page.evaluate(() => navigator.clipboard.readText());
+    assert.ok(copied.startsWith(demo.place.name), `copied: ${copied}`);
+    assert.deepEqual(pageErrors, []);
+  });
 });
