@@ -129,8 +129,25 @@ describe('place detail sheet', () => {
 
     // Swipe to the second photo: its dot becomes the dark one.
     const strip = shown(page, 'place-gallery-flatlist');
-    // The photos stand under the title: bring them into the half-open sheet first.
-    await strip.scrollIntoViewIfNeeded();
+    // The photos stand under the title, below the half-open sheet: the grabber is dragged up
+    // to its high point first, as a resident does (nothing scrolls the sheet's frame).
+    const grabber = await page
+      .getByLabel('Poignée du panneau', { exact: true })
+      .filter({ visible: true })
+      .last()
+      .boundingBox();
+    const middle = grabber.x + grabber.width / 2;
+    await page.mouse.move(middle, grabber.y + grabber.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(middle, 80, { steps: 12 });
+    await page.mouse.up();
+    await page.waitForFunction(() => {
+      const shownStrip = [...document.querySelectorAll('[data-testid="place-gallery-flatlist"]')]
+        .map((el) => el.getBoundingClientRect())
+        .find((r) => r.width > 0);
+      return shownStrip && shownStrip.bottom <= window.innerHeight && shownStrip.top >= 0;
+    });
+    await page.waitForTimeout(400);
     const box = await strip.boundingBox();
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.wheel(box.width, 0);
