@@ -24,7 +24,12 @@ import { MIN_QUERY_LENGTH, useSearch } from '../search/useSearch';
 import { useSelectedPoi } from '../selection/useSelectedPoi';
 import { hasPosition } from '../services/hasPosition';
 import type { MapFilterKey, PlaceSearchResult, Poi, PoiType } from '../types';
-import { DEFAULT_ZOOM, MAP_ORNAMENT_HEIGHT, POI_FOCUS_ZOOM } from '../view/mapSettings';
+import {
+  DEFAULT_ZOOM,
+  MAP_ORNAMENT_BOTTOM,
+  MAP_ORNAMENT_HEIGHT,
+  POI_FOCUS_ZOOM,
+} from '../view/mapSettings';
 import { FILTERS_OFFSET_CLOSED, FILTERS_OFFSET_OPEN, MapFilters } from '../widgets/MapFilters';
 import { MapStatusToast } from '../widgets/MapStatusToast';
 import { SearchBar } from '../widgets/SearchBar';
@@ -205,6 +210,7 @@ export function MapScreen() {
         onStackPress={openStack}
         onMapPress={tapMap}
         userLocation={userLocation}
+        ornamentBottom={MAP_ORNAMENT_BOTTOM}
       />
       <MapCameraButtons
         onMyPosition={userLocation ? goToMyPosition : undefined}

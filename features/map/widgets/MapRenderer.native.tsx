@@ -5,7 +5,6 @@ import { StyleSheet } from 'react-native';
 import { MAP_MAX_ZOOM } from '../markers/clusteringConfig';
 import type { MarkerCamera } from '../markers/markerTaps';
 import type { MapRendererProps } from '../view/mapRendererTypes';
-import { MAP_ORNAMENT_BOTTOM } from '../view/mapSettings';
 import { getNativeMapModule } from '../view/nativeMapModule';
 import { useCameraFollow } from '../view/useCameraFollow';
 import { useMapStyleUrl } from '../view/useMapStyleUrl';
@@ -36,6 +35,7 @@ function NativeMap({
   onMapPress,
   onRegionReport,
   markers,
+  ornamentBottom,
 }: MapRendererProps & { maplibre: NativeMapModule }) {
   const { Map, Camera } = maplibre;
   const cameraRef = useRef<CameraRef>(null);
@@ -59,8 +59,8 @@ function NativeMap({
       touchZoom
       touchRotate={false}
       touchPitch={false}
-      attributionPosition={{ bottom: MAP_ORNAMENT_BOTTOM, right: 8 }}
-      logoPosition={{ bottom: MAP_ORNAMENT_BOTTOM, left: 8 }}
+      attributionPosition={{ bottom: ornamentBottom, right: 8 }}
+      logoPosition={{ bottom: ornamentBottom, left: 8 }}
       onPress={() => onMapPress?.()}
       onRegionDidChange={(event) => {
         const [west, south, east, north] = event.nativeEvent.bounds;

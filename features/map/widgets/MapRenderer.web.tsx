@@ -11,7 +11,6 @@ import { TAPPABLE_LAYER_IDS } from '../markers/markerLayers';
 import type { MarkerCamera } from '../markers/markerTaps';
 import { followSize, whenSized } from '../view/followSize';
 import type { MapRendererProps } from '../view/mapRendererTypes';
-import { MAP_ORNAMENT_BOTTOM } from '../view/mapSettings';
 import type { RegionReport } from '../view/regionReport';
 import { useCameraFollow } from '../view/useCameraFollow';
 import { useMapStyleUrl } from '../view/useMapStyleUrl';
@@ -58,6 +57,7 @@ export function MapRenderer({
   onMapPress,
   onRegionReport,
   markers,
+  ornamentBottom,
 }: MapRendererProps) {
   const containerRef = useRef<View>(null);
   const mapRef = useRef<MaplibreMap | null>(null);
@@ -110,13 +110,14 @@ export function MapRenderer({
       }
       // Rotation and tilt are off for every input, the keyboard's Shift + arrows included: the
       // map stays north up and flat, with nothing to undo.
-      // The data credit sits in the renderer's bottom corners: lifted clear of the filter strip.
+      // The data credit sits in the renderer's bottom corners: lifted clear of what the screen
+      // lays over them.
       element
         .querySelectorAll<HTMLElement>(
           '.maplibregl-ctrl-bottom-right, .maplibregl-ctrl-bottom-left',
         )
         .forEach((corner) => {
-          corner.style.bottom = `${MAP_ORNAMENT_BOTTOM}px`;
+          corner.style.bottom = `${ornamentBottom}px`;
         });
       map.touchZoomRotate.disableRotation();
       map.keyboard.disableRotation();
@@ -191,7 +192,7 @@ export function MapRenderer({
       stopWaiting();
       removeMap?.();
     };
-  }, [initialCamera, unavailable, styleUrl]);
+  }, [initialCamera, unavailable, styleUrl, ornamentBottom]);
 
   const camera = useMemo<MarkerCamera>(
     () => ({
