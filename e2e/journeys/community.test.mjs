@@ -216,7 +216,9 @@ describe('finding a community', () => {
     // Allowed afterwards in the browser's settings, "Réessayer" finds the town.
     await context.grantPermissions(['geolocation']);
     await context.setGeolocation({ latitude: 44.8, longitude: -0.25 });
-    await page.getByRole('button', { name: 'Afficher les communes autour de moi' }).click();
+    await page
+      .getByRole('button', { name: "Réessayer d'afficher les communes autour de moi" })
+      .click();
     await page.getByRole('heading', { name: 'Autour de moi' }).waitFor();
     assert.equal(await refused.count(), 0);
   });

@@ -288,6 +288,7 @@ describe('"Autour de moi"', () => {
   const REFUSED =
     'La localisation est refusée : autorisez-la pour Kelvo dans les réglages de votre appareil ou de votre navigateur pour voir les communes autour de vous.';
   const ASK = { name: 'Afficher les communes autour de moi' };
+  const RETRY = { name: "Réessayer d'afficher les communes autour de moi" };
 
   it('says why and how to allow it when the position is refused on asking', async () => {
     // A browser answers so: refused, and may be asked again once allowed in its settings.
@@ -301,7 +302,7 @@ describe('"Autour de moi"', () => {
     expect(getNearest).not.toHaveBeenCalled();
 
     requestPermission.mockResolvedValue(answer('granted'));
-    fireEvent.press(screen.getByRole('button', ASK));
+    fireEvent.press(screen.getByRole('button', RETRY));
     await answered();
     expect(screen.getByRole('header', { name: 'Autour de moi' })).toBeVisible();
     expect(screen.queryByRole('alert', { name: REFUSED })).toBeNull();
@@ -313,6 +314,7 @@ describe('"Autour de moi"', () => {
     await answered();
     expect(screen.getByRole('alert', { name: REFUSED })).toBeVisible();
     expect(screen.queryByRole('button', ASK)).toBeNull();
+    expect(screen.queryByRole('button', RETRY)).toBeNull();
     expect(screen.getByRole('button', { name: 'Sélectionner Brécé' })).toBeVisible();
   });
 
@@ -325,7 +327,7 @@ describe('"Autour de moi"', () => {
     expect(
       screen.getByRole('alert', { name: "Votre position n'a pas pu être trouvée." }),
     ).toBeVisible();
-    fireEvent.press(screen.getByRole('button', ASK));
+    fireEvent.press(screen.getByRole('button', RETRY));
     await answered();
     expect(screen.getByRole('header', { name: 'Autour de moi' })).toBeVisible();
   });

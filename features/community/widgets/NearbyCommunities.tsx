@@ -29,7 +29,13 @@ export function NearbyCommunities({ nearby, onSelect }: NearbyCommunitiesProps) 
     case 'hidden':
       return null;
     case 'ask':
-      return <AskButton onPress={nearby.ask} label="Autour de moi" />;
+      return (
+        <AskButton
+          onPress={nearby.ask}
+          label="Autour de moi"
+          name="Afficher les communes autour de moi"
+        />
+      );
     case 'found':
       return (
         <View testID="nearby-communities" style={styles.section}>
@@ -57,7 +63,13 @@ export function NearbyCommunities({ nearby, onSelect }: NearbyCommunitiesProps) 
           >
             {text}
           </Text>
-          {again ? <AskButton onPress={nearby.ask} label="Réessayer" /> : null}
+          {again ? (
+            <AskButton
+              onPress={nearby.ask}
+              label="Réessayer"
+              name="Réessayer d'afficher les communes autour de moi"
+            />
+          ) : null}
         </View>
       );
     }
@@ -74,13 +86,20 @@ const NOTES: Record<
   failed: { text: NEARBY_FAILED, testID: 'nearby-communities-failed', retry: true },
 };
 
-function AskButton({ onPress, label }: { onPress: () => void; label: string }) {
+type AskButtonProps = {
+  onPress: () => void;
+  label: string;
+  /** The spoken name: it holds the label, as what is seen must be what is said. */
+  name: string;
+};
+
+function AskButton({ onPress, label, name }: AskButtonProps) {
   const styles = useStyles();
   const palette = usePalette();
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Afficher les communes autour de moi"
+      accessibilityLabel={name}
       testID="nearby-communities-ask"
       onPress={onPress}
       style={({ pressed }) => [styles.ask, pressed && styles.pressed]}
