@@ -15,16 +15,19 @@ function clippingAncestors(node: HTMLElement): HTMLElement[] {
   return found;
 }
 
-function unscroll(box: HTMLElement) {
+/** Puts a box back unscrolled; true when it had been scrolled. */
+function unscroll(box: HTMLElement): boolean {
+  const scrolled = box.scrollTop !== 0 || box.scrollLeft !== 0;
   if (box.scrollTop !== 0) box.scrollTop = 0;
   if (box.scrollLeft !== 0) box.scrollLeft = 0;
+  return scrolled;
 }
 
 /**
  * A browser brings a focused control into view by scrolling every box around it, clipping ones
  * too: the sheet's frame then slides up over the map and stays there once the sheet is closed.
- * Those boxes are kept unscrolled, and a control focused out of view is reported instead, so
- * that the sheet itself can make room for it.
+ * Those boxes are kept unscrolled, and a control focused (or scrolled to) out of view is
+ * reported instead, so that the sheet itself can make room for it.
  */
 export function SheetFocusGuard({ onFocusOutOfView }: SheetFocusGuardProps) {
   const marker = useRef<View>(null);
@@ -38,7 +41,11 @@ export function SheetFocusGuard({ onFocusOutOfView }: SheetFocusGuardProps) {
     const content = node?.parentElement;
     if (!node || !content) return;
     const frames = clippingAncestors(node);
-    const onScroll = (event: Event) => unscroll(event.currentTarget as HTMLElement);
+    // Whatever scrolled a frame (a focus, a screen reader, a page script) wanted something of the
+    // sheet in view: the sheet makes room instead.
+    const onScroll = (event: Event) => {
+      if (unscroll(event.currentTarget as HTMLElement)) report.current();
+    };
     const onFocus = (event: FocusEvent) => {
       frames.forEach(unscroll);
       const target = event.target as HTMLElement | null;
