@@ -129,6 +129,12 @@ describe('finding a community', () => {
     assert.deepEqual(pageErrors, []);
   });
 
+  it('finds "Saint-…" typed as residents shorten it', async (t) => {
+    if (!needsBackend(t)) return;
+    const { page, requests } = await openPage(t, browser);
+    await searchAndOpen(page, requests, 'st aubin', 'Saint-Aubin-les-Vignes', '33 · 33750');
+  });
+
   it('searches a town by postcode and opens its map', async (t) => {
     if (!needsBackend(t)) return;
     const { page, requests } = await openPage(t, browser);

@@ -161,6 +161,21 @@ describe('map detail sheet', () => {
     });
   }
 
+  it('searches places with the words residents type, and says when none is found', async (t) => {
+    if (!needsBackend(t)) return;
+    const { page } = await openMap(t, browser, community);
+    const field = shown(page, 'map-search-bar-input');
+    await field.fill('ptits');
+    await page
+      .getByRole('button', { name: /P'tits Loups/ })
+      .filter({ visible: true })
+      .first()
+      .waitFor();
+    await field.fill('zzqx');
+    await page.getByText('Aucun résultat', { exact: true }).filter({ visible: true }).waitFor();
+    await page.getByText('Aucun lieu trouvé pour "zzqx"').filter({ visible: true }).waitFor();
+  });
+
   it('keeps the filter chips usable while the sheet is half open', async (t) => {
     if (!needsBackend(t)) return;
     const { page } = await openMap(t, browser, community);
