@@ -346,4 +346,35 @@ describe.each(testTargets())('filing reports on $name', (target) => {
       expect(await served.json()).toMatchObject({ statusCode: '404' });
     });
   });
+
+  it('keeps the reports and photos of a deleted account, on the map, with no author', async () => {
+    const leaving = await resident();
+    const name = `${leaving.id}/depart.jpg`;
+    expect((await upload(leaving.client, name, JPEG, 'image/jpeg')).error).toBeNull();
+    const { publicUrl } = anon.storage.from(BUCKET).getPublicUrl(name).data;
+    const filed = await leaving.client
+      .from('reports')
+      .insert(report({ title: 'Banc cassé', photo_urls: [publicUrl] }))
+      .select('id')
+      .single();
+    expect(filed.error).toBeNull();
+
+    expect((await leaving.client.rpc('delete_own_account')).error).toBeNull();
+    const { data: kept } = await anon
+      .from('reports')
+      .select('title, status, created_by, photo_urls')
+      .eq('id', filed.data?.id)
+      .single();
+    expect(kept).toEqual({
+      title: 'Banc cassé',
+      status: 'OPEN',
+      created_by: null,
+      photo_urls: [publicUrl],
+    });
+    const { data: onMap } = await anon.rpc('get_reports_with_coords', { p_community_id: TOWN });
+    expect(onMap).toEqual(
+      expect.arrayContaining([expect.objectContaining({ id: filed.data?.id })]),
+    );
+    expect((await fetch(publicUrl)).status).toBe(200);
+  });
 });

@@ -14,5 +14,6 @@ export const facilities: PlatformFacilities = {
   async shareContent({ title, message }) {
     // Android reads `title` as the subject; iOS ignores it.
     await Share.share({ title, message }, { subject: title, dialogTitle: title });
+    return 'shared';
   },
 };

@@ -2,14 +2,19 @@ import { facilities } from './facilities.web';
 
 type FakeTab = { opener: unknown };
 
-function fakeWindow(options: { popupBlocked?: boolean; share?: jest.Mock } = {}) {
+function fakeWindow(
+  options: { popupBlocked?: boolean; share?: jest.Mock; writeText?: jest.Mock } = {},
+) {
   const tab: FakeTab = { opener: 'the app' };
   return {
     tab,
     alert: jest.fn(),
     open: jest.fn(() => (options.popupBlocked ? null : tab)),
     location: { href: 'http://app.test/' },
-    navigator: options.share ? { share: options.share } : {},
+    navigator: {
+      ...(options.share ? { share: options.share } : {}),
+      ...(options.writeText ? { clipboard: { writeText: options.writeText } } : {}),
+    },
   };
 }
 
@@ -74,17 +79,37 @@ describe('web address opener', () => {
 });
 
 describe('web share', () => {
-  it('uses the Web Share interface when the browser has it', async () => {
+  it('uses the Web Share interface when the browser has it, before the clipboard', async () => {
     const share = jest.fn(() => Promise.resolve());
-    install(fakeWindow({ share }));
-    await facilities.shareContent({ title: 'Mairie', message: 'Mairie\n\nOuverte le matin' });
+    const writeText = jest.fn(() => Promise.resolve());
+    install(fakeWindow({ share, writeText }));
+    await expect(
+      facilities.shareContent({ title: 'Mairie', message: 'Mairie\n\nOuverte le matin' }),
+    ).resolves.toBe('shared');
     expect(share).toHaveBeenCalledWith({ title: 'Mairie', text: 'Mairie\n\nOuverte le matin' });
+    expect(writeText).not.toHaveBeenCalled();
   });
 
-  it('is silent when the browser cannot share', async () => {
+  it('copies the text when the browser has no share sheet', async () => {
+    const writeText = jest.fn(() => Promise.resolve());
+    install(fakeWindow({ writeText }));
+    await expect(
+      facilities.shareContent({ title: 'Mairie', message: 'Mairie\n\nOuverte le matin' }),
+    ).resolves.toBe('copied');
+    expect(writeText).toHaveBeenCalledWith('Mairie\n\nOuverte le matin');
+  });
+
+  it('rejects when the clipboard refuses the text', async () => {
+    install(fakeWindow({ writeText: jest.fn(() => Promise.reject(new Error('denied'))) }));
+    await expect(facilities.shareContent({ title: 'Mairie', message: 'Mairie' })).rejects.toThrow(
+      'denied',
+    );
+  });
+
+  it('says so when the browser can neither share nor copy', async () => {
     install(fakeWindow());
     await expect(facilities.shareContent({ title: 'Mairie', message: 'Mairie' })).resolves.toBe(
-      undefined,
+      'unavailable',
     );
   });
 });

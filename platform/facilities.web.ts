@@ -6,6 +6,7 @@ const HANDED_OFF_SCHEME = /^(tel|mailto|sms):/i;
 
 type ShareCapableNavigator = Navigator & {
   share?: (data: { title?: string; text?: string }) => Promise<void>;
+  clipboard?: { writeText?: (text: string) => Promise<void> };
 };
 
 function browserWindow(): Window | undefined {
@@ -42,7 +43,15 @@ export const facilities: PlatformFacilities = {
 
   async shareContent({ title, message }) {
     const nav = browserWindow()?.navigator as ShareCapableNavigator | undefined;
-    if (!nav || typeof nav.share !== 'function') return;
-    await nav.share({ title, text: message });
+    if (nav && typeof nav.share === 'function') {
+      await nav.share({ title, text: message });
+      return 'shared';
+    }
+    // A desktop browser has no share sheet: the text goes to the clipboard instead.
+    if (nav && typeof nav.clipboard?.writeText === 'function') {
+      await nav.clipboard.writeText(message);
+      return 'copied';
+    }
+    return 'unavailable';
   },
 };

@@ -1,4 +1,5 @@
 import { facilities } from './facilities';
+import type { ShareContent, ShareOutcome } from './types';
 import { isWebAddress } from './webAddress';
 
 export { appUpdates } from './appUpdates';
@@ -7,7 +8,7 @@ export { addToCalendar } from './calendar';
 export type { CalendarEntry, CalendarFile, CalendarOutcome } from './calendarTypes';
 export { connectivity } from './connectivity';
 export type { ConnectivitySource } from './connectivityTypes';
-export type { PlatformFacilities, ShareContent } from './types';
+export type { PlatformFacilities, ShareContent, ShareOutcome } from './types';
 export { useAppUpdateReady } from './useAppUpdate';
 export { useIsOnline, useRetryWhenOnline } from './useConnectivity';
 export { isWebAddress } from './webAddress';
@@ -24,7 +25,7 @@ export async function openWebAddress(url: string): Promise<void> {
   await facilities.openAddress(url);
 }
 
-export const shareContent = (content: { title: string; message: string }): Promise<void> =>
+export const shareContent = (content: ShareContent): Promise<ShareOutcome> =>
   facilities.shareContent(content);
 
 export { forgetIncomingAddress, passwordResetAddress, useIncomingAddress } from './recoveryAddress';

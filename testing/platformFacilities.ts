@@ -1,3 +1,5 @@
+import type { ShareOutcome } from '@/platform';
+
 import { fakeConnectivityModule } from './fakeConnectivity';
 
 /**
@@ -11,7 +13,7 @@ export function facilitiesModule() {
     connectivity: fakeConnectivityModule().connectivity,
     openAddress: jest.fn(() => Promise.resolve()),
     openWebAddress: jest.fn(() => Promise.resolve()),
-    shareContent: jest.fn(() => Promise.resolve()),
+    shareContent: jest.fn(() => Promise.resolve<ShareOutcome>('shared')),
     addToCalendar: jest.fn(() => Promise.resolve('file')),
     showAlert: jest.fn(),
   };

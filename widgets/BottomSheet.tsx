@@ -11,6 +11,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { themedStyles } from '@/theme';
 
+import { SheetFocusGuard } from './SheetFocusGuard';
+
 export type BottomSheetProps = {
   children?: ReactNode;
   isOpen: boolean;
@@ -131,6 +133,10 @@ export function BottomSheet({
     [tellClose, onSnapChange],
   );
   const Backdrop = useMemo(() => backdropFor(isOpen), [isOpen]);
+  // A control reached by the keyboard below the window: the sheet opens to its highest point.
+  const makeRoom = useCallback(() => {
+    if (isOpen) sheet.current?.snapToIndex(points.length - 1);
+  }, [isOpen, points.length]);
 
   return (
     <GorhomBottomSheet
@@ -150,6 +156,7 @@ export function BottomSheet({
       style={style}
     >
       {children}
+      <SheetFocusGuard onFocusOutOfView={makeRoom} />
     </GorhomBottomSheet>
   );
 }

@@ -129,6 +129,12 @@ describe('finding a community', () => {
     assert.deepEqual(pageErrors, []);
   });
 
+  it('finds "Saint-…" typed as residents shorten it', async (t) => {
+    if (!needsBackend(t)) return;
+    const { page, requests } = await openPage(t, browser);
+    await searchAndOpen(page, requests, 'st aubin', 'Saint-Aubin-les-Vignes', '33 · 33750');
+  });
+
   it('searches a town by postcode and opens its map', async (t) => {
     if (!needsBackend(t)) return;
     const { page, requests } = await openPage(t, browser);
@@ -136,6 +142,23 @@ describe('finding a community', () => {
     await searchField(page).fill('2136');
     await page.getByText('Saisissez les cinq chiffres du code postal.').waitFor();
     await searchAndOpen(page, requests, '21360', 'Beaumont-sur-Ouche', '21 · 21360');
+  });
+
+  it("shows the search field's hint whole on a narrow phone", async (t) => {
+    if (!needsBackend(t)) return;
+    const { page } = await openPage(t, browser, { viewport: { width: 360, height: 740 } });
+    await page.goto(appUrl('/'));
+    const fit = await searchField(page).evaluate((input) => {
+      const field = /** @type {HTMLInputElement} */ (input);
+      const style = getComputedStyle(field);
+      const context = document.createElement('canvas').getContext('2d');
+      if (!context) return null;
+      context.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+      const room =
+        field.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+      return { text: field.placeholder, width: context.measureText(field.placeholder).width, room };
+    });
+    assert.ok(fit && fit.text.length > 0 && fit.width <= fit.room, JSON.stringify(fit));
   });
 
   it('tells when nothing matches, and shows the list again once the field is cleared', async (t) => {
@@ -163,8 +186,46 @@ describe('finding a community', () => {
       await cards.first().getAttribute('aria-label'),
       'Sélectionner Saint-Aubin-les-Vignes',
     );
+    // Beaumont-sur-Ouche, some 500 km away, is not "around".
+    const nearby = page.getByTestId('nearby-communities');
+    assert.equal(await nearby.getByRole('button', { name: /^Sélectionner / }).count(), 1);
     await screenshot(page, 'community-nearby');
     await cards.first().click();
     await page.waitForURL((url) => url.pathname === '/map');
+  });
+
+  it('says none is near when the position is far from every town', async (t) => {
+    if (!needsBackend(t)) return;
+    const { page } = await openPage(t, browser, {
+      permissions: ['geolocation'],
+      geolocation: { latitude: 43.3, longitude: 5.4 },
+    });
+    await page.goto(appUrl('/'));
+    await page.getByText('Aucune commune à moins de 30 km de votre position.').waitFor();
+    assert.equal(await page.getByRole('heading', { name: 'Autour de moi' }).count(), 0);
+    await page
+      .getByRole('button', { name: /^Sélectionner / })
+      .first()
+      .waitFor();
+  });
+
+  it('says why and how to allow it when the position is refused', async (t) => {
+    if (!needsBackend(t)) return;
+    const { page, context } = await openPage(t, browser);
+    await page.goto(appUrl('/'));
+    await page.getByRole('button', { name: 'Afficher les communes autour de moi' }).click();
+    const refused = page.getByRole('alert').filter({ hasText: 'La localisation est refusée' });
+    await refused.waitFor();
+    assert.match(await refused.textContent(), /autorisez-la pour Kelvo dans les réglages/);
+    await screenshot(page, 'community-nearby-refused');
+
+    // Allowed afterwards in the browser's settings, "Réessayer" finds the town.
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation({ latitude: 44.8, longitude: -0.25 });
+    await page
+      .getByRole('button', { name: "Réessayer d'afficher les communes autour de moi" })
+      .click();
+    await page.getByRole('heading', { name: 'Autour de moi' }).waitFor();
+    assert.equal(await refused.count(), 0);
   });
 });

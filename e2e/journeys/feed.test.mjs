@@ -66,6 +66,33 @@ function listScroller(page) {
 }
 
 describe('news feed', () => {
+  it('offline, shows its notice above the first card, never over its badges', async (t) => {
+    if (!needsBackend(t)) return;
+    const demo = await demoCommunity();
+    const { page, context } = await openPage(t, browser);
+    await page.goto(appUrl('/'));
+    await page.getByRole('button', { name: `Sélectionner ${demo.name}` }).click();
+    await page.getByRole('tab', { name: 'Actualités, onglet' }).filter({ visible: true }).click();
+    await listScroller(page).waitFor();
+    const [firstId] = await mountedCardIds(page);
+    const card = page.getByTestId(`feed-item-${firstId}`).filter({ visible: true });
+    await card.waitFor();
+
+    await context.setOffline(true);
+    // The feed's own notice: the map's floats in a holder of its own, in the page under it.
+    const notice = page
+      .locator('[data-testid="offline-notice"]:not([data-testid="offline-notice-holder"] *)')
+      .filter({ visible: true });
+    await notice.waitFor();
+    const [noticeBox, cardBox] = [await notice.boundingBox(), await card.boundingBox()];
+    assert.ok(
+      noticeBox.y + noticeBox.height <= cardBox.y,
+      `notice ${JSON.stringify(noticeBox)}, first card ${JSON.stringify(cardBox)}`,
+    );
+    await screenshot(page, 'feed-offline-notice');
+    await context.setOffline(false);
+  });
+
   it('pages to "Fin du contenu", opens a post, and back returns where it was', async (t) => {
     if (!needsBackend(t)) return;
     const demo = await demoCommunity();

@@ -129,8 +129,25 @@ describe('place detail sheet', () => {
 
     // Swipe to the second photo: its dot becomes the dark one.
     const strip = shown(page, 'place-gallery-flatlist');
-    // The photos stand under the title: bring them into the half-open sheet first.
-    await strip.scrollIntoViewIfNeeded();
+    // The photos stand under the title, below the half-open sheet: the grabber is dragged up
+    // to its high point first, as a resident does (nothing scrolls the sheet's frame).
+    const grabber = await page
+      .getByLabel('Poignée du panneau', { exact: true })
+      .filter({ visible: true })
+      .last()
+      .boundingBox();
+    const middle = grabber.x + grabber.width / 2;
+    await page.mouse.move(middle, grabber.y + grabber.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(middle, 80, { steps: 12 });
+    await page.mouse.up();
+    await page.waitForFunction(() => {
+      const shownStrip = [...document.querySelectorAll('[data-testid="place-gallery-flatlist"]')]
+        .map((el) => el.getBoundingClientRect())
+        .find((r) => r.width > 0);
+      return shownStrip && shownStrip.bottom <= window.innerHeight && shownStrip.top >= 0;
+    });
+    await page.waitForTimeout(400);
     const box = await strip.boundingBox();
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.wheel(box.width, 0);
@@ -172,6 +189,27 @@ describe('place detail sheet', () => {
     await page.mouse.up();
     await viewer.waitFor({ state: 'hidden' });
 
+    assert.deepEqual(pageErrors, []);
+  });
+
+  it('on a desktop browser without a share sheet, copies the text and says "Lien copié"', async (t) => {
+    if (!needsBackend(t)) return;
+    const { page, pageErrors } = await openMap(t, browser, demo.community, {
+      context: {
+        viewport: { width: 1440, height: 900 },
+        permissions: ['clipboard-read', 'clipboard-write'],
+      },
+    });
+    assert.equal(await page.evaluate(() => typeof navigator.share), 'undefined');
+    await shown(page, 'filter-chip-places').click();
+    await tapMarker(page, demo.place);
+    await shown(page, 'place-detail-container').waitFor();
+    await page.getByRole('button', { name: 'Partager' }).filter({ visible: true }).click();
+    const said = shown(page, 'app-toast');
+    await said.getByText('Lien copié').waitFor();
+    assert.equal(await said.getAttribute('role'), 'alert');
+    const copied = await page.evaluate(() => navigator.clipboard.readText());
+    assert.ok(copied.startsWith(demo.place.name), `copied: ${copied}`);
     assert.deepEqual(pageErrors, []);
   });
 });

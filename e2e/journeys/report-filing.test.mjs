@@ -130,6 +130,10 @@ describe('filing a report', () => {
     await screenshot(page, 'report-form');
     await shown(page, 'report-submit').click();
     await page.waitForURL((url) => url.pathname === '/map');
+    // Said on the map, in a region screen readers announce.
+    const said = shown(page, 'app-toast');
+    await said.getByText('Signalement envoyé à la mairie.').waitFor();
+    assert.equal(await said.getAttribute('role'), 'alert');
 
     const row = await waitForRow(title);
     assert.equal(row.status, 'OPEN');
@@ -164,6 +168,45 @@ describe('filing a report', () => {
     assert.deepEqual(pageErrors, []);
   });
 
+  it('sent with errors by the keyboard at the bottom, brings the first field in error into view and focus', async (t) => {
+    if (!needsBackend(t)) return;
+    const [community] = await publicCommunities();
+    const email = uniqueEmail();
+    await createAccount(email);
+    const { page, pageErrors } = await openMap(t, browser, community);
+    await openFormSignedIn(page, email);
+    await shownButton(page, 'Catégorie : Voirie').waitFor();
+
+    const submit = shown(page, 'report-submit');
+    await submit.focus();
+    await page.keyboard.press('Enter');
+    const message = shown(page, 'report-category-error');
+    await message.getByText('Choisissez une catégorie.').waitFor();
+    const focused = await page.evaluate(() => ({
+      text: document.activeElement?.textContent ?? '',
+      top: document.activeElement?.getBoundingClientRect().top ?? -1,
+      bottom: document.activeElement?.getBoundingClientRect().bottom ?? -1,
+      height: window.innerHeight,
+    }));
+    assert.equal(focused.text, 'Choisissez une catégorie.');
+    assert.ok(focused.top >= 0 && focused.bottom <= focused.height, 'the message is in view');
+
+    // With a category, the title is the first in error: its field takes the keyboard.
+    await shownButton(page, 'Catégorie : Voirie').click();
+    await submit.focus();
+    await page.keyboard.press('Enter');
+    await page.waitForFunction(
+      () => document.activeElement?.getAttribute('data-testid') === 'report-title',
+    );
+    const describedBy = await shown(page, 'report-title').getAttribute('aria-describedby');
+    assert.match(
+      await page.locator(`[id="${describedBy}"]`).textContent(),
+      /Donnez un titre d'au moins/,
+    );
+    assert.equal(await shown(page, 'report-title').getAttribute('aria-invalid'), 'true');
+    assert.deepEqual(pageErrors, []);
+  });
+
   it('keeps a report sent offline waiting, and files it when the network is back', async (t) => {
     if (!needsBackend(t)) return;
     const [community] = await publicCommunities();
@@ -183,6 +226,9 @@ describe('filing a report', () => {
     await context.setOffline(true);
     await shown(page, 'report-submit').click();
     await page.waitForURL((url) => url.pathname === '/map');
+    await shown(page, 'app-toast')
+      .getByText('Signalement enregistré : il sera envoyé dès que la connexion le permettra.')
+      .waitFor();
     const waiting = shown(page, 'map-outbox-status');
     await waiting.getByText("1 signalement en attente d'envoi").waitFor();
     await screenshot(page, 'report-waiting-offline');

@@ -1,7 +1,7 @@
 // Offline map: style, tiles, glyphs and images served by the local backend.
 import type { MapCommunity } from './communities';
 import { glyphRange } from './glyphs';
-import { buildStyle } from './style';
+import { buildStyle, type MapScheme } from './style';
 import { createTileSet, TILE_MAX_ZOOM, type TileSet } from './tiles';
 
 export type MapResponse = {
@@ -16,6 +16,11 @@ export type MapResponse = {
 const CACHED = 'public, max-age=3600';
 
 const PROTOBUF = 'application/x-protobuf';
+// The light style, and the dark one the app asks for in dark mode: the same tiles and glyphs.
+const STYLES: Readonly<Record<string, MapScheme | undefined>> = {
+  '/styles/bright': 'light',
+  '/styles/dark': 'dark',
+};
 const TILE_PATH = /^\/map\/tiles\/(\d{1,2})\/(\d{1,5})\/(\d{1,5})\.pbf$/;
 const GLYPH_PATH = /^\/map\/fonts\/([^/]{1,200})\/(\d{1,5})-(\d{1,5})\.pbf$/;
 
@@ -30,9 +35,9 @@ function decode(text: string): string | null {
 export type MapHandler = (pathname: string, origin: string) => Promise<MapResponse | null>;
 
 /**
- * Answers a GET for the offline map (the style at /styles/bright and what it refers to), or
- * null when the path is not the map's. `origin` is the server's own address, so the style
- * can point its tiles, glyphs and images back at it. The tiles are drawn on first use from
+ * Answers a GET for the offline map (the styles at /styles/bright and /styles/dark and what they
+ * refer to), or null when the path is not the map's. `origin` is the server's own address, so
+ * the style can point its tiles, glyphs and images back at it. The tiles are drawn on first use from
  * the communities given.
  */
 export function createMapHandler(communities: () => Promise<MapCommunity[]>): MapHandler {
@@ -49,11 +54,12 @@ export function createMapHandler(communities: () => Promise<MapCommunity[]>): Ma
   };
 
   return async (pathname, origin) => {
-    if (pathname === '/styles/bright') {
+    const scheme = STYLES[pathname];
+    if (scheme) {
       return {
         status: 200,
         contentType: 'application/json',
-        body: JSON.stringify(buildStyle(origin)),
+        body: JSON.stringify(buildStyle(origin, scheme)),
         cacheControl: CACHED,
       };
     }

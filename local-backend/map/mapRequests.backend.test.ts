@@ -58,14 +58,35 @@ function readGlyphs(body: Buffer) {
 }
 
 describe('offline map style', () => {
-  it('is a valid style whose every address points back at the origin', async () => {
-    const response = await get('/styles/bright');
-    expect(response.contentType).toBe('application/json');
-    const style = JSON.parse(String(response.body));
-    expect(validateStyleMin(style)).toEqual([]);
-    const addresses = JSON.stringify(style).match(/https?:\/\/[^"]+/g) ?? [];
-    expect(addresses.length).toBeGreaterThan(0);
-    for (const address of addresses) expect(address.startsWith(`${ORIGIN}/`)).toBe(true);
+  it.each(['/styles/bright', '/styles/dark'])(
+    '%s is a valid style whose every address points back at the origin',
+    async (path) => {
+      const response = await get(path);
+      expect(response.contentType).toBe('application/json');
+      const style = JSON.parse(String(response.body));
+      expect(validateStyleMin(style)).toEqual([]);
+      const addresses = JSON.stringify(style).match(/https?:\/\/[^"]+/g) ?? [];
+      expect(addresses.length).toBeGreaterThan(0);
+      for (const address of addresses) expect(address.startsWith(`${ORIGIN}/`)).toBe(true);
+    },
+  );
+
+  it('draws the same tiles with the same layers in the dark style, on a dark ground', async () => {
+    const [light, dark] = await Promise.all(
+      ['/styles/bright', '/styles/dark'].map(async (path) =>
+        JSON.parse(String((await get(path)).body)),
+      ),
+    );
+    expect(dark.sources).toEqual(light.sources);
+    expect(dark.layers.map((layer: { id: string }) => layer.id)).toEqual(
+      light.layers.map((layer: { id: string }) => layer.id),
+    );
+    const ground = (style: { layers: { id: string; paint: Record<string, string> }[] }) =>
+      style.layers.find((layer) => layer.id === 'background')!.paint['background-color'];
+    const lightness = (hex: string) =>
+      [1, 3, 5].reduce((sum, at) => sum + parseInt(hex.slice(at, at + 2), 16), 0) / 3;
+    expect(lightness(ground(dark))).toBeLessThan(64);
+    expect(lightness(ground(light))).toBeGreaterThan(192);
   });
 });
 
@@ -123,7 +144,7 @@ describe('offline map glyphs', () => {
 
 describe('paths that are not the map', () => {
   it.each([
-    '/styles/dark',
+    '/styles/darker',
     '/styles/bright/',
     '/map/tiles/15/0/0.pbf',
     '/map/tiles/3/8/0.pbf',

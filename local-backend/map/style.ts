@@ -1,14 +1,14 @@
 import type { MapLayerName } from './geography';
 import { TILE_MAX_ZOOM } from './tiles';
 
-// A light, readable style for the offline tiles. Fonts are named as usual; the glyph route
+// A light, readable style for the offline tiles, and its dark twin for dark mode. Fonts are named as usual; the glyph route
 // answers any stack with the fonts it has.
 
 const REGULAR = ['Open Sans Regular', 'Arial Unicode MS Regular'];
 const BOLD = ['Open Sans Bold', 'Arial Unicode MS Bold'];
 const ITALIC = ['Open Sans Italic', 'Arial Unicode MS Regular'];
 
-const COLORS = {
+const LIGHT = {
   background: '#f8f4f0',
   residential: '#efe9e1',
   wood: '#cfe3b8',
@@ -27,6 +27,28 @@ const COLORS = {
   labelHalo: '#ffffff',
   parkLabel: '#3d6b2f',
 };
+// The same map at night: dark ground, muted greens and blues, light labels on a dark halo.
+const DARK: typeof LIGHT = {
+  background: '#1d2126',
+  residential: '#23282e',
+  wood: '#22322a',
+  farmland: '#262a26',
+  park: '#243a2a',
+  pitch: '#2a4430',
+  water: '#1b3650',
+  waterLabel: '#8fb4d8',
+  building: '#2e343b',
+  buildingLine: '#3a424a',
+  casing: '#15181c',
+  primary: '#7a5a2c',
+  secondary: '#5a5236',
+  street: '#3b424a',
+  label: '#e4e6e8',
+  labelHalo: '#1d2126',
+  parkLabel: '#9cc79a',
+};
+
+export type MapScheme = 'light' | 'dark';
 
 const source = 'kelvo';
 
@@ -54,10 +76,11 @@ const roadWidth = (street: number, secondary: number, primary: number) => [
   ['match', ['get', 'class'], 'primary', primary * 2.2, 'secondary', secondary * 2, street * 2],
 ];
 
-export function buildStyle(origin: string) {
+export function buildStyle(origin: string, scheme: MapScheme = 'light') {
+  const COLORS = scheme === 'dark' ? DARK : LIGHT;
   return {
     version: 8,
-    name: 'Kelvo hors ligne',
+    name: scheme === 'dark' ? 'Kelvo hors ligne (sombre)' : 'Kelvo hors ligne',
     metadata: { 'kelvo:offline': true },
     center: [2.35, 46.6],
     zoom: 5,

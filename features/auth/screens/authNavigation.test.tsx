@@ -168,6 +168,34 @@ describe('account links', () => {
   });
 });
 
+describe('the back control of sign-in and sign-up', () => {
+  it.each([
+    ['sign-in opened from the profile', '/signin', '/profile'],
+    ['sign-up opened from the profile', '/signup', '/profile'],
+  ])('%s goes back to it', async (_case, screenPath, below) => {
+    useCommunityStore.setState({ currentCommunity: community });
+    renderRouter(routes(), { initialUrl: below });
+    act(() => router.push(`/(auth)${screenPath}?from=profile`));
+    await settle();
+    const back = screen.getByRole('button', { name: 'Retour' });
+    expect(back).toHaveStyle({ minHeight: 44, minWidth: 44 });
+    fireEvent.press(back);
+    await settle();
+    expect(screen).toHavePathname(below);
+    expect(mounted(PROFILE_STAND_IN)).toHaveLength(1);
+    expect(screen.queryByTestId(`${screenPath.slice(1)}-email-input`)).toBeNull();
+  });
+
+  it.each(['/signin', '/signup'])('%s opened by its address leads to the map', async (url) => {
+    useCommunityStore.setState({ currentCommunity: community });
+    renderRouter(routes(), { initialUrl: url });
+    fireEvent.press(screen.getByRole('button', { name: 'Retour' }));
+    await settle();
+    expect(screen).toHavePathname('/map');
+    expect(mounted(MAP_STAND_IN)).toHaveLength(1);
+  });
+});
+
 describe('from the profile', () => {
   it('returns to the profile after a sign-in reached through the sign-up link', async () => {
     useCommunityStore.setState({ currentCommunity: community });

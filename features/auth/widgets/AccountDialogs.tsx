@@ -26,7 +26,7 @@ export function AccountDialogs({ actions, email }: AccountDialogsProps) {
       <ConfirmDialog
         visible={asking === 'deleteAccount'}
         title="Supprimer votre compte ?"
-        message={`Votre compte ${email} sera supprimé définitivement, avec votre mot de passe et votre profil, et vous serez déconnecté. Cette action ne peut pas être annulée. La commune choisie reste enregistrée sur cet appareil.`}
+        message={`Votre compte ${email} sera supprimé définitivement, avec votre mot de passe et votre profil, et vous serez déconnecté. Les signalements que vous avez envoyés restent visibles sur la carte de la commune, avec leurs photos, mais sans lien avec vous : ils ne figureront plus dans « Mes signalements ». Ceux qui attendent encore d'être envoyés depuis cet appareil sont effacés. Cette action ne peut pas être annulée. La commune choisie reste enregistrée sur cet appareil.`}
         confirmLabel="Supprimer définitivement"
         destructive
         onConfirm={() => void confirm()}

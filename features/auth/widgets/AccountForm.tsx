@@ -1,6 +1,7 @@
 import type { ReactNode, RefObject } from 'react';
 import type { TextInput } from 'react-native';
 
+import { AuthBackButton } from './AuthBackButton';
 import { AuthButton } from './AuthButton';
 import { AuthFormError } from './AuthFormError';
 import { AuthFormLayout } from './AuthFormLayout';
@@ -45,6 +46,7 @@ export function AccountForm({
   }
   return (
     <AuthFormLayout>
+      <AuthBackButton returnTo={form.returnTo} />
       <AuthHeader title={title} subtitle={subtitle} />
       <EmailField
         ref={emailRef}

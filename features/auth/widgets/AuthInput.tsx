@@ -1,4 +1,4 @@
-import { type Ref, useState } from 'react';
+import { type Ref, useId, useState } from 'react';
 import { Text, TextInput, type TextInputProps, View } from 'react-native';
 
 import { FontFamily, Spacing, themedStyles, TypeScale, usePalette } from '@/theme';
@@ -26,6 +26,7 @@ export function AuthInput({
   const styles = useStyles();
   const palette = usePalette();
   const [focused, setFocused] = useState(false);
+  const errorId = `field-error-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
   useAnnouncement(error);
   return (
     <View style={styles.container}>
@@ -36,7 +37,10 @@ export function AuthInput({
         placeholder={placeholder}
         placeholderTextColor={palette.textSecondary}
         accessibilityLabel={label}
-        accessibilityHint={hint ?? placeholder}
+        // In error, the message is what the field says once focused.
+        accessibilityHint={error ?? hint ?? placeholder}
+        aria-invalid={error ? true : undefined}
+        aria-describedby={error ? errorId : undefined}
         onFocus={(event) => {
           setFocused(true);
           onFocus?.(event);
@@ -52,7 +56,7 @@ export function AuthInput({
         ]}
       />
       {error ? (
-        <Text style={styles.error} accessibilityLiveRegion="polite">
+        <Text style={styles.error} accessibilityLiveRegion="polite" nativeID={errorId}>
           {error}
         </Text>
       ) : hint ? (

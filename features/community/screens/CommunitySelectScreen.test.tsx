@@ -229,7 +229,7 @@ describe('searching a community', () => {
 describe('"Autour de moi"', () => {
   beforeEach(() => {
     getPublic.mockResolvedValue([brece]);
-    getNearest.mockResolvedValue([colombe21]);
+    getNearest.mockResolvedValue([{ ...colombe21, distance_km: 12.4 }]);
     position.mockResolvedValue({
       coords: { latitude: 47.5, longitude: 4.5 },
     } as Awaited<ReturnType<typeof Location.getCurrentPositionAsync>>);
@@ -262,21 +262,74 @@ describe('"Autour de moi"', () => {
     ).toBeNull();
   });
 
-  it.each([
-    ['refused for good', () => permission.mockResolvedValue(answer('denied', false))],
-    [
-      'granted but the position fails',
-      () => {
-        permission.mockResolvedValue(answer('granted'));
-        position.mockRejectedValue(new Error('Location unavailable'));
-      },
-    ],
-  ])('shows neither section nor button when %s', async (_case, arrange) => {
-    arrange();
+  it('lists only the towns within the radius, and says so when none is', async () => {
+    permission.mockResolvedValue(answer('granted'));
+    getNearest.mockResolvedValue([
+      { ...colombe21, distance_km: 29.9 },
+      { ...colombe89, distance_km: 30.5 },
+    ]);
     renderRouter(routes, { initialUrl: '/community/select' });
     await answered();
+    expect(cardLabels(screen.getByTestId('nearby-communities'))).toEqual([
+      'Sélectionner Sainte-Colombe',
+    ]);
+
+    getNearest.mockResolvedValue([{ ...colombe89, distance_km: 480 }]);
+    screen.unmount();
+    renderRouter(routes, { initialUrl: '/community/select' });
+    await answered();
+    expect(screen.queryByRole('header', { name: 'Autour de moi' })).toBeNull();
+    expect(
+      screen.getByRole('alert', { name: 'Aucune commune à moins de 30 km de votre position.' }),
+    ).toBeVisible();
     expect(screen.getByRole('button', { name: 'Sélectionner Brécé' })).toBeVisible();
-    expect(screen.queryByText('Autour de moi')).toBeNull();
+  });
+
+  const REFUSED =
+    'La localisation est refusée : autorisez-la pour Kelvo dans les réglages de votre appareil ou de votre navigateur pour voir les communes autour de vous.';
+  const ASK = { name: 'Afficher les communes autour de moi' };
+  const RETRY = { name: "Réessayer d'afficher les communes autour de moi" };
+
+  it('says why and how to allow it when the position is refused on asking', async () => {
+    // A browser answers so: refused, and may be asked again once allowed in its settings.
+    permission.mockResolvedValue(answer('undetermined'));
+    requestPermission.mockResolvedValue(answer('denied', true));
+    renderRouter(routes, { initialUrl: '/community/select' });
+    await answered();
+    fireEvent.press(screen.getByRole('button', ASK));
+    await answered();
+    expect(screen.getByRole('alert', { name: REFUSED })).toBeVisible();
+    expect(getNearest).not.toHaveBeenCalled();
+
+    requestPermission.mockResolvedValue(answer('granted'));
+    fireEvent.press(screen.getByRole('button', RETRY));
+    await answered();
+    expect(screen.getByRole('header', { name: 'Autour de moi' })).toBeVisible();
+    expect(screen.queryByRole('alert', { name: REFUSED })).toBeNull();
+  });
+
+  it('says it was refused before, without a button that could not ask again', async () => {
+    permission.mockResolvedValue(answer('denied', false));
+    renderRouter(routes, { initialUrl: '/community/select' });
+    await answered();
+    expect(screen.getByRole('alert', { name: REFUSED })).toBeVisible();
+    expect(screen.queryByRole('button', ASK)).toBeNull();
+    expect(screen.queryByRole('button', RETRY)).toBeNull();
+    expect(screen.getByRole('button', { name: 'Sélectionner Brécé' })).toBeVisible();
+  });
+
+  it('says when the position could not be found, and tries again', async () => {
+    permission.mockResolvedValue(answer('granted'));
+    position.mockRejectedValueOnce(new Error('Location unavailable'));
+    requestPermission.mockResolvedValue(answer('granted'));
+    renderRouter(routes, { initialUrl: '/community/select' });
+    await answered();
+    expect(
+      screen.getByRole('alert', { name: "Votre position n'a pas pu être trouvée." }),
+    ).toBeVisible();
+    fireEvent.press(screen.getByRole('button', RETRY));
+    await answered();
+    expect(screen.getByRole('header', { name: 'Autour de moi' })).toBeVisible();
   });
 
   it('says "Hors ligne" while offline and loads the list by itself when the network is back', async () => {

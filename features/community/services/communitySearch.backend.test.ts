@@ -92,6 +92,15 @@ describe.each(testTargets())('finding communities on $name', (target) => {
     });
 
     it.each([
+      ['st', 'st martin', ['Saint-Martin-de-Ré 17', 'Saint-Martin-de-Brômes 04']],
+      ['st with a dot', 'St. Denis', ['Saint-Denis 974', 'Saint-Denis 93']],
+      ['ste and a department', 'ste colombe 89', ['Sainte-Colombe 89']],
+      ['ste-, hyphenated', 'Ste-Colombe-sur', ['Sainte-Colombe-sur-Gand 42']],
+    ])('spells out "saint" shortened as %s: "%s"', async (_case, query, expected) => {
+      expect(labels(await search(query))).toEqual(expected);
+    });
+
+    it.each([
       ['a department', 'sainte colombe 89', ['Sainte-Colombe 89']],
       ['the start of a postcode', 'colombe 351', ['Sainte-Colombe 35']],
       ['Corsica in lower case', 'aja 2a', ['Ajaccio 2A']],

@@ -1,7 +1,9 @@
 import { ReadingWidth, Spacing, themedStyles } from '@/theme';
 import { SearchField } from '@/widgets/SearchField';
 
-export const COMMUNITY_SEARCH_PLACEHOLDER = 'Rechercher une commune ou un code postal';
+export const COMMUNITY_SEARCH_LABEL = 'Rechercher une commune ou un code postal';
+// Short enough to show whole in the field of a narrow phone; the label says the rest.
+export const COMMUNITY_SEARCH_PLACEHOLDER = 'Commune ou code postal';
 
 export type CommunitySearchFieldProps = {
   value: string;
@@ -18,7 +20,7 @@ export function CommunitySearchField({ value, onChangeText, onClear }: Community
       onChangeText={onChangeText}
       onClear={onClear}
       placeholder={COMMUNITY_SEARCH_PLACEHOLDER}
-      inputLabel={COMMUNITY_SEARCH_PLACEHOLDER}
+      inputLabel={COMMUNITY_SEARCH_LABEL}
       inputTestID="community-search-input"
       clearTestID="community-search-clear"
       style={styles.place}

@@ -1,4 +1,5 @@
 import { openAddress, openWebAddress, shareContent, showAlert } from '@/platform';
+import { useUIStore } from '@/stores';
 
 import { callPhone, telAddress } from './callPhone';
 import { handleShare } from './handleShare';
@@ -117,8 +118,20 @@ describe('handleShare', () => {
     ['Mairie', null, 'Mairie'],
     ['Mairie', undefined, 'Mairie'],
   ])('shares %j with %j as %j', (title, description, message) => {
-    jest.mocked(shareContent).mockResolvedValue(undefined);
     handleShare(title, description);
     expect(shareContent).toHaveBeenCalledWith({ title, message });
+  });
+
+  it.each([
+    ['the text was copied', () => Promise.resolve('copied' as const), ['Lien copié']],
+    ['the share sheet took it', () => Promise.resolve('shared' as const), []],
+    ['nothing could share it', () => Promise.resolve('unavailable' as const), []],
+    ['the share failed', () => Promise.reject(new Error('aborted')), []],
+  ])('says what happened when %s', async (_case, outcome, toasts) => {
+    useUIStore.setState({ toasts: [] });
+    jest.mocked(shareContent).mockImplementation(outcome);
+    handleShare('Mairie', null);
+    await settle();
+    expect(useUIStore.getState().toasts.map((toast) => toast.text)).toEqual(toasts);
   });
 });

@@ -12,15 +12,19 @@ import type { Post } from '../types';
 import { FeedList } from '../widgets/FeedList';
 import { FeedMessageState } from '../widgets/FeedMessageState';
 
-/** The news feed, with the "Hors ligne" notice over it while the device has no network. */
+/**
+ * The news feed, with the "Hors ligne" notice above it while the device has no network: in the
+ * flow, so that it never lies over the first card's badges.
+ */
 export function FeedScreen() {
   const styles = useStyles();
   const { top } = useSafeAreaInsets();
   const cachedAt = useFeedStore((s) => s.cachedAt);
   return (
     <View style={styles.screen}>
+      <View style={{ height: top }} />
+      <OfflineNotice style={styles.notice} fetchedAt={cachedAt} />
       <FeedContent />
-      <OfflineNotice floatingTop={top + NOTICE_GAP} fetchedAt={cachedAt} />
     </View>
   );
 }
@@ -29,7 +33,6 @@ function FeedContent() {
   const styles = useStyles();
   const palette = usePalette();
   const router = useRouter();
-  const insets = useSafeAreaInsets();
   const communityId = useCommunityStore((s) => s.currentCommunity?.id ?? null);
   const posts = useFeedStore((s) => s.posts);
   const status = useFeedStore((s) => s.status);
@@ -98,7 +101,6 @@ function FeedContent() {
 
   return (
     <View style={styles.screen}>
-      <View style={{ height: insets.top }} />
       <FeedList
         testID="feed-list"
         posts={posts}
@@ -117,6 +119,7 @@ const NOTICE_GAP = Spacing.sm;
 
 const useStyles = themedStyles((c) => ({
   screen: { backgroundColor: c.background, flex: 1 },
+  notice: { marginTop: NOTICE_GAP, marginBottom: NOTICE_GAP },
   centered: {
     alignItems: 'center',
     backgroundColor: c.background,

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { AccessibilityInfo, ScrollView } from 'react-native';
 
 import type { MapRegion } from '@/features/map';
 import type { KelvoMapViewProps } from '@/features/map/widgets/KelvoMapView';
@@ -141,6 +142,46 @@ describe('ReportFormScreen', () => {
     expect(screen.queryByText(DRAFT_MESSAGES.category)).toBeNull();
     expect(screen.queryByTestId('report-place-error')).toBeNull();
     expect(screen.getByText(DRAFT_MESSAGES.titleShort)).toBeOnTheScreen();
+  });
+
+  it('sent with errors from the bottom, brings the first field in error into view and focus', async () => {
+    const focusOn = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');
+    await showForm();
+    const scrollTo = jest.spyOn(
+      screen.UNSAFE_getByType(ScrollView).instance as { scrollTo: () => void },
+      'scrollTo',
+    );
+    const sectionAt = (title: string, y: number) =>
+      fireEvent(screen.getByRole('header', { name: title }).parent!.parent!, 'layout', {
+        nativeEvent: { layout: { x: 0, y, width: 400, height: 200 } },
+      });
+    sectionAt('Catégorie', 16);
+    sectionAt('Description', 180);
+    act(() => mockMap.props!.onRegionChangeComplete!(region(45.7, -0.25)));
+
+    fireEvent.press(screen.getByTestId('report-submit'));
+    expect(scrollTo).toHaveBeenLastCalledWith({ y: 16, animated: false });
+    const categoryError = screen.getByTestId('report-category-error');
+    expect(categoryError).toHaveTextContent(DRAFT_MESSAGES.category);
+    // The screen reader's focus on the box of that message.
+    expect(focusOn).toHaveBeenCalledTimes(1);
+    const [target, event] = focusOn.mock.calls[0] as unknown as [
+      { props: { children: { props: { testID: string } } } },
+      string,
+    ];
+    expect([target.props.children.props.testID, event]).toEqual(['report-category-error', 'focus']);
+
+    // The category chosen, the title comes first: its field takes the keyboard.
+    fireEvent.press(screen.getByRole('button', { name: 'Catégorie : Voirie' }));
+    fireEvent.press(screen.getByTestId('report-submit'));
+    expect(scrollTo).toHaveBeenLastCalledWith({ y: 180, animated: false });
+    const [field] = focusOn.mock.calls[1] as unknown as [{ props: { testID: string } }];
+    expect(field.props.testID).toBe('report-title');
+    // Focused, the field reads its error.
+    expect(screen.getByTestId('report-title')).toHaveProp(
+      'accessibilityHint',
+      DRAFT_MESSAGES.titleShort,
+    );
   });
 
   it('queues a complete report at the moved pin, starts sending it and goes back', async () => {

@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useEffect, useState } from 'react';
+import { type RefObject, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   KeyboardAvoidingView,
@@ -16,7 +16,7 @@ import { ActionButton } from '@/widgets/ActionButton';
 import { Text } from '@/widgets/Themed';
 
 import { REPORT_LIMITS } from '../draft/limits';
-import { flushOutbox } from '../outbox/flushOutbox';
+import { sendAndTell } from '../outbox/sendAndTell';
 import { useCategories } from '../services/useCategories';
 import { AddPhotoButtons } from '../widgets/AddPhotoButtons';
 import { CategoryPicker } from '../widgets/CategoryPicker';
@@ -25,6 +25,7 @@ import { FormSection } from '../widgets/FormSection';
 import { PhotoThumbs } from '../widgets/PhotoThumbs';
 import { PlacePicker } from '../widgets/PlacePicker';
 import { SignInNeeded } from '../widgets/SignInNeeded';
+import { useFirstErrorFocus } from './useFirstErrorFocus';
 import { useReportForm } from './useReportForm';
 
 /** "Signaler un problème": signed out, the way to an account; signed in, the form. */
@@ -33,6 +34,7 @@ export function ReportFormScreen() {
   const communityId = useCommunityStore((state) => state.currentCommunity?.id ?? null);
   const hydrated = useReportFilingStore((state) => state.hydrated);
   const palette = usePalette();
+  const scroll = useRef<ScrollView>(null);
   useEffect(() => {
     void useReportFilingStore.getState().hydrateFiling();
   }, []);
@@ -45,7 +47,7 @@ export function ReportFormScreen() {
     body = (
       <ActivityIndicator color={palette.accent} accessibilityLabel="Chargement du brouillon" />
     );
-  } else body = <ReportForm communityId={communityId} userId={user.id} />;
+  } else body = <ReportForm communityId={communityId} userId={user.id} scroll={scroll} />;
 
   return (
     <KeyboardAvoidingView
@@ -53,6 +55,7 @@ export function ReportFormScreen() {
       behavior={keyboardBehavior}
     >
       <ScrollView
+        ref={scroll}
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
         testID="report-form-screen"
@@ -63,26 +66,35 @@ export function ReportFormScreen() {
   );
 }
 
-type ReportFormProps = { communityId: string; userId: string };
+type ReportFormProps = {
+  communityId: string;
+  userId: string;
+  scroll: RefObject<ScrollView | null>;
+};
 
-function ReportForm({ communityId, userId }: ReportFormProps) {
+function ReportForm({ communityId, userId, scroll }: ReportFormProps) {
   const router = useRouter();
   const form = useReportForm(communityId);
   const categories = useCategories();
   const [photoBusy, setPhotoBusy] = useState(false);
   const { draft, errors } = form;
+  const firstError = useFirstErrorFocus(errors, scroll);
   if (!draft) return null;
 
   const send = () => {
-    if (!form.submit(userId)) return;
-    void flushOutbox(userId);
+    const reportId = form.submit(userId);
+    if (!reportId) {
+      firstError.focusFirst();
+      return;
+    }
+    void sendAndTell(userId, reportId);
     if (router.canGoBack()) router.back();
     else router.replace('/(tabs)/map');
   };
 
   return (
     <View>
-      <FormSection title="Catégorie">
+      <FormSection title="Catégorie" onLayout={firstError.layoutFor('category')}>
         <CategoryPicker
           categories={categories.categories}
           status={categories.status}
@@ -91,10 +103,12 @@ function ReportForm({ communityId, userId }: ReportFormProps) {
           onSelect={(categoryId) => form.update({ categoryId })}
           onRetry={categories.reload}
           error={errors.category}
+          errorRef={firstError.refFor('category')}
         />
       </FormSection>
-      <FormSection title="Description">
+      <FormSection title="Description" onLayout={firstError.layoutFor('title', 'description')}>
         <AuthInput
+          ref={firstError.refFor('title')}
           label="Titre"
           value={draft.title}
           onChangeText={(title) => form.update({ title })}
@@ -105,6 +119,7 @@ function ReportForm({ communityId, userId }: ReportFormProps) {
           testID="report-title"
         />
         <AuthInput
+          ref={firstError.refFor('description')}
           label="Détails (facultatif)"
           value={draft.description}
           onChangeText={(description) => form.update({ description })}
@@ -116,11 +131,20 @@ function ReportForm({ communityId, userId }: ReportFormProps) {
           testID="report-description"
         />
       </FormSection>
-      <FormSection title="Lieu">
+      <FormSection title="Lieu" onLayout={firstError.layoutFor('place')}>
         {form.camera ? (
-          <PlacePicker camera={form.camera} onMove={form.movePlace} error={errors.place} />
+          <PlacePicker
+            camera={form.camera}
+            onMove={form.movePlace}
+            error={errors.place}
+            errorRef={firstError.refFor('place')}
+          />
         ) : (
-          <FieldError message={errors.place} testID="report-place-error" />
+          <FieldError
+            message={errors.place}
+            testID="report-place-error"
+            ref={firstError.refFor('place')}
+          />
         )}
       </FormSection>
       <FormSection title="Photos">

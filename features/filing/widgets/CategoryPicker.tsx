@@ -1,3 +1,4 @@
+import type { Ref } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { Spacing, usePalette } from '@/theme';
@@ -15,6 +16,8 @@ export type CategoryPickerProps = {
   onSelect: (id: string) => void;
   onRetry: () => void;
   error?: string;
+  /** The error message, where the form moves the focus after a refused send. */
+  errorRef?: Ref<View>;
 };
 
 /** The town's report categories, one to choose. */
@@ -26,6 +29,7 @@ export function CategoryPicker({
   onSelect,
   onRetry,
   error,
+  errorRef,
 }: CategoryPickerProps) {
   const palette = usePalette();
   if (status === 'loading') {
@@ -61,7 +65,7 @@ export function CategoryPicker({
           />
         ))}
       </View>
-      <FieldError message={error} testID="report-category-error" />
+      <FieldError message={error} testID="report-category-error" ref={errorRef} />
     </View>
   );
 }

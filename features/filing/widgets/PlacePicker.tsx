@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { type Ref, useCallback } from 'react';
 import { View } from 'react-native';
 
 import { KelvoMapView, type MapRegion } from '@/features/map';
@@ -14,12 +14,14 @@ export type PlacePickerProps = {
   camera: ReportPlace;
   onMove: (place: ReportPlace) => void;
   error?: string;
+  /** The error message, where the form moves the focus after a refused send. */
+  errorRef?: Ref<View>;
 };
 
 const PLACE_ZOOM = 16;
 
 /** A small map under a fixed pin: the report's place is the map's centre, moved by panning it. */
-export function PlacePicker({ camera, onMove, error }: PlacePickerProps) {
+export function PlacePicker({ camera, onMove, error, errorRef }: PlacePickerProps) {
   const styles = useStyles();
   const palette = usePalette();
   const moved = useCallback(
@@ -41,7 +43,7 @@ export function PlacePicker({ camera, onMove, error }: PlacePickerProps) {
           <MaterialCommunityIcons name="map-marker" size={44} color={palette.accent} />
         </View>
       </View>
-      <FieldError message={error} testID="report-place-error" />
+      <FieldError message={error} testID="report-place-error" ref={errorRef} />
     </View>
   );
 }

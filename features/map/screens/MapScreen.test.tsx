@@ -197,13 +197,15 @@ describe('MapScreen', () => {
     expect(screen.queryByTestId('warning-toast')).toBeNull();
   });
 
-  it('puts the toast above "Signaler" over the filter strip, and above the open sheet with the strip', () => {
+  it('puts the toast above "Signaler" and the data credit over the filter strip, and above the open sheet with the strip', () => {
     render(<MapScreen />);
     act(() => useMapStore.setState({ status: 'error', error: 'Connexion impossible.' }));
     const bottom = () => StyleSheet.flatten(screen.getByTestId('error-toast').props.style).bottom;
     const row = StyleSheet.flatten(screen.getByTestId('map-report-row').props.style);
     expect(row.bottom).toBe(20 + 56);
-    expect(bottom()).toBe(20 + 56 + 56);
+    // The credit sits above "Signaler" (44 high), the toast above the credit (28 high).
+    expect(mapProps().ornamentBottom).toBe(20 + 56 + 44 + 8);
+    expect(bottom()).toBe(20 + 56 + 56 + 28);
     act(() => mapProps().onMarkerPress!(mairie));
     expect(bottom()).toBe(280 + 56);
     // The open sheet is about the point: "Signaler" steps aside until it closes.

@@ -24,8 +24,13 @@ import { poiFromSearchResult } from '../search/poiFromSearchResult';
 import { MIN_QUERY_LENGTH, useSearch } from '../search/useSearch';
 import { useSelectedPoi } from '../selection/useSelectedPoi';
 import { hasPosition } from '../services/hasPosition';
-import type { PlaceSearchResult, Poi } from '../types';
-import { DEFAULT_ZOOM, POI_FOCUS_ZOOM } from '../view/mapSettings';
+import type { MapFilterKey, PlaceSearchResult, Poi, PoiType } from '../types';
+import {
+  DEFAULT_ZOOM,
+  MAP_ORNAMENT_BOTTOM,
+  MAP_ORNAMENT_HEIGHT,
+  POI_FOCUS_ZOOM,
+} from '../view/mapSettings';
 import { MapCutNotice } from '../widgets/MapCutNotice';
 import { FILTERS_OFFSET_CLOSED, FILTERS_OFFSET_OPEN, MapFilters } from '../widgets/MapFilters';
 import { MapStatusToast } from '../widgets/MapStatusToast';
@@ -44,8 +49,9 @@ const CAMERA_BUTTONS_OFFSET = 72;
 // Above the filter strip, whose chips are 44 high, wherever the sheet has put it.
 const OVER_STRIP = 44 + 12;
 const OVER_STRIP_OFFSET = FILTERS_OFFSET_CLOSED + OVER_STRIP;
-// "Signaler" sits right above the strip; the toast and the list of a spot stand above it.
-const OVER_REPORT_BUTTON = 44 + 12;
+// "Signaler" sits right above the strip; the data credit, then the toast and the list of a spot
+// stand above it.
+const OVER_REPORT_BUTTON = 44 + 12 + MAP_ORNAMENT_HEIGHT;
 
 // Under the offline notice, when both show.
 const CUT_NOTICE_GAP = 40;
@@ -220,6 +226,7 @@ export function MapScreen() {
         onMapPress={tapMap}
         onRegionChangeComplete={readArea}
         userLocation={userLocation}
+        ornamentBottom={MAP_ORNAMENT_BOTTOM}
       />
       <MapCameraButtons
         onMyPosition={userLocation ? goToMyPosition : undefined}

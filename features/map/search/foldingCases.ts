@@ -13,5 +13,17 @@ export const FOLDING_CASES: readonly [text: string, folded: string][] = [
   ['L’Haÿ-les-Roses', "l'hay-les-roses"],
   ['  Bar   (Le) 2A  ', '  bar   (le) 2a  '],
   ['%_\\ 75001', '%_\\ 75001'],
+  [
+    'St-Aubin, ST. JEAN, ste colombe, Stes-Maries, sts anges',
+    'saint-aubin, saint jean, sainte colombe, saintes-maries, saints anges',
+  ],
+  [
+    'st, rue st, Strasbourg, Ouest-France, poste 12',
+    'st, rue st, strasbourg, ouest-france, poste 12',
+  ],
+  [
+    "Les P'tits Loups, p’tite, L'Haÿ, d'Or, qu'il, Aujourd'hui",
+    "les ptits loups, ptite, l'hay, d'or, qu'il, aujourd'hui",
+  ],
   ['', ''],
 ];

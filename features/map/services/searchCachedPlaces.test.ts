@@ -9,6 +9,7 @@ const points: Poi[] = [
   place('3', "Pharmacie de l'Église"),
   place('4', 'Œuvre des Écoles'),
   place('5', 'Boulangerie Martin'),
+  place('6', "Crèche Les P'tits Loups"),
   { id: 'e1', type: 'event', name: 'Fête de Saint-Martin', lat: 47, lng: 4 },
 ];
 const ids = (query: string) => searchCachedPlaces(points, query).map((result) => result.id);
@@ -21,6 +22,8 @@ describe('place search over the cached points', () => {
     ['a ligature spelt out', 'oeuvre', ['4']],
     ['runs of white space', '  saint    martin ', ['2', '1']],
     ['the name first, then one starting with it, then a word', 'martin', ['5', '2', '1']],
+    ['"saint" shortened', 'st martin', ['2', '1']],
+    ['a word typed without its apostrophe', 'ptits', ['6']],
     ['nothing but separators', " - ' ", []],
   ])('folds %s as the backend does', (_case, query, expected) => {
     expect(ids(query)).toEqual(expected);

@@ -1,7 +1,8 @@
 import type { PlaceSearchResult, Poi } from '../types';
 
 // The backend's folding, letter for letter: ligatures spelt out, the curly apostrophe made
-// straight, accents dropped, lower case.
+// straight, accents dropped, lower case; "st"/"ste" before another word spelt out, and the
+// apostrophe of "p'tits" (after a lone consonant that elides nothing) dropped.
 const ACCENTED = 'ÀÁÂÃÄÅĀÇĆČÈÉÊËĒĖĘÌÍÎÏĪÑŃÒÓÔÕÖØŌÙÚÛÜŪÝŸŽàáâãäåāçćčèéêëēėęìíîïīñńòóôõöøōùúûüūýÿž';
 const PLAIN = 'AAAAAAACCCEEEEEEEIIIIINNOOOOOOOUUUUUYYZaaaaaaaccceeeeeeeiiiiinnooooooouuuuuyyz';
 const PLAIN_OF = new Map([...ACCENTED].map((letter, index) => [letter, PLAIN[index]]));
@@ -12,6 +13,8 @@ const LIGATURES: [string, string][] = [
   ['æ', 'ae'],
   ['’', "'"],
 ];
+const SAINT = /(^|[^a-z0-9])st(e?s?)\.?(?=[- ]+[a-z0-9])/g;
+const JOINED_APOSTROPHE = /(^|[^a-z0-9])([bfghkpqrvwxz])'(?=[a-z])/g;
 const MAX_QUERY_LENGTH = 100;
 const MAX_WORDS = 8;
 const MAX_RESULTS = 20;
@@ -22,7 +25,9 @@ export function foldSearchText(value: string): string {
   return [...text]
     .map((letter) => PLAIN_OF.get(letter) ?? letter)
     .join('')
-    .toLowerCase();
+    .toLowerCase()
+    .replace(SAINT, '$1saint$2')
+    .replace(JOINED_APOSTROPHE, '$1$2');
 }
 
 /** Hyphens, apostrophes and runs of white space count as one space. */

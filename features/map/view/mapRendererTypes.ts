@@ -10,4 +10,6 @@ export type MapRendererProps = {
   onMapPress?: () => void;
   onRegionReport: (report: RegionReport) => void;
   markers: MarkerLayerInputs;
+  /** How far up from the bottom the renderer's own marks (the data credit) sit. */
+  ornamentBottom: number;
 };

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { MapRegion, Poi } from '../types';
 import type { MapCenter } from '../view/mapRendererTypes';
-import { DEFAULT_ZOOM } from '../view/mapSettings';
+import { DEFAULT_ZOOM, MAP_ORNAMENT_CORNER } from '../view/mapSettings';
 import { useRegionTracking } from '../view/useRegionTracking';
 import { MapRenderer } from './MapRenderer';
 
@@ -21,6 +21,8 @@ export type KelvoMapViewProps = {
   onRegionChangeComplete?: (region: MapRegion) => void;
   /** The resident's position, drawn as a dot; null or absent while unknown. */
   userLocation?: MapCenter | null;
+  /** How far up the data credit sits, clear of what the screen lays over the map's corner. */
+  ornamentBottom?: number;
 };
 
 const NO_POIS: readonly Poi[] = [];
@@ -37,6 +39,7 @@ export function KelvoMapView({
   onRegionChange,
   onRegionChangeComplete,
   userLocation = null,
+  ornamentBottom = MAP_ORNAMENT_CORNER,
 }: KelvoMapViewProps) {
   const view = useRegionTracking(zoom, onRegionChange, onRegionChangeComplete);
   return (
@@ -50,6 +53,7 @@ export function KelvoMapView({
         zoom={zoom}
         onMapPress={onMapPress}
         onRegionReport={view.handleRegionReport}
+        ornamentBottom={ornamentBottom}
         markers={{
           pois,
           selectedPoiId,

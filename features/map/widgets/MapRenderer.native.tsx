@@ -5,9 +5,9 @@ import { StyleSheet } from 'react-native';
 import { MAP_MAX_ZOOM } from '../markers/clusteringConfig';
 import type { MarkerCamera } from '../markers/markerTaps';
 import type { MapRendererProps } from '../view/mapRendererTypes';
-import { getMapStyleUrl, MAP_ORNAMENT_BOTTOM } from '../view/mapSettings';
 import { getNativeMapModule } from '../view/nativeMapModule';
 import { useCameraFollow } from '../view/useCameraFollow';
+import { useMapStyleUrl } from '../view/useMapStyleUrl';
 import { MapFallbackPanel } from './MapFallbackPanel';
 import { MarkerLayer } from './MarkerLayer';
 
@@ -35,6 +35,7 @@ function NativeMap({
   onMapPress,
   onRegionReport,
   markers,
+  ornamentBottom,
 }: MapRendererProps & { maplibre: NativeMapModule }) {
   const { Map, Camera } = maplibre;
   const cameraRef = useRef<CameraRef>(null);
@@ -43,6 +44,7 @@ function NativeMap({
   }, []);
   const camera = useMemo<MarkerCamera>(() => ({ flyTo }), [flyTo]);
   useCameraFollow(center, zoom, flyTo);
+  const styleUrl = useMapStyleUrl();
   const [initialViewState] = useState(() => ({
     center: [center.longitude, center.latitude] as [number, number],
     zoom,
@@ -52,13 +54,13 @@ function NativeMap({
   return (
     <Map
       style={styles.map}
-      mapStyle={getMapStyleUrl()}
+      mapStyle={styleUrl}
       dragPan
       touchZoom
       touchRotate={false}
       touchPitch={false}
-      attributionPosition={{ bottom: MAP_ORNAMENT_BOTTOM, right: 8 }}
-      logoPosition={{ bottom: MAP_ORNAMENT_BOTTOM, left: 8 }}
+      attributionPosition={{ bottom: ornamentBottom, right: 8 }}
+      logoPosition={{ bottom: ornamentBottom, left: 8 }}
       onPress={() => onMapPress?.()}
       onRegionDidChange={(event) => {
         const [west, south, east, north] = event.nativeEvent.bounds;

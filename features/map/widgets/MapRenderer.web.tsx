@@ -11,9 +11,9 @@ import { TAPPABLE_LAYER_IDS } from '../markers/markerLayers';
 import type { MarkerCamera } from '../markers/markerTaps';
 import { followSize, whenSized } from '../view/followSize';
 import type { MapRendererProps } from '../view/mapRendererTypes';
-import { getMapStyleUrl, MAP_ORNAMENT_BOTTOM } from '../view/mapSettings';
 import type { RegionReport } from '../view/regionReport';
 import { useCameraFollow } from '../view/useCameraFollow';
+import { useMapStyleUrl } from '../view/useMapStyleUrl';
 import {
   WebMapContext,
   type WebMapContextValue,
@@ -57,6 +57,7 @@ export function MapRenderer({
   onMapPress,
   onRegionReport,
   markers,
+  ornamentBottom,
 }: MapRendererProps) {
   const containerRef = useRef<View>(null);
   const mapRef = useRef<MaplibreMap | null>(null);
@@ -66,6 +67,9 @@ export function MapRenderer({
   const [context, setContext] = useState<WebMapContextValue | null>(null);
   const [unavailable] = useState(() => !canDrawWebGL());
   const [initialCamera] = useState(() => ({ center, zoom }));
+  const styleUrl = useMapStyleUrl();
+  // Where the map stood when it was last taken down: a new colour scheme draws it again there.
+  const lastView = useRef<{ center: [number, number]; zoom: number } | null>(null);
 
   useEffect(() => {
     callbacks.current = { onMapPress, onRegionReport };
@@ -84,7 +88,7 @@ export function MapRenderer({
       try {
         map = new maplibregl.Map({
           container: element,
-          style: getMapStyleUrl(),
+          style: styleUrl,
           center: start.center,
           zoom: start.zoom,
           maxZoom: MAP_MAX_ZOOM,
@@ -106,13 +110,14 @@ export function MapRenderer({
       }
       // Rotation and tilt are off for every input, the keyboard's Shift + arrows included: the
       // map stays north up and flat, with nothing to undo.
-      // The data credit sits in the renderer's bottom corners: lifted clear of the filter strip.
+      // The data credit sits in the renderer's bottom corners: lifted clear of what the screen
+      // lays over them.
       element
         .querySelectorAll<HTMLElement>(
           '.maplibregl-ctrl-bottom-right, .maplibregl-ctrl-bottom-left',
         )
         .forEach((corner) => {
-          corner.style.bottom = `${MAP_ORNAMENT_BOTTOM}px`;
+          corner.style.bottom = `${ornamentBottom}px`;
         });
       map.touchZoomRotate.disableRotation();
       map.keyboard.disableRotation();
@@ -162,6 +167,7 @@ export function MapRenderer({
       });
 
       return () => {
+        lastView.current = { center: map.getCenter().toArray(), zoom: map.getZoom() };
         stopFollowing();
         mapRef.current = null;
         removed = true;
@@ -174,10 +180,11 @@ export function MapRenderer({
     // Made while its container has no box, the renderer would draw at a default size until
     // told otherwise: it waits for the box, then starts where the camera was last asked to be.
     const stopWaiting = whenSized(container, () => {
-      const start = pendingMove.current ?? {
-        center: [initialCamera.center.longitude, initialCamera.center.latitude],
-        zoom: initialCamera.zoom,
-      };
+      const start = pendingMove.current ??
+        lastView.current ?? {
+          center: [initialCamera.center.longitude, initialCamera.center.latitude],
+          zoom: initialCamera.zoom,
+        };
       pendingMove.current = null;
       removeMap = startMap(container, start);
     });
@@ -185,7 +192,7 @@ export function MapRenderer({
       stopWaiting();
       removeMap?.();
     };
-  }, [initialCamera, unavailable]);
+  }, [initialCamera, unavailable, styleUrl, ornamentBottom]);
 
   const camera = useMemo<MarkerCamera>(
     () => ({

@@ -53,8 +53,8 @@ function Body({
   if (status === 'success' && results.length === 0 && query.length >= MIN_QUERY_LENGTH) {
     return (
       <View style={styles.message}>
-        <Text style={styles.title}>Aucun resultat</Text>
-        <Text style={styles.line}>{`Aucun lieu trouve pour "${query}"`}</Text>
+        <Text style={styles.title}>Aucun résultat</Text>
+        <Text style={styles.line}>{`Aucun lieu trouvé pour "${query}"`}</Text>
       </View>
     );
   }

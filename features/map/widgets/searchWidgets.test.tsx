@@ -44,7 +44,7 @@ describe('SearchResultsList', () => {
       'bou',
       ['Erreur de recherche', 'Impossible de rechercher. Veuillez reessayer.'],
     ],
-    ['no match', 'success', [], 'xyz', ['Aucun resultat', 'Aucun lieu trouve pour "xyz"']],
+    ['no match', 'success', [], 'xyz', ['Aucun résultat', 'Aucun lieu trouvé pour "xyz"']],
     ['short query', 'success', [], 'x', ['Recherchez un lieu, une adresse...']],
     ['idle with a short query', 'idle', [bakery], 'b', ['Recherchez un lieu, une adresse...']],
   ])('%s', (_name, status, results, query, texts) => {

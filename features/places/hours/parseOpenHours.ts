@@ -16,6 +16,7 @@ const DAY_CODES: Readonly<Record<string, number>> = {
 const ENDS_WITH_OFF = new RegExp(`${WS}off$`, 'i');
 const OFF_DAY_PART = new RegExp(`^(?:[A-Za-z,\\-]|${WS})+$`);
 const TIMES_START = new RegExp(`${WS}+(?=[0-9])`);
+const HAS_DIGIT = /[0-9]/;
 const DAY_SPAN = new RegExp(`^([A-Za-z]{2})${WS}*-${WS}*([A-Za-z]{2})$`);
 const PERIOD = new RegExp(`^([0-9]{1,2}:[0-9]{2})${WS}*-${WS}*([0-9]{1,2}:[0-9]{2})$`);
 
@@ -100,7 +101,11 @@ export function parseGroup(text: string, schedule: DaySchedule[]): boolean {
 
   const timesStart = TIMES_START.exec(group);
   if (!timesStart) return false;
-  const days = resolveDayRange(group.slice(0, timesStart.index));
+  const dayPart = group.slice(0, timesStart.index);
+  // Times before the first day ("12:00-14:00, We 16:00-18:00") belong to no day: the group is
+  // not understood, rather than read as its last day alone.
+  if (HAS_DIGIT.test(dayPart)) return false;
+  const days = resolveDayRange(dayPart);
   if (days.length === 0) return false;
   const periods: TimePeriod[] = [];
   for (const piece of trimWhiteSpace(group.slice(timesStart.index)).split(',')) {

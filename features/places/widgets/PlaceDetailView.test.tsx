@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import type { Poi } from '@/features/map';
 import { openAddress, shareContent, showAlert } from '@/platform';
@@ -184,6 +185,21 @@ describe('PlaceDetailView with the place', () => {
   ])('with %s shows %p dots', async (_, place, distance, dots) => {
     await showLoaded(place, { distance });
     expect(screen.queryAllByTestId('place-detail-dot')).toHaveLength(dots);
+  });
+
+  it.each([
+    ['draws the dot before the address on its row', 30, true],
+    ['hides the dot left at the end of the row the address wrapped from', 8, false],
+  ])('%s', async (_case, dotY, drawn) => {
+    await showLoaded({}, { distance: null });
+    const layout = (node: ReturnType<typeof screen.getByTestId>, y: number, height: number) =>
+      fireEvent(node, 'layout', { nativeEvent: { layout: { x: 0, y, width: 100, height } } });
+    const dot = screen.getByTestId('place-detail-dot');
+    // The address's box: the one that holds its text, on the second row.
+    layout(screen.getByTestId('place-detail-address').parent!, 24, 16);
+    layout(dot, dotY, 4);
+    const { opacity } = StyleSheet.flatten(screen.getByTestId('place-detail-dot').props.style);
+    expect(opacity === 0).toBe(!drawn);
   });
 
   it('leaves out the description, the web site row and chip when the place has none', async () => {

@@ -1,5 +1,5 @@
-import { Fragment, type ReactNode } from 'react';
-import { Text, View } from 'react-native';
+import { Fragment, type ReactNode, useState } from 'react';
+import { type LayoutChangeEvent, Text, View } from 'react-native';
 
 import { FontFamily, Spacing, themedStyles, TypeScale, usePalette } from '@/theme';
 import { MaterialCommunityIcons } from '@/widgets/icons/MaterialCommunityIcons';
@@ -10,11 +10,33 @@ export type PlaceHeaderLineProps = {
   address?: string | null;
 };
 
-/** Kind, distance and address under the title, with small dots between the items shown. */
+type Span = { y: number; height: number };
+
+// A dot separates two items on one row: it shows only when the item after it is on its row.
+function sharesRow(dot: Span | undefined, item: Span | undefined): boolean {
+  if (!dot || !item) return true;
+  const middle = dot.y + dot.height / 2;
+  return middle >= item.y && middle <= item.y + item.height;
+}
+
+/**
+ * Kind, distance and address under the title, with small dots between the items shown; a dot
+ * left at the end of a row by an item that wrapped to the next one is not drawn (it keeps its
+ * room, so that the row does not change and wrap back).
+ */
 export function PlaceHeaderLine({ kindName, distance, address }: PlaceHeaderLineProps) {
   const styles = useStyles();
   const palette = usePalette();
-  const items: { key: string; node: ReactNode }[] = [];
+  const [spans, setSpans] = useState<Record<string, Span>>({});
+  const measure = (key: string) => (event: LayoutChangeEvent) => {
+    const { y, height } = event.nativeEvent.layout;
+    setSpans((known) =>
+      known[key]?.y === y && known[key]?.height === height
+        ? known
+        : { ...known, [key]: { y, height } },
+    );
+  };
+  const items: { key: string; node: ReactNode; shrinks?: boolean }[] = [];
   if (kindName) {
     items.push({
       key: 'kind',
@@ -54,6 +76,7 @@ export function PlaceHeaderLine({ kindName, distance, address }: PlaceHeaderLine
   if (address) {
     items.push({
       key: 'address',
+      shrinks: true,
       node: (
         <Text
           style={[styles.muted, styles.address]}
@@ -72,8 +95,19 @@ export function PlaceHeaderLine({ kindName, distance, address }: PlaceHeaderLine
     <View style={styles.line}>
       {items.map((item, index) => (
         <Fragment key={item.key}>
-          {index > 0 ? <View style={styles.dot} testID="place-detail-dot" /> : null}
-          {item.node}
+          {index > 0 ? (
+            <View
+              onLayout={measure(`dot-${item.key}`)}
+              style={[
+                styles.dot,
+                sharesRow(spans[`dot-${item.key}`], spans[item.key]) ? null : styles.hidden,
+              ]}
+              testID="place-detail-dot"
+            />
+          ) : null}
+          <View onLayout={measure(item.key)} style={item.shrinks ? styles.shrinks : null}>
+            {item.node}
+          </View>
         </Fragment>
       ))}
     </View>
@@ -94,4 +128,6 @@ const useStyles = themedStyles((c) => ({
   muted: { ...TypeScale.label, fontFamily: FontFamily.medium, color: c.textSecondary },
   address: { flexShrink: 1, fontFamily: FontFamily.bold },
   dot: { width: 4, height: 4, borderRadius: 2, backgroundColor: c.textSecondary },
+  hidden: { opacity: 0 },
+  shrinks: { flexShrink: 1 },
 }));

@@ -137,6 +137,12 @@ describe('my account', () => {
     expect(
       dialog.getByText(/Votre compte marie@kelvo\.fr sera supprimé définitivement/),
     ).toBeOnTheScreen();
+    // What the backend does with them: kept on the map, their author removed.
+    expect(
+      dialog.getByText(
+        /Les signalements que vous avez envoyés restent visibles sur la carte de la commune, avec leurs photos, mais sans lien avec vous/,
+      ),
+    ).toBeOnTheScreen();
 
     fireEvent.press(dialog.getByRole('button', { name: 'Supprimer définitivement' }));
     expect(service.deleteAccount).toHaveBeenCalledTimes(1);

@@ -7,9 +7,13 @@ export type ReportActionBarProps = {
   title: string;
   lat: number;
   lng: number;
+  status: string;
 };
 
-export function ReportActionBar({ reportId, title, lat, lng }: ReportActionBarProps) {
+// A report the town has closed, either way, has nothing left to mark as resolved.
+const CLOSED_STATUSES: readonly string[] = ['RESOLVED', 'REJECTED'];
+
+export function ReportActionBar({ reportId, title, lat, lng, status }: ReportActionBarProps) {
   return (
     <DetailActionBar testID="report-action-bar" accessibilityRole="toolbar">
       <DetailDirectionsChip
@@ -18,7 +22,7 @@ export function ReportActionBar({ reportId, title, lat, lng }: ReportActionBarPr
         lng={lng}
         testID="report-action-itineraire"
       />
-      <ResolveChip reportId={reportId} />
+      {CLOSED_STATUSES.includes(status) ? null : <ResolveChip reportId={reportId} />}
     </DetailActionBar>
   );
 }

@@ -333,6 +333,19 @@ describe('ReportDetailView actions', () => {
     );
     expect(useUIStore.getState().toasts).toEqual([]);
   });
+
+  it.each([
+    ['OPEN', true],
+    ['IN_PROGRESS', true],
+    ['RESOLVED', false],
+    ['REJECTED', false],
+  ])('on a report %s, offers "Résolu ?": %s', async (status, offered) => {
+    await showReport(report({ status }));
+    expect(screen.queryByRole('button', { name: 'Signaler comme résolu' }) !== null).toBe(offered);
+    expect(
+      screen.getByRole('button', { name: 'Itinéraire vers Nid-de-poule rue des Lilas' }),
+    ).toBeTruthy();
+  });
 });
 
 describe('ReportDetailView photos', () => {

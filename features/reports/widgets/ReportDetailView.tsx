@@ -79,6 +79,7 @@ function ReportDetailViewBody({ reportId, fallbackPoi, distance, onClose }: Repo
           title={report.title}
           lat={fallbackPoi.lat}
           lng={fallbackPoi.lng}
+          status={report.status}
         />
         {report.description ? <ReportDetailsCard description={report.description} /> : null}
         {photoUrls.length > 0 ? <ReportPhotoStrip photoUrls={photoUrls} /> : null}

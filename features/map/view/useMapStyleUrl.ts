@@ -1,0 +1,8 @@
+import { useColorScheme } from 'react-native';
+
+import { getMapStyleUrl } from './mapSettings';
+
+/** The base map's style for the colour scheme in use, again whenever the scheme changes. */
+export function useMapStyleUrl(): string {
+  return getMapStyleUrl(useColorScheme() === 'dark' ? 'dark' : 'light');
+}
