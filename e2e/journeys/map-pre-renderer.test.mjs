@@ -6,7 +6,8 @@
 import assert from 'node:assert/strict';
 import { before, describe, it } from 'node:test';
 
-import { openPage, screenshot, sharedBrowser } from '../support/browser.mjs';
+import { waitForKept } from '../support/app.mjs';
+import { cutOffAllBut, openPage, screenshot, sharedBrowser } from '../support/browser.mjs';
 import { appUrl, BACKEND_URL, needsBackend, publicCommunities } from '../support/env.mjs';
 import { shown, shownButton, waitOnMap } from '../support/map.mjs';
 
@@ -88,7 +89,10 @@ describe('the town before the map renderer', () => {
     const point = shown(page, LAYER).locator('[data-testid^="map-pre-renderer-point-"]').first();
     assert.match((await point.getAttribute('aria-label')) ?? '', /, (Lieu|Événement|Signalement)$/);
     assert.equal(await point.getAttribute('role'), 'button');
-    const bubbles = shown(page, LAYER).getByRole('button', { name: /^Groupe de \d+ points$/ });
+    const bubbles = await shown(page, LAYER)
+      .getByRole('button', { name: /^Groupe de \d+ points$/ })
+      .count();
+    assert.equal(bubbles, ids.filter((id) => id.includes('-cluster-')).length, 'bubbles are named');
     await screenshot(page, 'map-pre-renderer');
 
     held.release();
@@ -133,7 +137,6 @@ describe('the town before the map renderer', () => {
       const off = Math.hypot(mine.x - other.x, mine.y - other.y);
       assert.ok(off <= SAME_PLACE_PX, `${id} is ${off.toFixed(2)} px from the renderer's`);
     }
-    assert.ok((await bubbles.count()) === drawn.clusters.length, 'every bubble is named');
   });
 
   it('opens a place from a marker drawn before the renderer', async (t) => {
@@ -148,5 +151,18 @@ describe('the town before the map renderer', () => {
     held.release();
     await shown(page, LAYER).waitFor({ state: 'detached', timeout: 30_000 });
     await page.getByLabel(`Détails de ${name}`).filter({ visible: true }).waitFor();
+  });
+
+  it('shows the kept points of a town that cannot be reached', async (t) => {
+    if (!needsBackend(t)) return;
+    const { page } = await openHeld(t, community);
+    const online = Object.keys(await preRendererCentres(page)).sort();
+    await waitForKept(page, 'points');
+    await cutOffAllBut(page, appUrl('/'));
+    await page.reload();
+    await shown(page, 'offline-notice').waitFor();
+    await shown(page, LAYER).locator('[data-testid^="map-pre-renderer-point-"]').first().waitFor();
+    assert.deepEqual(Object.keys(await preRendererCentres(page)).sort(), online);
+    assert.equal(await page.locator('canvas.maplibregl-canvas').count(), 0, 'no renderer yet');
   });
 });
