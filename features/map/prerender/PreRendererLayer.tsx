@@ -5,6 +5,7 @@ import { useMapStore } from '@/stores';
 import { FontFamily, TypeScale, usePalette } from '@/theme';
 
 import {
+  BOUNDARY_STYLE,
   CLUSTER_STYLE,
   MARKER_COLORS,
   MARKER_ICONS,
@@ -114,7 +115,7 @@ export function PreRendererLayer({
           shape={boundaryGeoJSON}
           camera={camera}
           fill={palette.surface}
-          stroke={MARKER_COLORS.place}
+          stroke={BOUNDARY_STYLE.lineColor}
         />
       ) : null}
       {markers.map((marker) =>
