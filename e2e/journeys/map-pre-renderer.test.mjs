@@ -15,6 +15,8 @@ const browser = sharedBrowser();
 const LAYER = 'map-pre-renderer';
 // Sub-pixel rounding of the page's boxes.
 const SAME_PLACE_PX = 1.5;
+// Past the largest marker's radius from the map's edges.
+const EDGE_PX = 30;
 
 /**
  * Holds back the script that carries the map's renderer (told by its content) until released;
@@ -121,11 +123,19 @@ describe('the town before the map renderer', () => {
       },
       null,
     );
-    const ours = Object.entries(centres);
+    // Those well inside the map: the renderer places every prominent place, in view or not.
+    const box = await shown(page, 'kelvo-map-canvas').boundingBox();
+    const inside = ([, at]) =>
+      at.x >= box.x + EDGE_PX &&
+      at.y >= box.y + EDGE_PX &&
+      at.x <= box.x + box.width - EDGE_PX &&
+      at.y <= box.y + box.height - EDGE_PX;
+    const ours = Object.entries(centres).filter(inside);
     const theirs = [
       ...drawn.points.map((p) => [`map-pre-renderer-point-${p.id}`, p]),
       ...drawn.clusters.map((c) => [`map-pre-renderer-cluster-${c.group}-${c.clusterId}`, c]),
-    ];
+    ].filter(inside);
+    assert.ok(ours.length > 0, 'markers inside the map');
     assert.deepEqual(
       ours.map(([id]) => id).sort(),
       theirs.map(([id]) => id).sort(),

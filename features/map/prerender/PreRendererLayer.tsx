@@ -84,7 +84,21 @@ export function PreRendererLayer({
     () => (size ? { latitude: center.latitude, longitude: center.longitude, zoom, ...size } : null),
     [center.latitude, center.longitude, zoom, size],
   );
-  const markers = useMemo(() => (camera ? preRendererMarkers(pois, camera) : []), [pois, camera]);
+  // Those out of the box (prominent places are placed wherever they are) would only be stops
+  // for the keyboard and the screen reader.
+  const markers = useMemo(
+    () =>
+      camera
+        ? preRendererMarkers(pois, camera).filter(
+            ({ x, y, radius }) =>
+              x >= -radius &&
+              y >= -radius &&
+              x <= camera.width + radius &&
+              y <= camera.height + radius,
+          )
+        : [],
+    [pois, camera],
+  );
 
   const openCluster = useCallback(
     (cluster: PreRendererCluster) =>
