@@ -56,8 +56,8 @@ function preRendererCentres(page) {
   }, LAYER);
 }
 
-async function openHeld(t, community) {
-  const opened = await openPage(t, browser);
+async function openHeld(t, community, context = {}) {
+  const opened = await openPage(t, browser, context);
   const held = await holdRenderer(opened.page);
   await opened.page.goto(appUrl('/'));
   await opened.page.getByLabel('Liste des communautés disponibles').waitFor();
@@ -174,5 +174,21 @@ describe('the town before the map renderer', () => {
     await shown(page, LAYER).locator('[data-testid^="map-pre-renderer-point-"]').first().waitFor();
     assert.deepEqual(Object.keys(await preRendererCentres(page)).sort(), online);
     assert.equal(await page.locator('canvas.maplibregl-canvas').count(), 0, 'no renderer yet');
+  });
+
+  it('fits a wide window in the dark scheme, every marker inside the map', async (t) => {
+    if (!needsBackend(t)) return;
+    const { page } = await openHeld(t, community, {
+      viewport: { width: 1440, height: 900 },
+      colorScheme: 'dark',
+    });
+    const layer = await shown(page, LAYER).boundingBox();
+    const centres = Object.values(await preRendererCentres(page));
+    assert.ok(centres.length > 0, 'markers are drawn');
+    for (const { x, y } of centres) {
+      assert.ok(x >= layer.x - 25 && x <= layer.x + layer.width + 25, 'inside the map across');
+      assert.ok(y >= layer.y - 25 && y <= layer.y + layer.height + 25, 'inside the map down');
+    }
+    await screenshot(page, 'map-pre-renderer-1440x900-dark');
   });
 });
