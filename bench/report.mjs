@@ -13,11 +13,12 @@
 //   CHROMIUM_PATH=<file>  the chromium to drive (default: `chromium` on PATH)
 import { cpus, freemem, loadavg, totalmem } from 'node:os';
 
-import { publicCommunities } from '../e2e/support/env.mjs';
+import { LOCAL_ANON_KEY, publicCommunities } from '../e2e/support/env.mjs';
 import { createStack, freePort } from '../e2e/support/stack.mjs';
 import { bundleReport } from './bundle.mjs';
+import { FLOOR_PAGE, writeFloorPage } from './floorPage.mjs';
 import { lighthouseReport } from './lighthouse.mjs';
-import { startupReport } from './startup.mjs';
+import { SAVED_KEY, startupReport } from './startup.mjs';
 
 // NATIONAL_SCALE=0.1 builds a tenth of the national data set, for a quicker run.
 function nationalArguments() {
@@ -138,11 +139,13 @@ async function main(stack) {
 
   if (parts.includes('startup')) {
     heading('1. Starts in the browser');
+    await writeFloorPage(dist, { backendUrl, anonKey: LOCAL_ANON_KEY, savedKey: SAVED_KEY });
     const { lines, ok } = await startupReport({
       appUrl,
       backendUrl,
       communityId: community.id,
       runs,
+      floorUrl: `${appUrl}${FLOOR_PAGE}`,
     });
     console.log(lines.join('\n'));
     checks = ok ? 'all OK' : 'NOT OK (see part 1)';

@@ -22,7 +22,9 @@ const STYLE_PATH = '/styles/bright';
 const RUN_TIMEOUT_MS = 60_000;
 const SERVICE_WORKER_WAIT_MS = 20_000;
 // Milestones read elsewhere than from the page probe's marks.
-const OUTSIDE_PROBE = ['fcp', 'scriptsRun', 'styleReceived'];
+const OUTSIDE_PROBE = ['fcp', 'scriptsRun', 'styleReceived', 'anyMarker'];
+// Milestones a start may never reach: a renderer in before the points draws no marker before it.
+const MAYBE = ['preMarker'];
 
 const MILESTONES = {
   saved: [
@@ -31,7 +33,15 @@ const MILESTONES = {
     ['firstScreen', 'tab bar shown (tab "Carte, onglet")'],
     ['filterStrip', 'filter strip shown'],
     ['styleReceived', 'map style document received'],
+    ['preMarker', 'first marker drawn before the renderer'],
+    ['anyMarker', 'first marker of any drawing'],
     ['mapLoaded', "map loaded (style, sprite and first tiles: the renderer's load event)"],
+    ['firstMarker', 'first marker rendered'],
+  ],
+  floor: [
+    ['fcp', 'first contentful paint'],
+    ['styleReceived', 'map style document received'],
+    ['mapLoaded', "map loaded (the renderer's load event)"],
     ['firstMarker', 'first marker rendered'],
   ],
   fresh: [
@@ -81,6 +91,11 @@ export function pageProbe({ key, value, layers, wanted }) {
       const canvas = document.querySelector('canvas.maplibregl-canvas');
       if (canvas) window.__benchCanvas = { first: sizeOf(canvas) };
     }
+    if (
+      wants('preMarker') &&
+      [...document.querySelectorAll('[data-testid="map-pre-renderer"] [role="button"]')].some(shown)
+    )
+      note('preMarker');
     if (wants('loadingShown') && document.body?.textContent.includes('Chargement...'))
       note('loadingShown');
     if (
@@ -91,7 +106,7 @@ export function pageProbe({ key, value, layers, wanted }) {
   };
   // Read once a frame, just before it is painted: what is there then is what the resident sees,
   // and the page pays for one look a frame rather than one a change.
-  const domMarks = ['firstScreen', 'filterStrip', 'loadingShown', 'selectionList'];
+  const domMarks = ['firstScreen', 'filterStrip', 'preMarker', 'loadingShown', 'selectionList'];
   const everyFrame = () => {
     check();
     if (domMarks.some(wants) || (wanted.includes('firstMarker') && !window.__benchCanvas)) {
@@ -197,7 +212,7 @@ export async function measuredLoad(page, { appUrl, backendOrigin, wanted }) {
     await page.goto(appUrl, { waitUntil: 'commit' });
     await page.waitForFunction(
       (names) => names.every((name) => name in (window.__benchMarks ?? {})),
-      wanted.filter((name) => !OUTSIDE_PROBE.includes(name)),
+      wanted.filter((name) => !OUTSIDE_PROBE.includes(name) && !MAYBE.includes(name)),
       { timeout: RUN_TIMEOUT_MS, polling: 50 },
     );
     const { origin, marks, canvas } = await page.evaluate(() => {
@@ -228,6 +243,8 @@ export async function measuredLoad(page, { appUrl, backendOrigin, wanted }) {
         backend: r.url.origin === backendOrigin,
       }))
       .sort((a, b) => a.start - b.start);
+    const drawn = [marks.preMarker, marks.firstMarker].filter((at) => at !== undefined);
+    if (drawn.length) marks.anyMarker = Math.min(...drawn);
     const style = timeline.find((r) => r.backend && r.url.pathname === STYLE_PATH);
     if (style) marks.styleReceived = style.end;
     return { marks, timeline, canvas };
@@ -391,12 +408,47 @@ function canvasLine(results) {
   );
 }
 
+// The app's milestones set against the floor's: markers against its first marker, the renderer's
+// load against its load.
+const AGAINST_FLOOR = [
+  ['anyMarker', 'firstMarker'],
+  ['preMarker', 'firstMarker'],
+  ['firstMarker', 'firstMarker'],
+  ['mapLoaded', 'mapLoaded'],
+  ['firstScreen', 'firstMarker'],
+];
+
+/** The floor's own figures, then each app milestone's median as a multiple of the floor's. */
+export function floorLines(app, floor) {
+  const lines = ['  the bare map page (the floor), started in turn with the app:'];
+  for (const [id, label] of MILESTONES.floor) {
+    lines.push(`    ${label}: ${summary(floor.map((r) => r.marks[id]))}`);
+  }
+  const bytes = floor.map((r) => bytesByKind(r.timeline));
+  const all = (p) => KINDS.reduce((total, kind) => total + p[kind].transfer, 0);
+  lines.push(`    bytes transferred: ${kib(median(bytes.map(all)))}`);
+  lines.push('  the app as a multiple of the floor (medians):');
+  const med = (results, id) => {
+    const values = results.map((r) => r.marks[id]).filter((v) => Number.isFinite(v));
+    return values.length ? median(values) : NaN;
+  };
+  for (const [mine, theirs] of AGAINST_FLOOR) {
+    const ratio = med(app, mine) / med(floor, theirs);
+    const label = MILESTONES.saved.find(([id]) => id === mine)?.[1] ?? mine;
+    lines.push(
+      `    ${label} / floor's ${theirs === 'firstMarker' ? 'first marker' : 'map load'}: ` +
+        (Number.isFinite(ratio) ? `${ratio.toFixed(2)}×` : '—'),
+    );
+  }
+  return lines;
+}
+
 /**
  * Measures `runs` starts of each case (cold and warm, unthrottled and on the village profile, a
  * saved community; cold without one on both profiles) and gives the report's lines and whether
  * the request checks held on every run.
  */
-export async function startupReport({ appUrl, backendUrl, communityId, runs }) {
+export async function startupReport({ appUrl, backendUrl, communityId, runs, floorUrl = null }) {
   const lines = [];
   const browser = await launchBrowser();
   const backendOrigin = new URL(backendUrl).origin;
@@ -436,8 +488,18 @@ export async function startupReport({ appUrl, backendUrl, communityId, runs }) {
         profile: PROFILES[profileName],
         warm,
       };
+      // The floor beside the app, start for start, so that both see the machine alike.
+      const floor = floorUrl && name === 'saved' ? [] : null;
+      const floorOptions = {
+        ...options,
+        appUrl: floorUrl,
+        wanted: MILESTONES.floor.map(([id]) => id),
+      };
       const results = [];
-      for (let i = 0; i < runs; i += 1) results.push(await start(browser, options));
+      for (let i = 0; i < runs; i += 1) {
+        results.push(await start(browser, options));
+        if (floor) floor.push(await start(browser, floorOptions));
+      }
 
       const who = name === 'saved' ? 'saved community, opened at "/"' : 'no saved community';
       lines.push(
@@ -448,6 +510,7 @@ export async function startupReport({ appUrl, backendUrl, communityId, runs }) {
         lines.push(`  ${label}: ${summary(results.map((r) => r.marks[id]))}`);
       }
       lines.push('  bytes of a start (medians):', ...bytesLines(results).map((l) => `    ${l}`));
+      if (floor) lines.push(...floorLines(results, floor));
       const plain = uncompressedText(results[results.length - 1].timeline);
       lines.push(
         plain.length

@@ -8,6 +8,8 @@ import { ChunkGate } from '@/widgets/chunks/ChunkGate.web';
 import { type RetryingChunk, retryingChunk } from '@/widgets/chunks/retryingChunk';
 
 import { markerImageUris } from '../markers/webMarkerImages';
+import { PreRendererLayer } from '../prerender/PreRendererLayer';
+import type { Poi } from '../types';
 import type { MapCenter } from '../view/mapRendererTypes';
 import { DEFAULT_ZOOM, getMapStyleUrl } from '../view/mapSettings';
 import type { KelvoMapViewProps } from '../widgets/KelvoMapView';
@@ -52,6 +54,7 @@ const mapBox = createMapBox(() => ({ width: window.innerWidth, height: window.in
 const noteMapBox = (view: View | null) => mapBox.note(view as unknown as HTMLElement | null);
 
 let preloading = false;
+const NO_POIS: readonly Poi[] = [];
 
 /**
  * Starts loading the map renderer ahead of the map screen, and alongside it the style, glyphs
@@ -81,8 +84,9 @@ function useArrived<T>(chunk: RetryingChunk<T>): T | null {
   return chunk.current();
 }
 
-/** The community map; until its renderer has arrived, the empty space it will fill. */
+/** The community map; until its renderer has drawn its markers, the same markers drawn without it. */
 export function KelvoMapView(props: KelvoMapViewProps) {
+  const mapStatus = useSyncExternalStore(mapViewChunk.subscribe, mapViewChunk.status);
   return (
     <View ref={noteMapBox} style={styles.fill}>
       <ChunkGate
@@ -93,6 +97,14 @@ export function KelvoMapView(props: KelvoMapViewProps) {
       >
         {(chunk) => <chunk.KelvoMapView {...props} />}
       </ChunkGate>
+      {/* A renderer that cannot come leaves its retry in view. */}
+      {mapStatus === 'failed' ? null : (
+        <PreRendererLayer
+          {...props}
+          zoom={props.zoom ?? DEFAULT_ZOOM}
+          pois={props.pois ?? NO_POIS}
+        />
+      )}
     </View>
   );
 }

@@ -9,6 +9,7 @@ import { isDev } from '@/config/environments';
 import { MAP_MAX_ZOOM } from '../markers/clusteringConfig';
 import { TAPPABLE_LAYER_IDS } from '../markers/markerLayers';
 import type { MarkerCamera } from '../markers/markerTaps';
+import { rendererHandoff } from '../prerender/rendererHandoff';
 import { followSize, whenSized } from '../view/followSize';
 import type { MapRendererProps } from '../view/mapRendererTypes';
 import type { RegionReport } from '../view/regionReport';
@@ -221,6 +222,10 @@ export function MapRenderer({
     [],
   );
   useCameraFollow(center, zoom, camera.flyTo);
+  // Without WebGL the fallback panel is what the markers drawn before the map give way to.
+  useEffect(() => {
+    if (unavailable) rendererHandoff.note();
+  }, [unavailable]);
 
   // No WebGL: the same panel as a build without a renderer.
   if (unavailable) return <MapFallbackPanel center={center} zoom={zoom} />;

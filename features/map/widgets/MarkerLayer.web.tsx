@@ -12,6 +12,7 @@ import { useMarkerLayerData } from '../markers/useMarkerLayerData';
 import { userLocationFeatures } from '../markers/userLocationFeatures';
 import { registerMarkerImages } from '../markers/webMarkerImages';
 import { syncMarkerSources } from '../markers/webMarkerSources';
+import { useFirstMarkersNote } from '../prerender/useFirstMarkersNote';
 import { WebMapContext } from '../view/webMapContext';
 
 /** Points, selection ring and bubbles as sources and layers of the web map. */
@@ -55,6 +56,7 @@ export function MarkerLayer({
   const points = drawing && pointFeatures.features.length > 0 ? pointFeatures : null;
   const clusters = drawing && clusterFeatures.features.length > 0 ? clusterFeatures : null;
   const here = useMemo(() => userLocationFeatures(userLocation), [userLocation]);
+  useFirstMarkersNote(context?.map ?? null, bounds !== null && (drawing || pois.length === 0));
 
   useEffect(() => {
     if (!context) return;
