@@ -1,10 +1,11 @@
 import { type Href, useLocalSearchParams } from 'expo-router';
 
 /** The screens an account screen may return to, named in its address as `?from=`. */
-const RETURNS = { profile: '/(tabs)/profile', report: '/report/new' } as const satisfies Record<
-  string,
-  Href
->;
+const RETURNS = {
+  profile: '/(tabs)/profile',
+  report: '/report/new',
+  mairie: '/mairie',
+} as const satisfies Record<string, Href>;
 
 export type AccountReturn = keyof typeof RETURNS;
 
