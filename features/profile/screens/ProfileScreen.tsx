@@ -9,6 +9,7 @@ import { CommunitySection } from '../widgets/CommunitySection';
 import { MyReportsSection } from '../widgets/MyReportsSection';
 import { OfflineMapSection } from '../widgets/OfflineMapSection';
 import { ProfileSection } from '../widgets/ProfileSection';
+import { StaffSpaceSection } from '../widgets/StaffSpaceSection';
 
 /** The profile tab: my town and its offline map, my account, and the page about the app. */
 export function ProfileScreen() {
@@ -20,6 +21,7 @@ export function ProfileScreen() {
       <OfflineMapSection />
       <AccountSection />
       <MyReportsSection />
+      <StaffSpaceSection />
       <ProfileSection title="À propos">
         <ActionButton
           label="À propos de l'application"

@@ -29,9 +29,19 @@ export function validateNews(draft: NewsDraft, now = new Date()): FieldErrors<Ne
   return errors;
 }
 
-/** The `published_at` the draft asks for: now, its date, or none for a draft. */
-export function publishedAtOf(draft: NewsDraft, now = new Date()): string | null {
+/**
+ * The `published_at` the draft asks for: now, its date, or none for a draft. A post already out
+ * keeps its date when it is only corrected.
+ */
+export function publishedAtOf(
+  draft: NewsDraft,
+  now = new Date(),
+  previous: string | null = null,
+): string | null {
   if (draft.publishMode === 'draft') return null;
-  if (draft.publishMode === 'now') return now.toISOString();
+  if (draft.publishMode === 'now') {
+    const alreadyOut = previous !== null && new Date(previous).getTime() <= now.getTime();
+    return alreadyOut ? previous : now.toISOString();
+  }
   return fromTownWallTime(draft.publishAt)?.toISOString() ?? null;
 }

@@ -23,3 +23,12 @@ export function readHoursText(text: string): HoursReading {
   if (!parsed?.isParsed) return { kind: 'refused', message: HOURS_MESSAGES.unreadable };
   return { kind: 'read', stored, parsed };
 }
+
+/** Whether stored hours carry their notation (`{ raw: "…" }`). */
+export function isJsonHours(value: unknown): value is { raw: string } {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    typeof (value as { raw?: unknown }).raw === 'string'
+  );
+}

@@ -23,7 +23,11 @@ export const newsService = {
   },
 
   /** Writes the draft as a new post or over the one it edits; gives the stored post. */
-  async save(draft: NewsDraft, now = new Date()): Promise<StaffPost> {
+  async save(
+    draft: NewsDraft,
+    previousPublishedAt: string | null,
+    now = new Date(),
+  ): Promise<StaffPost> {
     const row = {
       community_id: draft.communityId,
       title: draft.title.trim(),
@@ -32,7 +36,7 @@ export const newsService = {
       cover_url: draft.coverUrl,
       image_urls: draft.imageUrls.length > 0 ? draft.imageUrls : null,
       pinned: draft.pinned,
-      published_at: publishedAtOf(draft, now),
+      published_at: publishedAtOf(draft, now, previousPublishedAt),
     };
     const query = draft.id
       ? supabase.from('posts').update(row).eq('id', draft.id)

@@ -49,7 +49,7 @@ export function matchesText(report: StaffReport, text: string): boolean {
 }
 
 export const reportsService = {
-  /** The town's reports that pass the filters, newest first; the text is matched here. */
+  /** The town's reports that pass the filters, newest first; words are matched on the device. */
   async list(
     communityId: string,
     filters: ReportFilters,
@@ -79,6 +79,8 @@ export const reportsService = {
       ? reports.filter((report) => matchesText(report, filters.text))
       : reports;
   },
+
+  matches: matchesText,
 
   async get(reportId: string): Promise<StaffReport> {
     const row = dataOf<ReportRow | null>(

@@ -1,0 +1,42 @@
+import { useRouter } from 'expo-router';
+import { ScrollView } from 'react-native';
+
+import { readingColumn, ReadingWidth, Spacing, themedStyles } from '@/theme';
+import { ActionButton } from '@/widgets/ActionButton';
+import { Text } from '@/widgets/Themed';
+
+import { useStaff } from '../services/staffContext';
+import { StaffCard } from '../widgets/StaffCard';
+import { STAFF_SECTIONS } from '../widgets/staffSections';
+
+/** The staff space's first page: what each section is for. */
+export function StaffHomeScreen() {
+  const styles = useStyles();
+  const router = useRouter();
+  const { town } = useStaff();
+  return (
+    <ScrollView style={styles.root} contentContainerStyle={styles.content} testID="staff-home">
+      <Text variant="bodyLarge" style={styles.intro}>
+        Bienvenue dans l’espace de {town.name}. Ce que vous publiez ici paraît dans l’application
+        des habitants.
+      </Text>
+      {STAFF_SECTIONS.map((section) => (
+        <StaffCard key={section.key} title={section.label}>
+          <Text tone="textSecondary">{section.summary}</Text>
+          <ActionButton
+            label={`Ouvrir ${section.label}`}
+            kind="secondary"
+            onPress={() => router.navigate(section.path)}
+            testID={`staff-home-${section.key}`}
+          />
+        </StaffCard>
+      ))}
+    </ScrollView>
+  );
+}
+
+const useStyles = themedStyles(() => ({
+  root: { flex: 1 },
+  content: { ...readingColumn(ReadingWidth.column), padding: Spacing.lg },
+  intro: { marginBottom: Spacing.lg },
+}));
