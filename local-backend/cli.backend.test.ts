@@ -105,7 +105,7 @@ describe('the backend command', () => {
     const password = 'mot-de-passe-secret';
     const signUp = await signIn(first.url, 'signup', 'lucie@example.fr', password);
     const session = (await signUp.json()) as { access_token: string; refresh_token: string };
-    await rawFetch(`${first.url}/rest/v1/communities?select=slug&slug=eq.beaumont-sur-ouche`);
+    await rawFetch(`${first.url}/rest/v1/communities?select=slug&slug=eq.valeur-de-requete`);
     expect(await stop(first)).toBe(0);
     const log = first.output();
     expect(log).toMatch(/POST \/auth\/v1\/signup 200 [\d.]+ms/);
@@ -114,7 +114,7 @@ describe('the backend command', () => {
       password,
       session.access_token,
       session.refresh_token,
-      'beaumont-sur-ouche',
+      'valeur-de-requete',
     ]) {
       expect(log).not.toContain(secret);
     }

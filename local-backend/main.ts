@@ -91,6 +91,12 @@ async function main(): Promise<void> {
     : 'kept in memory';
   console.log(`E-mails (never sent, ${kept}): ${backend.outboxUrl}`);
   console.log(`Local backend on ${backend.url}`);
+  console.log(`Service key (local only, every row and procedure): ${backend.serviceKey}`);
+  for (const admin of backend.demoAdmins) {
+    console.log(
+      `Staff space of ${admin.town}: ${admin.email} / ${backend.demoAdminPassword} (demo only)`,
+    );
+  }
   if (!cli.quiet) {
     const towns = await publicTowns(backend.database);
     console.log(

@@ -143,13 +143,25 @@ describe.each(testTargets())('access rules and hostile input on $name', (target)
   ] as const)('writes as a %s user', (_who, client, status) => {
     it.each(WRITES)('refuses every write to %s and changes nothing', async (table, row) => {
       const before = await snapshot();
-      const attempts = [
-        await client().from(table).insert(row),
-        await client().from(table).update(row).neq('id', '00000000-0000-4000-8000-000000000000'),
-        await client().from(table).delete().neq('id', '00000000-0000-4000-8000-000000000000'),
-        await client().from(table).upsert(row),
-      ];
-      for (const attempt of attempts) {
+      const attempts = {
+        insert: await client().from(table).insert(row),
+        update: await client()
+          .from(table)
+          .update(row)
+          .neq('id', '00000000-0000-4000-8000-000000000000'),
+        delete: await client()
+          .from(table)
+          .delete()
+          .neq('id', '00000000-0000-4000-8000-000000000000'),
+        upsert: await client().from(table).upsert(row),
+      };
+      for (const [verb, attempt] of Object.entries(attempts)) {
+        // A town's staff remove its places' photos: for anyone else the row rules leave no
+        // row to remove.
+        if (status === 403 && table === 'place_gallery_images' && verb === 'delete') {
+          expect(attempt).toMatchObject({ status: 204, error: null });
+          continue;
+        }
         expect(attempt.status).toBe(status);
         expect(attempt.error).toMatchObject({ code: '42501', details: null, hint: null });
       }

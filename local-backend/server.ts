@@ -3,7 +3,11 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
-import { LOCAL_ANON_KEY } from '../config/localBackend';
+import {
+  LOCAL_ANON_KEY,
+  LOCAL_DEMO_ADMIN_PASSWORD,
+  LOCAL_SERVICE_KEY,
+} from '../config/localBackend';
 import { verifyToken } from './auth/jwt';
 import { createOutbox } from './auth/outbox';
 import { handleOutboxPage } from './auth/outboxPage';
@@ -20,6 +24,7 @@ import { resolveJwtSecret } from './auth/secret';
 import { compressReply } from './compression';
 import { type Database, isConnectionError, openPglite, openPostgres } from './database';
 import { clearDataDir, DataDirLockedError, lockDataDir } from './dataLock';
+import { type DemoAdmin, prepareDemoAdmins } from './demoStaff';
 import { corsHeaders, header, jsonReply, readBody, type Reply, type Request } from './http';
 import { createMapHandler, type MapHandler } from './map';
 import { publicMapCommunities } from './map/communities';
@@ -66,6 +71,8 @@ export type BackendOptions = {
   recovery?: { tokenSeconds?: number; limits?: RecoveryLimitSettings };
   /** Sign-ups and password sign-ins per client, else SIGN_IN_RATE_LIMIT. */
   signInLimit?: RateLimit;
+  /** The demo admin accounts' password, else KELVO_DEMO_ADMIN_PASSWORD or the local default. */
+  demoAdminPassword?: string;
 };
 
 /** The web build of the local environment (`npm start`). */
@@ -79,6 +86,11 @@ export type RunningBackend = {
   outboxUrl: string;
   /** The folder they are kept in, or null in memory. */
   outboxFolder: string | null;
+  /** The demo towns' admin accounts and their password (the seed's, local only). */
+  demoAdmins: DemoAdmin[];
+  demoAdminPassword: string;
+  /** The key that runs a request as the service role. */
+  serviceKey: string;
   stop(): Promise<void>;
 };
 
@@ -149,23 +161,38 @@ async function openDatabase(options: BackendOptions): Promise<Database> {
   }
 }
 
-/** Who the request runs as: the public key (or no token) is anon; a valid access token is its role. */
+const SERVICE = { role: 'service_role', claims: { role: 'service_role' } } as const;
+
+/** A key the local backend accepts as `apikey`. */
+export function isLocalKey(key: string | undefined): boolean {
+  return key === LOCAL_ANON_KEY || key === LOCAL_SERVICE_KEY;
+}
+
+/**
+ * Who the request runs as: the public key (or no token) is anon, the service key the service
+ * role; a valid access token is its role.
+ */
 export function callerOf(request: Request, secret: string): RequestRole {
   const apikey = header(request.headers, 'apikey');
   const authorization = header(request.headers, 'authorization');
-  if (apikey !== LOCAL_ANON_KEY) {
+  if (!isLocalKey(apikey)) {
     throw new ApiError(
       401,
       'PGRST301',
       apikey === undefined ? 'No API key found in request' : 'Invalid API key',
     );
   }
-  if (authorization === undefined) return { role: 'anon', claims: { role: 'anon' } };
+  if (authorization === undefined) {
+    return apikey === LOCAL_SERVICE_KEY
+      ? { role: SERVICE.role, claims: { ...SERVICE.claims } }
+      : { role: 'anon', claims: { role: 'anon' } };
+  }
   const match = /^Bearer (.+)$/i.exec(authorization);
   if (!match)
     throw new ApiError(401, 'PGRST301', 'Invalid authorization header: expected a bearer JWT');
   const token = match[1];
   if (token === LOCAL_ANON_KEY) return { role: 'anon', claims: { role: 'anon' } };
+  if (token === LOCAL_SERVICE_KEY) return { role: SERVICE.role, claims: { ...SERVICE.claims } };
   const checked = verifyToken(token, secret);
   if (!checked.ok) {
     throw checked.reason === 'expired'
@@ -177,6 +204,7 @@ export function callerOf(request: Request, secret: string): RequestRole {
           `JWT ${checked.reason} check failed`,
         );
   }
+  // Access tokens name a user's role; the service role comes only from the service key.
   const role = checked.claims.role;
   if (role !== 'authenticated' && role !== 'anon') {
     throw new ApiError(401, 'PGRST301', 'JWT role is not allowed here');
@@ -193,6 +221,9 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
   let database: Database | null = null;
   const hasher = createPasswordHasher();
   const outbox = createOutbox(options.dataDir ? path.join(options.dataDir, 'outbox') : null);
+  const demoAdminPassword =
+    options.demoAdminPassword || env.KELVO_DEMO_ADMIN_PASSWORD || LOCAL_DEMO_ADMIN_PASSWORD;
+  let demoAdmins: DemoAdmin[] = [];
   try {
     database = await openDatabase(options);
     const seedFile = options.seedFile === undefined ? DEFAULT_SEED_FILE : options.seedFile;
@@ -209,6 +240,7 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
       log('Kept the data already in the database; --reset loads the seed again.');
     }
     if ((await relocateMedia(database, url)) && log) log(`Pointed the demo media at ${url}`);
+    demoAdmins = await prepareDemoAdmins(database, (p) => hasher.hash(p), demoAdminPassword);
     const catalog = await loadCatalog(database);
     const secret = resolveJwtSecret(env, options.dataDir);
     const db = database;
@@ -258,6 +290,9 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
     database: db,
     outboxUrl: `${url}/outbox`,
     outboxFolder: outbox.folder,
+    demoAdmins,
+    demoAdminPassword,
+    serviceKey: LOCAL_SERVICE_KEY,
     async stop() {
       await new Promise<void>((resolve) => {
         server.close(() => resolve());
@@ -306,7 +341,7 @@ async function route(ctx: Context, request: Request): Promise<Reply> {
   if (pathname.startsWith('/auth/v1/')) {
     // An e-mailed link is opened by a browser, which has no key to send.
     const open = request.method === 'GET' && pathname === '/auth/v1/verify';
-    if (!open && header(request.headers, 'apikey') !== LOCAL_ANON_KEY) {
+    if (!open && !isLocalKey(header(request.headers, 'apikey'))) {
       return jsonReply(401, { code: 401, error_code: 'no_authorization', msg: 'Invalid API key' });
     }
     return handleAuth(ctx.auth, request, pathname.slice('/auth/v1'.length));

@@ -26,7 +26,12 @@ import {
   writtenColumns,
 } from './sql';
 
-export type RequestRole = { role: 'anon' | 'authenticated'; claims: Record<string, unknown> };
+export type RequestRole = {
+  role: 'anon' | 'authenticated' | 'service_role';
+  claims: Record<string, unknown>;
+};
+
+const ROLES = new Set<RequestRole['role']>(['anon', 'authenticated', 'service_role']);
 
 const SINGLE_OBJECT = 'application/vnd.pgrst.object+json';
 // Parameters of a read that are not filters.
@@ -44,7 +49,7 @@ export function callerSetup(caller: RequestRole, readOnly: boolean) {
             set_config('transaction_read_only', $3, true), set_config('statement_timeout', '10s', true),
             set_config('TimeZone', 'UTC', true)`,
     params: [
-      caller.role === 'authenticated' ? 'authenticated' : 'anon',
+      ROLES.has(caller.role) ? caller.role : 'anon',
       JSON.stringify(caller.claims),
       readOnly ? 'on' : 'off',
     ],
@@ -72,7 +77,7 @@ async function asRole<T>(
     );
   } catch (error) {
     if (!(error instanceof ApiError) && isPgError(error))
-      throw fromPgError(error, caller.role === 'authenticated');
+      throw fromPgError(error, caller.role !== 'anon');
     throw error;
   }
 }

@@ -194,6 +194,57 @@ function placeRows(community: Community, lines: string[], counters: Counters): s
   return out;
 }
 
+/** The e-mail of a public demo town's admin account; its password is set by the local backend. */
+export function demoAdminEmail(slug: string): string {
+  return `admin.${slug}@demo.invalid`;
+}
+
+const RESPONSE_TEMPLATES: { status: string; title: string; body: string }[] = [
+  {
+    status: 'IN_PROGRESS',
+    title: 'Pris en charge',
+    body: 'Merci pour votre signalement. Les services techniques interviendront dans les prochains jours.',
+  },
+  {
+    status: 'RESOLVED',
+    title: 'Réparé',
+    body: 'L’intervention a eu lieu. Merci de nous avoir prévenus.',
+  },
+  {
+    status: 'REJECTED',
+    title: 'Hors compétence',
+    body: 'Ce point ne relève pas de la commune. Nous avons transmis votre signalement au service concerné.',
+  },
+];
+
+function staffRows(community: Community, communityId: string): string[] {
+  const userId = demoId(`admin:${community.slug}`);
+  return [
+    `insert into auth.users (id, aud, role, email, email_confirmed_at, raw_user_meta_data, created_at, updated_at, ${AUTH_TOKEN_COLUMNS.join(', ')}) values (${[
+      sql(userId),
+      sql('authenticated'),
+      sql('authenticated'),
+      sql(demoAdminEmail(community.slug)),
+      ago(24 * 400),
+      jsonb({ display_name: 'Accueil de la mairie' }),
+      ago(24 * 400),
+      ago(24 * 400),
+      ...AUTH_TOKEN_COLUMNS.map(() => sql('')),
+    ].join(', ')});`,
+    `insert into public.community_roles (user_id, community_id, role) values (${sql(userId)}, ${sql(communityId)}, 'admin');`,
+    ...RESPONSE_TEMPLATES.map(
+      (t) =>
+        `insert into public.report_response_templates (id, community_id, status, title, body) values (${[
+          sql(demoId(`template:${community.slug}:${t.status}`)),
+          sql(communityId),
+          sql(t.status),
+          sql(t.title),
+          sql(t.body),
+        ].join(', ')});`,
+    ),
+  ];
+}
+
 function communityBlock(community: Community, index: number, counters: Counters): string[] {
   const id = demoId(`community:${community.slug}`);
   const out: string[] = [`-- ${community.name}${community.public ? '' : ' (private)'}`];
@@ -232,6 +283,8 @@ function communityBlock(community: Community, index: number, counters: Counters)
       ].join(', ')});`,
     );
   }
+
+  if (community.public) out.push(...staffRows(community, id));
 
   out.push(...placeRows(community, community.places, counters));
 
@@ -359,7 +412,9 @@ export function buildSeed(): string {
     '--   Kerlann (private, Finistère): a few rows of each, never visible through the API.',
     '-- Photos, covers and avatars are files served by the local backend under /media/; the',
     `-- local backend replaces the origin ${ORIGIN} with its own when it loads this file.`,
-    '-- Dates are relative to the moment the seed is loaded. Demo authors cannot sign in.',
+    '-- Dates are relative to the moment the seed is loaded. Demo authors cannot sign in; each',
+    '-- public town has an admin account (admin.<slug>@demo.invalid) whose password the local',
+    '-- backend sets at start.',
     '',
     '-- Place kinds and report categories',
     ...PLACE_KINDS.map(
