@@ -122,8 +122,12 @@ export type StaffReport = {
   duplicate_of: string | null;
   hidden_at: string | null;
   hidden_reason: string | null;
-  hidden_photo_urls: string[];
+  /** Photos taken out of the public ones, with the staff's reason; only the staff read them. */
+  hidden_photos: { photo_url: string; reason: string }[];
 };
+
+/** Residents' answers to "Résolu ?", counted for the staff. */
+export type FixAnswers = { fixed: number; notFixed: number; notes: string[] };
 
 export type ReportUpdate = {
   id: string;

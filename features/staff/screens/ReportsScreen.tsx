@@ -146,6 +146,7 @@ export function ReportsScreen() {
   if (selected === TEMPLATES_PAGE && town.role === 'admin' && templates.data) {
     detail = (
       <TemplatesEditor
+        key={templates.data.map((t) => t.id ?? t.status).join()}
         templates={templates.data}
         onSave={async (template) => {
           await templatesService.save(town.communityId, template);

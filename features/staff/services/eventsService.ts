@@ -23,8 +23,8 @@ export const eventsService = {
 
   /** Creates or updates an event from a draft the form has checked. */
   async save(communityId: string, draft: EventDraft): Promise<StaffEvent> {
-    const row = {
-      community_id: communityId,
+    // A record never moves to another town: the town is written only when it is created.
+    const changes = {
       title: draft.title.trim(),
       description: draft.description.trim() || null,
       place_id: draft.placeId,
@@ -33,8 +33,8 @@ export const eventsService = {
       ends_at: draft.endsAt.trim() ? (fromTownWallTime(draft.endsAt)?.toISOString() ?? null) : null,
     };
     const query = draft.id
-      ? supabase.from('events').update(row).eq('id', draft.id)
-      : supabase.from('events').insert(row);
+      ? supabase.from('events').update(changes).eq('id', draft.id)
+      : supabase.from('events').insert({ ...changes, community_id: communityId });
     return dataOf<StaffEvent | null>(
       await query.select(EVENT_COLUMNS).single(),
       null,

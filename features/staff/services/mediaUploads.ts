@@ -5,7 +5,7 @@ import type { DraftPhoto } from '@/features/filing';
 import { StaffError, staffErrorOf } from './staffErrors';
 
 /** The public bucket of each town's media: covers, post photos, galleries, answer photos. */
-export const MEDIA_BUCKET = 'community-media';
+export const MEDIA_BUCKET = 'town-media';
 
 function randomName(): string {
   const bytes = new Uint8Array(12);

@@ -28,8 +28,8 @@ export const newsService = {
     previousPublishedAt: string | null,
     now = new Date(),
   ): Promise<StaffPost> {
-    const row = {
-      community_id: draft.communityId,
+    // A record never moves to another town: the town is written only when it is created.
+    const changes = {
       title: draft.title.trim(),
       text: draft.text.trim(),
       type: draft.type,
@@ -39,8 +39,8 @@ export const newsService = {
       published_at: publishedAtOf(draft, now, previousPublishedAt),
     };
     const query = draft.id
-      ? supabase.from('posts').update(row).eq('id', draft.id)
-      : supabase.from('posts').insert(row);
+      ? supabase.from('posts').update(changes).eq('id', draft.id)
+      : supabase.from('posts').insert({ ...changes, community_id: draft.communityId });
     return dataOf<StaffPost | null>(await query.select(POST_COLUMNS).single(), null) as StaffPost;
   },
 

@@ -32,8 +32,8 @@ export const placesService = {
 
   async save(communityId: string, draft: PlaceDraft): Promise<StaffPlace> {
     const hours = readHoursText(draft.hours);
-    const row = {
-      community_id: communityId,
+    // A record never moves to another town: the town is written only when it is created.
+    const changes = {
       name: draft.name.trim(),
       kind_id: draft.kindId,
       address: orNull(draft.address),
@@ -46,8 +46,8 @@ export const placesService = {
       visibility: draft.visibility,
     };
     const query = draft.id
-      ? supabase.from('places').update(row).eq('id', draft.id)
-      : supabase.from('places').insert(row);
+      ? supabase.from('places').update(changes).eq('id', draft.id)
+      : supabase.from('places').insert({ ...changes, community_id: communityId });
     return dataOf<StaffPlace | null>(
       await query.select(PLACE_COLUMNS).single(),
       null,

@@ -1,11 +1,13 @@
 import { supabase } from '@/backend';
 
-import type { ReportFilters, ReportUpdate, StaffReport } from '../types';
-import { dataOf } from './staffErrors';
+import type { FixAnswers, ReportFilters, ReportUpdate, StaffReport } from '../types';
+import { dataOf, StaffError } from './staffErrors';
+
+export const NOT_OURS = 'Ce signalement n’existe pas ou n’est pas de votre commune.';
 
 type ReportRow = Omit<
   StaffReport,
-  'category_name' | 'duplicate_of' | 'hidden_at' | 'hidden_reason' | 'hidden_photo_urls'
+  'category_name' | 'duplicate_of' | 'hidden_at' | 'hidden_reason' | 'hidden_photos'
 > & {
   report_category: { name: string } | null;
   [column: string]: unknown;
@@ -33,9 +35,7 @@ function toStaffReport(row: ReportRow): StaffReport {
     duplicate_of: textOrNull(row.duplicate_of),
     hidden_at: textOrNull(row.hidden_at),
     hidden_reason: textOrNull(row.hidden_reason),
-    hidden_photo_urls: Array.isArray(row.hidden_photo_urls)
-      ? row.hidden_photo_urls.filter((url): url is string => typeof url === 'string')
-      : [],
+    hidden_photos: [],
   };
 }
 
@@ -82,12 +82,38 @@ export const reportsService = {
 
   matches: matchesText,
 
-  async get(reportId: string): Promise<StaffReport> {
-    const row = dataOf<ReportRow | null>(
-      await supabase.from('reports').select('*, report_category(name)').eq('id', reportId).single(),
-      null,
+  /** One report of the town; another town's, though public, is not the staff's to open. */
+  async get(communityId: string, reportId: string): Promise<StaffReport> {
+    const answer = await supabase
+      .from('reports')
+      .select('*, report_category(name)')
+      .eq('id', reportId)
+      .eq('community_id', communityId)
+      .maybeSingle();
+    const row = dataOf<ReportRow | null>(answer, null);
+    if (!row) throw new StaffError(NOT_OURS);
+    const hidden = dataOf<{ photo_url: string; reason: string }[]>(
+      await supabase
+        .from('report_hidden_photos')
+        .select('photo_url, reason')
+        .eq('report_id', reportId)
+        .order('hidden_at'),
+      [],
     );
-    return toStaffReport(row as ReportRow);
+    return { ...toStaffReport(row), hidden_photos: hidden };
+  },
+
+  /** What residents answered to "Résolu ?" on the report. */
+  async fixAnswers(reportId: string): Promise<FixAnswers> {
+    const rows = dataOf<{ fixed: boolean; note: string | null }[]>(
+      await supabase.from('report_confirmations').select('fixed, note').eq('report_id', reportId),
+      [],
+    );
+    return {
+      fixed: rows.filter((row) => row.fixed).length,
+      notFixed: rows.filter((row) => !row.fixed).length,
+      notes: rows.map((row) => row.note).filter((note): note is string => Boolean(note)),
+    };
   },
 
   async categories(): Promise<{ id: string; name: string }[]> {
@@ -131,6 +157,17 @@ export const reportsService = {
   async hide(reportId: string, reason: string) {
     dataOf(
       await supabase.rpc('hide_report', { p_report_id: reportId, p_reason: reason.trim() }),
+      null,
+    );
+  },
+
+  async show(reportId: string) {
+    dataOf(await supabase.rpc('show_report', { p_report_id: reportId }), null);
+  },
+
+  async showPhoto(reportId: string, photoUrl: string) {
+    dataOf(
+      await supabase.rpc('show_report_photo', { p_report_id: reportId, p_photo_url: photoUrl }),
       null,
     );
   },

@@ -2,45 +2,70 @@ import { supabase } from '@/backend';
 
 import { dataOf } from './staffErrors';
 
-export type ResponseTemplate = { status: string; body: string };
+export type ResponseTemplate = {
+  /** Null for an answer the town has not written yet (one of the defaults). */
+  id: string | null;
+  status: string;
+  title: string;
+  body: string;
+};
 
-/** What a town starts with until its admins write their own. */
+/** What a town starts from until its admins write their own. */
 export const DEFAULT_TEMPLATES: readonly ResponseTemplate[] = [
-  { status: 'OPEN', body: 'Merci pour votre signalement. Nos services vont l’examiner.' },
   {
+    id: null,
+    status: 'OPEN',
+    title: 'Bien reçu',
+    body: 'Merci pour votre signalement. Nos services vont l’examiner.',
+  },
+  {
+    id: null,
     status: 'IN_PROGRESS',
+    title: 'Pris en charge',
     body: 'Nos services ont pris en charge votre signalement. Une intervention est prévue.',
   },
-  { status: 'RESOLVED', body: 'Le problème est réglé. Merci de nous l’avoir signalé.' },
   {
+    id: null,
+    status: 'RESOLVED',
+    title: 'Réglé',
+    body: 'Le problème est réglé. Merci de nous l’avoir signalé.',
+  },
+  {
+    id: null,
     status: 'REJECTED',
+    title: 'Hors compétence',
     body: 'Ce signalement ne relève pas de la commune. Nous l’avons transmis au service compétent.',
   },
 ];
 
 export const templatesService = {
-  /** The town's answers by status; a status it has not written takes the default. */
+  /** The town's answers; a status it has written none for takes the default. */
   async list(communityId: string): Promise<ResponseTemplate[]> {
     const rows = dataOf<ResponseTemplate[]>(
       await supabase
         .from('report_response_templates')
-        .select('status, body')
-        .eq('community_id', communityId),
+        .select('id, status, title, body')
+        .eq('community_id', communityId)
+        .order('created_at'),
       [],
     );
-    return DEFAULT_TEMPLATES.map(
-      (template) => rows.find((row) => row.status === template.status) ?? template,
-    );
+    const missing = DEFAULT_TEMPLATES.filter((d) => !rows.some((row) => row.status === d.status));
+    return [...rows, ...missing];
   },
 
+  /** Writes an answer: over the stored one, or as the town's first of its status. */
   async save(communityId: string, template: ResponseTemplate): Promise<void> {
+    const fields = {
+      status: template.status,
+      title: template.title.trim(),
+      body: template.body.trim(),
+    };
     dataOf(
-      await supabase
-        .from('report_response_templates')
-        .upsert(
-          { community_id: communityId, status: template.status, body: template.body.trim() },
-          { onConflict: 'community_id,status' },
-        ),
+      template.id
+        ? await supabase.from('report_response_templates').update(fields).eq('id', template.id)
+        : await supabase
+            .from('report_response_templates')
+            .insert({ ...fields, community_id: communityId }),
       null,
     );
   },

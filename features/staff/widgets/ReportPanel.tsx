@@ -3,6 +3,7 @@ import { View } from 'react-native';
 import { KelvoMapView, reportToPoi } from '@/features/map';
 import { ReportStatusBadge } from '@/features/reports';
 import { Radius, Spacing, themedStyles } from '@/theme';
+import { ActionButton } from '@/widgets/ActionButton';
 import { Text } from '@/widgets/Themed';
 
 import { reportsService } from '../services/reportsService';
@@ -38,8 +39,8 @@ export function ReportPanel({
 }: ReportPanelProps) {
   const styles = useStyles();
   const report = useLoaded(
-    () => reportsService.get(reportId),
-    [reportId],
+    () => reportsService.get(communityId, reportId),
+    [communityId, reportId],
     'Le signalement n’a pas pu être chargé.',
   );
   const timeline = useLoaded(
@@ -47,9 +48,15 @@ export function ReportPanel({
     [reportId],
     'Le fil du signalement n’a pas pu être chargé.',
   );
+  const answers = useLoaded(
+    () => reportsService.fixAnswers(reportId),
+    [reportId],
+    'Les avis des habitants n’ont pas pu être chargés.',
+  );
   const changed = () => {
     report.reload();
     timeline.reload();
+    answers.reload();
     onChanged();
   };
   if (!report.data) {
@@ -87,9 +94,13 @@ export function ReportPanel({
       <StaffCard title="Photos">
         <ReportPhotos
           urls={r.photo_urls ?? []}
-          hidden={r.hidden_photo_urls}
+          hidden={r.hidden_photos}
           onHide={async (url, reason) => {
             await reportsService.hidePhoto(r.id, url, reason);
+            changed();
+          }}
+          onShow={async (url) => {
+            await reportsService.showPhoto(r.id, url);
             changed();
           }}
         />
@@ -108,6 +119,18 @@ export function ReportPanel({
           />
         </View>
       </StaffCard>
+      {answers.data && answers.data.fixed + answers.data.notFixed > 0 ? (
+        <StaffCard title="« Résolu ? » : l’avis des habitants" testID="staff-report-answers">
+          <Text>
+            Réglé : {answers.data.fixed} · Pas réglé : {answers.data.notFixed}
+          </Text>
+          {answers.data.notes.map((note, index) => (
+            <Text key={index} variant="small" tone="textSecondary">
+              « {note} »
+            </Text>
+          ))}
+        </StaffCard>
+      ) : null}
       <StaffCard title="Fil public">
         <StaffStatus
           status={timeline.status}
@@ -135,8 +158,15 @@ export function ReportPanel({
           changed();
         }}
       />
-      {r.hidden_at ? null : (
-        <StaffCard title="Modération">
+      <StaffCard title="Modération">
+        {r.hidden_at ? (
+          <ActionButton
+            label="Rendre visible le signalement"
+            kind="secondary"
+            onPress={() => void reportsService.show(r.id).then(changed, () => undefined)}
+            testID="staff-report-show"
+          />
+        ) : (
           <HideForm
             label="Masquer le signalement"
             onSubmit={async (reason) => {
@@ -145,8 +175,8 @@ export function ReportPanel({
             }}
             testID="staff-report-hide"
           />
-        </StaffCard>
-      )}
+        )}
+      </StaffCard>
     </View>
   );
 }

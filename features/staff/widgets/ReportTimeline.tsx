@@ -11,14 +11,11 @@ import type { ReportUpdate } from '../types';
 const KIND_LABELS: Readonly<Record<string, string>> = {
   status: 'Statut',
   duplicate: 'Doublon',
-  hidden: 'Masqué',
-  photo_hidden: 'Photo masquée',
-  confirmation: 'Avis d’un habitant',
-  reopened: 'Rouvert',
+  reopened: 'Rouvert par son auteur',
 };
 
 /** What residents write themselves; every other update is the town's. */
-const RESIDENT_KINDS = new Set(['confirmation', 'reopened']);
+const RESIDENT_KINDS = new Set(['reopened']);
 
 function headingOf(update: ReportUpdate): string {
   const kind = Object.prototype.hasOwnProperty.call(KIND_LABELS, update.kind)

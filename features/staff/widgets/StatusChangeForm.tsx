@@ -31,7 +31,7 @@ export function StatusChangeForm({
   const [photo, setPhoto] = useState<string | null>(null);
   const [error, setError] = useState<string | null>(null);
   const form = useFormRun();
-  const template = templates.find((t) => t.status === status);
+  const answers = templates.filter((t) => t.status === status);
   const submit = () => {
     const found = noteError(note);
     setError(found);
@@ -54,18 +54,19 @@ export function StatusChangeForm({
         onChange={setStatus}
         testID="staff-report-new-status"
       />
-      {template ? (
+      {answers.map((template, index) => (
         <ActionButton
-          label="Reprendre la réponse type"
+          key={template.id ?? `default-${template.status}`}
+          label={`Réponse type : ${template.title}`}
           kind="secondary"
           onPress={() => {
             setNote(template.body);
             setError(null);
           }}
           accessibilityHint={template.body}
-          testID="staff-report-use-template"
+          testID={`staff-report-use-template-${index}`}
         />
-      ) : null}
+      ))}
       <StaffField
         label="Note publique"
         value={note}

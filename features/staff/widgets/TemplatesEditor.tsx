@@ -1,6 +1,8 @@
 import { useState } from 'react';
+import { View } from 'react-native';
 
 import { getReportStatusLabel } from '@/features/map';
+import { Spacing, themedStyles } from '@/theme';
 import { ActionButton } from '@/widgets/ActionButton';
 
 import { noteError } from '../forms/validateReason';
@@ -15,45 +17,71 @@ export type TemplatesEditorProps = {
   onSave: (template: ResponseTemplate) => Promise<void>;
 };
 
+const TITLE_MAX = 80;
+
+type Errors = { title?: string | null; body?: string | null };
+
+function errorsOf(template: ResponseTemplate): Errors {
+  const title = template.title.trim();
+  return {
+    title: !title
+      ? 'Donnez un nom à la réponse.'
+      : title.length > TITLE_MAX
+        ? `${TITLE_MAX} caractères au plus.`
+        : null,
+    body: noteError(template.body),
+  };
+}
+
 /** The town's answer for each status, which the staff start their notes from; admins only. */
 export function TemplatesEditor({ templates, onSave }: TemplatesEditorProps) {
-  const [texts, setTexts] = useState<Record<string, string>>(() =>
-    Object.fromEntries(templates.map((t) => [t.status, t.body])),
-  );
-  const [errors, setErrors] = useState<Record<string, string | null>>({});
+  const styles = useStyles();
+  const [edited, setEdited] = useState<ResponseTemplate[]>(() => templates.map((t) => ({ ...t })));
+  const [errors, setErrors] = useState<Errors[]>([]);
   const form = useFormRun();
+  const set = (index: number, patch: Partial<ResponseTemplate>) => {
+    setEdited((current) => current.map((t, i) => (i === index ? { ...t, ...patch } : t)));
+    form.setMessage(null);
+  };
   const save = () => {
-    const found = Object.fromEntries(
-      templates.map((t) => [t.status, noteError(texts[t.status] ?? '')]),
-    );
+    const found = edited.map(errorsOf);
     setErrors(found);
-    if (Object.values(found).some(Boolean)) {
+    if (found.some((e) => e.title || e.body)) {
       form.setMessage({ text: FIX_FIELDS, kind: 'error' });
       return;
     }
     void form.run(async () => {
-      for (const template of templates) {
-        const body = (texts[template.status] ?? '').trim();
-        if (body !== template.body) await onSave({ status: template.status, body });
+      for (const [index, template] of edited.entries()) {
+        const before = templates[index];
+        if (!before.id || before.title !== template.title || before.body !== template.body) {
+          await onSave(template);
+        }
       }
     }, 'Réponses types enregistrées.');
   };
   return (
     <StaffCard title="Réponses types" testID="staff-templates">
-      {templates.map((template) => (
-        <StaffField
-          key={template.status}
-          label={`Réponse type : ${getReportStatusLabel(template.status)}`}
-          value={texts[template.status] ?? ''}
-          onChangeText={(text) => setTexts((current) => ({ ...current, [template.status]: text }))}
-          multiline
-          error={errors[template.status]}
-          testID={`staff-template-${template.status.toLowerCase()}`}
-        />
+      {edited.map((template, index) => (
+        <View key={template.id ?? `default-${template.status}`} style={styles.group}>
+          <StaffField
+            label={`Nom de la réponse (${getReportStatusLabel(template.status)})`}
+            value={template.title}
+            onChangeText={(title) => set(index, { title })}
+            error={errors[index]?.title}
+            testID={`staff-template-${index}-title`}
+          />
+          <StaffField
+            label={`Texte de la réponse (${getReportStatusLabel(template.status)})`}
+            value={template.body}
+            onChangeText={(body) => set(index, { body })}
+            multiline
+            error={errors[index]?.body}
+            testID={`staff-template-${index}-body`}
+          />
+        </View>
       ))}
       <ActionButton
         label="Enregistrer les réponses types"
-        kind="secondary"
         onPress={save}
         busy={form.busy}
         testID="staff-templates-save"
@@ -66,3 +94,7 @@ export function TemplatesEditor({ templates, onSave }: TemplatesEditorProps) {
     </StaffCard>
   );
 }
+
+const useStyles = themedStyles((c) => ({
+  group: { borderBottomWidth: 1, borderColor: c.divider, marginBottom: Spacing.md },
+}));
