@@ -27,3 +27,11 @@ export function useAccountReturn(): AccountReturnTarget {
     keepFrom: (href) => (known ? `${href}?from=${known}` : href) as Href,
   };
 }
+
+/**
+ * Whether the screen an account screen returns to needs a town chosen on the device first; the
+ * staff space works on the towns of the account's roles instead.
+ */
+export function returnNeedsTown(href: Href): boolean {
+  return href !== RETURNS.mairie;
+}

@@ -9,6 +9,7 @@ import { eventsService } from '../services/eventsService';
 import { placesService } from '../services/placesService';
 import { useStaff } from '../services/staffContext';
 import { useLoaded } from '../services/useLoaded';
+import { useSavedNotice } from '../services/useSavedNotice';
 import { useSelection } from '../services/useSelection';
 import { toTownWallTime } from '../time/townTime';
 import { EventEditor } from '../widgets/EventEditor';
@@ -22,6 +23,7 @@ export function EventsScreen() {
   const styles = useStyles();
   const { town } = useStaff();
   const [selected, select] = useSelection();
+  const notices = useSavedNotice();
   const events = useLoaded(
     () => eventsService.list(town.communityId),
     [town.communityId],
@@ -72,11 +74,13 @@ export function EventsScreen() {
       <EventEditor
         key={open?.id ?? 'new'}
         communityId={town.communityId}
+        notice={notices.noticeFor(open?.id ?? null)}
         initial={open ? eventDraftOf(open) : emptyEventDraft()}
         places={places.data ?? []}
         cancelled={Boolean(open?.cancelled_at)}
         onSave={async (draft) => {
           const saved = await eventsService.save(town.communityId, draft);
+          notices.announce(saved.id, 'Événement enregistré.');
           select(saved.id);
           events.reload();
         }}

@@ -10,6 +10,7 @@ import { newsService } from '../services/newsService';
 import { useStaff } from '../services/staffContext';
 import { useLoaded } from '../services/useLoaded';
 import { useNewsDraft } from '../services/useNewsDraft';
+import { useSavedNotice } from '../services/useSavedNotice';
 import { useSelection } from '../services/useSelection';
 import { toTownWallTime } from '../time/townTime';
 import type { StaffPost } from '../types';
@@ -30,6 +31,12 @@ function PostTags({ post }: { post: StaffPost }) {
     </>
   );
 }
+
+const SAVED_TEXTS = {
+  published: 'Publication en ligne.',
+  scheduled: 'Publication programmée.',
+  draft: 'Brouillon enregistré.',
+} as const;
 
 function subtitleOf(post: StaffPost): string {
   const state = postState(post);
@@ -59,7 +66,12 @@ export function NewsScreen() {
   }, [selected, news.kept, select]);
 
   const open = selected ? (posts.data?.find((post) => post.id === selected) ?? null) : null;
-  const saved = async (post: StaffPost) => {
+  const notices = useSavedNotice();
+  const saved = (post: StaffPost, unpublished = false) => {
+    notices.announce(
+      post.id,
+      unpublished ? 'Publication retirée du fil.' : SAVED_TEXTS[postState(post)],
+    );
     news.forget();
     select(post.id);
     posts.reload();
@@ -100,11 +112,15 @@ export function NewsScreen() {
     <NewsEditor
       key={news.draft.id ?? 'new'}
       draft={news.draft}
-      onChange={news.change}
+      onChange={(draft) => {
+        notices.clear();
+        news.change(draft);
+      }}
+      notice={notices.noticeFor(news.draft.id)}
       onSave={async (draft) => saved(await newsService.save(draft, open?.published_at ?? null))}
       onUnpublish={
         open?.published_at
-          ? async () => saved(await newsService.setPublishedAt(open.id, null))
+          ? async () => saved(await newsService.setPublishedAt(open.id, null), true)
           : null
       }
       onDiscard={() => {

@@ -8,6 +8,7 @@ import { emptyPlaceDraft, placeDraftOf } from '../forms/placeDraft';
 import { placesService } from '../services/placesService';
 import { useStaff } from '../services/staffContext';
 import { useLoaded } from '../services/useLoaded';
+import { useSavedNotice } from '../services/useSavedNotice';
 import { useSelection } from '../services/useSelection';
 import { GalleryEditor } from '../widgets/GalleryEditor';
 import { ListRow } from '../widgets/ListRow';
@@ -20,6 +21,7 @@ export function PlacesScreen() {
   const styles = useStyles();
   const { town } = useStaff();
   const [selected, select] = useSelection();
+  const notices = useSavedNotice();
   const places = useLoaded(
     () => placesService.list(town.communityId),
     [town.communityId],
@@ -63,10 +65,12 @@ export function PlacesScreen() {
       <>
         <PlaceEditor
           key={open?.id ?? 'new'}
+          notice={notices.noticeFor(open?.id ?? null)}
           initial={open ? placeDraftOf(open) : emptyPlaceDraft(town.center)}
           kinds={kinds.data ?? []}
           onSave={async (draft) => {
             const saved = await placesService.save(town.communityId, draft);
+            notices.announce(saved.id, 'Lieu enregistré.');
             select(saved.id);
             places.reload();
           }}

@@ -89,8 +89,8 @@ export const reportsService = {
       .select('*, report_category(name)')
       .eq('id', reportId)
       .eq('community_id', communityId)
-      .maybeSingle();
-    const row = dataOf<ReportRow | null>(answer, null);
+      .limit(1);
+    const [row] = dataOf<ReportRow[]>(answer, []);
     if (!row) throw new StaffError(NOT_OURS);
     const hidden = dataOf<{ photo_url: string; reason: string }[]>(
       await supabase

@@ -19,6 +19,8 @@ export type EventEditorProps = {
   places: readonly StaffPlace[];
   cancelled: boolean;
   onSave: (draft: EventDraft) => Promise<void>;
+  /** What the list's screen says of this record once saved, shown when the form says nothing. */
+  notice?: string | null;
   onCancelToggle: (() => Promise<void>) | null;
 };
 
@@ -27,6 +29,7 @@ const DATE_HINT = 'AAAA-MM-JJ HH:MM, à l’heure de la commune.';
 /** An event's form: texts, when (in the town's time), where among its places, and a cover. */
 export function EventEditor({
   communityId,
+  notice = null,
   initial,
   places,
   cancelled,
@@ -123,8 +126,8 @@ export function EventEditor({
         />
       ) : null}
       <FormMessage
-        message={form.message?.text ?? null}
-        kind={form.message?.kind}
+        message={form.message?.text ?? notice}
+        kind={form.message?.kind ?? 'done'}
         testID="staff-event-message"
       />
     </StaffCard>

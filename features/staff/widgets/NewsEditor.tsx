@@ -42,10 +42,19 @@ export type NewsEditorProps = {
   /** Takes a published or scheduled post off the feed at once. */
   onUnpublish: (() => Promise<void>) | null;
   onDiscard: () => void;
+  /** What the list's screen says of this post (saved, published), shown when the form says nothing. */
+  notice?: string | null;
 };
 
 /** The news form: texts, type, photos, when it comes out, and the preview residents will see. */
-export function NewsEditor({ draft, onChange, onSave, onUnpublish, onDiscard }: NewsEditorProps) {
+export function NewsEditor({
+  draft,
+  onChange,
+  onSave,
+  onUnpublish,
+  onDiscard,
+  notice = null,
+}: NewsEditorProps) {
   const styles = useStyles();
   const [errors, setErrors] = useState<FieldErrors<NewsField>>({});
   const [message, setMessage] = useState<{ text: string; kind: 'error' | 'done' } | null>(null);
@@ -174,8 +183,8 @@ export function NewsEditor({ draft, onChange, onSave, onUnpublish, onDiscard }: 
           testID="staff-news-discard"
         />
         <FormMessage
-          message={message?.text ?? null}
-          kind={message?.kind}
+          message={message?.text ?? notice ?? null}
+          kind={message?.kind ?? 'done'}
           testID="staff-news-message"
         />
       </StaffCard>

@@ -26,10 +26,12 @@ export type PlaceEditorProps = {
   initial: PlaceDraft;
   kinds: readonly PlaceKind[];
   onSave: (draft: PlaceDraft) => Promise<void>;
+  /** What the list's screen says of this record once saved, shown when the form says nothing. */
+  notice?: string | null;
 };
 
 /** A place's form: its texts, kind, visibility, opening hours and spot on the map. */
-export function PlaceEditor({ initial, kinds, onSave }: PlaceEditorProps) {
+export function PlaceEditor({ initial, kinds, onSave, notice = null }: PlaceEditorProps) {
   const [draft, setDraft] = useState(initial);
   const [errors, setErrors] = useState<FieldErrors<PlaceField>>({});
   const form = useFormRun();
@@ -114,8 +116,8 @@ export function PlaceEditor({ initial, kinds, onSave }: PlaceEditorProps) {
       />
       <ActionButton label="Enregistrer" onPress={save} busy={form.busy} testID="staff-place-save" />
       <FormMessage
-        message={form.message?.text ?? null}
-        kind={form.message?.kind}
+        message={form.message?.text ?? notice}
+        kind={form.message?.kind ?? 'done'}
         testID="staff-place-message"
       />
     </StaffCard>
