@@ -1,7 +1,7 @@
-import { getUserErrorMessage } from '@/backend';
+import { getUserErrorMessage, UserTextError } from '@/backend';
 
 /** A backend error as the French text the staff read; the form keeps what they typed. */
-export class StaffError extends Error {}
+export class StaffError extends UserTextError {}
 
 // The backend's own refusals, by the word it raises.
 const REFUSALS: Readonly<Record<string, string>> = {

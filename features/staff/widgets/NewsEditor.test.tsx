@@ -2,6 +2,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { useState } from 'react';
 
 import { emptyNewsDraft } from '../forms/newsDraft';
+import { staffErrorOf } from '../services/staffErrors';
 import type { NewsDraft } from '../types';
 import { NewsEditor } from './NewsEditor';
 
@@ -67,7 +68,9 @@ describe('NewsEditor', () => {
   it('shows the backend’s refusal and keeps the form as typed', async () => {
     render(
       <Harness
-        onSave={() => Promise.reject(new Error('Votre rôle ne permet pas cette action.'))}
+        onSave={() =>
+          Promise.reject(staffErrorOf({ code: '42501', message: 'row-level security' }))
+        }
       />,
     );
     fireEvent.changeText(screen.getByTestId('staff-news-title'), 'Fête');

@@ -16,6 +16,7 @@ import { PhotoListField } from './PhotoListField';
 import { PostPreview } from './PostPreview';
 import { StaffCard } from './StaffCard';
 import { StaffField } from './StaffField';
+import { FIX_FIELDS, useFormRun } from './useFormRun';
 
 const TYPES = [
   { value: 'NEWS', label: 'Actualité' },
@@ -57,29 +58,16 @@ export function NewsEditor({
 }: NewsEditorProps) {
   const styles = useStyles();
   const [errors, setErrors] = useState<FieldErrors<NewsField>>({});
-  const [message, setMessage] = useState<{ text: string; kind: 'error' | 'done' } | null>(null);
-  const [busy, setBusy] = useState(false);
+  const { busy, message, setMessage, run } = useFormRun();
   const set = (patch: Partial<NewsDraft>) => {
     onChange({ ...draft, ...patch });
     setMessage(null);
-  };
-  const run = async (action: () => Promise<void>, done: string) => {
-    setBusy(true);
-    setMessage(null);
-    try {
-      await action();
-      setMessage({ text: done, kind: 'done' });
-    } catch (error) {
-      setMessage({ text: error instanceof Error ? error.message : String(error), kind: 'error' });
-    } finally {
-      setBusy(false);
-    }
   };
   const save = () => {
     const found = validateNews(draft);
     setErrors(found);
     if (hasErrors(found)) {
-      setMessage({ text: 'Corrigez les champs signalés : rien n’est perdu.', kind: 'error' });
+      setMessage({ text: FIX_FIELDS, kind: 'error' });
       return;
     }
     const done =

@@ -1,5 +1,7 @@
 import { useState } from 'react';
 
+import { messageOrFallback } from '@/backend';
+
 export type FormRun = {
   busy: boolean;
   message: { text: string; kind: 'error' | 'done' } | null;
@@ -8,6 +10,7 @@ export type FormRun = {
   run: (action: () => Promise<void>, done: string) => Promise<void>;
 };
 
+export const NOT_SAVED = 'L’enregistrement n’a pas abouti. Réessayez.';
 export const FIX_FIELDS = 'Corrigez les champs signalés : rien n’est perdu.';
 
 export function useFormRun(): FormRun {
@@ -20,7 +23,7 @@ export function useFormRun(): FormRun {
       await action();
       setMessage({ text: done, kind: 'done' });
     } catch (error) {
-      setMessage({ text: error instanceof Error ? error.message : String(error), kind: 'error' });
+      setMessage({ text: messageOrFallback(error, NOT_SAVED), kind: 'error' });
     } finally {
       setBusy(false);
     }
