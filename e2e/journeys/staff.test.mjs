@@ -74,8 +74,8 @@ async function feedTitles(communityId) {
 }
 
 /** A desktop page signed in as `email` through the staff space's own way in. */
-async function staffPage(t, email, password = defaults.demoAdminPassword) {
-  const opened = await openPage(t, browser, DESKTOP);
+async function staffPage(t, email, password = defaults.demoAdminPassword, context = DESKTOP) {
+  const opened = await openPage(t, browser, context);
   const { page } = opened;
   await page.goto(appUrl('/mairie'));
   await shown(page, 'staff-signedOut').waitFor();
@@ -232,5 +232,36 @@ describe('the staff space', () => {
       .waitFor();
     assert.equal(await stranger.page.getByTestId('staff-report-status-form').count(), 0);
     assert.equal(await button(stranger.page, 'Publier la réponse').count(), 0);
+  });
+
+  it('edits a place’s hours on a phone, in the dark, refusing what the app cannot read', async (t) => {
+    if (!needsBackend(t)) return;
+    const [town] = await towns();
+    const { page, pageErrors } = await staffPage(t, adminOf(town), undefined, {
+      viewport: { width: 420, height: 860 },
+      colorScheme: 'dark',
+    });
+    await shown(page, 'staff-nav-places').click();
+    await page.waitForURL((url) => url.pathname === '/mairie/lieux');
+    await shown(page, 'staff-places-new').click();
+    // On a phone the form takes the screen, with its way back to the list.
+    await shown(page, 'staff-places-back').waitFor();
+    await shown(page, 'staff-hours-input').fill('du lundi au vendredi');
+    await shown(page, 'staff-hours-input-error')
+      .getByText(/ne sait pas lire ces horaires/)
+      .waitFor();
+    await shown(page, 'staff-hours-input').fill('Mo-Fr 09:00-12:00; Sa off');
+    await shown(page, 'staff-hours-stored')
+      .getByText('Enregistré : Mo-Fr 09:00-12:00; Sa off')
+      .waitFor();
+    await shown(page, 'place-hours-day-5').getByText('Fermé').waitFor();
+    // Saved without a name: refused beside the field, the hours kept.
+    await shown(page, 'staff-place-save').click();
+    await shown(page, 'staff-place-name-error').waitFor();
+    assert.equal(await shown(page, 'staff-hours-input').inputValue(), 'Mo-Fr 09:00-12:00; Sa off');
+    await screenshot(page, 'staff-place-phone-dark');
+    await shown(page, 'staff-places-back').click();
+    await shown(page, 'staff-places-new').waitFor();
+    assert.deepEqual(pageErrors, []);
   });
 });

@@ -11,7 +11,7 @@ import { useStaff } from '../services/staffContext';
 import { useLoaded } from '../services/useLoaded';
 import { useSavedNotice } from '../services/useSavedNotice';
 import { useSelection } from '../services/useSelection';
-import { toTownWallTime } from '../time/townTime';
+import { formatTownDate } from '../time/townTime';
 import { EventEditor } from '../widgets/EventEditor';
 import { ListRow } from '../widgets/ListRow';
 import { MasterDetail } from '../widgets/MasterDetail';
@@ -58,7 +58,7 @@ export function EventsScreen() {
         <ListRow
           key={event.id}
           title={event.title}
-          subtitle={toTownWallTime(event.starts_at)}
+          subtitle={formatTownDate(event.starts_at)}
           aside={event.cancelled_at ? <Tag label="Annulé" tone="danger" /> : null}
           selected={event.id === selected}
           onPress={() => select(event.id)}

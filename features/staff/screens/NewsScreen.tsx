@@ -12,7 +12,7 @@ import { useLoaded } from '../services/useLoaded';
 import { useNewsDraft } from '../services/useNewsDraft';
 import { useSavedNotice } from '../services/useSavedNotice';
 import { useSelection } from '../services/useSelection';
-import { toTownWallTime } from '../time/townTime';
+import { formatTownDate } from '../time/townTime';
 import type { StaffPost } from '../types';
 import { ListRow } from '../widgets/ListRow';
 import { MasterDetail } from '../widgets/MasterDetail';
@@ -40,8 +40,8 @@ const SAVED_TEXTS = {
 
 function subtitleOf(post: StaffPost): string {
   const state = postState(post);
-  if (state === 'draft') return `Créée le ${toTownWallTime(post.created_at)}`;
-  const at = toTownWallTime(post.published_at ?? post.created_at);
+  if (state === 'draft') return `Créée le ${formatTownDate(post.created_at)}`;
+  const at = formatTownDate(post.published_at ?? post.created_at);
   return state === 'scheduled' ? `Paraîtra le ${at}` : `Parue le ${at}`;
 }
 

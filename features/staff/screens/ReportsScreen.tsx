@@ -12,7 +12,7 @@ import { useStaff } from '../services/staffContext';
 import { DEFAULT_TEMPLATES, templatesService } from '../services/templatesService';
 import { useLoaded } from '../services/useLoaded';
 import { useSelection } from '../services/useSelection';
-import { toTownWallTime } from '../time/townTime';
+import { formatTownDate } from '../time/townTime';
 import type { ReportFilters } from '../types';
 import { ChoiceChips } from '../widgets/ChoiceChips';
 import { ListRow } from '../widgets/ListRow';
@@ -120,7 +120,7 @@ export function ReportsScreen() {
           <ListRow
             key={report.id}
             title={report.title}
-            subtitle={[report.category_name, toTownWallTime(report.created_at)]
+            subtitle={[report.category_name, formatTownDate(report.created_at)]
               .filter(Boolean)
               .join(' · ')}
             aside={

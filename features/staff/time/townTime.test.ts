@@ -1,4 +1,4 @@
-import { fromTownWallTime, toTownWallTime } from './townTime';
+import { formatTownDate, fromTownWallTime, toTownWallTime } from './townTime';
 
 describe('town wall times', () => {
   it.each([
@@ -17,4 +17,10 @@ describe('town wall times', () => {
       expect(fromTownWallTime(text)).toBeNull();
     },
   );
+});
+
+describe('formatTownDate', () => {
+  it('writes an instant in French at the town’s hour', () => {
+    expect(formatTownDate('2027-07-14T20:05:00Z')).toMatch(/^14 juil\. 2027,? (à )?22:05$/);
+  });
 });

@@ -58,3 +58,15 @@ export function fromTownWallTime(text: string, timeZone = TOWN_TIME_ZONE): Date 
     ? new Date(guess)
     : null;
 }
+
+/** An instant as the staff read it in lists and timelines: "3 janv. 2027, 08:49", town time. */
+export function formatTownDate(iso: string, timeZone = TOWN_TIME_ZONE): string {
+  return new Intl.DateTimeFormat('fr-FR', {
+    timeZone,
+    day: 'numeric',
+    month: 'short',
+    year: 'numeric',
+    hour: '2-digit',
+    minute: '2-digit',
+  }).format(new Date(iso));
+}

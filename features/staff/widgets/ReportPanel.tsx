@@ -9,7 +9,7 @@ import { Text } from '@/widgets/Themed';
 import { reportsService } from '../services/reportsService';
 import { type ResponseTemplate } from '../services/templatesService';
 import { useLoaded } from '../services/useLoaded';
-import { toTownWallTime } from '../time/townTime';
+import { formatTownDate } from '../time/townTime';
 import type { StaffReport } from '../types';
 import { DuplicateForm } from './DuplicateForm';
 import { HideForm } from './HideForm';
@@ -84,7 +84,7 @@ export function ReportPanel({
           ) : null}
         </View>
         <Text variant="small" tone="textSecondary">
-          Déposé le {toTownWallTime(r.created_at)}
+          Déposé le {formatTownDate(r.created_at)}
         </Text>
         {r.hidden_reason ? (
           <Text tone="dangerText">Raison du masquage : {r.hidden_reason}</Text>

@@ -5,7 +5,7 @@ import { getReportStatusLabel } from '@/features/map';
 import { Radius, Spacing, themedStyles } from '@/theme';
 import { Text } from '@/widgets/Themed';
 
-import { toTownWallTime } from '../time/townTime';
+import { formatTownDate } from '../time/townTime';
 import type { ReportUpdate } from '../types';
 
 const KIND_LABELS: Readonly<Record<string, string>> = {
@@ -39,7 +39,7 @@ export function ReportTimeline({ updates }: { updates: readonly ReportUpdate[] }
       {updates.map((update, index) => (
         <View key={update.id} style={styles.item} testID={`staff-report-update-${index}`}>
           <Text variant="small" tone="textSecondary">
-            {toTownWallTime(update.created_at)} ·{' '}
+            {formatTownDate(update.created_at)} ·{' '}
             {RESIDENT_KINDS.has(update.kind) ? 'Habitant' : 'Mairie'}
           </Text>
           <Text weight="semiBold">{headingOf(update)}</Text>
