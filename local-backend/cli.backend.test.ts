@@ -140,9 +140,19 @@ describe('the backend command', () => {
     } finally {
       await stop(second);
     }
-    // Without --verbose: what to pick and how to stop, and no line per request.
+    // Without --verbose: the service key, the demo staff accounts, what to pick and how to
+    // stop, and no line per request.
     expect(second.output()).toMatch(
-      /Local backend on .*\nTowns to pick: Beaumont-sur-Ouche, Saint-Aubin-les-Vignes\nCtrl-C stops it\./,
+      new RegExp(
+        [
+          'Local backend on .*',
+          'Service key \\(local only, every row and procedure\\): kelvo-local-development-service-key',
+          'Staff space of Beaumont-sur-Ouche: admin\\.beaumont-sur-ouche@demo\\.invalid / mairie-demo-2027 \\(demo only\\)',
+          'Staff space of Saint-Aubin-les-Vignes: admin\\.saint-aubin-les-vignes@demo\\.invalid / mairie-demo-2027 \\(demo only\\)',
+          'Towns to pick: Beaumont-sur-Ouche, Saint-Aubin-les-Vignes',
+          'Ctrl-C stops it\\.',
+        ].join('\n'),
+      ),
     );
     expect(second.output()).not.toMatch(/GET \/rest/);
 
@@ -256,4 +266,33 @@ describe('the backend command', () => {
       60000,
     );
   });
+
+  it('listens only once it can answer: a request at start is refused or answered, never held', async () => {
+    const folder = mkdtempSync(path.join(tmpdir(), 'kelvo-first-'));
+    const probe = createServer();
+    const port = await new Promise<number>((resolve) =>
+      probe.listen(0, '127.0.0.1', () => resolve((probe.address() as { port: number }).port)),
+    );
+    await new Promise<void>((resolve) => probe.close(() => resolve()));
+    const child = launch(['--port', String(port), '--data-dir', folder, '--quiet']);
+    const outcomes = new Set<string>();
+    try {
+      for (let i = 0; i < 600 && !outcomes.has('200'); i += 1) {
+        const outcome = await fetch(`http://127.0.0.1:${port}/health`, {
+          signal: AbortSignal.timeout(5000),
+        }).then(
+          (response) => String(response.status),
+          (error: Error & { cause?: { code?: string } }) => error.cause?.code ?? error.name,
+        );
+        outcomes.add(outcome);
+        if (outcome !== '200') await new Promise((resolve) => setTimeout(resolve, 25));
+      }
+    } finally {
+      child.kill('SIGTERM');
+      await new Promise((resolve) => child.once('exit', resolve));
+      rmSync(folder, { recursive: true, force: true });
+    }
+    // Refused while it prepares, then answered: no empty reply, no wait past the bound.
+    expect([...outcomes].sort()).toEqual(['200', 'ECONNREFUSED']);
+  }, 60_000);
 });

@@ -80,7 +80,7 @@ describe('answers compressed when the client accepts it', () => {
   it('leaves small answers as they are', async () => {
     const health = await send(`${backend.url}/health`, { 'accept-encoding': 'br' });
     expect(health.headers['content-encoding']).toBeUndefined();
-    expect(JSON.parse(health.body.toString())).toEqual({ status: 'ok' });
+    expect(JSON.parse(health.body.toString())).toEqual({ status: 'ok', database: 'ok' });
   });
 });
 

@@ -47,6 +47,28 @@ describe('the data folder lock', () => {
     expect(existsSync(lockFile())).toBe(false);
   });
 
+  it('takes over a lock whose holder was killed and is not yet reaped (a zombie)', async () => {
+    // The shell starts a short child, then becomes a program that never reaps it.
+    const parent = spawn('sh', ['-c', 'sleep 0.1 & echo $!; exec sleep 30'], {
+      stdio: ['ignore', 'pipe', 'ignore'],
+    });
+    try {
+      const pid = Number(
+        await new Promise<string>((resolve) => parent.stdout?.once('data', (d) => resolve(`${d}`))),
+      );
+      const state = () => readFileSync(`/proc/${pid}/stat`, 'utf8').split(') ')[1]?.[0];
+      for (let i = 0; i < 100 && state() !== 'Z'; i += 1)
+        await new Promise((r) => setTimeout(r, 20));
+      expect(state()).toBe('Z');
+      writeFileSync(lockFile(), JSON.stringify({ pid, started: processStart(pid) }));
+      const release = lockDataDir(dir);
+      expect(JSON.parse(readFileSync(lockFile(), 'utf8'))).toMatchObject({ pid: process.pid });
+      release();
+    } finally {
+      parent.kill();
+    }
+  });
+
   it('refuses a folder whose backend still runs, and leaves its lock alone', () => {
     const release = lockDataDir(dir);
     const held = readFileSync(lockFile(), 'utf8');

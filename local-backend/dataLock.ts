@@ -59,9 +59,18 @@ function parseHolder(text: string): Holder | null {
   }
 }
 
+/** The process's state letter (R, S, Z…), or null where the system does not tell. */
+function processState(pid: number): string | null {
+  const stat = readText(`/proc/${pid}/stat`);
+  return stat === null ? null : (stat.slice(stat.lastIndexOf(')') + 2).split(' ')[0] ?? null);
+}
+
 /** True when the holder named in a lock file is still a backend running. */
 export function holderIsRunning(holder: Holder): boolean {
   if (!isAlive(holder.pid)) return false;
+  // Killed but not yet reaped by its parent: it holds nothing any more.
+  const state = processState(holder.pid);
+  if (state === 'Z' || state === 'X') return false;
   const started = processStart(holder.pid);
   if (started === null) return true; // nothing more to go on: assume it is the backend
   if (holder.started !== null) return holder.started === started;

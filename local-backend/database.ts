@@ -1,9 +1,18 @@
 import path from 'node:path';
 import { Worker } from 'node:worker_threads';
 
-import { Pool, type PoolClient } from 'pg';
+import type { PoolClient } from 'pg';
 
 import type { WorkerReply, WorkerRequest } from './pgliteProtocol';
+import {
+  checkOut,
+  createHealthProbe,
+  createPool,
+  DatabaseUnavailableError,
+  POOL_SETTINGS,
+  type PoolSettings,
+  runBounded,
+} from './postgresPool';
 
 export type Row = Record<string, unknown>;
 
@@ -17,6 +26,8 @@ export type TransactionOptions = {
   setup?: { sql: string; params: unknown[] };
   /** Writes nothing: its commit need not be waited for. */
   readOnly?: boolean;
+  /** Work of the backend's own setup, which may take its time (no stall bound). */
+  unbounded?: boolean;
 };
 
 /** One database, embedded or on a server; the SQL is the same either way. */
@@ -27,6 +38,8 @@ export type Database = Queryable & {
   transaction<T>(work: (tx: Queryable) => Promise<T>, options?: TransactionOptions): Promise<T>;
   /** Runs work while holding an advisory lock of this database, across its own transactions. */
   withLock<T>(key: number, work: () => Promise<T>): Promise<T>;
+  /** Whether the database answers now, within a short bound. */
+  answers(): Promise<boolean>;
   close(): Promise<void>;
 };
 
@@ -164,6 +177,8 @@ export async function openPglite(dataDir?: string, waitMs = PGLITE_WAIT_MS): Pro
       }),
     // Nobody else can open this database while it is open here.
     withLock: (_key, work) => work(),
+    // In this process: it answers as long as its thread runs (a long statement only delays it).
+    answers: async () => failure === null,
     close: () =>
       inTurn(async () => {
         await call({ kind: 'close' }, null).catch(() => undefined);
@@ -172,8 +187,9 @@ export async function openPglite(dataDir?: string, waitMs = PGLITE_WAIT_MS): Pro
   };
 }
 
-/** True for a connection lost or refused rather than an error of the statement itself. */
+/** True for a connection lost, refused or stalled rather than an error of the statement itself. */
 export function isConnectionError(error: unknown): boolean {
+  if (error instanceof DatabaseUnavailableError) return true;
   const code = (error as { code?: unknown } | null)?.code;
   if (typeof code === 'string' && /^(08|57P0)/.test(code)) return true;
   if (typeof code === 'string' && /^E[A-Z]+$/.test(code)) return true;
@@ -183,92 +199,116 @@ export function isConnectionError(error: unknown): boolean {
   );
 }
 
-/** A PostgreSQL server through a connection pool. */
+/** A PostgreSQL server through a connection pool whose waits are bounded (postgresPool.ts). */
 export async function openPostgres(
   connectionString: string,
-  poolSize = 10,
+  given: Partial<PoolSettings> = {},
   onError: (error: Error) => void = () => undefined,
 ): Promise<Database> {
-  const pool = new Pool({
-    connectionString,
-    max: poolSize,
-    connectionTimeoutMillis: 10000,
-    idleTimeoutMillis: 30000,
-  });
+  const settings: PoolSettings = { ...POOL_SETTINGS, ...given };
+  const pool = createPool(connectionString, settings);
   // An idle connection the server drops (a restart, an administrator) is only removed from the
   // pool; unheard, its error would end the process.
   pool.on('error', onError);
   // Fail now, with the server's reason, rather than at the first request.
   const probe = await pool.connect();
   probe.release();
-  const wrap = (client: Pick<PoolClient, 'query'>): Queryable => ({
-    async query<T extends Row>(sql: string, params: unknown[] = []) {
-      const result = await client.query<T>(sql, params);
-      return result.rows;
-    },
+  const healthy = createHealthProbe(connectionString);
+  const wrap = (client: Pick<PoolClient, 'query'>, limit: number | null): Queryable => ({
+    query: <T extends Row>(sql: string, params: unknown[] = []) =>
+      runBounded<T>(client, sql, params, limit),
   });
+  const connect = async () => {
+    const client = await checkOut(pool);
+    // A connection lost while checked out errors here too; the query in progress fails.
+    client.on('error', onError);
+    return client;
+  };
+  const giveBack = (client: PoolClient, broken?: Error) => {
+    client.off('error', onError);
+    client.release(broken);
+  };
   return {
     kind: 'postgres',
     async query<T extends Row>(sql: string, params: unknown[] = []) {
-      return (await pool.query<T>(sql, params)).rows;
+      const client = await connect();
+      let broken: Error | undefined;
+      try {
+        return await runBounded<T>(client, sql, params, settings.stallMs);
+      } catch (error) {
+        if (isConnectionError(error)) broken = error as Error;
+        throw error;
+      } finally {
+        giveBack(client, broken);
+      }
     },
     async exec(sql) {
-      await pool.query(sql);
+      const client = await connect();
+      let broken: Error | undefined;
+      try {
+        await runBounded(client, sql, [], null);
+      } catch (error) {
+        if (isConnectionError(error)) broken = error as Error;
+        throw error;
+      } finally {
+        giveBack(client, broken);
+      }
     },
     async transaction(work, options = {}) {
-      let client = await pool.connect();
-      // A connection lost while checked out errors here too; the query in progress fails.
-      client.on('error', onError);
+      const limit = options.unbounded ? null : settings.stallMs;
+      let client = await connect();
       try {
-        await client.query('begin');
+        await runBounded(client, 'begin', [], limit);
       } catch (error) {
-        client.off('error', onError);
-        client.release(error as Error);
-        if (!isConnectionError(error)) throw error;
+        giveBack(client, error as Error);
+        if (!isConnectionError(error) || error instanceof DatabaseUnavailableError) throw error;
         // Dropped while idle, before the pool heard of it: once more on a new connection.
-        client = await pool.connect();
-        client.on('error', onError);
-        await client.query('begin').catch((again: Error) => {
-          client.off('error', onError);
-          client.release(again);
+        client = await connect();
+        await runBounded(client, 'begin', [], limit).catch((again: Error) => {
+          giveBack(client, again);
           throw again;
         });
       }
       let broken: Error | undefined;
       try {
-        if (options.setup) await client.query(options.setup.sql, options.setup.params);
-        const result = await work(wrap(client));
-        await client.query('commit');
+        const tx = wrap(client, limit);
+        if (options.setup) await tx.query(options.setup.sql, options.setup.params);
+        const result = await work(tx);
+        await tx.query('commit');
         return result;
       } catch (error) {
         if (isConnectionError(error)) broken = error as Error;
-        else await client.query('rollback').catch(() => undefined);
+        else {
+          await runBounded(client, 'rollback', [], limit).catch((failed: Error) => {
+            broken = failed;
+          });
+        }
         throw error;
       } finally {
-        client.off('error', onError);
-        client.release(broken);
+        giveBack(client, broken);
       }
     },
     async withLock(key, work) {
       // A session lock lives on one connection: that one holds it while work uses the others.
-      const holder = await pool.connect();
-      holder.on('error', onError);
+      const holder = await connect();
       let broken: Error | undefined;
       try {
-        await holder.query('select pg_advisory_lock($1)', [key]);
+        await runBounded(holder, 'select pg_advisory_lock($1)', [key], null);
         try {
           return await work();
         } finally {
-          await holder.query('select pg_advisory_unlock($1)', [key]).catch((error: Error) => {
-            broken = error;
-          });
+          await runBounded(holder, 'select pg_advisory_unlock($1)', [key], null).catch(
+            (error: Error) => {
+              broken = error;
+            },
+          );
         }
       } finally {
         // A connection that may still hold the lock is closed rather than reused.
-        holder.off('error', onError);
-        holder.release(broken);
+        giveBack(holder, broken);
       }
     },
+    answers: healthy,
     close: () => pool.end(),
   };
 }

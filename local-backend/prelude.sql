@@ -72,6 +72,13 @@ create table if not exists auth.sessions (
   created_at timestamptz not null default now()
 );
 
+-- The hosted service's columns that the write rules read: when a session was last refreshed,
+-- and when it ends on its own (null: when it is signed out).
+alter table auth.sessions
+  add column if not exists updated_at timestamptz default now(),
+  add column if not exists refreshed_at timestamp,
+  add column if not exists not_after timestamptz;
+
 -- Only a digest of each refresh token is kept.
 create table if not exists auth.refresh_tokens (
   token_hash text primary key,

@@ -46,7 +46,7 @@ const serverUrl = process.env.TEST_DATABASE_URL;
       const databases: Database[] = [];
       try {
         for (let i = 0; i < AT_ONCE.PostgreSQL; i += 1)
-          databases.push(await openPostgres(scratch.url, 2));
+          databases.push(await openPostgres(scratch.url, { size: 2 }));
         const results = await Promise.allSettled(
           databases.map((db) =>
             setupDatabase(db, { seedFile: DEFAULT_SEED_FILE, origin: 'http://127.0.0.1:8000' }),

@@ -1,5 +1,5 @@
 import { mkdirSync } from 'node:fs';
-import type { IncomingMessage, ServerResponse } from 'node:http';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
@@ -19,7 +19,7 @@ import {
   type RecoveryLimitSettings,
 } from './auth/recoveryLimits';
 import { handleAuth } from './auth/router';
-import { type AuthContext, SIGN_IN_RATE_LIMIT } from './auth/routes';
+import { type AuthContext, REFRESH_RATE_LIMIT, SIGN_IN_RATE_LIMIT } from './auth/routes';
 import { resolveJwtSecret } from './auth/secret';
 import { compressReply } from './compression';
 import { type Database, isConnectionError, openPglite, openPostgres } from './database';
@@ -30,18 +30,23 @@ import { createMapHandler, type MapHandler } from './map';
 import { publicMapCommunities } from './map/communities';
 import { MEDIA_DIR, mediaFile } from './media';
 import { createMediaAccess, type MediaAccess } from './mediaAccess';
-import { createRateLimiter, type RateLimit } from './rateLimit';
+import { type PoolSettings, poolSettingsFrom } from './postgresPool';
+import { createRateLimiter, type RateLimit, type RateLimiter } from './rateLimit';
 import { type Catalog, loadCatalog } from './rest/catalog';
 import { ApiError } from './rest/errors';
 import { handleRest, type RequestRole } from './rest/routes';
 import { createLimitedServer, SERVER_LIMITS, type ServerLimits } from './serverLimits';
-import { DEFAULT_SEED_FILE, relocateMedia, setupDatabase } from './setup';
+import { DEFAULT_SEED_FILE, recordStorageOrigin, relocateMedia, setupDatabase } from './setup';
 import { diskFileStore, type FileStore, memoryFileStore } from './storage/fileStore';
+import { ORPHAN_SWEEP, type OrphanSweep, startOrphanSweep } from './storage/orphans';
 import {
+  createUploadGate,
   handleStorage,
   STORAGE_BODY_LIMIT,
   StorageError,
   storageErrorReply,
+  UPLOAD_RATE_LIMIT,
+  uploadRateLimited,
 } from './storage/routes';
 import { MAX_WIDTH, MIN_WIDTH, requestedWidth } from './thumbnails';
 
@@ -73,6 +78,16 @@ export type BackendOptions = {
   signInLimit?: RateLimit;
   /** The demo admin accounts' password, else KELVO_DEMO_ADMIN_PASSWORD or the local default. */
   demoAdminPassword?: string;
+  /** The PostgreSQL mode's pool and its bounds, else from the environment (postgresPool.ts). */
+  pool?: PoolSettings;
+  /** Token refreshes per client, else REFRESH_RATE_LIMIT. */
+  refreshLimit?: RateLimit;
+  /** Uploads per resident, else UPLOAD_RATE_LIMIT. */
+  uploadLimit?: RateLimit;
+  /** When photos no report names are removed, else ORPHAN_SWEEP. */
+  orphanSweep?: OrphanSweep;
+  /** What uploads may hold in memory without a data folder, else MEMORY_STORE_BYTES. */
+  memoryStoreBytes?: number;
 };
 
 /** The web build of the local environment (`npm start`). */
@@ -97,31 +112,38 @@ export type RunningBackend = {
 /** Thrown with a message meant for the person who started the server. */
 export class StartError extends Error {}
 
-function listen(
-  port: number,
-  limits: ServerLimits,
-): Promise<{ server: ReturnType<typeof createLimitedServer>; port: number }> {
-  const server = createLimitedServer(limits);
+function listenError(port: number, error: NodeJS.ErrnoException): StartError {
+  return new StartError(
+    error.code === 'EADDRINUSE'
+      ? `Port ${port} on ${HOST} is already in use: stop the other server or pass --port N.`
+      : `Cannot listen on ${HOST}:${port}: ${error.message}`,
+  );
+}
+
+function listen(server: Server, port: number): Promise<number> {
   return new Promise((resolve, reject) => {
-    server.once('error', (error: NodeJS.ErrnoException) => {
-      reject(
-        new StartError(
-          error.code === 'EADDRINUSE'
-            ? `Port ${port} on ${HOST} is already in use: stop the other server or pass --port N.`
-            : `Cannot listen on ${HOST}:${port}: ${error.message}`,
-        ),
-      );
-    });
-    server.listen(port, HOST, () =>
-      resolve({ server, port: (server.address() as AddressInfo).port }),
-    );
+    server.once('error', (error: NodeJS.ErrnoException) => reject(listenError(port, error)));
+    server.listen(port, HOST, () => resolve((server.address() as AddressInfo).port));
   });
+}
+
+/**
+ * The port to serve on, known before serving (the addresses written into the database name
+ * it): the one asked for once it is seen free, or one the system picks for 0. The server
+ * itself listens only once it can answer, so that no request waits on an unattached socket.
+ */
+async function choosePort(port: number): Promise<number> {
+  const probe = createServer();
+  const chosen = await listen(probe, port);
+  await new Promise<void>((resolve) => probe.close(() => resolve()));
+  return chosen;
 }
 
 async function openDatabase(options: BackendOptions): Promise<Database> {
   try {
     if (options.databaseUrl) {
-      const db = await openPostgres(options.databaseUrl, 10, (error) =>
+      const settings = options.pool ?? poolSettingsFrom(options.env ?? process.env);
+      const db = await openPostgres(options.databaseUrl, settings, (error) =>
         options.log?.(`Database connection lost (${error.message}); reconnecting on demand.`),
       );
       if (options.reset) {
@@ -160,6 +182,8 @@ async function openDatabase(options: BackendOptions): Promise<Database> {
     throw new StartError(`The database could not start: ${(error as Error).message}`);
   }
 }
+
+const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 
 const SERVICE = { role: 'service_role', claims: { role: 'service_role' } } as const;
 
@@ -209,16 +233,28 @@ export function callerOf(request: Request, secret: string): RequestRole {
   if (role !== 'authenticated' && role !== 'anon') {
     throw new ApiError(401, 'PGRST301', 'JWT role is not allowed here');
   }
+  // The rules read the subject as a user id: any other form is no valid token of this project.
+  const sub = checked.claims.sub;
+  if (sub !== undefined && (typeof sub !== 'string' || !UUID.test(sub))) {
+    throw new ApiError(
+      401,
+      'PGRST301',
+      'JWT could not be verified',
+      'JWT subject is not a user id',
+    );
+  }
   return { role, claims: checked.claims };
 }
 
-/** Starts the server, then brings the database up to date and starts answering. */
+/** Brings the database up to date, then listens, ready to answer the first request. */
 export async function startBackend(options: BackendOptions): Promise<RunningBackend> {
   const log = options.log ?? null;
   const env = options.env ?? process.env;
-  const { server, port } = await listen(options.port, options.limits ?? SERVER_LIMITS);
+  const port = await choosePort(options.port);
+  const server = createLimitedServer(options.limits ?? SERVER_LIMITS);
   const url = `http://${HOST}:${port}`;
   let database: Database | null = null;
+  let stopSweep = () => undefined as void;
   const hasher = createPasswordHasher();
   const outbox = createOutbox(options.dataDir ? path.join(options.dataDir, 'outbox') : null);
   const demoAdminPassword =
@@ -240,6 +276,7 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
       log('Kept the data already in the database; --reset loads the seed again.');
     }
     if ((await relocateMedia(database, url)) && log) log(`Pointed the demo media at ${url}`);
+    await recordStorageOrigin(database, url);
     demoAdmins = await prepareDemoAdmins(database, (p) => hasher.hash(p), demoAdminPassword);
     const catalog = await loadCatalog(database);
     const secret = resolveJwtSecret(env, options.dataDir);
@@ -248,13 +285,17 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
     const media = createMediaAccess(db);
     const files = options.dataDir
       ? diskFileStore(path.join(options.dataDir, 'storage'))
-      : memoryFileStore();
+      : memoryFileStore(options.memoryStoreBytes);
+    stopSweep = startOrphanSweep(db, files, options.orphanSweep ?? ORPHAN_SWEEP, log);
+    const uploadLimiter = createRateLimiter(options.uploadLimit ?? UPLOAD_RATE_LIMIT);
+    const uploads = createUploadGate();
     const auth: AuthContext = {
       db,
       secret,
       issuer: `${url}/auth/v1`,
       hasher,
       signInLimiter: createRateLimiter(options.signInLimit ?? SIGN_IN_RATE_LIMIT),
+      refreshLimiter: createRateLimiter(options.refreshLimit ?? REFRESH_RATE_LIMIT),
       recovery: {
         outbox,
         limiter: createRecoveryLimiter(options.recovery?.limits ?? DEFAULT_RECOVERY_LIMITS),
@@ -275,9 +316,13 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
         media,
         auth,
         files,
+        uploadLimiter,
+        uploads,
       });
     });
+    await listen(server, port);
   } catch (error) {
+    stopSweep();
     server.close();
     await database?.close().catch(() => undefined);
     await hasher.close();
@@ -298,6 +343,7 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
         server.close(() => resolve());
         server.closeAllConnections();
       });
+      stopSweep();
       await db.close();
       await hasher.close();
     },
@@ -315,6 +361,8 @@ type Context = {
   media: MediaAccess;
   auth: AuthContext;
   files: FileStore;
+  uploadLimiter: RateLimiter;
+  uploads: ReturnType<typeof createUploadGate>;
 };
 
 const STORAGE_PREFIX = '/storage/v1/';
@@ -333,7 +381,12 @@ async function route(ctx: Context, request: Request): Promise<Reply> {
   }
   if (pathname.startsWith(STORAGE_PREFIX)) {
     return handleStorage(
-      { db: ctx.db, files: ctx.files, caller: (r) => callerOf(r, ctx.secret) },
+      {
+        db: ctx.db,
+        files: ctx.files,
+        caller: (r) => callerOf(r, ctx.secret),
+        uploadLimiter: ctx.uploadLimiter,
+      },
       request,
       pathname.slice(STORAGE_PREFIX.length),
     );
@@ -349,7 +402,7 @@ async function route(ctx: Context, request: Request): Promise<Reply> {
   const outboxPage = await handleOutboxPage(ctx.auth.recovery.outbox, request, pathname);
   if (outboxPage) return outboxPage;
   if (request.method === 'GET' || request.method === 'HEAD') {
-    if (pathname === '/health') return jsonReply(200, { status: 'ok' });
+    if (pathname === '/health') return health(ctx.db);
     if (pathname.startsWith('/media/')) {
       const name = decodeURIComponentSafe(pathname.slice('/media/'.length));
       const width = requestedWidth(request.query);
@@ -377,6 +430,16 @@ async function route(ctx: Context, request: Request): Promise<Reply> {
   throw new ApiError(404, 'PGRST125', 'Not found');
 }
 
+/** Whether the server, and its database, answer. */
+async function health(db: Database): Promise<Reply> {
+  const answers = await db.answers();
+  return jsonReply(
+    answers ? 200 : 503,
+    { status: answers ? 'ok' : 'unavailable', database: answers ? 'ok' : 'unreachable' },
+    { 'Cache-Control': 'no-store' },
+  );
+}
+
 function decodeURIComponentSafe(text: string): string {
   try {
     return decodeURIComponent(text);
@@ -393,10 +456,18 @@ async function respond(req: IncomingMessage, res: ServerResponse, ctx: Context):
   try {
     const parsed = new URL(req.url ?? '/', ctx.url);
     pathname = parsed.pathname;
-    const body =
-      method === 'GET' || method === 'HEAD'
-        ? Buffer.alloc(0)
-        : await readBody(req, pathname.startsWith(STORAGE_PREFIX) ? STORAGE_BODY_LIMIT : undefined);
+    const storage = pathname.startsWith(STORAGE_PREFIX);
+    const reading = method !== 'GET' && method !== 'HEAD';
+    // Upload bodies are read a few at a time, in all: more at once would only fill the memory.
+    if (reading && storage && !ctx.uploads.tryEnter()) throw uploadRateLimited(1);
+    let body: Buffer = Buffer.alloc(0);
+    if (reading) {
+      try {
+        body = await readBody(req, storage ? STORAGE_BODY_LIMIT : undefined);
+      } finally {
+        if (storage) ctx.uploads.leave();
+      }
+    }
     reply = await route(ctx, {
       method,
       pathname,
@@ -414,12 +485,16 @@ async function respond(req: IncomingMessage, res: ServerResponse, ctx: Context):
     } else if (error instanceof ApiError) {
       reply = jsonReply(error.status, error.body());
     } else if (isConnectionError(error)) {
-      reply = jsonReply(503, {
-        code: 'PGRST001',
-        details: null,
-        hint: null,
-        message: 'Database client error. Retrying the connection.',
-      });
+      reply = jsonReply(
+        503,
+        {
+          code: 'PGRST001',
+          details: null,
+          hint: null,
+          message: 'Database client error. Retrying the connection.',
+        },
+        { 'Retry-After': '1' },
+      );
     } else {
       ctx.log?.(`Unexpected error on ${method} ${pathname}: ${(error as Error).message}`);
       reply = jsonReply(500, {

@@ -133,21 +133,33 @@ export async function relocateMedia(db: Database, origin: string): Promise<boole
   const previous = await seededOrigin(db);
   if (previous === null || previous === origin) return false;
   const columns = await textColumns(db);
-  await db.transaction(async (tx) => {
-    for (const { table_name, column_name, is_array } of columns) {
-      const column = ident(column_name);
-      const target = `public.${ident(table_name)}`;
-      await tx.query(
-        is_array
-          ? `update ${target} set ${column} = array(select replace(x, $1, $2) from unnest(${column}) x)
+  await db.transaction(
+    async (tx) => {
+      for (const { table_name, column_name, is_array } of columns) {
+        const column = ident(column_name);
+        const target = `public.${ident(table_name)}`;
+        await tx.query(
+          is_array
+            ? `update ${target} set ${column} = array(select replace(x, $1, $2) from unnest(${column}) x)
               where strpos(array_to_string(${column}, ' '), $1) > 0`
-          : `update ${target} set ${column} = replace(${column}, $1, $2) where strpos(${column}, $1) > 0`,
-        [previous, origin],
-      );
-    }
-    await tx.query("update kelvo_local.settings set value = $1 where key = 'seeded_from'", [
-      origin,
-    ]);
-  });
+            : `update ${target} set ${column} = replace(${column}, $1, $2) where strpos(${column}, $1) > 0`,
+          [previous, origin],
+        );
+      }
+      await tx.query("update kelvo_local.settings set value = $1 where key = 'seeded_from'", [
+        origin,
+      ]);
+    },
+    { unbounded: true },
+  );
   return true;
+}
+
+/** Writes the address this server's public files are served from, which report photos must use. */
+export async function recordStorageOrigin(db: Database, origin: string): Promise<void> {
+  await db.query(
+    `insert into public.project_settings (name, value) values ('public_storage_origin', $1)
+     on conflict (name) do update set value = excluded.value`,
+    [origin],
+  );
 }

@@ -8,6 +8,7 @@
 import path from 'node:path';
 import { Worker } from 'node:worker_threads';
 
+import type { PoolSettings } from './postgresPool';
 import type { BackendOptions } from './server';
 import type { ServerLimits } from './serverLimits';
 
@@ -24,6 +25,16 @@ export type TestBackendOptions = {
   recovery?: BackendOptions['recovery'];
   /** Sign-ups and sign-ins per client, for suites that make many accounts. */
   signInLimit?: BackendOptions['signInLimit'];
+  /** The PostgreSQL pool and its bounds, tighter than the server's own. */
+  pool?: Partial<PoolSettings>;
+  /** Token refreshes per client. */
+  refreshLimit?: BackendOptions['refreshLimit'];
+  /** Uploads per resident, for suites that upload many files. */
+  uploadLimit?: BackendOptions['uploadLimit'];
+  /** A quicker removal of photos no report names. */
+  orphanSweep?: BackendOptions['orphanSweep'];
+  /** What uploads may hold in memory. */
+  memoryStoreBytes?: number;
 };
 
 export type TestBackend = {
@@ -49,6 +60,11 @@ export function startTestBackend(options: TestBackendOptions = {}): Promise<Test
       limits: options.limits ?? null,
       recovery: options.recovery ?? null,
       signInLimit: options.signInLimit ?? null,
+      pool: options.pool ?? null,
+      uploadLimit: options.uploadLimit ?? null,
+      refreshLimit: options.refreshLimit ?? null,
+      orphanSweep: options.orphanSweep ?? null,
+      memoryStoreBytes: options.memoryStoreBytes ?? null,
     },
   });
   let exited = false;

@@ -1,6 +1,7 @@
 // Body of the worker started by testing.ts.
 import { parentPort, workerData } from 'node:worker_threads';
 
+import { POOL_SETTINGS, type PoolSettings } from './postgresPool';
 import { type BackendOptions, startBackend } from './server';
 import { SERVER_LIMITS, type ServerLimits } from './serverLimits';
 
@@ -11,6 +12,11 @@ const data = workerData as {
   limits: Partial<ServerLimits> | null;
   recovery: BackendOptions['recovery'] | null;
   signInLimit: BackendOptions['signInLimit'] | null;
+  pool: Partial<PoolSettings> | null;
+  uploadLimit: BackendOptions['uploadLimit'] | null;
+  refreshLimit: BackendOptions['refreshLimit'] | null;
+  orphanSweep: BackendOptions['orphanSweep'] | null;
+  memoryStoreBytes: number | null;
 };
 
 async function run(): Promise<void> {
@@ -25,6 +31,11 @@ async function run(): Promise<void> {
     limits: { ...SERVER_LIMITS, ...data.limits },
     recovery: data.recovery ?? undefined,
     signInLimit: data.signInLimit ?? undefined,
+    pool: data.pool ? { ...POOL_SETTINGS, ...data.pool } : undefined,
+    uploadLimit: data.uploadLimit ?? undefined,
+    refreshLimit: data.refreshLimit ?? undefined,
+    orphanSweep: data.orphanSweep ?? undefined,
+    memoryStoreBytes: data.memoryStoreBytes ?? undefined,
   });
   parentPort?.on('message', (message) => {
     if (message === 'stop') {

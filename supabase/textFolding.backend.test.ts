@@ -16,7 +16,7 @@ if (serverUrl) {
     'PostgreSQL',
     async () => {
       const scratch = await createScratchDatabase(serverUrl);
-      return { db: await openPostgres(scratch.url, 2), drop: scratch.drop };
+      return { db: await openPostgres(scratch.url, { size: 2 }), drop: scratch.drop };
     },
   ]);
 }

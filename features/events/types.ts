@@ -14,6 +14,8 @@ export type Event = {
   cover_url: string | null;
   starts_at: string;
   ends_at: string | null;
+  /** Set when the town cancelled it: still shown, marked "Annulé". */
+  cancelled_at?: string | null;
   places: EventPlace | null;
   [column: string]: unknown;
 };

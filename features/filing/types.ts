@@ -1,4 +1,4 @@
-import type { ReportStatus } from '@/features/reports';
+import type { ReportStatus, ReportUpdate } from '@/features/reports';
 
 export type ReportPlace = { latitude: number; longitude: number };
 
@@ -51,4 +51,6 @@ export type MyReport = {
   created_at: string;
   updated_at: string | null;
   report_category: { name: string; color: string | null } | null;
+  /** The town's (or the author's) latest public update, when there is one. */
+  last_update?: ReportUpdate | null;
 };

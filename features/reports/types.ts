@@ -18,5 +18,24 @@ export type Report = {
   created_at: string;
   updated_at: string | null;
   report_category: ReportCategory | null;
+  /** The original, when the town closed this one as its duplicate. */
+  duplicate_of?: string | null;
+  /** When the town last marked it resolved; null otherwise. */
+  resolved_at?: string | null;
+  created_by?: string | null;
   [column: string]: unknown;
+};
+
+/** What a public update is: the town's answer, a duplicate's closing, its author's reopening. */
+export type ReportUpdateKind = 'status' | 'duplicate' | 'reopened' | (string & {});
+
+/** One step of a report's public timeline; it names no one (the town signs as "Mairie"). */
+export type ReportUpdate = {
+  id: string;
+  report_id: string;
+  kind: ReportUpdateKind;
+  status: ReportStatus | (string & {});
+  note: string | null;
+  photo_url: string | null;
+  created_at: string;
 };

@@ -37,12 +37,17 @@ export function overRateLimit(retryAfterSeconds: number): Reply {
 }
 
 const LIMITED = new Set(['POST /signup', 'POST /token?password']);
+const REFRESH = 'POST /token?refresh_token';
 
 async function routeAuth(ctx: AuthContext, request: Request, path: string): Promise<Reply> {
   const route = `${request.method} ${path}`;
   const grant = path === '/token' ? `?${request.query.get('grant_type')}` : '';
   if (LIMITED.has(route + grant)) {
     const decision = ctx.signInLimiter.take(request.clientAddress);
+    if (!decision.allowed) return overRateLimit(decision.retryAfterSeconds);
+  }
+  if (route + grant === REFRESH) {
+    const decision = ctx.refreshLimiter.take(request.clientAddress);
     if (!decision.allowed) return overRateLimit(decision.retryAfterSeconds);
   }
   if (route === 'POST /signup') return signUp(ctx, request);

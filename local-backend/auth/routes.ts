@@ -14,6 +14,15 @@ const MAX_PASSWORD = 72;
 /** Sign-ups and password sign-ins per client address, as the hosted service's defaults. */
 export const SIGN_IN_RATE_LIMIT: RateLimit = { capacity: 30, refillSeconds: 300 };
 
+/** Token refreshes per client address, as the hosted service's defaults. */
+export const REFRESH_RATE_LIMIT: RateLimit = { capacity: 150, refillSeconds: 300 };
+
+/**
+ * The most a user's own data (`user_metadata`) may hold, as JSON: it travels in every access
+ * token and every answer about the user.
+ */
+export const MAX_USER_DATA_BYTES = 4096;
+
 export type AuthContext = {
   db: Database;
   secret: string;
@@ -21,6 +30,8 @@ export type AuthContext = {
   hasher: PasswordHasher;
   /** Sign-ups and password sign-ins, per client address. */
   signInLimiter: RateLimiter;
+  /** Token refreshes, per client address. */
+  refreshLimiter: RateLimiter;
   recovery: RecoveryContext;
 };
 
@@ -126,6 +137,14 @@ export async function issueSession(
   });
 }
 
+function userDataTooLarge(): Reply {
+  return authError(
+    400,
+    'validation_failed',
+    `User data is too large: at most ${MAX_USER_DATA_BYTES} bytes of JSON`,
+  );
+}
+
 /** The refusal of a password that the sign-up and the update both apply, or null. */
 function passwordRefusal(password: string): Reply | null {
   if (password.length < MIN_PASSWORD) {
@@ -165,6 +184,7 @@ export async function signUp(ctx: AuthContext, request: Request): Promise<Reply>
   if (metadataJson.includes('\\u0000')) {
     return authError(400, 'validation_failed', 'User data cannot contain NUL characters');
   }
+  if (Buffer.byteLength(metadataJson) > MAX_USER_DATA_BYTES) return userDataTooLarge();
   const hash = await ctx.hasher.hash(given.password);
   return ctx.db.transaction(async (tx) => {
     const rows = await tx.query<UserRow>(
@@ -231,6 +251,10 @@ export async function refreshGrant(ctx: AuthContext, request: Request): Promise<
     await tx.query('update auth.refresh_tokens set revoked = true where token_hash = $1', [
       digest(token),
     ]);
+    await tx.query(
+      'update auth.sessions set refreshed_at = now(), updated_at = now() where id = $1',
+      [found.session_id],
+    );
     const users = await tx.query<UserRow>(
       `select u.id::text as id, u.encrypted_password, ${USER_JSON} from auth.users u where u.id = $1`,
       [found.user_id],
@@ -249,6 +273,8 @@ export async function sessionOf(
   const checked = verifyToken(token, ctx.secret);
   if (
     !checked.ok ||
+    // Only a user's own token: not the public key's, nor any other role's.
+    checked.claims.role !== 'authenticated' ||
     typeof checked.claims.sub !== 'string' ||
     typeof checked.claims.session_id !== 'string' ||
     !UUID.test(checked.claims.sub) ||
@@ -337,6 +363,9 @@ export async function updateUser(ctx: AuthContext, request: Request): Promise<Re
   if (dataJson?.includes('\\u0000')) {
     return authError(400, 'validation_failed', 'User data cannot contain NUL characters');
   }
+  if (dataJson !== null && Buffer.byteLength(dataJson) > MAX_USER_DATA_BYTES) {
+    return userDataTooLarge();
+  }
   let hash: string | null = null;
   if (typeof password === 'string') {
     const refusal = passwordRefusal(password);
@@ -363,12 +392,17 @@ export async function updateUser(ctx: AuthContext, request: Request): Promise<Re
                 raw_user_meta_data = coalesce(raw_user_meta_data, '{}'::jsonb) || coalesce($3::jsonb, '{}'::jsonb),
                 updated_at = now()
           where id = $1
+            -- The data once merged, not only the part sent, stays within the bound.
+            and octet_length((coalesce(raw_user_meta_data, '{}'::jsonb) || coalesce($3::jsonb, '{}'::jsonb))::text) <= $4
          returning *
        )
        select ${USER_JSON} from u`,
-      [caller.sub, hash, dataJson],
+      [caller.sub, hash, dataJson, MAX_USER_DATA_BYTES],
     );
-    if (rows.length === 0) return authError(404, 'user_not_found', 'User not found');
+    if (rows.length === 0) {
+      const [exists] = await tx.query('select 1 from auth.users where id = $1', [caller.sub]);
+      return exists ? userDataTooLarge() : authError(404, 'user_not_found', 'User not found');
+    }
     if (hash) {
       await tx.query('delete from auth.sessions where user_id = $1 and id <> $2', [
         caller.sub,

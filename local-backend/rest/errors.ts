@@ -42,6 +42,8 @@ export function isPgError(error: unknown): error is PgError & { code: string } {
  * written for, except that nothing deterministic becomes 503 (the client retries those).
  */
 export function statusForSqlState(code: string, authenticated: boolean): number {
+  // Raised by a procedure or a row rule that names its own status (PT401, PT403…).
+  if (/^PT[1-5][0-9]{2}$/.test(code)) return Number(code.slice(2));
   if (code === '42501') return authenticated ? 403 : 401;
   if (code === '23503' || code === '23505') return 409;
   if (code === '25006') return 405;

@@ -1,4 +1,4 @@
-import type { Database } from '../database';
+import { type Database, isConnectionError } from '../database';
 import { header, jsonReply, parseJsonBody, type Reply, type Request } from '../http';
 import type { Catalog, FunctionInfo } from './catalog';
 import { EXPOSED_SCHEMA } from './catalog';
@@ -76,7 +76,8 @@ async function asRole<T>(
       { setup, readOnly },
     );
   } catch (error) {
-    if (!(error instanceof ApiError) && isPgError(error))
+    // A server going away is answered as an unreachable database, whatever its SQLSTATE.
+    if (!(error instanceof ApiError) && isPgError(error) && !isConnectionError(error))
       throw fromPgError(error, caller.role !== 'anon');
     throw error;
   }
@@ -294,6 +295,11 @@ async function handleRpc(
   return asRole(db, caller, request.method !== 'POST', async (run) => {
     const result = await run(statement.sql, statement.params);
     if (fn.returnsVoid) return { status: 204 };
+    // One row of a composite type (not a set): answered as that object, as the hosted
+    // interface does.
+    if (fn.returnsRows && !fn.returnsSet) {
+      return jsonReply(200, (JSON.parse(result.body) as unknown[])[0] ?? null);
+    }
     if (!statement.returnsSet) {
       return jsonReply(200, JSON.parse(result.body) as unknown);
     }

@@ -1,11 +1,16 @@
 // Where uploaded files live: under the data folder, or in memory for a server without one.
-import { mkdir, readFile, rename, writeFile } from 'node:fs/promises';
+import { mkdir, readFile, rename, rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
 export type FileStore = {
   write(bucket: string, name: string, bytes: Buffer): Promise<void>;
   read(bucket: string, name: string): Promise<Buffer | null>;
+  /** Removes a file; nothing happens when it is not there. */
+  remove(bucket: string, name: string): Promise<void>;
 };
+
+/** The store has no room left for a file; each resident's quota bounds it before this. */
+export class StoreFullError extends Error {}
 
 /** Names are checked by the routes; the join is checked again so nothing lands outside `root`. */
 export function diskFileStore(root: string): FileStore {
@@ -30,17 +35,37 @@ export function diskFileStore(root: string): FileStore {
         return null;
       }
     },
+    async remove(bucket, name) {
+      await rm(locate(bucket, name), { force: true });
+    },
   };
 }
 
-export function memoryFileStore(): FileStore {
+/** What a server without a data folder keeps of uploads, in all, by default. */
+export const MEMORY_STORE_BYTES = 256 * 1024 * 1024;
+
+/** Files held in the process, up to `capacity` bytes in all. */
+export function memoryFileStore(
+  capacity = MEMORY_STORE_BYTES,
+): FileStore & { heldBytes(): number } {
   const files = new Map<string, Buffer>();
+  let held = 0;
   return {
     async write(bucket, name, bytes) {
-      files.set(`${bucket}/${name}`, Buffer.from(bytes));
+      const key = `${bucket}/${name}`;
+      const replaced = files.get(key)?.length ?? 0;
+      if (held - replaced + bytes.length > capacity) throw new StoreFullError('Storage is full');
+      files.set(key, Buffer.from(bytes));
+      held += bytes.length - replaced;
     },
     async read(bucket, name) {
       return files.get(`${bucket}/${name}`) ?? null;
     },
+    async remove(bucket, name) {
+      const key = `${bucket}/${name}`;
+      held -= files.get(key)?.length ?? 0;
+      files.delete(key);
+    },
+    heldBytes: () => held,
   };
 }

@@ -8,12 +8,44 @@ import { randomUUID } from 'node:crypto';
 import { imageTypeOf } from '../../backend/imageType';
 import type { Database } from '../database';
 import { header, jsonReply, type Reply, type Request } from '../http';
+import type { RateLimit, RateLimiter } from '../rateLimit';
 import { ApiError, isPgError } from '../rest/errors';
 import { callerSetup, type RequestRole } from '../rest/routes';
-import type { FileStore } from './fileStore';
+import { type FileStore, StoreFullError } from './fileStore';
 
 /** The largest request body the storage routes read; bucket limits are checked below it. */
 export const STORAGE_BODY_LIMIT = 6 * 1024 * 1024;
+
+/** Uploads per resident (or per client address without one): 20 at once, 20 more a minute. */
+export const UPLOAD_RATE_LIMIT: RateLimit = { capacity: 20, refillSeconds: 60 };
+
+/**
+ * Upload bodies read at once, in all: what they hold in memory is at most this many times the
+ * body limit. One more is refused before its body is read.
+ */
+export const UPLOADS_AT_ONCE = 16;
+
+/** Counts the upload bodies being read. */
+export function createUploadGate(limit = UPLOADS_AT_ONCE) {
+  let open = 0;
+  return {
+    tryEnter(): boolean {
+      if (open >= limit) return false;
+      open += 1;
+      return true;
+    },
+    leave: () => {
+      open = Math.max(0, open - 1);
+    },
+  };
+}
+
+/** The answer past the upload rate or the uploads read at once. */
+export const uploadRateLimited = (retryAfterSeconds: number) =>
+  new StorageError(429, 'too_many_requests', 'upload_rate_limited', retryAfterSeconds);
+
+// The quotas' refusals (raised by the row rules), answered as the storage service's own.
+const QUOTA_REFUSALS = new Set(['upload_quota_daily', 'upload_quota_total']);
 
 const SEGMENT = /^[A-Za-z0-9][A-Za-z0-9_.-]{0,99}$/;
 const BUCKET = /^[a-z0-9][a-z0-9_-]{0,62}$/;
@@ -23,6 +55,8 @@ export class StorageError extends Error {
     readonly status: number,
     readonly error: string,
     message: string,
+    /** Seconds after which the same request may pass. */
+    readonly retryAfterSeconds?: number,
   ) {
     super(message);
   }
@@ -31,11 +65,12 @@ export class StorageError extends Error {
 /** The hosted service's error body: its status as text, a short kind and a message. */
 export function storageErrorReply(error: StorageError | ApiError): Reply {
   const kind = error instanceof StorageError ? error.error : kindOfStatus(error.status);
-  return jsonReply(error.status, {
-    statusCode: String(error.status),
-    error: kind,
-    message: error.message,
-  });
+  const retry = error instanceof StorageError ? error.retryAfterSeconds : undefined;
+  return jsonReply(
+    error.status,
+    { statusCode: String(error.status), error: kind, message: error.message },
+    retry === undefined ? {} : { 'Retry-After': String(retry) },
+  );
 }
 
 function kindOfStatus(status: number): string {
@@ -82,6 +117,8 @@ export type StorageContext = {
   files: FileStore;
   /** Who the request runs as; throws for a missing key or a bad token. */
   caller(request: Request): RequestRole;
+  /** Uploads per resident, or per client address. */
+  uploadLimiter: RateLimiter;
 };
 
 /** `/storage/v1/<path>`. */
@@ -107,6 +144,9 @@ async function upload(
   name: string,
 ): Promise<Reply> {
   const caller = ctx.caller(request);
+  const owner = typeof caller.claims.sub === 'string' ? caller.claims.sub : null;
+  const pace = ctx.uploadLimiter.take(owner ?? `address:${request.clientAddress}`);
+  if (!pace.allowed) throw uploadRateLimited(pace.retryAfterSeconds);
   const bucket = await bucketOf(ctx.db, bucketId);
   const bytes = request.body;
   const declared = (header(request.headers, 'content-type') ?? '')
@@ -134,7 +174,6 @@ async function upload(
   if (bucket.allowed_mime_types && imageTypeOf(bytes) !== declared) {
     throw new StorageError(415, 'invalid_mime_type', `The file's content is not ${declared}`);
   }
-  const owner = typeof caller.claims.sub === 'string' ? caller.claims.sub : null;
   try {
     const id = await ctx.db.transaction(
       async (tx) => {
@@ -166,6 +205,12 @@ async function upload(
     }
     if (isPgError(error) && error.code === '23505') {
       throw new StorageError(409, 'Duplicate', 'The resource already exists');
+    }
+    if (isPgError(error) && error.code === 'P0001' && QUOTA_REFUSALS.has(String(error.message))) {
+      throw new StorageError(429, 'quota_exceeded', String(error.message));
+    }
+    if (error instanceof StoreFullError) {
+      throw new StorageError(507, 'insufficient_storage', 'storage_full');
     }
     throw error;
   }

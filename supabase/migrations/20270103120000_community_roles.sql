@@ -30,6 +30,17 @@ as $$
   select coalesce((select auth.jwt()) ->> 'role', '') = 'service_role'
 $$;
 
+-- True for the service key, and for a session of the database itself (the project's SQL editor,
+-- a migration): neither comes through the API, whose requests always run as one of its roles.
+create function public.is_operator_call()
+returns boolean
+language sql
+stable
+set search_path = ''
+as $$
+  select public.is_service_call() or coalesce(current_setting('role', true), 'none') = 'none'
+$$;
+
 -- The communities where the caller holds any role. Runs as its owner so that the row rules of
 -- community_roles (which call it) do not recurse.
 create function public.my_staff_community_ids()
@@ -57,7 +68,7 @@ as $$
 $$;
 
 -- Whether the caller may act as p_role in the community; 'admin' implies 'editor', and the
--- service role may do everything.
+-- service role (or the database's own session) may do everything.
 create function public.has_community_role(p_community_id uuid, p_role text default 'editor')
 returns boolean
 language plpgsql
@@ -69,7 +80,7 @@ begin
   if p_role is null or p_role not in ('editor', 'admin') then
     raise exception 'role_invalid' using errcode = '22023';
   end if;
-  if public.is_service_call() then
+  if public.is_operator_call() then
     return true;
   end if;
   return exists (
@@ -81,7 +92,7 @@ begin
 end
 $$;
 
--- Refuses the call unless the caller may act as p_role in the community.
+-- Refuses the call unless the caller may act as p_role in the community, from a live session.
 create function public.require_community_role(p_community_id uuid, p_role text default 'editor')
 returns void
 language plpgsql
@@ -90,6 +101,7 @@ security definer
 set search_path = ''
 as $$
 begin
+  perform public.require_live_session();
   if not public.has_community_role(p_community_id, p_role) then
     raise exception 'staff_only' using errcode = '42501',
       hint = format('Needs the %s role in this community', p_role);
@@ -124,7 +136,7 @@ begin
   end if;
   if not exists (select 1 from public.communities c where c.id = p_community_id) then
     -- The same answer as a refusal for someone who could not name the community anyway.
-    if not public.is_service_call() then
+    if not public.is_operator_call() then
       raise exception 'staff_only' using errcode = '42501';
     end if;
     raise exception 'community_not_found' using errcode = 'P0001';
@@ -142,7 +154,7 @@ begin
   select cr.role into previous
     from public.community_roles cr
    where cr.user_id = target and cr.community_id = p_community_id;
-  if previous = 'admin' and p_role = 'editor' and not public.is_service_call()
+  if previous = 'admin' and p_role = 'editor' and not public.is_operator_call()
     and (select count(*) from public.community_roles cr
           where cr.community_id = p_community_id and cr.role = 'admin') <= 1 then
     raise exception 'last_admin' using errcode = 'P0001';
@@ -180,7 +192,7 @@ begin
   if previous is null then
     return false;
   end if;
-  if previous = 'admin' and not public.is_service_call()
+  if previous = 'admin' and not public.is_operator_call()
     and (select count(*) from public.community_roles cr
           where cr.community_id = p_community_id and cr.role = 'admin') <= 1 then
     raise exception 'last_admin' using errcode = 'P0001';
@@ -486,6 +498,7 @@ create policy "staff see their town's media" on storage.objects
 
 revoke all on function
   public.is_service_call(),
+  public.is_operator_call(),
   public.my_staff_community_ids(),
   public.my_admin_community_ids(),
   public.has_community_role(uuid, text),
@@ -501,6 +514,7 @@ revoke all on function
 -- The read helpers run inside row rules, for every caller.
 grant execute on function
   public.is_service_call(),
+  public.is_operator_call(),
   public.my_staff_community_ids(),
   public.my_admin_community_ids(),
   public.has_community_role(uuid, text),

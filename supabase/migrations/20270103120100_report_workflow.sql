@@ -420,6 +420,7 @@ as $$
 declare
   found_report public.reports;
 begin
+  perform public.require_live_session();
   select r.* into found_report
     from public.reports r
     join public.communities c on c.id = r.community_id

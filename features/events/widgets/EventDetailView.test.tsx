@@ -185,6 +185,16 @@ describe('EventDetailView content', () => {
     expect(screen.getByTestId('event-detail-time')).toHaveTextContent(line, { exact: true });
   });
 
+  it.each([
+    ['a cancelled event stays shown, marked "Annulé"', '2027-01-02T10:00:00Z', true],
+    ['an event going ahead has no mark', null, false],
+  ])('%s', async (_what, cancelledAt, marked) => {
+    await showEvent(event({ cancelled_at: cancelledAt }));
+    expect(screen.getByTestId('event-detail-title')).toBeTruthy();
+    expect(screen.queryByLabelText('Événement annulé') !== null).toBe(marked);
+    if (marked) expect(screen.getByTestId('event-cancelled')).toHaveTextContent('Annulé');
+  });
+
   it('shows neither cover nor description nor distance when there are none', async () => {
     await showEvent(event({ cover_url: null, description: null }), {
       fallbackPoi: { ...poi, cover_url: null },

@@ -18,6 +18,7 @@ import { MaterialCommunityIcons } from '@/widgets/icons/MaterialCommunityIcons';
 import { useEventDetail } from '../services/useEventDetail';
 import type { EventPlace } from '../types';
 import { EventActionBar } from './EventActionBar';
+import { EventCancelledBadge } from './EventCancelledBadge';
 import { EventCover } from './EventCover';
 import { EventDateBlock } from './EventDateBlock';
 import { EventPlaceLink } from './EventPlaceLink';
@@ -84,6 +85,7 @@ function EventDetailViewBody({ eventId, fallbackPoi, distance, onClose }: EventD
       </DetailFloatingRow>
       <View style={[styles.content, { paddingTop: FLOATING_ROW_SPACE }]}>
         <DetailTitle title={event.title} testID="event-detail-title" />
+        {event.cancelled_at ? <EventCancelledBadge /> : null}
         <DataAgeLine fetchedAt={cachedAt} />
         {distanceText ? (
           <View style={styles.distance}>

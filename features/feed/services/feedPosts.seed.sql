@@ -1,5 +1,5 @@
 -- Small fixture for the feed and post service tests: a public and a private community, two
--- authors (one with an empty display name) and four posts.
+-- authors (one with an empty display name) and four published posts.
 insert into public.communities (id, name, slug, public, center_lat, center_lng) values
  ('f0000000-0000-4000-8000-000000000001', 'Villeneuve', 'villeneuve', true, 45.5, -0.25),
  ('f0000000-0000-4000-8000-000000000002', 'Huis clos', 'huis-clos', false, 46.0, 1.0);
@@ -19,10 +19,10 @@ insert into public.posts (id, community_id, created_by, text, title, type, image
   '2025-06-03T08:00:00+02:00', '2025-06-03T09:00:00+02:00'),
  ('d0000000-0000-4000-8000-000000000002', 'f0000000-0000-4000-8000-000000000001',
   'e0000000-0000-4000-8000-000000000002', 'Coupure d''eau mardi.', 'Travaux', 'ANNOUNCEMENT',
-  null, null, null, '2025-06-02T08:00:00+02:00', '2025-06-02T08:00:00+02:00'),
+  null, null, '2025-06-02T08:00:00+02:00', '2025-06-02T08:00:00+02:00', '2025-06-02T08:00:00+02:00'),
  ('d0000000-0000-4000-8000-000000000003', 'f0000000-0000-4000-8000-000000000001',
-  null, 'Merci à tous.', null, 'POST', null, null, null,
+  null, 'Merci à tous.', null, 'POST', null, null, '2025-06-01T08:00:00+02:00',
   '2025-06-01T08:00:00+02:00', '2025-06-01T08:00:00+02:00'),
  ('d0000000-0000-4000-8000-000000000004', 'f0000000-0000-4000-8000-000000000002',
-  'e0000000-0000-4000-8000-000000000001', 'Réservé.', 'Privé', 'NEWS', null, null, null,
+  'e0000000-0000-4000-8000-000000000001', 'Réservé.', 'Privé', 'NEWS', null, null, '2025-06-04T08:00:00+02:00',
   '2025-06-04T08:00:00+02:00', '2025-06-04T08:00:00+02:00');

@@ -23,6 +23,36 @@ describe('filingErrorOf', () => {
       false,
     ],
     [
+      'the day’s photos used up',
+      { statusCode: '429', error: 'quota_exceeded', message: 'upload_quota_daily' },
+      FILING_MESSAGES.upload_quota_daily,
+      false,
+    ],
+    [
+      'the photos kept in all used up, as a hosted storage words it',
+      { statusCode: '400', message: 'Database error: upload_quota_total' },
+      FILING_MESSAGES.upload_quota_total,
+      false,
+    ],
+    [
+      'too many uploads at once',
+      { statusCode: '429', message: 'upload_rate_limited' },
+      FILING_MESSAGES.upload_rate_limited,
+      true,
+    ],
+    [
+      'a full storage',
+      { statusCode: '507', message: 'storage_full' },
+      FILING_MESSAGES.storage_full,
+      true,
+    ],
+    [
+      'an ended session',
+      { code: 'PT401', message: 'session_ended' },
+      FILING_MESSAGES.session_ended,
+      false,
+    ],
+    [
       'a text too long',
       { code: '23514', message: 'new row violates check constraint' },
       FILING_MESSAGES.tooLong,

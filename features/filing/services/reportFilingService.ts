@@ -1,5 +1,6 @@
 import { supabase } from '@/backend';
 import { REPORT_MARKER_COLUMNS, type ReportMarkerRow } from '@/features/map';
+import type { ReportUpdate } from '@/features/reports';
 
 import type { MyReport, OutboxEntry, ReportCategory } from '../types';
 import { FilingError, filingErrorOf } from './filingErrors';
@@ -69,6 +70,19 @@ export const reportFilingService = {
       console.error('getMyReports error:', error);
       throw filingErrorOf(error);
     }
-    return (data ?? []) as unknown as MyReport[];
+    const reports = (data ?? []) as unknown as MyReport[];
+    if (reports.length === 0) return reports;
+    // The latest update of each, read apart: the list still shows when that read fails.
+    const { data: updates, error: updatesError } = await supabase.rpc('last_report_updates', {
+      p_report_ids: reports.map((report) => report.id),
+    });
+    if (updatesError) {
+      console.error('last_report_updates error:', updatesError);
+      return reports;
+    }
+    const latest = new Map(
+      ((updates ?? []) as ReportUpdate[]).map((update) => [update.report_id, update]),
+    );
+    return reports.map((report) => ({ ...report, last_update: latest.get(report.id) ?? null }));
   },
 };

@@ -1,6 +1,12 @@
 import { Pressable, View } from 'react-native';
 
-import { formatReportDate, ReportStatusBadge } from '@/features/reports';
+import {
+  formatReportDate,
+  formatUpdateDate,
+  ReportStatusBadge,
+  updateAuthor,
+  updateHeadline,
+} from '@/features/reports';
 import { Spacing, themedStyles } from '@/theme';
 import { Text } from '@/widgets/Themed';
 
@@ -12,7 +18,10 @@ export type MyReportRowProps = {
   onOpen?: () => void;
 };
 
-/** One of the resident's reports: its title, its status as the town has set it, its date. */
+/**
+ * One of the resident's reports: its title, its status as the town has set it, its date, and the
+ * latest public update.
+ */
 export function MyReportRow({ report, onOpen }: MyReportRowProps) {
   const styles = useStyles();
   return (
@@ -32,6 +41,19 @@ export function MyReportRow({ report, onOpen }: MyReportRowProps) {
           {report.report_category ? `${report.report_category.name} · ` : ''}
           {formatReportDate(report.created_at)}
         </Text>
+        {report.last_update ? (
+          <Text
+            variant="small"
+            tone="textSecondary"
+            style={styles.meta}
+            numberOfLines={2}
+            testID={`my-report-update-${report.id}`}
+          >
+            {`${updateAuthor(report.last_update)}, ${formatUpdateDate(report.last_update.created_at)} : ${
+              report.last_update.note ?? updateHeadline(report.last_update)
+            }`}
+          </Text>
+        ) : null}
       </View>
       <ReportStatusBadge status={report.status} testID={`my-report-status-${report.id}`} />
     </Pressable>

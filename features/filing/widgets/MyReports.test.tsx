@@ -89,6 +89,31 @@ describe('MyReports', () => {
     expect(screen.getByTestId('my-report-r2')).toBeDisabled();
   });
 
+  it("shows each report's latest public update, signed by the town or its author", async () => {
+    const update = (kind: string, note: string | null) => ({
+      id: `u-${kind}`,
+      report_id: 'r',
+      kind,
+      status: 'OPEN',
+      note,
+      photo_url: null,
+      created_at: '2026-12-22T09:00:00Z',
+    });
+    mockGetMine.mockResolvedValue([
+      { ...filed('r1', 'IN_PROGRESS'), last_update: update('status', 'Passage lundi.') },
+      { ...filed('r2', 'OPEN'), last_update: update('reopened', null) },
+      { ...filed('r3', 'OPEN'), last_update: null },
+    ]);
+    render(<MyReports userId="u1" />);
+    expect(await screen.findByTestId('my-report-update-r1')).toHaveTextContent(
+      /^Mairie, 22 décembre 2026 à \d\d:00 : Passage lundi\.$/,
+    );
+    expect(screen.getByTestId('my-report-update-r2')).toHaveTextContent(
+      /^Auteur du signalement, .* : Signalement rouvert$/,
+    );
+    expect(screen.queryByTestId('my-report-update-r3')).toBeNull();
+  });
+
   it('shows what waits to be sent and what was refused, and sends a refused one again on demand', async () => {
     mockGetMine.mockResolvedValue([]);
     useReportFilingStore.setState({

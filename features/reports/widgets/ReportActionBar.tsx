@@ -1,17 +1,15 @@
-import { DetailActionBar, DetailActionChip, DetailDirectionsChip } from '@/features/detail';
-import { showAlert } from '@/platform';
+import { DetailActionBar, DetailDirectionsChip } from '@/features/detail';
+
+import { ResolveChip } from './ResolveChip';
 
 export type ReportActionBarProps = {
+  reportId: string;
   title: string;
   lat: number;
   lng: number;
 };
 
-function announceResolveLater() {
-  showAlert('À venir', 'Cette fonctionnalité sera disponible prochainement.');
-}
-
-export function ReportActionBar({ title, lat, lng }: ReportActionBarProps) {
+export function ReportActionBar({ reportId, title, lat, lng }: ReportActionBarProps) {
   return (
     <DetailActionBar testID="report-action-bar" accessibilityRole="toolbar">
       <DetailDirectionsChip
@@ -20,13 +18,7 @@ export function ReportActionBar({ title, lat, lng }: ReportActionBarProps) {
         lng={lng}
         testID="report-action-itineraire"
       />
-      <DetailActionChip
-        text="Résolu ?"
-        icon="check-circle-outline"
-        label="Signaler comme résolu"
-        testID="report-action-resolve"
-        onPress={announceResolveLater}
-      />
+      <ResolveChip reportId={reportId} />
     </DetailActionBar>
   );
 }

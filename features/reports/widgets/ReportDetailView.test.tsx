@@ -1,17 +1,29 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { env } from '@/config/environments';
 import type { Poi } from '@/features/map';
 import { openAddress, openWebAddress, shareContent, showAlert } from '@/platform';
+import { useAuthStore, useUIStore } from '@/stores';
 
 import { reportService } from '../services/reportService';
+import { reportWorkflowService } from '../services/reportWorkflowService';
 import type { Report } from '../types';
 import { ReportDetailView } from './ReportDetailView';
 
+// The backend's own public storage, where residents' photos are.
+const PHOTOS = `${env.SUPABASE_URL}/storage/v1/object/public/report-photos/u`;
+
 jest.mock('../services/reportService', () => ({ reportService: { getReportById: jest.fn() } }));
+jest.mock('../services/reportWorkflowService', () => ({
+  reportWorkflowService: { getUpdates: jest.fn(), confirmFixed: jest.fn(), reopen: jest.fn() },
+}));
 jest.mock('@/platform', () => require('@/testing/platformFacilities').facilitiesModule());
+const mockRouter = { push: jest.fn() };
+jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 
 const getReportById = jest.mocked(reportService.getReportById);
+const workflow = jest.mocked(reportWorkflowService);
 
 const poi: Poi = { id: 'r1', type: 'report', name: 'Nid-de-poule', lat: 45.5, lng: -0.25 };
 
@@ -21,7 +33,7 @@ function report(overrides: Partial<Report> = {}): Report {
     title: 'Nid-de-poule rue des Lilas',
     description: 'Trou profond devant le numéro 12.',
     status: 'IN_PROGRESS',
-    photo_urls: ['http://127.0.0.1/photos/a.jpg', 'http://127.0.0.1/photos/b.jpg'],
+    photo_urls: [`${PHOTOS}/a.jpg`, `${PHOTOS}/b.jpg`],
     created_at: '2025-03-04T12:00:00+00:00',
     updated_at: '2025-03-10T12:00:00+00:00',
     report_category: { name: 'Voirie', color: '#8B5CF6' },
@@ -47,7 +59,17 @@ async function showReport(
   await act(async () => {});
 }
 
-beforeEach(() => jest.clearAllMocks());
+beforeEach(() => {
+  jest.clearAllMocks();
+  workflow.getUpdates.mockResolvedValue([]);
+  useAuthStore.setState({ user: null });
+  useUIStore.setState({ toasts: [] });
+});
+
+const signIn = (id = 'u1') =>
+  useAuthStore.setState({
+    user: { id } as NonNullable<ReturnType<typeof useAuthStore.getState>['user']>,
+  });
 
 describe('ReportDetailView layouts', () => {
   const never = () => new Promise<never>(() => {});
@@ -233,6 +255,17 @@ describe('ReportDetailView content', () => {
     ['no description', { description: null }, 'report-detail-card'],
     ['no photos', { photo_urls: null }, 'report-detail-photos'],
     ['an empty photo list', { photo_urls: [] }, 'report-detail-photos'],
+    [
+      'photos of other sites only',
+      {
+        photo_urls: [
+          'https://attacker.example/storage/v1/object/public/report-photos/u/p.jpg',
+          `${PHOTOS}/p.jpg`.replace('://', '://moi:secret@'),
+          'javascript:alert(1)',
+        ],
+      },
+      'report-detail-photos',
+    ],
   ])('leaves out the block for %s', async (_case, overrides, hidden) => {
     await showReport(report(overrides));
     expect(screen.queryByTestId(hidden)).toBeNull();
@@ -255,34 +288,72 @@ describe('ReportDetailView actions', () => {
     expect(openAddress).toHaveBeenCalledWith('geo:45.5,-0.25?q=45.5,-0.25(Mairie)');
   });
 
-  it('answers "Résolu ?" with the coming-soon alert only', async () => {
+  it('sends a signed-out resident to sign in from "Résolu ?", asking nothing', async () => {
     await showReport(report());
     fireEvent.press(screen.getByRole('button', { name: 'Signaler comme résolu' }));
-    expect(showAlert).toHaveBeenCalledWith(
-      'À venir',
-      'Cette fonctionnalité sera disponible prochainement.',
+    expect(mockRouter.push).toHaveBeenCalledWith('/(auth)/signin');
+    expect(workflow.confirmFixed).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['Oui, le problème est réglé', true, 'Merci ! La mairie sait que le problème est réglé.'],
+    [
+      "Non, le problème n'est pas encore réglé",
+      false,
+      'Merci ! La mairie sait que le problème persiste.',
+    ],
+  ])(
+    'takes "%s" from a signed-in resident and thanks them in French',
+    async (name, fixed, thanks) => {
+      signIn();
+      workflow.confirmFixed.mockResolvedValue();
+      await showReport(report());
+      fireEvent.press(screen.getByRole('button', { name: 'Signaler comme résolu' }));
+      fireEvent.press(screen.getByRole('button', { name }));
+      await act(async () => {});
+      expect(workflow.confirmFixed).toHaveBeenCalledWith('r1', fixed);
+      expect(useUIStore.getState().toasts.map((t) => t.text)).toEqual([thanks]);
+      expect(screen.queryByTestId('report-fixed-dialog')).toBeNull();
+    },
+  );
+
+  it('keeps the question open with the refusal in French', async () => {
+    signIn();
+    const { UserTextError } = jest.requireActual<typeof import('@/backend')>('@/backend');
+    workflow.confirmFixed.mockRejectedValue(
+      new UserTextError('Ce signalement est déjà clos : la mairie y a répondu.'),
     );
-    expect(openAddress).not.toHaveBeenCalled();
-    expect(screen.getByTestId('report-detail-container')).toBeTruthy();
+    await showReport(report());
+    fireEvent.press(screen.getByRole('button', { name: 'Signaler comme résolu' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Oui, le problème est réglé' }));
+    await act(async () => {});
+    expect(screen.getByTestId('report-fixed-error')).toHaveTextContent(
+      'Ce signalement est déjà clos : la mairie y a répondu.',
+    );
+    expect(useUIStore.getState().toasts).toEqual([]);
   });
 });
 
 describe('ReportDetailView photos', () => {
   it('labels the strip and each photo by count, and opens the photo address', async () => {
-    await showReport(report({ photo_urls: ['https://exemple.fr/p.jpg'] }));
+    await showReport(report({ photo_urls: [`${PHOTOS}/p.jpg`] }));
     expect(screen.getByTestId('report-detail-photos').props.accessibilityLabel).toBe(
       'Galerie de 1 photos',
     );
     const photo = screen.getByTestId('report-photo-0');
     expect(photo.props.accessibilityLabel).toBe('Photo 1 sur 1. Appuyer pour agrandir.');
     fireEvent.press(photo);
-    expect(openWebAddress).toHaveBeenCalledWith('https://exemple.fr/p.jpg');
+    expect(openWebAddress).toHaveBeenCalledWith(`${PHOTOS}/p.jpg`);
     await act(async () => {});
     expect(showAlert).not.toHaveBeenCalled();
   });
 
-  it('numbers photos in list order', async () => {
-    await showReport(report());
+  it('numbers photos in list order, counting only the backend own', async () => {
+    await showReport(
+      report({
+        photo_urls: [`${PHOTOS}/a.jpg`, 'https://attacker.example/x.jpg', `${PHOTOS}/b.jpg`],
+      }),
+    );
     expect(screen.getByTestId('report-photo-1').props.accessibilityLabel).toBe(
       'Photo 2 sur 2. Appuyer pour agrandir.',
     );
@@ -290,7 +361,7 @@ describe('ReportDetailView photos', () => {
 
   it('tells when the photo cannot be opened', async () => {
     jest.mocked(openWebAddress).mockRejectedValueOnce(new Error('Refused'));
-    await showReport(report({ photo_urls: ['javascript:alert(1)'] }));
+    await showReport(report());
     fireEvent.press(screen.getByTestId('report-photo-0'));
     await act(async () => {});
     expect(showAlert).toHaveBeenCalledWith(

@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { backendAddresses } from '@/backend/backendAddress';
 import {
   DetailFallback,
   DetailFloatingRow,
@@ -18,6 +19,7 @@ import { ReportBanner } from './ReportBanner';
 import { ReportDates } from './ReportDates';
 import { ReportDetailsCard } from './ReportDetailsCard';
 import { ReportFacts } from './ReportFacts';
+import { ReportFollowUp } from './ReportFollowUp';
 import { ReportPhotoStrip } from './ReportPhotoStrip';
 
 export type ReportDetailViewProps = {
@@ -50,7 +52,7 @@ function ReportDetailViewBody({ reportId, fallbackPoi, distance, onClose }: Repo
   }
 
   const report = shown.record;
-  const photoUrls = report.photo_urls ?? [];
+  const photoUrls = backendAddresses(report.photo_urls ?? []);
   return (
     <View style={styles.view} testID="report-detail-container">
       <DetailFloatingRow
@@ -70,9 +72,15 @@ function ReportDetailViewBody({ reportId, fallbackPoi, distance, onClose }: Repo
         <DataAgeLine fetchedAt={cachedAt} />
         <ReportFacts category={report.report_category} status={report.status} distance={distance} />
         <ReportDates createdAt={report.created_at} updatedAt={report.updated_at} />
-        <ReportActionBar title={report.title} lat={fallbackPoi.lat} lng={fallbackPoi.lng} />
+        <ReportActionBar
+          reportId={report.id}
+          title={report.title}
+          lat={fallbackPoi.lat}
+          lng={fallbackPoi.lng}
+        />
         {report.description ? <ReportDetailsCard description={report.description} /> : null}
         {photoUrls.length > 0 ? <ReportPhotoStrip photoUrls={photoUrls} /> : null}
+        <ReportFollowUp report={report} onChanged={refetch} />
       </View>
     </View>
   );
