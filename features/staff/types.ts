@@ -129,16 +129,6 @@ export type StaffReport = {
 /** Residents' answers to "Résolu ?", counted for the staff. */
 export type FixAnswers = { fixed: number; notFixed: number; notes: string[] };
 
-export type ReportUpdate = {
-  id: string;
-  report_id: string;
-  kind: string;
-  status: string | null;
-  note: string | null;
-  photo_url: string | null;
-  created_at: string;
-};
-
 export type ReportFilters = {
   status: string | null;
   categoryId: string | null;

@@ -1,6 +1,7 @@
 import { supabase } from '@/backend';
+import type { ReportUpdate } from '@/features/reports';
 
-import type { FixAnswers, ReportFilters, ReportUpdate, StaffReport } from '../types';
+import type { FixAnswers, ReportFilters, StaffReport } from '../types';
 import { dataOf, StaffError } from './staffErrors';
 
 export const NOT_OURS = 'Ce signalement n’existe pas ou n’est pas de votre commune.';

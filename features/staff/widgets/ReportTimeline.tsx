@@ -1,30 +1,14 @@
 import { Image } from 'expo-image';
 import { View } from 'react-native';
 
-import { getReportStatusLabel } from '@/features/map';
+import type { ReportUpdate } from '@/features/reports';
+import { updateAuthor, updateHeadline } from '@/features/reports';
 import { Radius, Spacing, themedStyles } from '@/theme';
 import { Text } from '@/widgets/Themed';
 
 import { formatTownDate } from '../time/townTime';
-import type { ReportUpdate } from '../types';
 
-const KIND_LABELS: Readonly<Record<string, string>> = {
-  status: 'Statut',
-  duplicate: 'Doublon',
-  reopened: 'Rouvert par son auteur',
-};
-
-/** What residents write themselves; every other update is the town's. */
-const RESIDENT_KINDS = new Set(['reopened']);
-
-function headingOf(update: ReportUpdate): string {
-  const kind = Object.prototype.hasOwnProperty.call(KIND_LABELS, update.kind)
-    ? KIND_LABELS[update.kind]
-    : update.kind;
-  return update.status ? `${kind} : ${getReportStatusLabel(update.status)}` : kind;
-}
-
-/** The report's public updates, oldest first, signed "Mairie" as residents read them. */
+/** The report's public updates, oldest first, headed and signed as residents read them. */
 export function ReportTimeline({ updates }: { updates: readonly ReportUpdate[] }) {
   const styles = useStyles();
   if (updates.length === 0) {
@@ -39,10 +23,9 @@ export function ReportTimeline({ updates }: { updates: readonly ReportUpdate[] }
       {updates.map((update, index) => (
         <View key={update.id} style={styles.item} testID={`staff-report-update-${index}`}>
           <Text variant="small" tone="textSecondary">
-            {formatTownDate(update.created_at)} ·{' '}
-            {RESIDENT_KINDS.has(update.kind) ? 'Habitant' : 'Mairie'}
+            {formatTownDate(update.created_at)} · {updateAuthor(update)}
           </Text>
-          <Text weight="semiBold">{headingOf(update)}</Text>
+          <Text weight="semiBold">{updateHeadline(update)}</Text>
           {update.note ? <Text>{update.note}</Text> : null}
           {update.photo_url ? (
             <Image
