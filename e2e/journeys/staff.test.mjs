@@ -15,6 +15,10 @@ import { openMap, shown } from '../support/map.mjs';
 const browser = sharedBrowser();
 const DESKTOP = { viewport: { width: 1440, height: 900 } };
 
+const COVER = readFileSync(
+  new URL('../../local-backend/public/media/report-03.png', import.meta.url),
+);
+
 const defaults = JSON.parse(
   readFileSync(new URL('../../config/localBackendDefaults.json', import.meta.url), 'utf8'),
 );
@@ -262,6 +266,52 @@ describe('the staff space', () => {
     await screenshot(page, 'staff-place-phone-dark');
     await shown(page, 'staff-places-back').click();
     await shown(page, 'staff-places-new').waitFor();
+    assert.deepEqual(pageErrors, []);
+  });
+
+  it('creates an event at a place with a cover, then cancels it', async (t) => {
+    if (!needsBackend(t)) return;
+    const [town] = await towns();
+    const { page, pageErrors } = await staffPage(t, adminOf(town));
+    await shown(page, 'staff-nav-events').click();
+    await page.waitForURL((url) => url.pathname === '/mairie/evenements');
+    await shown(page, 'staff-events-new').click();
+    const title = `Bal du village ${randomUUID().slice(0, 6)}`;
+    await shown(page, 'staff-event-title').fill(title);
+    await shown(page, 'staff-event-starts').fill('2099-07-14 21:00');
+    await shown(page, 'staff-event-ends').fill('2099-07-14 20:00');
+    await shown(page, 'staff-event-save').click();
+    await shown(page, 'staff-event-ends-error')
+      .getByText('La fin ne peut pas précéder le début.')
+      .waitFor();
+    await shown(page, 'staff-event-ends').fill('2099-07-15 01:00');
+    const [place] = await backendRows(
+      `places?select=id,name&community_id=eq.${town.id}&order=name&limit=1`,
+    );
+    await shown(page, `staff-event-place-${place.id}`).click();
+    // The cover is resized in the page and sent to the town's media.
+    await page
+      .getByTestId('staff-event-cover-photo-input')
+      .setInputFiles({ name: 'bal.png', mimeType: 'image/png', buffer: COVER });
+    await shown(page, 'staff-event-cover-item-0').waitFor();
+    await shown(page, 'staff-event-save').click();
+    await shown(page, 'staff-event-message').getByText('Événement enregistré.').waitFor();
+
+    const [event] = await backendRows(
+      `events?select=id,place_id,cover_url,starts_at,cancelled_at&title=eq.${encodeURIComponent(title)}`,
+    );
+    assert.equal(event.place_id, place.id);
+    assert.equal(new Date(event.starts_at).toISOString(), '2099-07-14T19:00:00.000Z');
+    assert.match(
+      event.cover_url,
+      new RegExp(`/storage/v1/object/public/town-media/${town.id}/[0-9a-f]+\\.jpg$`),
+    );
+    assert.equal((await fetch(event.cover_url)).status, 200);
+
+    await shown(page, 'staff-event-cancel').click();
+    await shown(page, `staff-events-row-${event.id}`).getByText('Annulé').waitFor();
+    const [cancelled] = await backendRows(`events?select=cancelled_at&id=eq.${event.id}`);
+    assert.ok(cancelled.cancelled_at, 'residents still read it, marked cancelled');
     assert.deepEqual(pageErrors, []);
   });
 });

@@ -6,5 +6,6 @@ export {
   StaffNewsRoute,
   StaffPlacesRoute,
   StaffReportsRoute,
+  StaffTeamRoute,
 } from './screens/staffRoutes';
 export { useHasStaffRole } from './services/useHasStaffRole';

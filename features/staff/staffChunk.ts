@@ -5,3 +5,4 @@ export { PlacesScreen } from './screens/PlacesScreen';
 export { ReportsScreen } from './screens/ReportsScreen';
 export { StaffHomeScreen } from './screens/StaffHomeScreen';
 export { StaffLayout } from './screens/StaffLayout';
+export { TeamScreen } from './screens/TeamScreen';

@@ -20,17 +20,19 @@ export function StaffHomeScreen() {
         Bienvenue dans l’espace de {town.name}. Ce que vous publiez ici paraît dans l’application
         des habitants.
       </Text>
-      {STAFF_SECTIONS.map((section) => (
-        <StaffCard key={section.key} title={section.label}>
-          <Text tone="textSecondary">{section.summary}</Text>
-          <ActionButton
-            label={`Ouvrir ${section.label}`}
-            kind="secondary"
-            onPress={() => router.navigate(section.path)}
-            testID={`staff-home-${section.key}`}
-          />
-        </StaffCard>
-      ))}
+      {STAFF_SECTIONS.filter((section) => town.role === 'admin' || !section.adminOnly).map(
+        (section) => (
+          <StaffCard key={section.key} title={section.label}>
+            <Text tone="textSecondary">{section.summary}</Text>
+            <ActionButton
+              label={`Ouvrir ${section.label}`}
+              kind="secondary"
+              onPress={() => router.navigate(section.path)}
+              testID={`staff-home-${section.key}`}
+            />
+          </StaffCard>
+        ),
+      )}
     </ScrollView>
   );
 }

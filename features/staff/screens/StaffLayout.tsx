@@ -43,7 +43,7 @@ function StaffFrame() {
         <TownPicker />
       </View>
       <View style={wide ? styles.bodyWide : styles.body}>
-        <StaffNav current={pathname} vertical={wide} />
+        <StaffNav current={pathname} vertical={wide} admin={town.role === 'admin'} />
         <View style={styles.main}>
           <Slot />
         </View>

@@ -6,4 +6,5 @@ export {
   NewsScreen as StaffNewsRoute,
   PlacesScreen as StaffPlacesRoute,
   ReportsScreen as StaffReportsRoute,
+  TeamScreen as StaffTeamRoute,
 } from '../staffChunk';

@@ -27,3 +27,7 @@ export const StaffReportsRoute = lazyScreen(
   () => load().then((chunk) => chunk.ReportsScreen),
   'Chargement des signalements',
 );
+export const StaffTeamRoute = lazyScreen(
+  () => load().then((chunk) => chunk.TeamScreen),
+  'Chargement de l’équipe',
+);

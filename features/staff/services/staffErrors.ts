@@ -19,6 +19,9 @@ const REFUSALS: Readonly<Record<string, string>> = {
   report_updates_full: 'Ce signalement a atteint le nombre maximal de réponses.',
   gallery_full: 'La galerie est pleine (20 photos au plus).',
   templates_full: 'La commune a atteint le nombre maximal de réponses types.',
+  user_not_found: 'Aucun compte n’a cette adresse : la personne doit d’abord créer son compte.',
+  last_admin: 'La commune garde au moins un administrateur : nommez-en un autre d’abord.',
+  role_invalid: 'Ce rôle n’existe pas.',
 };
 
 // PostgreSQL's codes for a refused right and a value out of bounds.

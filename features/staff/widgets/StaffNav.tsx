@@ -15,14 +15,14 @@ import { Text } from '@/widgets/Themed';
 
 import { STAFF_SECTIONS } from './staffSections';
 
-export type StaffNavProps = { current: string; vertical: boolean };
+export type StaffNavProps = { current: string; vertical: boolean; admin: boolean };
 
 /** The staff space's sections: a side column on a wide window, a scrolling row on a phone. */
-export function StaffNav({ current, vertical }: StaffNavProps) {
+export function StaffNav({ current, vertical, admin }: StaffNavProps) {
   const styles = useStyles();
   const palette = usePalette();
   const router = useRouter();
-  const items = STAFF_SECTIONS.map((section) => {
+  const items = STAFF_SECTIONS.filter((section) => admin || !section.adminOnly).map((section) => {
     const selected = current.startsWith(section.path);
     return (
       <Pressable

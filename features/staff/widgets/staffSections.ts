@@ -3,11 +3,18 @@ import type { ComponentProps } from 'react';
 import type { MaterialCommunityIcons } from '@/widgets/icons/MaterialCommunityIcons';
 
 export type StaffSection = {
-  key: 'news' | 'events' | 'places' | 'reports';
+  key: 'news' | 'events' | 'places' | 'reports' | 'team';
   label: string;
-  path: '/mairie/actualites' | '/mairie/evenements' | '/mairie/lieux' | '/mairie/signalements';
+  path:
+    | '/mairie/actualites'
+    | '/mairie/evenements'
+    | '/mairie/lieux'
+    | '/mairie/signalements'
+    | '/mairie/equipe';
   icon: ComponentProps<typeof MaterialCommunityIcons>['name'];
   summary: string;
+  /** Shown only to the town's admins. */
+  adminOnly?: boolean;
 };
 
 export const STAFF_SECTIONS: readonly StaffSection[] = [
@@ -38,5 +45,13 @@ export const STAFF_SECTIONS: readonly StaffSection[] = [
     path: '/mairie/signalements',
     icon: 'alert-circle',
     summary: 'Répondre aux habitants et suivre chaque signalement.',
+  },
+  {
+    key: 'team',
+    label: 'Équipe',
+    path: '/mairie/equipe',
+    icon: 'account-group',
+    summary: 'Nommer les membres de l’équipe et lire le journal des modifications.',
+    adminOnly: true,
   },
 ];
