@@ -314,4 +314,34 @@ describe('the staff space', () => {
     assert.ok(cancelled.cancelled_at, 'residents still read it, marked cancelled');
     assert.deepEqual(pageErrors, []);
   });
+
+  it('names an editor, who then works without the admins’ page, and takes the role back', async (t) => {
+    if (!needsBackend(t)) return;
+    const [town] = await towns();
+    const email = uniqueEmail();
+    await createAccount(email);
+    const admin = await staffPage(t, adminOf(town));
+    await shown(admin.page, 'staff-nav-team').click();
+    await admin.page.waitForURL((url) => url.pathname === '/mairie/equipe');
+    await shown(admin.page, 'staff-team-email').fill('personne@nulle-part.invalid');
+    await shown(admin.page, 'staff-team-grant-submit').click();
+    await shown(admin.page, 'staff-team-message')
+      .getByText(/Aucun compte n’a cette adresse/)
+      .waitFor();
+    await shown(admin.page, 'staff-team-email').fill(email);
+    await shown(admin.page, 'staff-team-grant-submit').click();
+    await shown(admin.page, 'staff-team-message').getByText('Rôle donné.').waitFor();
+
+    const editor = await staffPage(t, email, 'bonjour-kelvo');
+    await shown(editor.page, 'staff-town-name').getByText(`${town.name} · éditeur`).waitFor();
+    assert.equal(await shown(editor.page, 'staff-nav-team').count(), 0);
+    await editor.page.goto(appUrl('/mairie/equipe'));
+    await shown(editor.page, 'staff-team-refused').waitFor();
+
+    await shown(admin.page, 'staff-team-revoke-submit').click();
+    await shown(admin.page, 'staff-team-message').getByText('Rôle retiré.').waitFor();
+    await editor.page.goto(appUrl('/mairie'));
+    await shown(editor.page, 'staff-refused').waitFor();
+    assert.deepEqual(admin.pageErrors, []);
+  });
 });

@@ -149,7 +149,7 @@ export function NewsEditor({
           />
         ) : null}
         <ActionButton
-          label={draft.publishMode === 'now' ? 'Publier' : 'Enregistrer'}
+          label={draft.publishMode === 'now' && !onUnpublish ? 'Publier' : 'Enregistrer'}
           onPress={save}
           busy={busy}
           testID="staff-news-save"
