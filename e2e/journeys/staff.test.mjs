@@ -344,4 +344,57 @@ describe('the staff space', () => {
     await shown(editor.page, 'staff-refused').waitFor();
     assert.deepEqual(admin.pageErrors, []);
   });
+
+  it('creates a place with its hours, then orders its gallery', async (t) => {
+    if (!needsBackend(t)) return;
+    const [town] = await towns();
+    const { page, pageErrors } = await staffPage(t, adminOf(town));
+    await shown(page, 'staff-nav-places').click();
+    await page.waitForURL((url) => url.pathname === '/mairie/lieux');
+    await shown(page, 'staff-places-new').click();
+    const name = `Salle des fêtes ${randomUUID().slice(0, 6)}`;
+    await shown(page, 'staff-place-name').fill(name);
+    await shown(page, 'staff-place-website').fill('salle.example.fr');
+    await shown(page, 'staff-place-visibility-prominent').click();
+    await shown(page, 'staff-hours-input').fill('Tu-Sa 14:00-18:00');
+    await shown(page, 'staff-place-save').click();
+    await shown(page, 'staff-place-message').getByText('Lieu enregistré.').waitFor();
+    const [place] = await backendRows(
+      `places?select=id,open_hours,visibility,website,lat,lng&name=eq.${encodeURIComponent(name)}`,
+    );
+    assert.deepEqual(place.open_hours, { raw: 'Tu-Sa 14:00-18:00' });
+    assert.equal(place.visibility, 'PROMINENT');
+    assert.equal(place.website, 'salle.example.fr');
+
+    // Two photos, the second put first.
+    const input = page.getByTestId('staff-place-photos-photo-input');
+    await input.setInputFiles({ name: 'a.png', mimeType: 'image/png', buffer: COVER });
+    await shown(page, 'staff-place-photos-item-0').waitFor();
+    await shown(page, 'staff-place-gallery-message').getByText('Galerie enregistrée.').waitFor();
+    await input.setInputFiles({ name: 'b.png', mimeType: 'image/png', buffer: COVER });
+    await shown(page, 'staff-place-photos-item-1').waitFor();
+    await shown(page, 'staff-place-photos-earlier-1').waitFor();
+    const before = await backendRows(
+      `place_gallery_images?select=image_url,display_order&place_id=eq.${place.id}&order=display_order`,
+    );
+    assert.equal(before.length, 2);
+    await shown(page, 'staff-place-photos-earlier-1').click();
+    const ordered = () =>
+      backendRows(
+        `place_gallery_images?select=image_url,display_order,is_primary&place_id=eq.${place.id}&order=display_order`,
+      );
+    let after = await ordered();
+    for (let tries = 0; tries < 50 && after[0]?.image_url !== before[1].image_url; tries += 1) {
+      await new Promise((resolve) => setTimeout(resolve, 200));
+      after = await ordered();
+    }
+    assert.deepEqual(
+      after.map((image) => [image.image_url, image.display_order, image.is_primary]),
+      [
+        [before[1].image_url, 0, true],
+        [before[0].image_url, 1, false],
+      ],
+    );
+    assert.deepEqual(pageErrors, []);
+  });
 });
