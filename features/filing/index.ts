@@ -7,5 +7,5 @@ export { MyReportsSlot } from './widgets/MyReportsSlot';
 export { OutboxLineSlot } from './widgets/OutboxLineSlot';
 export { OutboxRunnerSlot } from './widgets/OutboxRunnerSlot';
 // The photo buttons, which resize and compress on the device: the staff's covers and photos too.
-export { AddPhotoButtons } from './widgets/AddPhotoButtons';
 export type { DraftPhoto } from './types';
+export { AddPhotoButtons } from './widgets/AddPhotoButtons';
