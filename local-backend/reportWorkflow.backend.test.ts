@@ -420,11 +420,28 @@ describe.each(testTargets())('the report workflow on $name', (target) => {
       p_status: 'IN_PROGRESS',
       p_note: null,
     });
+    const note = await editor.client.rpc('set_report_status', {
+      p_report_id: filed.id,
+      p_status: 'IN_PROGRESS',
+      p_note: 'Vu sur place.',
+    });
     const { data: byService } = await admin.client
       .from('staff_actions')
       .select('actor_id, table_name')
-      .eq('record_id', filed.id);
-    expect(byService).toEqual([{ actor_id: null, table_name: 'reports' }]);
+      .eq('record_id', filed.id)
+      .order('id');
+    expect(byService).toEqual([
+      { actor_id: null, table_name: 'reports' },
+      { actor_id: editor.id, table_name: 'reports' },
+    ]);
+    // The public note is logged with its writer, who the public never sees.
+    const { data: noted } = await admin.client
+      .from('staff_actions')
+      .select('actor_id, after')
+      .eq('record_id', note.data.id);
+    expect(noted).toEqual([
+      { actor_id: editor.id, after: expect.objectContaining({ note: 'Vu sur place.' }) },
+    ]);
   });
 
   it("refuses a signed-out staff member's old token, in the procedures and the row rules", async () => {

@@ -409,6 +409,39 @@ describe.each(testTargets())('the staff rights on $name', (target) => {
       expect: { anon: R401, resident: R403, editorA: 'ok', adminA: 'ok', editorB: R403 },
     },
     {
+      what: 'put a hidden report of town A back in view',
+      async run(client) {
+        const report = await freshReport();
+        await service.rpc('hide_report', { p_report_id: report.id, p_reason: 'Par erreur' });
+        const answer = await client.rpc('show_report', { p_report_id: report.id });
+        return outcome(
+          answer,
+          async () => (await one('reports', report.id as string))?.hidden_at === null,
+        );
+      },
+      expect: { anon: R401, resident: R403, editorA: 'ok', adminA: 'ok', editorB: R403 },
+    },
+    {
+      what: 'put a hidden photo of a report of town A back in view',
+      async run(client) {
+        const report = await freshReport();
+        await service.rpc('hide_report_photo', {
+          p_report_id: report.id,
+          p_photo_url: PHOTO,
+          p_reason: 'Par erreur',
+        });
+        const answer = await client.rpc('show_report_photo', {
+          p_report_id: report.id,
+          p_photo_url: PHOTO,
+        });
+        return outcome(answer, async () => {
+          const row = await one('reports', report.id as string);
+          return (row?.photo_urls as string[]).includes(PHOTO);
+        });
+      },
+      expect: { anon: R401, resident: R403, editorA: 'ok', adminA: 'ok', editorB: R403 },
+    },
+    {
       what: 'make someone an editor of town A',
       async run(client) {
         const spare = await signUp('spare');
@@ -480,6 +513,19 @@ describe.each(testTargets())('the staff rights on $name', (target) => {
         );
       },
       expect: { anon: R401, resident: 'none', editorA: 'none', adminA: 'ok', editorB: 'none' },
+    },
+    {
+      what: "read the e-mail of a report's author in town A",
+      async run(client) {
+        const report = await freshReport({ created_by: ids.resident });
+        return read(await client.rpc('report_author_email', { p_report_id: report.id }));
+      },
+      expect: { anon: R401, resident: R403, editorA: 'ok', adminA: 'ok', editorB: R403 },
+    },
+    {
+      what: "read the e-mails of town A's staff",
+      run: async (client) => read(await client.rpc('community_staff', { p_community_id: TOWN_A })),
+      expect: { anon: R401, resident: R403, editorA: R403, adminA: 'ok', editorB: R403 },
     },
     // Reads: `ok` sees the rows, `none` sees nothing.
     {

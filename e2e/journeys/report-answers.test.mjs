@@ -1,8 +1,9 @@
 // @ts-check
 // The town answers a resident's report: the demo town's admin changes its status with a note
 // through the backend's interface, and its author, signed in on the web build, reads the answer
-// in "Mes signalements" and in the report's timeline, signed "Mairie", then says "Résolu ?".
-// Signed out, "Résolu ?" leads to sign-in.
+// in "Mes signalements" and in the report's timeline, signed "Mairie", then says "Résolu ?";
+// a closed copy leads to its original; the author reopens a resolved report. Signed out,
+// "Résolu ?" leads to sign-in.
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { describe, it } from 'node:test';
@@ -22,7 +23,11 @@ const DEFAULTS = JSON.parse(
   ),
 );
 
-/** A call of the backend's interface with the service key, or as the account of `token`. */
+/**
+ * A call of the backend's interface with the service key, or as the account of `token`.
+ * @param {string} path
+ * @param {{ token?: string, method?: string, body?: unknown }} [options]
+ */
 async function call(path, { token, method = 'GET', body } = {}) {
   const response = await fetch(new URL(`/rest/v1/${path}`, BACKEND_URL), {
     method,
@@ -134,6 +139,15 @@ describe("the town's answer to a report", () => {
     await shownButton(page, 'Signaler comme résolu').click();
     const dialog = page.getByTestId('report-fixed-dialog');
     await dialog.getByText('Le problème est-il réglé ?').waitFor();
+    // Pictured once its fade-in is over.
+    await page.waitForFunction(() => {
+      for (let node = document.querySelector('[data-testid="report-fixed-dialog"]'); node;) {
+        if (Number(getComputedStyle(node).opacity) < 1) return false;
+        node = node.parentElement;
+      }
+      return true;
+    });
+    await screenshot(page, 'report-fixed-dialog');
     await page.getByRole('button', { name: 'Oui, le problème est réglé' }).click();
     await page.getByText('Merci ! La mairie sait que le problème est réglé.').waitFor();
     await dialog.waitFor({ state: 'detached' });
@@ -141,6 +155,100 @@ describe("the town's answer to a report", () => {
       `report_confirmations?select=user_id,fixed&report_id=eq.${report.id}`,
     );
     assert.deepEqual(answers, [{ user_id: resident.id, fixed: true }]);
+    assert.deepEqual(pageErrors, []);
+  });
+
+  it('leads from a duplicate to its original', async (t) => {
+    if (!needsBackend(t)) return;
+    const [community] = await backendRows(
+      'communities?select=id,name,slug,center_lat,center_lng&public=eq.true&order=name.asc&limit=1',
+    );
+    const email = uniqueEmail();
+    await createAccount(email);
+    const resident = await tokenOf(email, PASSWORD);
+    const spot = await freeSpot(community);
+    const stamp = Date.now();
+    const [original, copy] = await call('reports', {
+      method: 'POST',
+      body: [
+        { title: `Banc cassé ${stamp}`, lat: spot.lat, lng: spot.lng + 0.0002 },
+        { title: `Banc abîmé ${stamp}`, lat: spot.lat, lng: spot.lng, created_by: resident.id },
+      ].map((row) => ({ community_id: community.id, created_by: null, ...row })),
+    });
+    await call('rpc/mark_report_duplicate', {
+      method: 'POST',
+      body: { p_report_id: copy.id, p_original_id: original.id, p_note: 'Déjà signalé hier.' },
+    });
+
+    const { page, pageErrors } = await openMap(t, browser, community);
+    await page.getByRole('tab', { name: 'Profil, onglet' }).click();
+    await shownButton(page, 'Se connecter').click();
+    await signIn(page, email);
+    await page.waitForURL((url) => url.pathname === '/profile');
+    assert.equal(
+      await shown(page, `my-report-status-${copy.id}`).getAttribute('aria-label'),
+      'Statut : Rejeté',
+    );
+    await shown(page, `my-report-${copy.id}`).click();
+    await shown(page, 'report-duplicate-notice').waitFor();
+    await shown(page, 'report-timeline').getByText('Classé comme doublon').waitFor();
+    await shownButton(page, "Voir le signalement d'origine").click();
+    await page.waitForFunction(
+      (title) =>
+        [...document.querySelectorAll('[data-testid="report-detail-title"]')].some(
+          (node) => node.textContent === title,
+        ),
+      original.title,
+    );
+    assert.deepEqual(pageErrors, []);
+  });
+
+  it('lets the author reopen a resolved report with a reason, on a desktop window in dark mode', async (t) => {
+    if (!needsBackend(t)) return;
+    const [community] = await backendRows(
+      'communities?select=id,name,slug,center_lat,center_lng&public=eq.true&order=name.asc&limit=1',
+    );
+    const email = uniqueEmail();
+    await createAccount(email);
+    const resident = await tokenOf(email, PASSWORD);
+    const spot = await freeSpot(community);
+    const [report] = await call('reports', {
+      method: 'POST',
+      body: {
+        community_id: community.id,
+        title: `Trottoir soulevé ${Date.now()}`,
+        lat: spot.lat,
+        lng: spot.lng,
+        created_by: resident.id,
+      },
+    });
+    await call('rpc/set_report_status', {
+      method: 'POST',
+      body: { p_report_id: report.id, p_status: 'RESOLVED', p_note: 'Dalle remplacée.' },
+    });
+
+    const { page, pageErrors } = await openMap(t, browser, community, {
+      context: { viewport: { width: 1440, height: 900 }, colorScheme: 'dark' },
+    });
+    await page.getByRole('tab', { name: 'Profil, onglet' }).click();
+    await shownButton(page, 'Se connecter').click();
+    await signIn(page, email);
+    await page.waitForURL((url) => url.pathname === '/profile');
+    await shown(page, `my-report-${report.id}`).click();
+    await shown(page, 'report-timeline').getByText('Dalle remplacée.').waitFor();
+    await shownButton(page, 'Rouvrir le signalement').click();
+    await shown(page, 'report-reopen-reason').fill('La dalle bouge encore.');
+    await screenshot(page, 'report-reopen-desktop-dark');
+    await shownButton(page, 'Rouvrir').click();
+    await page.getByText('Signalement rouvert. La mairie est prévenue.').waitFor();
+    await shown(page, 'report-timeline').getByText('La dalle bouge encore.').waitFor();
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll('[data-testid="report-detail-status-badge"]')].some(
+        (node) => node.getAttribute('aria-label') === 'Statut : Ouvert',
+      ),
+    );
+    const [row] = await call(`reports?select=status&id=eq.${report.id}`);
+    assert.equal(row.status, 'OPEN');
     assert.deepEqual(pageErrors, []);
   });
 

@@ -23,6 +23,9 @@ export type Report = {
   /** When the town last marked it resolved; null otherwise. */
   resolved_at?: string | null;
   created_by?: string | null;
+  /** Set when the town hid it from the public; only its author and the staff still read it. */
+  hidden_at?: string | null;
+  hidden_reason?: string | null;
   [column: string]: unknown;
 };
 

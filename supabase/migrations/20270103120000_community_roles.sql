@@ -239,6 +239,8 @@ declare
 begin
   if tg_table_name = 'place_gallery_images' then
     select p.community_id into town from public.places p where p.id = (row_any ->> 'place_id')::uuid;
+  elsif row_any ? 'report_id' then
+    select r.community_id into town from public.reports r where r.id = (row_any ->> 'report_id')::uuid;
   else
     town := (row_any ->> 'community_id')::uuid;
   end if;
@@ -257,7 +259,7 @@ begin
     case when exists (select 1 from auth.users u where u.id = actor) then actor end,
     lower(tg_op),
     tg_table_name,
-    coalesce(row_any ->> 'id', row_any ->> 'user_id')::uuid,
+    coalesce(row_any ->> 'id', row_any ->> 'user_id', row_any ->> 'report_id')::uuid,
     row_before,
     row_after
   );

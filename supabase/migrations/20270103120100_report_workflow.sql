@@ -156,6 +156,11 @@ create trigger report_response_templates_log
   for each row execute function public.log_staff_action();
 create trigger reports_log after update on public.reports
   for each row execute function public.log_staff_action();
+-- The public notes and the moderation reasons, with who wrote them.
+create trigger report_updates_log after insert on public.report_updates
+  for each row execute function public.log_staff_action();
+create trigger report_hidden_photos_log after insert or update or delete on public.report_hidden_photos
+  for each row execute function public.log_staff_action();
 
 grant select on public.report_updates to anon, authenticated;
 grant select on public.report_hidden_photos, public.report_confirmations to authenticated;

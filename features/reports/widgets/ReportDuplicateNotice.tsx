@@ -8,6 +8,8 @@ import { Radius, Spacing, themedStyles } from '@/theme';
 import { ActionButton } from '@/widgets/ActionButton';
 import { Text } from '@/widgets/Themed';
 
+const OPEN_ZOOM = 16;
+
 type OriginalReport = { id: string; title: string; lat: number; lng: number };
 
 export type ReportDuplicateNoticeProps = { originalId: string };
@@ -33,6 +35,9 @@ export function ReportDuplicateNotice({ originalId }: ReportDuplicateNoticeProps
         return;
       }
       const poi = reportToPoi(original);
+      useMapStore
+        .getState()
+        .setViewport({ latitude: poi.lat, longitude: poi.lng, zoom: OPEN_ZOOM });
       useMapStore.getState().setSelectedPoi(poi);
       useUIStore.getState().openBottomSheet(POI_SHEET_CONTENT, poi);
     } catch (failure) {

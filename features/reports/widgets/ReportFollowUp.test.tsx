@@ -119,6 +119,13 @@ describe('the timeline', () => {
 describe('duplicates and reopening', () => {
   beforeEach(() => workflow.getUpdates.mockResolvedValue([]));
 
+  it('tells the author why the town hid the report', async () => {
+    await show(report({ hidden_at: '2025-03-06T10:00:00Z', hidden_reason: 'Propos injurieux' }));
+    expect(screen.getByTestId('report-hidden-notice')).toHaveTextContent(
+      'La mairie a masqué ce signalement au public.Motif : Propos injurieux',
+    );
+  });
+
   it('points a duplicate to its original', async () => {
     await show(report({ duplicate_of: 'r0', status: 'REJECTED' }));
     expect(screen.getByTestId('report-duplicate-notice')).toBeTruthy();

@@ -4,6 +4,7 @@ import { useReportUpdates } from '../services/useReportUpdates';
 import type { Report } from '../types';
 import { canReopen } from '../workflow/canReopen';
 import { ReportDuplicateNotice } from './ReportDuplicateNotice';
+import { ReportHiddenNotice } from './ReportHiddenNotice';
 import { ReportReopen } from './ReportReopen';
 import { ReportTimeline } from './ReportTimeline';
 
@@ -19,6 +20,7 @@ export function ReportFollowUp({ report, onChanged }: ReportFollowUpProps) {
   const { updates, status, error, reload } = useReportUpdates(report.id);
   return (
     <>
+      {report.hidden_at ? <ReportHiddenNotice reason={report.hidden_reason ?? null} /> : null}
       {report.duplicate_of ? <ReportDuplicateNotice originalId={report.duplicate_of} /> : null}
       {canReopen(report, userId) ? (
         <ReportReopen
