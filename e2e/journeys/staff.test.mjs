@@ -331,6 +331,7 @@ describe('the staff space', () => {
     await shown(admin.page, 'staff-team-email').fill(email);
     await shown(admin.page, 'staff-team-grant-submit').click();
     await shown(admin.page, 'staff-team-message').getByText('Rôle donné.').waitFor();
+    await shown(admin.page, 'staff-team').getByText(email, { exact: true }).waitFor();
 
     const editor = await staffPage(t, email, 'bonjour-kelvo');
     await shown(editor.page, 'staff-town-name').getByText(`${town.name} · éditeur`).waitFor();

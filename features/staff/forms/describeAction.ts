@@ -8,6 +8,9 @@ const TABLES: Readonly<Record<string, readonly [string, boolean]>> = {
   place_gallery_images: ['Photo de lieu', true],
   community_roles: ['Rôle', false],
   report_response_templates: ['Réponse type', true],
+  reports: ['Signalement', false],
+  report_updates: ['Réponse publique', true],
+  report_hidden_photos: ['Photo masquée', true],
 };
 
 const ACTIONS: Readonly<Record<string, string>> = {
@@ -35,7 +38,7 @@ export function describeAction(entry: StaffAction): {
     : entry.action;
   const what = `${table} ${done}`;
   const row = entry.after ?? entry.before ?? {};
-  const label = row.title ?? row.name ?? row.image_url ?? '';
+  const label = row.title ?? row.name ?? row.image_url ?? row.note ?? row.reason ?? '';
   const fields =
     entry.action === 'update' && entry.before && entry.after
       ? Object.keys(entry.after).filter(

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { ScrollView, View } from 'react-native';
 
 import { readingColumn, ReadingWidth, Spacing, themedStyles } from '@/theme';
@@ -9,6 +10,7 @@ import { teamService } from '../services/teamService';
 import { useLoaded } from '../services/useLoaded';
 import { formatTownDate } from '../time/townTime';
 import { GrantRoleForm } from '../widgets/GrantRoleForm';
+import { ListRow } from '../widgets/ListRow';
 import { StaffCard } from '../widgets/StaffCard';
 import { StaffStatus } from '../widgets/StaffStatus';
 
@@ -16,6 +18,8 @@ import { StaffStatus } from '../widgets/StaffStatus';
 export function TeamScreen() {
   const styles = useStyles();
   const { town, userId } = useStaff();
+  // The member chosen in the list fills the form below.
+  const [picked, setPicked] = useState('');
   const members = useLoaded(
     () => teamService.members(town.communityId),
     [town.communityId],
@@ -35,8 +39,11 @@ export function TeamScreen() {
   }
   const admins = members.data?.filter((m) => m.role === 'admin').length ?? 0;
   const editors = (members.data?.length ?? 0) - admins;
-  const who = (actor: string | null) =>
-    actor === userId ? 'vous' : actor ? 'un membre de l’équipe' : 'le service';
+  const who = (actor: string | null) => {
+    if (actor === userId) return 'vous';
+    if (!actor) return 'le service';
+    return members.data?.find((m) => m.user_id === actor)?.email ?? 'un ancien membre';
+  };
   return (
     <ScrollView style={styles.root} contentContainerStyle={styles.content} testID="staff-team">
       <StaffCard title="Équipe">
@@ -52,8 +59,20 @@ export function TeamScreen() {
             {editors > 1 ? 's' : ''}.
           </Text>
         ) : null}
+        {members.data?.map((member) => (
+          <ListRow
+            key={member.user_id}
+            title={member.email}
+            subtitle={`${member.role === 'admin' ? 'Administrateur' : 'Éditeur'}${member.user_id === userId ? ' (vous)' : ''}`}
+            selected={member.email === picked}
+            onPress={() => setPicked(member.email)}
+            testID={`staff-team-member-${member.user_id}`}
+          />
+        ))}
       </StaffCard>
       <GrantRoleForm
+        key={picked}
+        initialEmail={picked}
         onGrant={async (email, role) => {
           await teamService.grant(town.communityId, email, role);
           members.reload();

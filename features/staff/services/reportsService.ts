@@ -104,6 +104,14 @@ export const reportsService = {
     return { ...toStaffReport(row), hidden_photos: hidden };
   },
 
+  /** The address of the report's author, to write back; read only in the staff space. */
+  async authorEmail(reportId: string): Promise<string | null> {
+    return dataOf<string | null>(
+      await supabase.rpc('report_author_email', { p_report_id: reportId }),
+      null,
+    );
+  },
+
   /** What residents answered to "Résolu ?" on the report. */
   async fixAnswers(reportId: string): Promise<FixAnswers> {
     const rows = dataOf<{ fixed: boolean; note: string | null }[]>(

@@ -3,7 +3,8 @@ import { supabase } from '@/backend';
 import type { StaffRole } from '../types';
 import { dataOf } from './staffErrors';
 
-export type TeamMember = { user_id: string; role: StaffRole; created_at: string };
+/** A member of the town's staff, with the address of their account (admins only read it). */
+export type TeamMember = { user_id: string; email: string; role: StaffRole; created_at: string };
 
 export type StaffAction = {
   id: number;
@@ -19,14 +20,10 @@ export type StaffAction = {
 export const STAFF_LOG_PAGE = 100;
 
 export const teamService = {
-  /** The town's roles, as its admins read them. */
+  /** The town's staff and their addresses, as its admins read them. */
   async members(communityId: string): Promise<TeamMember[]> {
     return dataOf<TeamMember[]>(
-      await supabase
-        .from('community_roles')
-        .select('user_id, role, created_at')
-        .eq('community_id', communityId)
-        .order('created_at'),
+      await supabase.rpc('community_staff', { p_community_id: communityId }),
       [],
     );
   },

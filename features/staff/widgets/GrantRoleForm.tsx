@@ -17,13 +17,14 @@ const ROLES = [
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 export type GrantRoleFormProps = {
+  initialEmail?: string;
   onGrant: (email: string, role: StaffRole) => Promise<void>;
   onRevoke: (email: string) => Promise<void>;
 };
 
 /** Names a member of the staff by the address of their account, or takes their role away. */
-export function GrantRoleForm({ onGrant, onRevoke }: GrantRoleFormProps) {
-  const [email, setEmail] = useState('');
+export function GrantRoleForm({ initialEmail = '', onGrant, onRevoke }: GrantRoleFormProps) {
+  const [email, setEmail] = useState(initialEmail);
   const [role, setRole] = useState<StaffRole>('editor');
   const [error, setError] = useState<string | null>(null);
   const form = useFormRun();

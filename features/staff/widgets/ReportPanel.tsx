@@ -48,6 +48,12 @@ export function ReportPanel({
     [reportId],
     'Le fil du signalement n’a pas pu être chargé.',
   );
+  // Read only here, for the staff to write back; residents never see an address.
+  const author = useLoaded(
+    async () => ({ email: await reportsService.authorEmail(reportId) }),
+    [reportId],
+    'L’auteur n’a pas pu être lu.',
+  );
   const answers = useLoaded(
     () => reportsService.fixAnswers(reportId),
     [reportId],
@@ -86,6 +92,11 @@ export function ReportPanel({
         <Text variant="small" tone="textSecondary">
           Déposé le {formatTownDate(r.created_at)}
         </Text>
+        {author.data?.email ? (
+          <Text variant="small" selectable testID="staff-report-author">
+            Auteur : {author.data.email}
+          </Text>
+        ) : null}
         {r.hidden_reason ? (
           <Text tone="dangerText">Raison du masquage : {r.hidden_reason}</Text>
         ) : null}
