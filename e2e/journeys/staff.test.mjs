@@ -266,6 +266,19 @@ describe('the staff space', () => {
     await screenshot(page, 'staff-place-phone-dark');
     await shown(page, 'staff-places-back').click();
     await shown(page, 'staff-places-new').waitFor();
+
+    // A report's page on the phone, its answer form in reach below.
+    await shown(page, 'staff-nav-reports').click();
+    await page.waitForURL((url) => url.pathname === '/mairie/signalements');
+    await page
+      .locator('[data-testid^="staff-reports-row-"]')
+      .filter({ visible: true })
+      .first()
+      .click();
+    await shown(page, 'staff-report-panel').waitFor();
+    await shown(page, 'staff-reports-back').waitFor();
+    await shown(page, 'staff-report-status-submit').scrollIntoViewIfNeeded();
+    await screenshot(page, 'staff-report-phone-dark');
     assert.deepEqual(pageErrors, []);
   });
 
