@@ -5,7 +5,9 @@ import { readingColumn, ReadingWidth, Spacing, themedStyles } from '@/theme';
 import { ActionButton } from '@/widgets/ActionButton';
 import { Text } from '@/widgets/Themed';
 
+import { reportsService } from '../services/reportsService';
 import { useStaff } from '../services/staffContext';
+import { useLoaded } from '../services/useLoaded';
 import { StaffCard } from '../widgets/StaffCard';
 import { STAFF_SECTIONS } from '../widgets/staffSections';
 
@@ -14,6 +16,17 @@ export function StaffHomeScreen() {
   const styles = useStyles();
   const router = useRouter();
   const { town } = useStaff();
+  const open = useLoaded(
+    () =>
+      reportsService.list(town.communityId, {
+        status: 'OPEN',
+        categoryId: null,
+        maxAgeDays: null,
+        text: '',
+      }),
+    [town.communityId],
+    'Les signalements n’ont pas pu être comptés.',
+  );
   return (
     <ScrollView style={styles.root} contentContainerStyle={styles.content} testID="staff-home">
       <Text variant="bodyLarge" style={styles.intro}>
@@ -24,6 +37,13 @@ export function StaffHomeScreen() {
         (section) => (
           <StaffCard key={section.key} title={section.label}>
             <Text tone="textSecondary">{section.summary}</Text>
+            {section.key === 'reports' && open.data ? (
+              <Text weight="semiBold" testID="staff-home-open-reports">
+                {open.data.length === 0
+                  ? 'Aucun signalement ouvert.'
+                  : `${open.data.length} signalement${open.data.length > 1 ? 's' : ''} ouvert${open.data.length > 1 ? 's' : ''} à traiter.`}
+              </Text>
+            ) : null}
             <ActionButton
               label={`Ouvrir ${section.label}`}
               kind="secondary"

@@ -55,16 +55,4 @@ export const newsService = {
       null,
     ) as StaffPost;
   },
-
-  async setPinned(postId: string, pinned: boolean): Promise<StaffPost> {
-    return dataOf<StaffPost | null>(
-      await supabase
-        .from('posts')
-        .update({ pinned })
-        .eq('id', postId)
-        .select(POST_COLUMNS)
-        .single(),
-      null,
-    ) as StaffPost;
-  },
 };

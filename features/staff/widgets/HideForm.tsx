@@ -36,6 +36,8 @@ export function HideForm({ label, onSubmit, testID }: HideFormProps) {
     <View testID={`${testID}-form`}>
       <StaffField
         label="Raison (gardée par la mairie)"
+        // Asked for by the press just made: the keyboard goes straight to it.
+        autoFocus
         value={reason}
         onChangeText={(text) => {
           setReason(text);
