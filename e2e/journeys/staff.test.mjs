@@ -411,4 +411,26 @@ describe('the staff space', () => {
     );
     assert.deepEqual(pageErrors, []);
   });
+
+  it('is reached from the profile by an account with a role, and shows the reports on a map', async (t) => {
+    if (!needsBackend(t)) return;
+    const [town] = await towns();
+    const { page, pageErrors } = await openMap(t, browser, town, { context: DESKTOP });
+    await page.getByRole('tab', { name: 'Profil, onglet' }).filter({ visible: true }).click();
+    await page.waitForURL((url) => url.pathname === '/profile');
+    assert.equal(await page.getByTestId('profile-staff').count(), 0, 'not offered signed out');
+    await button(page, 'Se connecter').click();
+    await page.waitForURL((url) => url.pathname === '/signin');
+    await signIn(page, adminOf(town), defaults.demoAdminPassword);
+    await page.waitForURL((url) => url.pathname === '/profile');
+    await shown(page, 'profile-staff-open').click();
+    await page.waitForURL((url) => url.pathname === '/mairie');
+    await shown(page, 'staff-home-open-reports').waitFor();
+
+    await shown(page, 'staff-home-reports').click();
+    await page.waitForURL((url) => url.pathname === '/mairie/signalements');
+    await shown(page, 'staff-reports-view-map').click();
+    await shown(page, 'staff-reports-map').locator('[data-testid="kelvo-map-view"]').waitFor();
+    assert.deepEqual(pageErrors, []);
+  });
 });
