@@ -45,7 +45,8 @@ const useStyles = themedStyles((c) => ({
   row: {
     alignItems: 'center',
     backgroundColor: c.surface,
-    borderColor: c.divider,
+    // A control's edge: it must read against the page (3:1), a separating line would not.
+    borderColor: c.border,
     borderRadius: Radius.md,
     borderWidth: 1,
     flexDirection: 'row',

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { ScrollView, useWindowDimensions, View } from 'react-native';
 
-import { Spacing, themedStyles } from '@/theme';
+import { readingColumn, ReadingWidth, Spacing, themedStyles } from '@/theme';
 import { ActionButton } from '@/widgets/ActionButton';
 
 import { WIDE_WINDOW_CONTENT } from './staffLayoutSizes';
@@ -31,7 +31,7 @@ export function MasterDetail({ list, detail, open, onBack, testID }: MasterDetai
         </ScrollView>
         <ScrollView
           style={styles.detail}
-          contentContainerStyle={styles.pad}
+          contentContainerStyle={[styles.pad, styles.column]}
           testID={`${testID}-detail`}
         >
           {detail}
@@ -42,7 +42,7 @@ export function MasterDetail({ list, detail, open, onBack, testID }: MasterDetai
   return (
     <ScrollView
       style={styles.single}
-      contentContainerStyle={styles.pad}
+      contentContainerStyle={[styles.pad, styles.column]}
       keyboardShouldPersistTaps="handled"
       testID={open ? `${testID}-detail` : `${testID}-list`}
     >
@@ -70,5 +70,7 @@ const useStyles = themedStyles((c) => ({
   detail: { flex: 1 },
   single: { flex: 1 },
   pad: { padding: Spacing.lg },
+  // Forms read best at a column's width, however wide the window.
+  column: readingColumn(ReadingWidth.column),
   gap: { height: Spacing.md },
 }));

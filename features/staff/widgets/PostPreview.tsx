@@ -1,7 +1,9 @@
+import { useState } from 'react';
 import { View } from 'react-native';
 
 import { FeedCard, type Post, PostDetail } from '@/features/feed';
 import { Radius, Spacing, themedStyles } from '@/theme';
+import { Text } from '@/widgets/Themed';
 
 import type { NewsDraft } from '../types';
 import { StaffCard } from './StaffCard';
@@ -32,12 +34,24 @@ export function draftToPost(draft: NewsDraft, now = new Date()): Post {
 export function PostPreview({ draft }: { draft: NewsDraft }) {
   const styles = useStyles();
   const post = draftToPost(draft);
+  // As in the feed, the card opens the post's page.
+  const [pageShown, setPageShown] = useState(false);
   return (
     <StaffCard title="Aperçu pour les habitants" testID="staff-news-preview">
-      <FeedCard post={post} testID="staff-news-preview-card" />
-      <View style={styles.page} accessibilityLabel="Aperçu de la page de la publication">
-        <PostDetail post={post} testID="staff-news-preview-page" />
-      </View>
+      <FeedCard
+        post={post}
+        onPress={() => setPageShown((shown) => !shown)}
+        testID="staff-news-preview-card"
+      />
+      {pageShown ? (
+        <View style={styles.page} accessibilityLabel="Aperçu de la page de la publication">
+          <PostDetail post={post} testID="staff-news-preview-page" />
+        </View>
+      ) : (
+        <Text variant="small" tone="textSecondary">
+          Touchez la carte pour voir la page de la publication, comme les habitants.
+        </Text>
+      )}
     </StaffCard>
   );
 }
