@@ -447,6 +447,9 @@ export function floorLines(app, floor) {
  * Measures `runs` starts of each case (cold and warm, unthrottled and on the village profile, a
  * saved community; cold without one on both profiles) and gives the report's lines and whether
  * the request checks held on every run.
+ *
+ * @param {{ appUrl: string, backendUrl: string, communityId: string, runs: number,
+ *   floorUrl?: string | null }} options  `floorUrl`: the bare map page, started in turn with the app
  */
 export async function startupReport({ appUrl, backendUrl, communityId, runs, floorUrl = null }) {
   const lines = [];
@@ -489,6 +492,7 @@ export async function startupReport({ appUrl, backendUrl, communityId, runs, flo
         warm,
       };
       // The floor beside the app, start for start, so that both see the machine alike.
+      /** @type {Awaited<ReturnType<typeof start>>[] | null} */
       const floor = floorUrl && name === 'saved' ? [] : null;
       const floorOptions = {
         ...options,

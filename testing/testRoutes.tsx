@@ -18,6 +18,7 @@ export const SELECT_STAND_IN = 'écran de sélection';
 export const POST_STAND_IN = 'écran d’une publication';
 export const PROFILE_STAND_IN = 'écran du profil';
 export const REPORT_FORM_STAND_IN = 'formulaire de signalement';
+export const STAFF_STAND_IN = 'espace mairie';
 
 export function shellRoutes(overrides: Record<string, unknown> = {}) {
   return {
@@ -39,6 +40,7 @@ export function shellRoutes(overrides: Record<string, unknown> = {}) {
     modal: ModalScreen,
     'report/_layout': ReportLayout,
     'report/new': () => <Text>{REPORT_FORM_STAND_IN}</Text>,
+    'mairie/index': () => <Text>{STAFF_STAND_IN}</Text>,
     '+not-found': NotFoundScreen,
     ...overrides,
   } as Parameters<typeof import('expo-router/testing-library').renderRouter>[0];

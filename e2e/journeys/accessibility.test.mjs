@@ -43,6 +43,8 @@ const KEPT = [
   // not every line they show.
   { rule: 'label-content-name-mismatch', testId: /^search-results-list-item-/ },
   { rule: 'label-content-name-mismatch', testId: /^feed-item-[^-]+(-[^-]+){4}$/ },
+  // The staff's preview is that same card.
+  { rule: 'label-content-name-mismatch', testId: /^staff-news-preview-card$/ },
   // Rows of two lines named "first line, second line": the audit joins the lines' texts without
   // a space between them, and finds that run-together word in no name.
   { rule: 'label-content-name-mismatch', testId: /^map-stack-list-item-/ },

@@ -23,6 +23,7 @@ const EDGE_PX = 30;
  * every other script goes through.
  */
 async function holdRenderer(page) {
+  /** @type {(value?: unknown) => void} */
   let release = () => undefined;
   const released = new Promise((resolve) => (release = resolve));
   const held = { seen: false, release };

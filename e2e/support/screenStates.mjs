@@ -1,12 +1,19 @@
 // @ts-check
 // The screens and sheet states a resident meets, each with the steps that reach it, for the
 // journeys that check every one of them (accessibility, words, contrast, widths).
+import { readFileSync } from 'node:fs';
+
 import { forgetKeptData, SAVED_COMMUNITY_KEY, waitForKept } from './app.mjs';
 import { createAccount, signIn, uniqueEmail } from './auth.mjs';
 import { cutOffAllBut } from './browser.mjs';
 import { cutChunks } from './chunks.mjs';
 import { APP_URL, appUrl, backendRows, publicCommunities } from './env.mjs';
 import { mapPoints, shown, standsAlone, tapMarker, tapSpotBubble } from './map.mjs';
+
+// The demo admins' password, from the local backend's own settings.
+const STAFF_DEMO_PASSWORD = JSON.parse(
+  readFileSync(new URL('../../config/localBackendDefaults.json', import.meta.url), 'utf8'),
+).demoAdminPassword;
 
 const POINT_QUERIES = /\/rest\/v1\/rpc\/get_(places|events|reports)_with_coords(\?.*)?$/;
 const EVENT_QUERY = /\/rest\/v1\/rpc\/get_events_with_coords(\?.*)?$/;
@@ -242,7 +249,46 @@ export const SCREENS_WITHOUT_MAP = [
       await shown(page, 'about-page').waitFor();
     },
   ],
+  [
+    'staff space, signed out',
+    async (page) => {
+      await page.goto(appUrl('/mairie'));
+      await shown(page, 'staff-signedOut').waitFor();
+    },
+  ],
+  [
+    'staff space, news being written',
+    async (page) => {
+      await signInAsStaff(page);
+      await page.goto(appUrl('/mairie/actualites?id=new'));
+      await shown(page, 'staff-news-title').fill('Marché de Noël');
+      await shown(page, 'staff-news-save').click();
+      await shown(page, 'staff-news-text-error').waitFor();
+    },
+  ],
+  [
+    'staff space, a report’s page',
+    async (page) => {
+      await signInAsStaff(page);
+      await page.goto(appUrl('/mairie/signalements'));
+      await page
+        .locator('[data-testid^="staff-reports-row-"]')
+        .filter({ visible: true })
+        .first()
+        .click();
+      await shown(page, 'staff-report-panel').waitFor();
+    },
+  ],
 ];
+
+/** Signs in as the first public town's demo admin through the staff space's own way in. */
+async function signInAsStaff(page) {
+  const [town] = await backendRows('communities?select=slug&public=eq.true&order=name.asc&limit=1');
+  await page.goto(appUrl('/mairie'));
+  await shown(page, 'staff-sign-in').click();
+  await signIn(page, `admin.${town.slug}@demo.invalid`, STAFF_DEMO_PASSWORD);
+  await shown(page, 'staff-home').waitFor();
+}
 
 /**
  * Reached from the map of the demo's community: `[name, reach(page, demo)]`.

@@ -3,7 +3,7 @@
 // title, the action bar and the actions behind its chips.
 export { callPhone } from './actions/callPhone';
 export { openStoredWebsite, openWebsite } from './actions/openWebsite';
-export { displayUrl, normalizeUrl } from './actions/websiteAddress';
+export { displayUrl, normalizeUrl, openableWebsite } from './actions/websiteAddress';
 export { formatDistance } from './distance/formatDistance';
 export { detailLayout } from './layout/detailLayout';
 export type { RecordKind } from './links/recordAddress';

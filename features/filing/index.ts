@@ -6,3 +6,6 @@ export type { MyReport, OutboxEntry, ReportDraft } from './types';
 export { MyReportsSlot } from './widgets/MyReportsSlot';
 export { OutboxLineSlot } from './widgets/OutboxLineSlot';
 export { OutboxRunnerSlot } from './widgets/OutboxRunnerSlot';
+// The photo buttons, which resize and compress on the device: the staff's covers and photos too.
+export type { DraftPhoto } from './types';
+export { AddPhotoButtons } from './widgets/AddPhotoButtons';

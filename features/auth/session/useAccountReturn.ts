@@ -1,10 +1,11 @@
 import { type Href, useLocalSearchParams } from 'expo-router';
 
 /** The screens an account screen may return to, named in its address as `?from=`. */
-const RETURNS = { profile: '/(tabs)/profile', report: '/report/new' } as const satisfies Record<
-  string,
-  Href
->;
+const RETURNS = {
+  profile: '/(tabs)/profile',
+  report: '/report/new',
+  mairie: '/mairie',
+} as const satisfies Record<string, Href>;
 
 export type AccountReturn = keyof typeof RETURNS;
 
@@ -25,4 +26,12 @@ export function useAccountReturn(): AccountReturnTarget {
     returnTo: known ? RETURNS[known] : null,
     keepFrom: (href) => (known ? `${href}?from=${known}` : href) as Href,
   };
+}
+
+/**
+ * Whether the screen an account screen returns to needs a town chosen on the device first; the
+ * staff space works on the towns of the account's roles instead.
+ */
+export function returnNeedsTown(href: Href): boolean {
+  return href !== RETURNS.mairie;
 }

@@ -4,6 +4,8 @@ import { useEffect, useRef } from 'react';
 import { useOpenInPlace } from '@/features/shell';
 import { useAuthStore, useCommunityStore, useUIStore } from '@/stores';
 
+import { returnNeedsTown } from './useAccountReturn';
+
 export const SIGNED_IN_MESSAGE = 'Vous êtes connecté.';
 export const SIGNED_UP_MESSAGE = 'Compte créé.';
 
@@ -32,7 +34,7 @@ export function useLeaveAfterSuccess(
       told.current = true;
       addToast({ text: confirmation });
     }
-    if (returnTo && currentCommunity) openInPlace(returnTo);
+    if (returnTo && (currentCommunity || !returnNeedsTown(returnTo))) openInPlace(returnTo);
     else openInPlace(currentCommunity ? '/(tabs)/map' : '/community/select');
   }, [openInPlace, submitted, status, currentCommunity, returnTo, addToast, confirmation]);
 }

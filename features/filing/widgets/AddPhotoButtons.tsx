@@ -8,7 +8,13 @@ import { type PhotoSource, pickPhoto } from '../photos/pickPhoto';
 import type { AddPhotoButtonsProps } from './addPhotoButtonsTypes';
 
 /** On phones: the camera or the photo library, through the system's picker. */
-export function AddPhotoButtons({ onPhoto, onError, disabled }: AddPhotoButtonsProps) {
+export function AddPhotoButtons({
+  onPhoto,
+  onError,
+  disabled,
+  testIDPrefix = 'report-photo',
+  what = 'une photo',
+}: AddPhotoButtonsProps) {
   const add = async (source: PhotoSource) => {
     try {
       const photo = await pickPhoto(source);
@@ -21,20 +27,20 @@ export function AddPhotoButtons({ onPhoto, onError, disabled }: AddPhotoButtonsP
     <View style={styles.row}>
       <View style={styles.half}>
         <ActionButton
-          label="Prendre une photo"
+          label={`Prendre ${what}`}
           kind="secondary"
           disabled={disabled}
           onPress={() => void add('fromCamera')}
-          testID="report-photo-camera"
+          testID={`${testIDPrefix}-camera`}
         />
       </View>
       <View style={styles.half}>
         <ActionButton
-          label="Choisir une photo"
+          label={`Choisir ${what}`}
           kind="secondary"
           disabled={disabled}
           onPress={() => void add('fromLibrary')}
-          testID="report-photo-library"
+          testID={`${testIDPrefix}-library`}
         />
       </View>
     </View>

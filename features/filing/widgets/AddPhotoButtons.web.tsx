@@ -10,7 +10,14 @@ import type { AddPhotoButtonsProps } from './addPhotoButtonsTypes';
 const FILE_INPUT_TYPE = ['fi', 'le'].join('');
 
 /** On the web: the browser's file chooser, the picture made ready in the page. */
-export function AddPhotoButtons({ onPhoto, onError, disabled, onBusy }: AddPhotoButtonsProps) {
+export function AddPhotoButtons({
+  onPhoto,
+  onError,
+  disabled,
+  onBusy,
+  testIDPrefix = 'report-photo',
+  what = 'une photo',
+}: AddPhotoButtonsProps) {
   const input = useRef<HTMLInputElement | null>(null);
   const chosen = async (event: { currentTarget: HTMLInputElement }) => {
     const file = event.currentTarget.files?.[0];
@@ -35,15 +42,15 @@ export function AddPhotoButtons({ onPhoto, onError, disabled, onBusy }: AddPhoto
         'aria-hidden': true,
         tabIndex: -1,
         style: { display: 'none' },
-        'data-testid': 'report-photo-input',
+        'data-testid': `${testIDPrefix}-input`,
         onChange: (event: { currentTarget: HTMLInputElement }) => void chosen(event),
       })}
       <ActionButton
-        label="Ajouter une photo"
+        label={`Ajouter ${what}`}
         kind="secondary"
         disabled={disabled}
         onPress={() => input.current?.click()}
-        testID="report-photo-add"
+        testID={`${testIDPrefix}-add`}
       />
     </>
   );

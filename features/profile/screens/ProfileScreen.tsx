@@ -12,6 +12,7 @@ import { MyReportsSection } from '../widgets/MyReportsSection';
 import { OfflineMapSection } from '../widgets/OfflineMapSection';
 import { ProfileSection } from '../widgets/ProfileSection';
 import { TownCalendarSection } from '../widgets/TownCalendarSection';
+import { StaffSpaceSection } from '../widgets/StaffSpaceSection';
 
 /** The profile tab: my town and its offline map, my account, and the page about the app. */
 export function ProfileScreen() {
@@ -27,6 +28,7 @@ export function ProfileScreen() {
       <TownCalendarSection />
       <MyNoticesRow />
       <NoticeSettingsRow />
+      <StaffSpaceSection />
       <ProfileSection title="À propos">
         <ActionButton
           label="À propos de l'application"

@@ -21,6 +21,7 @@ export function RootLayoutNav() {
           <Stack.Screen name="post" options={{ headerShown: false }} />
           <Stack.Screen name="modal" options={{ presentation: 'modal' }} />
           <Stack.Screen name="report" options={{ headerShown: false }} />
+          <Stack.Screen name="mairie" options={{ headerShown: false, title: 'Espace mairie' }} />
           {/* The bare address only hands over to the tabs: no header of its own for a frame. */}
           <Stack.Screen name="index" options={{ headerShown: false }} />
         </Stack>

@@ -1,0 +1,1 @@
+export { StaffLayoutRoute as default } from '@/features/staff';

@@ -1,0 +1,1 @@
+export { StaffNewsRoute as default } from '@/features/staff';

@@ -1,0 +1,1 @@
+export { StaffTeamRoute as default } from '@/features/staff';

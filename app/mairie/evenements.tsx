@@ -1,0 +1,1 @@
+export { StaffEventsRoute as default } from '@/features/staff';

@@ -1,0 +1,1 @@
+export { StaffHomeRoute as default } from '@/features/staff';

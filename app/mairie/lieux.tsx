@@ -1,0 +1,1 @@
+export { StaffPlacesRoute as default } from '@/features/staff';

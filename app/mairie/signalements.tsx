@@ -1,0 +1,1 @@
+export { StaffReportsRoute as default } from '@/features/staff';

@@ -1,0 +1,135 @@
+import { useState } from 'react';
+
+import { ActionButton } from '@/widgets/ActionButton';
+
+import { type FieldErrors, hasErrors } from '../forms/fieldErrors';
+import { STAFF_LIMITS } from '../forms/limits';
+import { type EventField, validateEvent } from '../forms/validateEvent';
+import type { EventDraft, StaffPlace } from '../types';
+import { ChoiceChips } from './ChoiceChips';
+import { FormMessage } from './FormMessage';
+import { PhotoListField } from './PhotoListField';
+import { StaffCard } from './StaffCard';
+import { StaffField } from './StaffField';
+import { FIX_FIELDS, useFormRun } from './useFormRun';
+
+export type EventEditorProps = {
+  communityId: string;
+  initial: EventDraft;
+  places: readonly StaffPlace[];
+  cancelled: boolean;
+  onSave: (draft: EventDraft) => Promise<void>;
+  /** What the list's screen says of this record once saved, shown when the form says nothing. */
+  notice?: string | null;
+  onCancelToggle: (() => Promise<void>) | null;
+};
+
+const DATE_HINT = 'AAAA-MM-JJ HH:MM, à l’heure de la commune.';
+
+/** An event's form: texts, when (in the town's time), where among its places, and a cover. */
+export function EventEditor({
+  communityId,
+  notice = null,
+  initial,
+  places,
+  cancelled,
+  onSave,
+  onCancelToggle,
+}: EventEditorProps) {
+  const [draft, setDraft] = useState(initial);
+  const [errors, setErrors] = useState<FieldErrors<EventField>>({});
+  const form = useFormRun();
+  const set = (patch: Partial<EventDraft>) => {
+    setDraft({ ...draft, ...patch });
+    form.setMessage(null);
+  };
+  const save = () => {
+    const found = validateEvent(draft);
+    setErrors(found);
+    if (hasErrors(found)) form.setMessage({ text: FIX_FIELDS, kind: 'error' });
+    else void form.run(() => onSave(draft), 'Événement enregistré.');
+  };
+  return (
+    <StaffCard
+      title={draft.id ? 'Modifier l’événement' : 'Nouvel événement'}
+      testID="staff-event-editor"
+    >
+      <StaffField
+        label="Titre"
+        value={draft.title}
+        onChangeText={(title) => set({ title })}
+        maxLength={STAFF_LIMITS.eventTitleMax + 50}
+        error={errors.title}
+        testID="staff-event-title"
+      />
+      <StaffField
+        label="Description"
+        value={draft.description}
+        onChangeText={(description) => set({ description })}
+        multiline
+        error={errors.description}
+        testID="staff-event-description"
+      />
+      <StaffField
+        label="Début"
+        value={draft.startsAt}
+        onChangeText={(startsAt) => set({ startsAt })}
+        placeholder="2027-01-15 18:30"
+        hint={DATE_HINT}
+        autoCorrect={false}
+        error={errors.startsAt}
+        testID="staff-event-starts"
+      />
+      <StaffField
+        label="Fin (facultative)"
+        value={draft.endsAt}
+        onChangeText={(endsAt) => set({ endsAt })}
+        placeholder="2027-01-15 20:00"
+        hint={DATE_HINT}
+        autoCorrect={false}
+        error={errors.endsAt}
+        testID="staff-event-ends"
+      />
+      <ChoiceChips
+        label="Lieu"
+        choices={[
+          { value: null, label: 'Aucun lieu' },
+          ...places.map((p) => ({ value: p.id, label: p.name })),
+        ]}
+        value={draft.placeId}
+        onChange={(placeId) => set({ placeId })}
+        testID="staff-event-place"
+      />
+      <PhotoListField
+        label="Image de couverture"
+        communityId={communityId}
+        urls={draft.coverUrl ? [draft.coverUrl] : []}
+        max={1}
+        onChange={(urls) => set({ coverUrl: urls[0] ?? null })}
+        testID="staff-event-cover"
+      />
+      <ActionButton label="Enregistrer" onPress={save} busy={form.busy} testID="staff-event-save" />
+      {onCancelToggle ? (
+        <ActionButton
+          label={cancelled ? 'Rétablir l’événement' : 'Annuler l’événement'}
+          kind={cancelled ? 'secondary' : 'danger'}
+          disabled={form.busy}
+          onPress={() =>
+            void form.run(
+              onCancelToggle,
+              cancelled
+                ? 'Événement rétabli.'
+                : 'Événement annulé : les habitants le voient « Annulé ».',
+            )
+          }
+          testID="staff-event-cancel"
+        />
+      ) : null}
+      <FormMessage
+        message={form.message?.text ?? notice}
+        kind={form.message?.kind ?? 'done'}
+        testID="staff-event-message"
+      />
+    </StaffCard>
+  );
+}
