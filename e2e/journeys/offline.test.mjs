@@ -2,8 +2,8 @@
 // The town in the pocket: after one visit the installed web app starts with no network at all
 // (chromium offline and its backend stopped), from its service worker and the device's cache,
 // with the same markers, the place opened before and its photo, the feed's first page and the
-// age of what it shows; back online it refreshes. Then a second build deployed over the first
-// is offered to the resident. Each test deploys its own copy of the build against a backend of
+// age of what it shows; back online it refreshes, even on a device that never said it was
+// offline. Then a second build deployed over the first is offered to the resident. Each test deploys its own copy of the build against a backend of
 // its own, so that stopping that backend touches no other journey.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
@@ -94,6 +94,17 @@ const noNotice = (page) =>
     { timeout: 30_000 },
   );
 
+/**
+ * A device that says it is online all along, as a phone on a weak signal or behind a captive
+ * portal does: `navigator.onLine` stays true and the window hears no "online" or "offline".
+ */
+function deviceAlwaysSaysOnline() {
+  Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => true });
+  for (const type of ['online', 'offline']) {
+    window.addEventListener(type, (event) => event.stopImmediatePropagation(), true);
+  }
+}
+
 const controlled = (page) =>
   page.waitForFunction(() => navigator.serviceWorker?.controller !== null, null, {
     timeout: 30_000,
@@ -177,6 +188,45 @@ describe('the town in the pocket', () => {
     // The network back: the feed and the map load again by themselves, and the line goes.
     await backend.start();
     const refreshed = page.waitForResponse((r) => /get_posts_by_type$/.test(r.url()) && r.ok());
+    await context.setOffline(false);
+    await refreshed;
+    await noNotice(page);
+    await page.getByRole('tab', { name: MAP_TAB }).filter({ visible: true }).click();
+    await waitOnMap(page, markersReady, null);
+    await noNotice(page);
+    assert.deepEqual(pageErrors, []);
+  });
+
+  it('loads the feed and the map again by themselves when the device never says it was offline', async (t) => {
+    if (!needsBackend(t)) return;
+    const backend = await ownBackend(t);
+    const site = await deployedSite(t, backend.url);
+    const [community] = await publicCommunities(backend.url);
+    const { page, context, pageErrors } = await openPage(t, browser, { serviceWorkers: 'allow' });
+    await context.addInitScript(
+      ([key, value]) => localStorage.setItem(key, value),
+      [SAVED_COMMUNITY_KEY, community.id],
+    );
+    await context.addInitScript(deviceAlwaysSaysOnline);
+
+    await page.goto(`${site.url}/`);
+    await waitOnMap(page, markersReady, null, { timeout: 60_000 });
+    await controlled(page);
+    assert.ok((await openFeed(page)) > 0);
+    await waitForKept(page, 3);
+
+    await backend.stop();
+    await context.setOffline(true);
+    await page.goto(`${site.url}/`);
+    await waitOnMap(page, markersReady, null, { timeout: 60_000 });
+    await openFeed(page);
+    assert.match(await shown(page, 'offline-notice').first().getAttribute('aria-label'), AGE_LINE);
+    assert.equal(await page.evaluate(() => navigator.onLine), true);
+
+    await backend.start();
+    const refreshed = page.waitForResponse((r) => /get_posts_by_type$/.test(r.url()) && r.ok(), {
+      timeout: 45_000,
+    });
     await context.setOffline(false);
     await refreshed;
     await noNotice(page);
