@@ -68,7 +68,7 @@ type ReportFormProps = { communityId: string; userId: string };
 function ReportForm({ communityId, userId }: ReportFormProps) {
   const router = useRouter();
   const form = useReportForm(communityId);
-  const categories = useCategories();
+  const categories = useCategories(communityId);
   const [photoBusy, setPhotoBusy] = useState(false);
   const { draft, errors } = form;
   if (!draft) return null;
