@@ -7,7 +7,11 @@ export { displayUrl, normalizeUrl } from './actions/websiteAddress';
 export { formatDistance } from './distance/formatDistance';
 export { detailLayout } from './layout/detailLayout';
 export type { RecordStore } from './services/useDetailLoader';
-export { LOAD_FAILURE_FALLBACK, useDetailLoader } from './services/useDetailLoader';
+export {
+  LOAD_FAILURE_FALLBACK,
+  NOT_KEPT_OFFLINE,
+  useDetailLoader,
+} from './services/useDetailLoader';
 export { DetailActionBar } from './widgets/DetailActionBar';
 export { DetailActionChip } from './widgets/DetailActionChip';
 export { DetailDirectionsChip } from './widgets/DetailDirectionsChip';
