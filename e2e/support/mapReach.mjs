@@ -1,5 +1,5 @@
 // @ts-check
-// Every demo point of every public town, reached from the map by taps alone, under each filter:
+// Every demo point of a public town, reached from the map by taps alone, under each filter:
 // taps on bubbles fly in or list the points of one spot, a point is reached once a tap at its
 // marker lands on it by the app's own tap rule (the topmost marker under the finger), and the
 // only other moves are the pans a resident makes to bring a marker into the clear. The taps that
@@ -8,11 +8,9 @@
 import assert from 'node:assert/strict';
 import { before, describe, it } from 'node:test';
 
-import { screenshot, sharedBrowser } from '../support/browser.mjs';
-import { BACKEND_URL, needsBackend, publicCommunities } from '../support/env.mjs';
-import { mapPoints, onMap, openMap, shown, standsAlone, waitOnMap } from '../support/map.mjs';
-
-const browser = sharedBrowser();
+import { screenshot, sharedBrowser } from './browser.mjs';
+import { BACKEND_URL, needsBackend, publicCommunities } from './env.mjs';
+import { mapPoints, onMap, openMap, shown, standsAlone, waitOnMap } from './map.mjs';
 
 const FILTERS = [
   ['all', ['place', 'event', 'report']],
@@ -347,35 +345,40 @@ function mayHideWanted(bubble, zoom, state) {
   });
 }
 
-describe('reaching every demo point by taps', () => {
-  let towns;
-  // What the exploration could not tap, checked on its own below.
-  let problems;
-  before(async () => {
-    if (!BACKEND_URL) return;
-    towns = [];
-    for (const community of await publicCommunities()) {
+/**
+ * The journey over the public town of rank `rank` (0 for the first by name): each town has a
+ * journey file of its own, so that the runner takes them side by side.
+ */
+export function describeReachOfTown(rank) {
+  const browser = sharedBrowser();
+
+  describe(`reaching every demo point of town ${rank + 1} by taps`, () => {
+    let town;
+    // What the exploration could not tap, checked on its own below.
+    let problems;
+    before(async () => {
+      if (!BACKEND_URL) return;
+      const community = (await publicCommunities())[rank];
+      if (!community) return;
       const { places, events, reports } = await mapPoints(community.id);
       const points = [
         ...places.map((p) => ({ ...p, type: 'place' })),
         ...events.map((e) => ({ ...e, name: e.title, type: 'event' })),
         ...reports.map((r) => ({ ...r, name: r.title, type: 'report' })),
       ];
-      if (points.length) towns.push({ community, points });
-    }
-  });
+      town = { community, points };
+    });
 
-  it('reaches every point of every town under every filter', { timeout: 1_500_000 }, async (t) => {
-    if (!needsBackend(t)) return;
-    assert.ok(towns.length >= 2, 'the demo has two towns with points');
-    t.diagnostic(`sheets opened for a sample drawn with E2E_REACH_SEED=${SEED}`);
-    const random = seeded(SEED);
-    const missed = [];
-    const unopened = [];
-    problems = [];
-    for (const { community, points } of towns) {
-      const toOpen = sheetsToOpen(points, random);
-      const { page, context, pageErrors } = await openMap(t, browser, community);
+    it('reaches every point of the town under every filter', { timeout: 900_000 }, async (t) => {
+      if (!needsBackend(t)) return;
+      assert.ok(town && town.points.length > 0, `the demo has a town of rank ${rank} with points`);
+      t.diagnostic(`sheets opened for a sample drawn with E2E_REACH_SEED=${SEED}`);
+      const { community, points } = town;
+      const toOpen = sheetsToOpen(points, seeded(SEED));
+      const missed = [];
+      const unopened = [];
+      problems = [];
+      const { page, pageErrors } = await openMap(t, browser, community);
       // The whole town in view, as a resident zooming out would see it.
       await onMap(page, (map, corners) => map.fitBounds(corners, { padding: 80, animate: false }), [
         [Math.min(...points.map((p) => p.lng)), Math.min(...points.map((p) => p.lat))],
@@ -421,15 +424,13 @@ describe('reaching every demo point by taps', () => {
       }
       await screenshot(page, `map-reach-${community.name}`);
       assert.deepEqual(pageErrors, []);
-      // One town's page at a time: the renderer is heavy.
-      await context.close();
-    }
-    assert.deepEqual(missed, [], `points no tap reaches:\n${missed.join('\n')}`);
-    assert.deepEqual(unopened, [], 'every sheet of the sample opened from its tap');
-  });
+      assert.deepEqual(missed, [], `points no tap reaches:\n${missed.join('\n')}`);
+      assert.deepEqual(unopened, [], 'every sheet of the sample opened from its tap');
+    });
 
-  it('every bubble on the way can be tapped, and each tap zooms in or lists its points', () => {
-    assert.ok(problems, 'the exploration ran');
-    assert.deepEqual(problems, []);
+    it('every bubble on the way can be tapped, and each tap zooms in or lists its points', () => {
+      assert.ok(problems, 'the exploration ran');
+      assert.deepEqual(problems, []);
+    });
   });
-});
+}
