@@ -38,6 +38,11 @@ export type LazyAuth = {
   verifyOtp: Method<'verifyOtp'>;
   updateUser: Method<'updateUser'>;
   getSession: Method<'getSession'>;
+  /**
+   * Forgets the kept session, the backend having ended it already (a deleted account): no
+   * sign-out request is sent, which the backend would refuse.
+   */
+  forgetEndedSession: () => Promise<void>;
   /** Listens from the moment the part is in; `unsubscribe` works before that too. */
   onAuthStateChange: (callback: (event: AuthChangeEvent, session: Session | null) => void) => {
     data: { subscription: { unsubscribe: () => void } };
@@ -62,6 +67,16 @@ export function createBackendClient(url: string, key: string) {
   const storageKey = sessionStorageKey(url);
   const storage = chooseSessionStorage(currentWindow());
   let loading: Promise<AuthClient> | null = null;
+  // While a session the backend has ended is forgotten, its sign-out is answered here.
+  let ended = false;
+  const authFetch: typeof fetch = (input, init) => {
+    const address =
+      typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+    if (ended && new URL(address).pathname.endsWith('/logout')) {
+      return Promise.resolve(new Response(null, { status: 204 }));
+    }
+    return fetch(input, init);
+  };
   // Listeners that wait for the part to come for another reason (a sign-in).
   const waiting = new Set<(client: AuthClient) => void>();
   const loadAuth = (): Promise<AuthClient> => {
@@ -76,6 +91,7 @@ export function createBackendClient(url: string, key: string) {
           autoRefreshToken: true,
           detectSessionInUrl: false,
           flowType: 'implicit',
+          fetch: authFetch,
         });
         for (const attach of waiting) attach(client);
         waiting.clear();
@@ -103,6 +119,16 @@ export function createBackendClient(url: string, key: string) {
     async getSession() {
       if (await nothingKept()) return { data: { session: null }, error: null };
       return (await loadAuth()).getSession();
+    },
+    async forgetEndedSession() {
+      const client = await loadAuth();
+      ended = true;
+      try {
+        const { error } = await client.signOut({ scope: 'local' });
+        if (error) throw error;
+      } finally {
+        ended = false;
+      }
     },
     onAuthStateChange(callback) {
       let stopped = false;

@@ -126,3 +126,8 @@ export function messageOrFallback(error: unknown, fallback: string): string {
   const text = getUserErrorMessage(error);
   return text === ERROR_MESSAGES.default ? fallback : text;
 }
+
+/** Whether `error` (raised by a library, or already put in French) says the network failed. */
+export function isNetworkFailure(error: unknown): boolean {
+  return messageOrFallback(error, ERROR_MESSAGES.default) === ERROR_MESSAGES.network;
+}

@@ -1,5 +1,6 @@
 import { isNoRowError, supabase } from './client';
 import { getUserErrorMessage } from './errorMessages';
+import { logFailure } from './logFailure';
 
 /**
  * The row of `table` with this identifier, read with `columns` (embeds included); null without an
@@ -13,10 +14,17 @@ export async function readRowById<Row>(
   logAs?: string,
 ): Promise<Row | null> {
   if (!id) return null;
-  const { data, error } = await supabase.from(table).select(columns).eq('id', id).single<Row>();
+  // No silent retries (seven seconds of them on a failed network): the view says at once what
+  // failed, or shows the record the device kept, and offers to try again.
+  const { data, error } = await supabase
+    .from(table)
+    .select(columns)
+    .eq('id', id)
+    .retry(false)
+    .single<Row>();
   if (error) {
     if (isNoRowError(error)) return null;
-    if (logAs) console.error(`${logAs} error:`, error);
+    if (logAs) logFailure(logAs, error);
     throw new Error(getUserErrorMessage(error));
   }
   return data;

@@ -11,14 +11,20 @@
 //   E2E_BACKEND_PORT=<port>       start the backend on that port instead of a free one
 //   E2E_ALLOW_NO_BACKEND=1        exit 0 even when the backend could not start (its journeys skip)
 //   CHROMIUM_PATH=<file>          the chromium to drive (default: `chromium` on PATH)
+//   E2E_CONCURRENCY=<n>           journey files run side by side (default: one per five cores,
+//                                 two to four)
 import { readdirSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
 import { join } from 'node:path';
 
 import { publicBackend } from '../config/buildSettings.js';
 import { createStack, freePort, ROOT } from './support/stack.mjs';
 
 const JOURNEYS = join(ROOT, 'e2e', 'journeys');
-const TEST_CONCURRENCY = 2;
+// Each file drives a chromium whose map renders in software: a few at once keep every core busy.
+const TEST_CONCURRENCY =
+  Number(process.env.E2E_CONCURRENCY) ||
+  Math.max(2, Math.min(4, Math.floor(availableParallelism() / 5)));
 
 function log(message) {
   console.log(`[e2e] ${message}`);

@@ -100,6 +100,21 @@ describe('the backend command', () => {
     }
   }, 60000);
 
+  it('takes the sign-in limit it is given: past it, 429', async () => {
+    const run = await start(['--memory', '--port', '0', '--sign-in-limit', '2']);
+    try {
+      const answers = [];
+      for (const name of ['ana', 'bea', 'cid']) {
+        answers.push(
+          (await signIn(run.url, 'signup', `${name}@example.fr`, 'mot-de-passe')).status,
+        );
+      }
+      expect(answers).toEqual([200, 200, 429]);
+    } finally {
+      await stop(run);
+    }
+  }, 60000);
+
   it('keeps accounts, secret and demo data in its folder, logs without secrets, and resets', async () => {
     const first = await start(['--port', '0', '--data-dir', dataDir, '--verbose']);
     const password = 'mot-de-passe-secret';
@@ -241,6 +256,11 @@ describe('the backend command', () => {
         /already in use/,
       ],
       ['an unknown option', () => ({ args: ['--memory', '--colour'] }), /Unknown option: --colour/],
+      [
+        'a sign-in limit that is no number',
+        () => ({ args: ['--memory', '--sign-in-limit', '0'] }),
+        /--sign-in-limit needs a whole number from 1: 0/,
+      ],
       [
         'a database that cannot be reached',
         () => ({

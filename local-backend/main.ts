@@ -6,10 +6,13 @@
 //   --data-dir D  keep the embedded database and signing secret in D (default local-backend/.data)
 //   --verbose     one log line per request (also LOCAL_BACKEND_VERBOSE=1)
 //   --quiet       nothing but the address and errors
+//   --sign-in-limit N  sign-ups and password sign-ins allowed per client address in 5 minutes
+//                 (default 30, as the hosted service); a test run of many accounts raises it
 // DATABASE_URL selects a PostgreSQL server instead of the embedded database.
 import path from 'node:path';
 
 import { LOCAL_BACKEND_PORT } from '../config/localBackend';
+import { SIGN_IN_RATE_LIMIT } from './auth/routes';
 import type { Database } from './database';
 import { DEFAULT_DATA_DIR, startBackend, StartError } from './server';
 
@@ -21,6 +24,7 @@ type Cli = {
   quiet: boolean;
   verbose: boolean;
   dataDir: string;
+  signInLimit: number;
 };
 
 function parseArgs(argv: string[], env: NodeJS.ProcessEnv): Cli {
@@ -32,6 +36,7 @@ function parseArgs(argv: string[], env: NodeJS.ProcessEnv): Cli {
     quiet: false,
     verbose: env.LOCAL_BACKEND_VERBOSE === '1',
     dataDir: DEFAULT_DATA_DIR,
+    signInLimit: SIGN_IN_RATE_LIMIT.capacity,
   };
   const portText = (text: string | undefined) => {
     if (text === undefined || !/^[0-9]{1,5}$/.test(text) || Number(text) > 65535) {
@@ -52,6 +57,12 @@ function parseArgs(argv: string[], env: NodeJS.ProcessEnv): Cli {
       const dir = argv[++i];
       if (!dir) throw new StartError('--data-dir needs a folder');
       cli.dataDir = path.resolve(dir);
+    } else if (arg === '--sign-in-limit') {
+      const text = argv[++i];
+      if (text === undefined || !/^[1-9][0-9]{0,5}$/.test(text)) {
+        throw new StartError(`--sign-in-limit needs a whole number from 1: ${text ?? '(missing)'}`);
+      }
+      cli.signInLimit = Number(text);
     } else if (arg === '--seed') {
       const file = argv[++i];
       if (!file) throw new StartError('--seed needs a file');
@@ -77,6 +88,7 @@ async function main(): Promise<void> {
     databaseUrl,
     seedFile: cli.seed ?? undefined,
     reset: cli.reset,
+    signInLimit: { ...SIGN_IN_RATE_LIMIT, capacity: cli.signInLimit },
     log: cli.quiet ? null : (line) => console.log(line),
     logRequests: cli.verbose,
   });

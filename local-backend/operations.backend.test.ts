@@ -343,7 +343,8 @@ describe.each(testTargets())('backend operations on $name', (target) => {
       const all = [...(await page(0)), ...(await page(20)), ...(await page(40))];
       expect(all.some((p) => p.author_name === null)).toBe(true);
       expect(all.some((p) => p.author_avatar === null)).toBe(true);
-      expect(all.some((p) => p.title === null || p.title === '')).toBe(true);
+      // Every demo post is titled: the feed never shows "Sans titre".
+      expect(all.filter((p) => typeof p.title !== 'string' || p.title.trim() === '')).toEqual([]);
       expect(all.some((p) => p.cover_url === null)).toBe(true);
       expect(new Set(all.map((p) => p.type))).toEqual(new Set(['NEWS', 'ANNOUNCEMENT', 'POST']));
     });

@@ -11,6 +11,7 @@ export type { ConnectivitySource } from './connectivityTypes';
 export type { PlatformFacilities, ShareContent, ShareOutcome } from './types';
 export { useAppUpdateReady } from './useAppUpdate';
 export { useIsOnline, useRetryWhenOnline } from './useConnectivity';
+export { useRetryWhileKept } from './useRetryWhileKept';
 export { isWebAddress } from './webAddress';
 
 export const showAlert = (title: string, message: string): void =>

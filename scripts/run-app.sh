@@ -7,7 +7,8 @@ cd "$(dirname "$0")/.."
 
 [ -d node_modules ] || npm ci --no-audit --no-fund
 
-EXPO_PUBLIC_APP_ENV=local npm run --silent export:web
+# Built again only when its sources, configuration, lockfile or settings changed.
+EXPO_PUBLIC_APP_ENV=local node scripts/export-web-if-changed.mjs
 
 EXPO_PUBLIC_APP_ENV=local node scripts/serve-web.mjs dist 8081 &
 web_pid=$!

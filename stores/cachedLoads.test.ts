@@ -1,6 +1,7 @@
 import { townCache } from '@/cache';
 import { feedService } from '@/features/feed/services/feedService';
 import type { Post } from '@/features/feed/types';
+import { reportCategories } from '@/features/filing/services/reportCategories';
 import { mapService } from '@/features/map/services/mapService';
 import { searchService } from '@/features/map/services/searchService';
 import type { PlaceMarkerRow } from '@/features/map/types';
@@ -16,6 +17,9 @@ jest.mock('@/features/map/services/mapService', () => ({
     getEventsWithCoords: jest.fn(),
     getReportsWithCoords: jest.fn(),
   },
+}));
+jest.mock('@/features/filing/services/reportCategories', () => ({
+  reportCategories: { keepFor: jest.fn() },
 }));
 jest.mock('@/features/map/services/searchService', () => ({
   searchService: { searchPlaces: jest.fn() },
@@ -81,6 +85,18 @@ describe('the map’s points, cache then network', () => {
     ).toMatchObject({
       places: [{ id: 'p2' }],
     });
+  });
+
+  it('keeps the report categories with the town on a whole answer only', async () => {
+    places.mockRejectedValueOnce(new Error(NETWORK));
+    events.mockResolvedValueOnce([]);
+    reports.mockResolvedValueOnce([]);
+    await map().fetchPois('town');
+    expect(reportCategories.keepFor).not.toHaveBeenCalled();
+
+    networkAnswers([row('p1', 'Mairie')]);
+    await map().fetchPois('town');
+    expect(reportCategories.keepFor).toHaveBeenCalledWith('town');
   });
 
   it('stands in with its fetch time when the network fails, and goes when it answers', async () => {

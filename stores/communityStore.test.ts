@@ -56,6 +56,7 @@ beforeEach(async () => {
   jest.clearAllMocks();
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
   await AsyncStorage.clear();
   useCommunityStore.setState(getInitialState());
 });
@@ -131,7 +132,9 @@ describe('paging the alphabetical list', () => {
     await first;
     expect(useCommunityStore.getState()).toMatchObject({ moreStatus: 'error', status: 'success' });
     expect(useCommunityStore.getState().communities).toHaveLength(50);
-    expect(console.error).toHaveBeenCalledWith('fetchMoreCommunities error:', failure);
+    // Expected offline: logged quietly.
+    expect(console.debug).toHaveBeenCalledWith('fetchMoreCommunities failed offline:', failure);
+    expect(console.error).not.toHaveBeenCalled();
   });
 
   it('drops a next page that arrives after the list was loaded again', async () => {
@@ -310,7 +313,7 @@ describe('hydrateCommunity', () => {
       hydrateStatus: 'error',
     });
     expect(await saved()).toBe('c1');
-    expect(console.error).toHaveBeenCalledWith('hydrateCommunity error:', failure);
+    expect(console.debug).toHaveBeenCalledWith('hydrateCommunity failed offline:', failure);
 
     useCommunityStore.setState(getInitialState());
     service.lookupCommunityById.mockResolvedValueOnce(full);

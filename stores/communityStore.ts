@@ -1,7 +1,7 @@
 import type { GeoJSON } from 'geojson';
 import { create } from 'zustand';
 
-import { messageOrFallback, withinTime } from '@/backend';
+import { logFailure, messageOrFallback, withinTime } from '@/backend';
 import { communityCache } from '@/features/community/services/communityCache';
 import { COMMUNITY_PAGE_SIZE } from '@/features/community/services/communityPage';
 import { communityService } from '@/features/community/services/communityService';
@@ -90,7 +90,7 @@ export const useCommunityStore = create<CommunityState & CommunityActions>()((se
       });
     } catch (error) {
       if (generation !== listGeneration) return;
-      console.error('fetchCommunities error:', error);
+      logFailure('fetchCommunities', error);
       set({ status: 'error', error: messageOrFallback(error, COMMUNITIES_LOAD_ERROR) });
     }
   },
@@ -114,7 +114,7 @@ export const useCommunityStore = create<CommunityState & CommunityActions>()((se
       });
     } catch (error) {
       if (generation !== listGeneration) return;
-      console.error('fetchMoreCommunities error:', error);
+      logFailure('fetchMoreCommunities', error);
       set({ moreStatus: 'error' });
     }
   },
@@ -177,7 +177,7 @@ export const useCommunityStore = create<CommunityState & CommunityActions>()((se
       const lookup = communityService
         .lookupCommunityById(id)
         .catch((error: unknown): typeof UNANSWERED => {
-          console.error('hydrateCommunity error:', error);
+          logFailure('hydrateCommunity', error);
           return UNANSWERED;
         });
       const community = await withinTime(lookup, SAVED_LOOKUP_BOUND_MS, UNANSWERED);
@@ -195,7 +195,7 @@ export const useCommunityStore = create<CommunityState & CommunityActions>()((se
         set({ hydrateStatus: 'success' });
       }
     } catch (error) {
-      console.error('hydrateCommunity error:', error);
+      logFailure('hydrateCommunity', error);
       set({ hydrateStatus: 'error' });
     }
   },

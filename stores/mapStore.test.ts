@@ -15,6 +15,9 @@ jest.mock('@/features/map/services/mapService', () => ({
     getReportsWithCoords: jest.fn(),
   },
 }));
+jest.mock('@/features/filing/services/reportCategories', () => ({
+  reportCategories: { keepFor: jest.fn() },
+}));
 jest.mock('@/features/map/services/searchService', () => ({
   searchService: { searchPlaces: jest.fn() },
 }));

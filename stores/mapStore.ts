@@ -1,6 +1,7 @@
 import { create } from 'zustand';
 
 import { ERROR_MESSAGES, getUserErrorMessage, messageOrFallback } from '@/backend';
+import { reportCategories } from '@/features/filing/services/reportCategories';
 import type { CountedRows } from '@/features/map/services/callProcedure';
 import { hasPosition } from '@/features/map/services/hasPosition';
 import { mapService } from '@/features/map/services/mapService';
@@ -208,7 +209,11 @@ export const useMapStore = create<MapState & MapActions>()((set, get) => {
       reports: answerOf(reports),
     });
     // A partial answer is shown as it is, but only a whole one replaces what the device keeps.
-    if (failures.length === 0) void pointsCache.keep(communityId, rows);
+    if (failures.length === 0) {
+      void pointsCache.keep(communityId, rows);
+      // With its points, what filing a report there needs: a report can then be written offline.
+      void reportCategories.keepFor(communityId);
+    }
     set({
       pois: toPois(rows),
       status: 'success',

@@ -2,14 +2,15 @@
 // The town in the pocket: after one visit the installed web app starts with no network at all
 // (chromium offline and its backend stopped), from its service worker and the device's cache,
 // with the same markers, the place opened before and its photo, the feed's first page and the
-// age of what it shows; back online it refreshes. Then a second build deployed over the first
-// is offered to the resident. Each test deploys its own copy of the build against a backend of
+// age of what it shows; back online it refreshes, even on a device that never said it was
+// offline. Then a second build deployed over the first is offered to the resident. Each test deploys its own copy of the build against a backend of
 // its own, so that stopping that backend touches no other journey.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { startStaticServer } from '../../scripts/serve-web.mjs';
 import { SAVED_COMMUNITY_KEY, waitForKept } from '../support/app.mjs';
+import { createAccount, signIn, uniqueEmail } from '../support/auth.mjs';
 import { openPage, screenshot, sharedBrowser } from '../support/browser.mjs';
 import { deploy, deploymentFolder } from '../support/deploy.mjs';
 import {
@@ -27,6 +28,12 @@ const browser = sharedBrowser();
 const AGE_LINE = /^Hors ligne · données du \d{1,2}(er)? [a-zéû]+ à \d{1,2} h \d{2}$/;
 const FEED_TAB = 'Actualités, onglet';
 const MAP_TAB = 'Carte, onglet';
+const PLACE_NOT_KEPT =
+  'Pas de réseau, et cette fiche n’a pas été gardée sur l’appareil pour une consultation hors ligne.';
+const POST_NOT_KEPT =
+  'Pas de réseau, et cette publication n’a pas été gardée sur l’appareil pour une consultation hors ligne.';
+// Far less than the client's own retries of a failed read (seven seconds).
+const AT_ONCE_MS = 3_000;
 const markersReady = (map) => map.loaded() && Boolean(map.getSource('poi-source'));
 
 /** The drawn markers and bubbles, in a form two starts can be compared by. */
@@ -93,6 +100,17 @@ const noNotice = (page) =>
     null,
     { timeout: 30_000 },
   );
+
+/**
+ * A device that says it is online all along, as a phone on a weak signal or behind a captive
+ * portal does: `navigator.onLine` stays true and the window hears no "online" or "offline".
+ */
+function deviceAlwaysSaysOnline() {
+  Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => true });
+  for (const type of ['online', 'offline']) {
+    window.addEventListener(type, (event) => event.stopImmediatePropagation(), true);
+  }
+}
 
 const controlled = (page) =>
   page.waitForFunction(() => navigator.serviceWorker?.controller !== null, null, {
@@ -185,6 +203,134 @@ describe('the town in the pocket', () => {
     await page.getByRole('tab', { name: MAP_TAB }).filter({ visible: true }).click();
     await waitOnMap(page, markersReady, null);
     await noNotice(page);
+    assert.deepEqual(pageErrors, []);
+  });
+
+  it('loads the feed and the map again by themselves when the device never says it was offline', async (t) => {
+    if (!needsBackend(t)) return;
+    const backend = await ownBackend(t);
+    const site = await deployedSite(t, backend.url);
+    const [community] = await publicCommunities(backend.url);
+    const { page, context, pageErrors } = await openPage(t, browser, { serviceWorkers: 'allow' });
+    await context.addInitScript(
+      ([key, value]) => localStorage.setItem(key, value),
+      [SAVED_COMMUNITY_KEY, community.id],
+    );
+    await context.addInitScript(deviceAlwaysSaysOnline);
+
+    await page.goto(`${site.url}/`);
+    await waitOnMap(page, markersReady, null, { timeout: 60_000 });
+    await controlled(page);
+    assert.ok((await openFeed(page)) > 0);
+    await waitForKept(page, 3);
+
+    await backend.stop();
+    await context.setOffline(true);
+    await page.goto(`${site.url}/`);
+    await waitOnMap(page, markersReady, null, { timeout: 60_000 });
+    await openFeed(page);
+    assert.match(await shown(page, 'offline-notice').first().getAttribute('aria-label'), AGE_LINE);
+    assert.equal(await page.evaluate(() => navigator.onLine), true);
+
+    await backend.start();
+    const refreshed = page.waitForResponse((r) => /get_posts_by_type$/.test(r.url()) && r.ok(), {
+      timeout: 45_000,
+    });
+    await context.setOffline(false);
+    await refreshed;
+    await noNotice(page);
+    await page.getByRole('tab', { name: MAP_TAB }).filter({ visible: true }).click();
+    await waitOnMap(page, markersReady, null);
+    await noNotice(page);
+    assert.deepEqual(pageErrors, []);
+  });
+
+  it('files a report after an offline start: the categories kept with the town, the report waiting', async (t) => {
+    if (!needsBackend(t)) return;
+    const backend = await ownBackend(t);
+    const site = await deployedSite(t, backend.url);
+    const [community] = await publicCommunities(backend.url);
+    const email = uniqueEmail();
+    await createAccount(email, backend.url);
+    const { page, context, pageErrors } = await openPage(t, browser, { serviceWorkers: 'allow' });
+    await context.addInitScript(
+      ([key, value]) => localStorage.setItem(key, value),
+      [SAVED_COMMUNITY_KEY, community.id],
+    );
+
+    // The visit: the town's map, and signing in; the report form is never opened.
+    await page.goto(`${site.url}/`);
+    await waitOnMap(page, markersReady, null, { timeout: 60_000 });
+    await controlled(page);
+    await waitForKept(page, 'report-categories');
+    await page.goto(`${site.url}/signin`);
+    await signIn(page, email);
+    await page.waitForURL((url) => url.pathname !== '/signin');
+
+    await backend.stop();
+    await context.setOffline(true);
+    await page.goto(`${site.url}/`);
+    await waitOnMap(page, markersReady, null, { timeout: 60_000 });
+    await page
+      .getByRole('button', { name: 'Signaler un problème' })
+      .filter({ visible: true })
+      .click();
+    await page.waitForURL((url) => url.pathname === '/report/new');
+    await page
+      .getByRole('button', { name: 'Catégorie : Voirie' })
+      .filter({ visible: true })
+      .click();
+    await shown(page, 'report-title').fill('Trottoir abîmé devant la poste');
+    await shown(page, 'report-submit').click();
+    await page.waitForURL((url) => url.pathname === '/map');
+    await shown(page, 'map-outbox-status').getByText("1 signalement en attente d'envoi").waitFor();
+    await screenshot(page, 'offline-report-waiting');
+    // Only the requests the missing network failed.
+    assert.deepEqual(
+      pageErrors.filter((error) => !/fetch|network|Failed/i.test(String(error))),
+      [],
+    );
+  });
+
+  it('says at once that a place or a post never opened was not kept for offline use', async (t) => {
+    if (!needsBackend(t)) return;
+    const backend = await ownBackend(t);
+    const site = await deployedSite(t, backend.url);
+    const [community] = await publicCommunities(backend.url);
+    const rows = await backendRows(
+      `places?select=id,name,lat,lng&community_id=eq.${community.id}`,
+      backend.url,
+    );
+    const placed = rows.filter((r) => typeof r.lat === 'number' && typeof r.lng === 'number');
+    const place = placed.find((r) => standsAlone(r, placed));
+    assert.ok(place, 'the demo town has a lone place');
+    // The oldest post is on the feed's last page: the device keeps only the first.
+    const [oldest] = await backendRows(
+      `posts?select=id&community_id=eq.${community.id}&order=created_at.asc&limit=1`,
+      backend.url,
+    );
+    const { page, context, pageErrors } = await openPage(t, browser, { serviceWorkers: 'allow' });
+    await context.addInitScript(
+      ([key, value]) => localStorage.setItem(key, value),
+      [SAVED_COMMUNITY_KEY, community.id],
+    );
+    await page.goto(`${site.url}/`);
+    await waitOnMap(page, markersReady, null, { timeout: 60_000 });
+    await controlled(page);
+    await waitForKept(page, 'points');
+
+    await backend.stop();
+    await context.setOffline(true);
+    await page.goto(`${site.url}/`);
+    await waitOnMap(page, markersReady, null, { timeout: 60_000 });
+    await tapMarker(page, place);
+    await shown(page, 'place-detail-error-message')
+      .getByText(PLACE_NOT_KEPT)
+      .waitFor({ timeout: AT_ONCE_MS });
+    await screenshot(page, 'offline-place-not-kept');
+
+    await page.goto(`${site.url}/post/${oldest.id}`);
+    await shown(page, 'post-error').getByText(POST_NOT_KEPT).waitFor({ timeout: AT_ONCE_MS });
     assert.deepEqual(pageErrors, []);
   });
 

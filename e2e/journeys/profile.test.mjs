@@ -133,7 +133,7 @@ describe('the profile tab', () => {
     if (!needsBackend(t)) return;
     const email = uniqueEmail();
     await createAccount(email);
-    const { page, pageErrors } = await openProfile(t);
+    const { page, pageErrors, requests } = await openProfile(t);
     await button(page, 'Se connecter').click();
     await signIn(page, email);
     await page.waitForURL((url) => url.pathname === '/profile');
@@ -150,6 +150,11 @@ describe('the profile tab', () => {
     assert.equal(await keptRefreshToken(page), null);
     assert.equal(pathname(page), '/profile');
     assert.equal(await signInStatus(email, PASSWORD), 400);
+    // The deletion ended the session: no sign-out is sent after it, which would be refused.
+    assert.deepEqual(
+      requests.filter((url) => new URL(url).pathname.endsWith('/logout')),
+      [],
+    );
     assert.deepEqual(pageErrors, []);
   });
 

@@ -16,6 +16,9 @@ import { startStaticServer } from '../../scripts/serve-web.mjs';
 
 export const ROOT = fileURLToPath(new URL('../..', import.meta.url));
 const BACKEND_START_TIMEOUT_MS = 120_000;
+// Sign-ups and sign-ins per 5 minutes: the journeys make and sign in to dozens of accounts,
+// all from this address, several files at once.
+const JOURNEY_SIGN_IN_LIMIT = 300;
 const STOP_GRACE_MS = 5000;
 
 /**
@@ -101,7 +104,15 @@ export function createStack({ log = () => {} } = {}) {
 
   /** Gives the backend's address, or throws with the reason it did not come up. */
   function startBackend({ port = '0' } = {}) {
-    const child = start('npx', ['tsx', 'local-backend/main.ts', '--memory', '--port', port]);
+    const child = start('npx', [
+      'tsx',
+      'local-backend/main.ts',
+      '--memory',
+      '--port',
+      port,
+      '--sign-in-limit',
+      String(JOURNEY_SIGN_IN_LIMIT),
+    ]);
     let output = '';
     return new Promise((resolve, reject) => {
       const fail = (reason) => {

@@ -9,7 +9,11 @@ export { detailLayout } from './layout/detailLayout';
 export type { RecordKind } from './links/recordAddress';
 export { RECORD_SEGMENTS, recordAddress, recordPath, shortLine } from './links/recordAddress';
 export type { RecordStore } from './services/useDetailLoader';
-export { LOAD_FAILURE_FALLBACK, useDetailLoader } from './services/useDetailLoader';
+export {
+  LOAD_FAILURE_FALLBACK,
+  NOT_KEPT_OFFLINE,
+  useDetailLoader,
+} from './services/useDetailLoader';
 export { DetailActionBar } from './widgets/DetailActionBar';
 export { DetailActionChip } from './widgets/DetailActionChip';
 export { DetailDirectionsChip } from './widgets/DetailDirectionsChip';

@@ -354,12 +354,7 @@ function communityBlock(community: Community, index: number, counters: Counters)
   posts.forEach((line, i) => {
     const [type, rawTitle, rawText] = line.split('|');
     const text = rawText.split('{village}').join(community.name);
-    const title =
-      rawTitle === '-'
-        ? null
-        : i % 17 === 8
-          ? ''
-          : rawTitle.split('{village}').join(community.name);
+    const title = rawTitle.split('{village}').join(community.name);
     const pool =
       type === 'POST' && residents.length > 0
         ? residents

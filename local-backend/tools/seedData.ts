@@ -850,14 +850,14 @@ export const COMMUNITIES: Community[] = [
   },
 ];
 
-/** Posts: type | title ('' for none, '-' for null) | text. {village} is the community's name. */
+/** Posts: type | title | text. {village} is the community's name. */
 export const POSTS: string[] = [
   'NEWS|Travaux de la Grande Rue : le point|La deuxième tranche débute lundi. La circulation sera alternée entre 8 h et 17 h.',
   'ANNOUNCEMENT|Fermeture exceptionnelle de la mairie|La mairie sera fermée vendredi après-midi pour l’inventaire des archives.',
   'POST|Chat perdu|Notre chat Caramel, roux et très câlin, n’est pas rentré depuis mardi. Merci de nous contacter si vous le voyez.',
   'NEWS|Le marché s’agrandit|Trois nouveaux producteurs rejoignent le marché : fromages de chèvre, miel et légumes bio.',
   'ANNOUNCEMENT|Collecte des encombrants|Inscrivez-vous en mairie avant le 15 pour la collecte du mois prochain.',
-  'POST|-|Quelqu’un aurait-il une échelle de 6 mètres à prêter ce week-end ? Merci d’avance !',
+  'POST|Cherche une échelle|Quelqu’un aurait-il une échelle de 6 mètres à prêter ce week-end ? Merci d’avance !',
   'NEWS|Bienvenue aux nouveaux habitants|Une réception aura lieu samedi à 11 h à la salle des fêtes pour accueillir les nouveaux arrivants.',
   'ANNOUNCEMENT|Alerte météo : vents violents|Rangez mobilier de jardin et objets susceptibles de s’envoler. Évitez les abords des bois.',
   'POST|Covoiturage vers Dijon|Je descends tous les jours vers 7 h 30, deux places disponibles. Participation aux frais bienvenue.',
@@ -869,7 +869,7 @@ export const POSTS: string[] = [
   'POST|Cours de yoga|Je propose un cours de yoga doux le jeudi soir à la salle des fêtes. Premier cours offert.',
   'NEWS|Un nouveau médecin à {village}|Le docteur Lambert rejoint le cabinet médical à partir du mois prochain.',
   'ANNOUNCEMENT|Élections : bureaux de vote|Le bureau de vote sera ouvert de 8 h à 19 h à la salle des fêtes.',
-  'POST|-|Vends bois de chauffage sec, chêne et charme, coupé en 33 cm. Livraison possible sur la commune.',
+  'POST|Bois de chauffage à vendre|Vends bois de chauffage sec, chêne et charme, coupé en 33 cm. Livraison possible sur la commune.',
   'NEWS|Le club de foot en finale|Les U13 disputent la finale départementale dimanche. Venez nombreux les encourager !',
   'ANNOUNCEMENT|Campagne de stérilisation des chats|Une campagne est menée avec une association. Renseignements en mairie.',
   'POST|Soirée jeux de société|Rendez-vous vendredi au Café du Commerce à partir de 20 h. Tous âges bienvenus.',
@@ -881,7 +881,7 @@ export const POSTS: string[] = [
   'POST|Merci aux voisins|Un grand merci à ceux qui ont aidé à dégager l’arbre tombé sur notre clôture.',
   'NEWS|Budget participatif : à vous de voter|Cinq projets sont soumis au vote jusqu’à la fin du mois, en ligne ou en mairie.',
   'ANNOUNCEMENT|Horaires d’hiver de la déchetterie|À partir du 1er novembre, fermeture à 17 h.',
-  'POST|-|Donne plants de tomates et de courgettes, à venir chercher rue du Moulin.',
+  'POST|Plants à donner|Donne plants de tomates et de courgettes, à venir chercher rue du Moulin.',
   'NEWS|Les vendanges sont terminées|Une récolte de belle qualité malgré un été sec, selon les viticulteurs.',
   'ANNOUNCEMENT|Cérémonie du 11 novembre|Rassemblement à 10 h 30 devant le monument aux morts.',
   'POST|Groupe de marche|Nous marchons chaque mardi matin, départ 9 h devant l’église. Rejoignez-nous !',
@@ -893,7 +893,7 @@ export const POSTS: string[] = [
   'POST|Atelier tricot|Les mains vertes et les aiguilles se retrouvent le lundi à la bibliothèque.',
   'NEWS|Un défibrillateur sur la place|Un défibrillateur est désormais accessible jour et nuit à côté de la pharmacie.',
   'ANNOUNCEMENT|Déneigement|En cas de neige, les trottoirs devant chaque habitation sont à dégager par les riverains.',
-  'POST|-|Je propose des cours de soutien en maths, niveau collège et lycée.',
+  'POST|Soutien scolaire en maths|Je propose des cours de soutien en maths, niveau collège et lycée.',
   'NEWS|La navette vers la gare|Une navette desservira la gare aux heures de pointe à partir de janvier.',
   'ANNOUNCEMENT|Fête de la musique : appel aux musiciens|Inscrivez-vous en mairie pour jouer sur la scène de la place.',
   'POST|Vélo trouvé|Vélo bleu pour enfant trouvé près du stade. Contactez-moi pour le récupérer.',
@@ -905,7 +905,7 @@ export const POSTS: string[] = [
   'POST|Chorale : on recrute !|La chorale cherche des voix d’hommes. Répétitions le mercredi à 20 h.',
   'NEWS|Retour sur la fête du village|Merci aux bénévoles et aux trois mille visiteurs venus ce week-end.',
   'ANNOUNCEMENT|Opération tranquillité vacances|Signalez vos absences à la gendarmerie pour des passages de surveillance.',
-  'POST|-|Qui connaît un bon réparateur de machines à laver dans le coin ?',
+  'POST|Cherche un réparateur|Qui connaît un bon réparateur de machines à laver dans le coin ?',
   'NEWS|Les vœux du maire|Le maire présentera ses vœux aux habitants le premier samedi de janvier.',
   'ANNOUNCEMENT|Nettoyage de printemps|Rendez-vous samedi 9 h devant la mairie, gants et sacs fournis.',
 ];

@@ -138,8 +138,16 @@ describe('authService against the local backend', () => {
   });
 
   it('deletes the account: the session is gone and the password no longer signs in', async () => {
+    const requests = jest.spyOn(globalThis, 'fetch');
     await authService.deleteAccount();
     await expect(authService.getSession()).resolves.toBeNull();
+    // The deletion ended the session: nothing asks the backend to end it again.
+    const addresses = requests.mock.calls.map(([input]) =>
+      String(input instanceof Request ? input.url : input),
+    );
+    expect(addresses.some((address) => address.includes('delete_own_account'))).toBe(true);
+    expect(addresses.filter((address) => address.includes('/logout'))).toEqual([]);
+    requests.mockRestore();
     await expect(authService.signIn(email, 'nouveau-kelvo')).rejects.toThrow(
       'Email ou mot de passe incorrect.',
     );

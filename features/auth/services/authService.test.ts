@@ -14,6 +14,7 @@ jest.mock('@/backend', () => ({
       setSession: jest.fn(),
       verifyOtp: jest.fn(),
       updateUser: jest.fn(),
+      forgetEndedSession: jest.fn(),
     },
     rpc: jest.fn(),
   },
@@ -168,10 +169,12 @@ describe('password reset and account deletion', () => {
 
   it("deletes the account, then forgets this device's session", async () => {
     jest.mocked(supabase.rpc).mockResolvedValue({ data: null, error: null } as never);
-    auth.signOut.mockResolvedValue({ error: null });
+    auth.forgetEndedSession.mockResolvedValue();
     await authService.deleteAccount();
     expect(supabase.rpc).toHaveBeenCalledWith('delete_own_account');
-    expect(auth.signOut).toHaveBeenCalledWith({ scope: 'local' });
+    // The deletion ended the session: no sign-out is sent after it.
+    expect(auth.forgetEndedSession).toHaveBeenCalled();
+    expect(auth.signOut).not.toHaveBeenCalled();
   });
 
   it('keeps the session when the deletion fails', async () => {
@@ -183,5 +186,6 @@ describe('password reset and account deletion', () => {
       'Connexion impossible. Vérifiez votre réseau.',
     );
     expect(auth.signOut).not.toHaveBeenCalled();
+    expect(auth.forgetEndedSession).not.toHaveBeenCalled();
   });
 });

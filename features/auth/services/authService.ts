@@ -115,7 +115,7 @@ export const authService = {
     const { error } = await supabase.rpc('delete_own_account');
     if (error) throw userFailure(error);
     // The backend has ended every session already; this only clears the kept one.
-    await answerOf(() => supabase.auth.signOut({ scope: 'local' }));
+    await answerOf(() => supabase.auth.forgetEndedSession());
   },
 
   /** Calls `listener` with the session now and whenever it changes; gives the way to stop. */

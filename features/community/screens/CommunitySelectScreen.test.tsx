@@ -77,6 +77,7 @@ beforeEach(() => {
   jest.clearAllMocks();
   network.set(true);
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
   useCommunityStore.setState({ ...getInitialState(), hydrateStatus: 'success' });
   permission.mockResolvedValue(answer('denied', false));
   getCommunityById.mockResolvedValue(null);

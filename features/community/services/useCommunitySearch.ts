@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import { messageOrFallback } from '@/backend';
+import { logFailure, messageOrFallback } from '@/backend';
 import type { LoadStatus } from '@/stores/loadStatus';
 
 import type { Community } from '../types';
@@ -49,7 +49,7 @@ export function useCommunitySearch(): CommunitySearch {
         },
         (failure: unknown) => {
           if (!current) return;
-          console.error('searchCommunities error:', failure);
+          logFailure('searchCommunities', failure);
           setAnswer({
             text,
             attempt,

@@ -6,7 +6,7 @@ import { useCommunityStore } from '@/stores';
 import { deferred } from '@/testing/deferred';
 
 import { recordCache } from './recordCache';
-import { type RecordStore, useDetailLoader } from './useDetailLoader';
+import { NOT_KEPT_OFFLINE, type RecordStore, useDetailLoader } from './useDetailLoader';
 
 jest.mock('@/cache/openCacheStore', () => require('@/testing/idbCache').idbCacheModule());
 
@@ -65,6 +65,20 @@ describe('a sheet’s record, cache then network', () => {
     fetchById.mockRejectedValueOnce(NETWORK);
     const again = load('gone');
     await waitFor(() => expect(again.result.current.status).toBe('error'));
+    expect(again.result.current.error).toBe(NOT_KEPT_OFFLINE);
+  });
+
+  it('says a record never kept cannot open offline, and gives any other failure its own text', async () => {
+    fetchById.mockRejectedValueOnce(new TypeError('Failed to fetch'));
+    const offline = load('never-opened');
+    await waitFor(() => expect(offline.result.current.status).toBe('error'));
+    expect(offline.result.current).toMatchObject({ record: null, error: NOT_KEPT_OFFLINE });
+    offline.unmount();
+
+    fetchById.mockRejectedValueOnce(new Error('Accès non autorisé.'));
+    const refused = load('never-opened');
+    await waitFor(() => expect(refused.result.current.status).toBe('error'));
+    expect(refused.result.current.error).toBe('Accès non autorisé.');
   });
 
   it('does not show another town’s record', async () => {

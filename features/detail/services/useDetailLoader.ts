@@ -1,12 +1,15 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { messageOrFallback } from '@/backend';
+import { isNetworkFailure, messageOrFallback } from '@/backend';
 import type { CachedEntry } from '@/cache';
 import { latestOnly, type LoadStatus, useCommunityStore } from '@/stores';
 
 import { recordCache, type RecordKind } from './recordCache';
 
 export const LOAD_FAILURE_FALLBACK = 'Une erreur est survenue.';
+/** A record the network cannot bring and the device does not hold. */
+export const NOT_KEPT_OFFLINE =
+  'Pas de réseau, et cette fiche n’a pas été gardée sur l’appareil pour une consultation hors ligne.';
 
 export type DetailLoad<T> = {
   record: T | null;
@@ -125,7 +128,10 @@ export function useDetailLoader<T extends { id: string }>(
             });
             return;
           }
-          const error = messageOrFallback(failure, LOAD_FAILURE_FALLBACK);
+          const offline = town && isNetworkFailure(failure);
+          const error = offline
+            ? NOT_KEPT_OFFLINE
+            : messageOrFallback(failure, LOAD_FAILURE_FALLBACK);
           setState((prev) => ({ ...prev, status: 'error', error }));
         },
       );

@@ -7,6 +7,7 @@ import { fakeNetwork } from '@/testing/fakeConnectivity';
 import { makePost } from '@/testing/posts';
 import { renderWithInsets } from '@/testing/renderWithInsets';
 
+import { feedCache } from '../services/feedCache';
 import { feedService } from '../services/feedService';
 import type { Post } from '../types';
 import { FeedScreen } from './FeedScreen';
@@ -18,12 +19,17 @@ jest.mock('../services/feedService', () => ({
   feedService: { getPosts: jest.fn() },
 }));
 
+jest.mock('../services/feedCache', () => ({
+  feedCache: { readFirstPage: jest.fn(), keepFirstPage: jest.fn() },
+}));
+
 jest.mock('@/platform/connectivity', () =>
   require('@/testing/fakeConnectivity').fakeConnectivityModule(),
 );
 
 const network = fakeNetwork();
 const getPosts = feedService.getPosts as jest.MockedFunction<typeof feedService.getPosts>;
+const readKept = feedCache.readFirstPage as jest.MockedFunction<typeof feedCache.readFirstPage>;
 
 function page(prefix: string, count: number): Post[] {
   return Array.from({ length: count }, (_, i) =>
@@ -40,6 +46,8 @@ function chooseCommunity(id: string) {
 beforeEach(() => {
   network.set(true);
   getPosts.mockReset();
+  readKept.mockReset();
+  readKept.mockResolvedValue(null);
   mockPush.mockReset();
   useFeedStore.getState().resetFeed();
   useCommunityStore.setState(initialCommunityState());
@@ -108,6 +116,35 @@ describe('FeedScreen paging and retry', () => {
     expect(screen.getByTestId('feed-item-a0')).toBeOnTheScreen();
     act(() => network.set(true));
     expect(getPosts).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the kept page when the network fails though the device says online, and loads the feed again by itself', async () => {
+    jest.useFakeTimers();
+    try {
+      readKept.mockResolvedValue({ value: page('k', 3), fetchedAt: Date.now() - 60_000 });
+      getPosts.mockRejectedValue(new Error('Connexion impossible. Vérifiez votre réseau.'));
+      renderWithInsets(<FeedScreen />);
+      expect(
+        await screen.findByRole('alert', { name: /^Hors ligne · données du / }),
+      ).toBeOnTheScreen();
+      expect(screen.getByTestId('feed-item-k0')).toBeOnTheScreen();
+
+      // Still no network: the kept page stays, and the app keeps trying.
+      await act(async () => jest.advanceTimersByTime(3_000));
+      expect(getPosts.mock.calls.length).toBeGreaterThanOrEqual(2);
+      expect(screen.getByTestId('feed-item-k0')).toBeOnTheScreen();
+
+      getPosts.mockResolvedValue(page('n', 3));
+      await act(async () => jest.advanceTimersByTime(20_000));
+      expect(screen.getByTestId('feed-item-n0')).toBeOnTheScreen();
+      expect(screen.queryByRole('alert', { name: /^Hors ligne/ })).toBeNull();
+      // Loaded from the network: nothing more is asked.
+      const calls = getPosts.mock.calls.length;
+      await act(async () => jest.advanceTimersByTime(120_000));
+      expect(getPosts).toHaveBeenCalledTimes(calls);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('replaces the list by the error on a failed next page; "Réessayer" brings the held posts back, then the first page alone', async () => {

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useRetryWhenOnline } from '@/platform';
+import { useRetryWhenOnline, useRetryWhileKept } from '@/platform';
 import { useCommunityStore, useFeedStore } from '@/stores';
 import { Spacing, themedStyles, usePalette } from '@/theme';
 import { OfflineNotice } from '@/widgets/OfflineNotice';
@@ -55,8 +55,9 @@ function FeedContent() {
   }, [communityId, fetchPosts]);
 
   const cachedAt = useFeedStore((s) => s.cachedAt);
-  // A feed shown from the device loads again too when the network comes back.
-  useRetryWhenOnline(status === 'error' || cachedAt !== null, retry);
+  useRetryWhenOnline(status === 'error', retry);
+  // A feed shown from the device tries the network again by itself.
+  useRetryWhileKept(cachedAt !== null, retry);
 
   const handleEndReached = useCallback(() => {
     if (communityId && status !== 'loading' && hasMore) void fetchNextPage(communityId);

@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { useCommunityStore } from '@/stores';
+import { getInitialState as initialCommunityState } from '@/stores/communityStore';
 import { deferred } from '@/testing/deferred';
 import { makePost } from '@/testing/posts';
 
@@ -40,6 +42,7 @@ beforeEach(() => {
   mockRouter.replace.mockReset();
   mockRouter.canGoBack.mockReturnValue(true);
   delete mockHeader.title;
+  useCommunityStore.setState(initialCommunityState());
 });
 
 describe('PostDetailScreen states', () => {
@@ -67,17 +70,36 @@ describe('PostDetailScreen states', () => {
     expect(mockHeader.title).toBe('Publication');
   });
 
-  it('hides the service message on failure and logs it', async () => {
-    const log = jest.spyOn(console, 'error').mockImplementation(() => {});
-    const failure = new Error('Connexion impossible. Vérifiez votre réseau.');
+  it.each([
+    [
+      'says at once that a post never opened was not kept, when the network fails',
+      new TypeError('Failed to fetch'),
+      'Pas de réseau, et cette publication n’a pas été gardée sur l’appareil pour une consultation hors ligne.',
+      'debug',
+    ],
+    [
+      'hides the service message of another failure and logs it',
+      new Error('permission denied for table posts'),
+      'Impossible de charger la publication',
+      'error',
+    ],
+  ] as const)('%s', async (_case, failure, text, level) => {
+    const logs = {
+      error: jest.spyOn(console, 'error').mockImplementation(() => {}),
+      debug: jest.spyOn(console, 'debug').mockImplementation(() => {}),
+    };
+    useCommunityStore.setState({
+      currentCommunity: { id: 'c1', name: 'Ville', slug: 'ville', public: true },
+    });
     mockParams.current = { id: 'p1' };
     getPostById.mockRejectedValueOnce(failure);
     render(<PostDetailScreen />);
-    expect(await screen.findByTestId('post-error')).toHaveTextContent(
-      /^Impossible de charger la publicationRetour$/,
-    );
-    expect(log).toHaveBeenCalledWith('[PostDetailScreen] Failed to load post:', failure);
-    log.mockRestore();
+    expect(await screen.findByTestId('post-error')).toHaveTextContent(`${text}Retour`, {
+      exact: true,
+    });
+    expect(logs[level]).toHaveBeenCalledWith(expect.stringMatching(/^getPostById /), failure);
+    expect(logs[level === 'error' ? 'debug' : 'error']).not.toHaveBeenCalled();
+    jest.restoreAllMocks();
   });
 
   it('shows the answer for the id now shown, not a late one for the previous id', async () => {

@@ -8,7 +8,12 @@ import { POST_PENDING_TITLE, useOpenInPlace } from '@/features/shell';
 import { Spacing, themedStyles, usePalette } from '@/theme';
 import { DataAgeLine } from '@/widgets/DataAgeLine';
 
-import { POST_LOAD_FAILED, POST_NOT_FOUND, usePostDetail } from '../services/usePostDetail';
+import {
+  POST_LOAD_FAILED,
+  POST_NOT_FOUND,
+  POST_NOT_KEPT,
+  usePostDetail,
+} from '../services/usePostDetail';
 import { FeedMessageState } from '../widgets/FeedMessageState';
 import { PostDetail } from '../widgets/PostDetail';
 
@@ -19,7 +24,7 @@ export function PostDetailScreen() {
   const openInPlace = useOpenInPlace();
   const params = useLocalSearchParams<{ id?: string | string[] }>();
   const id = Array.isArray(params.id) ? params.id[0] : params.id;
-  const { post, status, cachedAt } = usePostDetail(id);
+  const { post, status, cachedAt, notKept } = usePostDetail(id);
 
   // Opened from an outside link there is nothing to go back to; the feed is where "Retour" leads.
   const goBack = useCallback(() => {
@@ -46,7 +51,9 @@ export function PostDetailScreen() {
         </>
       ) : (
         <FeedMessageState
-          message={shown.layout === 'error' ? POST_LOAD_FAILED : POST_NOT_FOUND}
+          message={
+            shown.layout !== 'error' ? POST_NOT_FOUND : notKept ? POST_NOT_KEPT : POST_LOAD_FAILED
+          }
           action={{ title: 'Retour', accessibilityLabel: 'Retour aux actualités', onPress: goBack }}
           testID="post-error"
         />

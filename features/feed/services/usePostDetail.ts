@@ -1,4 +1,5 @@
-import { type RecordStore, useDetailLoader } from '@/features/detail';
+import { logFailure } from '@/backend';
+import { NOT_KEPT_OFFLINE, type RecordStore, useDetailLoader } from '@/features/detail';
 import type { LoadStatus } from '@/stores';
 
 import type { Post } from '../types';
@@ -7,12 +8,16 @@ import { postService } from './postService';
 
 export const POST_NOT_FOUND = 'Publication introuvable';
 export const POST_LOAD_FAILED = 'Impossible de charger la publication';
+export const POST_NOT_KEPT =
+  'Pas de réseau, et cette publication n’a pas été gardée sur l’appareil pour une consultation hors ligne.';
 
 export type PostDetailLoad = {
   post: Post | null;
   status: LoadStatus;
   /** The backend's text of a failure; the screen shows its own. */
   error: string | null;
+  /** The network failed and the device holds no copy of this post. */
+  notKept: boolean;
   /** When the post shown was fetched, while it comes from the device. */
   cachedAt: number | null;
 };
@@ -27,7 +32,7 @@ const keptPosts: RecordStore<Post> = {
 
 function fetchPost(id: string): Promise<Post | null> {
   return postService.getPostById(id).catch((failure: unknown) => {
-    console.error('[PostDetailScreen] Failed to load post:', failure);
+    logFailure('getPostById', failure);
     throw failure;
   });
 }
@@ -39,6 +44,6 @@ function fetchPost(id: string): Promise<Post | null> {
  */
 export function usePostDetail(id: string | undefined): PostDetailLoad {
   const { record, status, error, cachedAt } = useDetailLoader(id, fetchPost, keptPosts);
-  if (!id) return { post: null, status: 'success', error: null, cachedAt: null };
-  return { post: record, status, error, cachedAt };
+  if (!id) return { post: null, status: 'success', error: null, cachedAt: null, notKept: false };
+  return { post: record, status, error, cachedAt, notKept: error === NOT_KEPT_OFFLINE };
 }

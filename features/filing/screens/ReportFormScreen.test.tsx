@@ -36,9 +36,9 @@ jest.mock('expo-location', () => ({
   requestForegroundPermissionsAsync: jest.fn(async () => ({ status: 'denied' })),
   getCurrentPositionAsync: jest.fn(),
 }));
-jest.mock('../services/reportFilingService', () => ({
-  reportFilingService: {
-    getCategories: jest.fn(async () => [
+jest.mock('../services/reportCategories', () => ({
+  reportCategories: {
+    load: jest.fn(async () => [
       { id: 'k1', name: 'Voirie', color: '#F59E0B' },
       { id: 'k2', name: 'Éclairage public', color: null },
     ]),

@@ -75,7 +75,7 @@ type ReportFormProps = {
 function ReportForm({ communityId, userId, scroll }: ReportFormProps) {
   const router = useRouter();
   const form = useReportForm(communityId);
-  const categories = useCategories();
+  const categories = useCategories(communityId);
   const [photoBusy, setPhotoBusy] = useState(false);
   const { draft, errors } = form;
   const firstError = useFirstErrorFocus(errors, scroll);

@@ -1,4 +1,4 @@
-import { ERROR_MESSAGES } from '@/backend';
+import { ERROR_MESSAGES, logFailure } from '@/backend';
 import { backendStorage } from '@/backend/storage';
 
 import { PHOTO_BUCKET } from '../draft/limits';
@@ -33,7 +33,7 @@ export const photoUploads = {
     });
     const stored = !error || (error as { statusCode?: string }).statusCode === '409';
     if (!stored) {
-      console.error('uploadPhoto error:', error);
+      logFailure('uploadPhoto', error);
       throw filingErrorOf(error);
     }
     return bucket.getPublicUrl(name).data.publicUrl;

@@ -1,8 +1,8 @@
-import { supabase } from '@/backend';
+import { logFailure, supabase } from '@/backend';
 import { REPORT_MARKER_COLUMNS, type ReportMarkerRow } from '@/features/map';
 import type { ReportUpdate } from '@/features/reports';
 
-import type { MyReport, OutboxEntry, ReportCategory } from '../types';
+import type { MyReport, OutboxEntry } from '../types';
 import { FilingError, filingErrorOf } from './filingErrors';
 
 // What the map draws of a report at once; its sheet loads the rest.
@@ -40,22 +40,8 @@ export const reportFilingService = {
         .single<ReportMarkerRow>();
       if (again.data) return again.data;
     }
-    console.error('fileReport error:', error);
+    logFailure('fileReport', error);
     throw filingErrorOf(error);
-  },
-
-  async getCategories(): Promise<ReportCategory[]> {
-    const { data, error } = await supabase
-      .from('report_category')
-      .select('id, name, color')
-      .order('name');
-    if (error) {
-      console.error('getCategories error:', error);
-      throw filingErrorOf(error);
-    }
-    // In the order of French words, accented capitals among the others.
-    const byName = new Intl.Collator('fr').compare;
-    return ((data ?? []) as ReportCategory[]).sort((a, b) => byName(a.name, b.name));
   },
 
   /** The resident's own reports, newest first, with the status the town has given them. */
@@ -67,7 +53,7 @@ export const reportFilingService = {
       .order('created_at', { ascending: false })
       .limit(100);
     if (error) {
-      console.error('getMyReports error:', error);
+      logFailure('getMyReports', error);
       throw filingErrorOf(error);
     }
     const reports = (data ?? []) as unknown as MyReport[];

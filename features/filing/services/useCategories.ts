@@ -3,7 +3,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { messageOrFallback } from '@/backend';
 
 import type { ReportCategory } from '../types';
-import { reportFilingService } from './reportFilingService';
+import { reportCategories } from './reportCategories';
 
 type CategoriesState = Omit<Categories, keyof CategoriesActions>;
 type CategoriesActions = { reload: () => void };
@@ -14,8 +14,11 @@ export type Categories = CategoriesActions & {
   error: string | null;
 };
 
-/** The report categories, loaded when the form opens and again on demand. */
-export function useCategories(): Categories {
+/**
+ * The report categories, loaded when the form opens and again on demand; those kept with the town
+ * when the network fails.
+ */
+export function useCategories(communityId: string): Categories {
   const [state, setState] = useState<CategoriesState>({
     categories: [],
     status: 'loading',
@@ -24,7 +27,7 @@ export function useCategories(): Categories {
   const [attempt, setAttempt] = useState(0);
   useEffect(() => {
     let gone = false;
-    reportFilingService.getCategories().then(
+    reportCategories.load(communityId).then(
       (categories) => !gone && setState({ categories, status: 'success', error: null }),
       (error: unknown) =>
         !gone &&
@@ -37,7 +40,7 @@ export function useCategories(): Categories {
     return () => {
       gone = true;
     };
-  }, [attempt]);
+  }, [attempt, communityId]);
   const reload = useCallback(() => {
     setState((previous) => ({ ...previous, status: 'loading', error: null }));
     setAttempt((n) => n + 1);

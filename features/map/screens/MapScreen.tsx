@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, Keyboard, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useRetryWhenOnline } from '@/platform';
+import { useRetryWhenOnline, useRetryWhileKept } from '@/platform';
 import { useCommunityStore, useFavouritesStore, useMapStore } from '@/stores';
 import { ReadingWidth, Spacing, themedStyles, usePalette } from '@/theme';
 import { ColumnWidthProvider } from '@/widgets/ColumnWidth';
@@ -24,7 +24,7 @@ import { poiFromSearchResult } from '../search/poiFromSearchResult';
 import { MIN_QUERY_LENGTH, useSearch } from '../search/useSearch';
 import { useSelectedPoi } from '../selection/useSelectedPoi';
 import { hasPosition } from '../services/hasPosition';
-import type { MapFilterKey, PlaceSearchResult, Poi, PoiType } from '../types';
+import type { PlaceSearchResult, Poi } from '../types';
 import {
   DEFAULT_ZOOM,
   MAP_ORNAMENT_BOTTOM,
@@ -120,11 +120,9 @@ export function MapScreen() {
   const reload = useCallback(() => {
     if (communityId) void fetchPois(communityId);
   }, [communityId, fetchPois]);
-  // So do points shown from the device because the network could not be reached.
-  useRetryWhenOnline(
-    status === 'error' || (status === 'success' && error !== null) || cachedAt !== null,
-    reload,
-  );
+  useRetryWhenOnline(status === 'error' || (status === 'success' && error !== null), reload);
+  // Points shown from the device because the network could not be reached try it by themselves.
+  useRetryWhileKept(cachedAt !== null, reload);
 
   useKeepTownMap(status === 'success' && cachedAt === null);
 

@@ -11,8 +11,8 @@ import { MyFavouritesSection } from '../widgets/MyFavouritesSection';
 import { MyReportsSection } from '../widgets/MyReportsSection';
 import { OfflineMapSection } from '../widgets/OfflineMapSection';
 import { ProfileSection } from '../widgets/ProfileSection';
-import { TownCalendarSection } from '../widgets/TownCalendarSection';
 import { StaffSpaceSection } from '../widgets/StaffSpaceSection';
+import { TownCalendarSection } from '../widgets/TownCalendarSection';
 
 /** The profile tab: my town and its offline map, my account, and the page about the app. */
 export function ProfileScreen() {

@@ -1,17 +1,15 @@
 // @ts-check
 // What a resident reads on every screen and sheet state, in light mode on a phone and in dark mode
-// on a desktop window: no English or developer word in any visible text or accessible name, every
+// on a desktop window (each a journey file of its own, run side by side): no English or developer word in any visible text or accessible name, every
 // text, icon and control border at WCAG AA contrast on what lies behind it, and, on the desktop
 // window, nothing wider than its reading column.
 import assert from 'node:assert/strict';
 import { before, describe, it } from 'node:test';
 
-import { openPage, screenshot, sharedBrowser } from '../support/browser.mjs';
-import { BACKEND_URL, needsBackend } from '../support/env.mjs';
-import { openMap } from '../support/map.mjs';
-import { findMapDemo, SCREENS_WITH_MAP, SCREENS_WITHOUT_MAP } from '../support/screenStates.mjs';
-
-const browser = sharedBrowser();
+import { openPage, screenshot, sharedBrowser } from './browser.mjs';
+import { BACKEND_URL, needsBackend } from './env.mjs';
+import { openMap } from './map.mjs';
+import { findMapDemo, SCREENS_WITH_MAP, SCREENS_WITHOUT_MAP } from './screenStates.mjs';
 
 // Whole words only, compared without case. Words French shares with English ("page", "image",
 // "place", "date") are not listed.
@@ -272,53 +270,58 @@ async function assertReadable(page, state, measureWidths) {
   assert.ok(problems.length === 0, `${state}:\n  ${problems.join('\n  ')}`);
 }
 
-for (const [mode, context, measureWidths] of MODES) {
-  describe(`every screen, ${mode}`, () => {
-    let demo;
-    before(async () => {
-      if (BACKEND_URL) demo = await findMapDemo();
+/** The journeys of `modes` (names of MODES), and with `phoneDark` the feed in dark mode on a phone. */
+export function interfaceJourneys(modes, { phoneDark = false } = {}) {
+  const browser = sharedBrowser();
+  for (const [mode, context, measureWidths] of MODES.filter(([name]) => modes.includes(name))) {
+    describe(`every screen, ${mode}`, () => {
+      let demo;
+      before(async () => {
+        if (BACKEND_URL) demo = await findMapDemo();
+      });
+
+      for (const [state, reach] of SCREENS_WITHOUT_MAP) {
+        it(state, async (t) => {
+          if (!needsBackend(t)) return;
+          const { page, pageErrors } = await openPage(t, browser, context);
+          await reach(page);
+          await page.waitForTimeout(400);
+          await assertReadable(page, state, measureWidths);
+          assert.deepEqual(pageErrors, []);
+        });
+      }
+
+      for (const [state, reach] of SCREENS_WITH_MAP) {
+        it(state, async (t) => {
+          if (!needsBackend(t)) return;
+          const { page, pageErrors } = await openMap(t, browser, demo.community, { context });
+          await reach(page, demo);
+          // Let the sheet and the lists finish their entrance before reading them.
+          await page.waitForTimeout(600);
+          await assertReadable(page, state, measureWidths);
+          const shot = SCREENSHOTS[mode]?.[state];
+          if (shot) await screenshot(page, shot);
+          assert.deepEqual(pageErrors, []);
+        });
+      }
     });
+  }
 
-    for (const [state, reach] of SCREENS_WITHOUT_MAP) {
-      it(state, async (t) => {
-        if (!needsBackend(t)) return;
-        const { page, pageErrors } = await openPage(t, browser, context);
-        await reach(page);
-        await page.waitForTimeout(400);
-        await assertReadable(page, state, measureWidths);
-        assert.deepEqual(pageErrors, []);
-      });
-    }
-
-    for (const [state, reach] of SCREENS_WITH_MAP) {
-      it(state, async (t) => {
-        if (!needsBackend(t)) return;
-        const { page, pageErrors } = await openMap(t, browser, demo.community, { context });
-        await reach(page, demo);
-        // Let the sheet and the lists finish their entrance before reading them.
-        await page.waitForTimeout(600);
-        await assertReadable(page, state, measureWidths);
-        const shot = SCREENSHOTS[mode]?.[state];
-        if (shot) await screenshot(page, shot);
-        assert.deepEqual(pageErrors, []);
-      });
-    }
+  if (!phoneDark) return;
+  describe('dark mode on a phone', () => {
+    it('reads the feed as it does in light mode', async (t) => {
+      if (!needsBackend(t)) return;
+      const demo = await findMapDemo();
+      const context = { ...PHONE, colorScheme: 'dark' };
+      const { page, pageErrors } = await openMap(t, browser, demo.community, { context });
+      const [, feed] = /** @type {(typeof SCREENS_WITH_MAP)[number]} */ (
+        SCREENS_WITH_MAP.find(([state]) => state === 'feed')
+      );
+      await feed(page, demo);
+      await page.waitForTimeout(600);
+      await assertReadable(page, 'feed, dark, 420 × 860', false);
+      await screenshot(page, 'interface-dark-feed');
+      assert.deepEqual(pageErrors, []);
+    });
   });
 }
-
-describe('dark mode on a phone', () => {
-  it('reads the feed as it does in light mode', async (t) => {
-    if (!needsBackend(t)) return;
-    const demo = await findMapDemo();
-    const context = { ...PHONE, colorScheme: 'dark' };
-    const { page, pageErrors } = await openMap(t, browser, demo.community, { context });
-    const [, feed] = /** @type {(typeof SCREENS_WITH_MAP)[number]} */ (
-      SCREENS_WITH_MAP.find(([state]) => state === 'feed')
-    );
-    await feed(page, demo);
-    await page.waitForTimeout(600);
-    await assertReadable(page, 'feed, dark, 420 × 860', false);
-    await screenshot(page, 'interface-dark-feed');
-    assert.deepEqual(pageErrors, []);
-  });
-});

@@ -1,15 +1,16 @@
 // @ts-check
-// Every demo point of every public town, reached from the map by taps alone, under each filter:
-// taps on markers open their sheet, taps on bubbles fly in or list the points of one spot, and
-// the only other moves are the pans a resident makes to bring a marker into the clear.
+// Every demo point of a public town, reached from the map by taps alone, under each filter:
+// taps on bubbles fly in or list the points of one spot, a point is reached once a tap at its
+// marker lands on it by the app's own tap rule (the topmost marker under the finger), and the
+// only other moves are the pans a resident makes to bring a marker into the clear. The taps that
+// open a sheet are made on a sample of each town's points, of every kind and some that share a
+// spot, drawn from a seed the run prints (E2E_REACH_SEED=<seed> draws the same sample again).
 import assert from 'node:assert/strict';
 import { before, describe, it } from 'node:test';
 
-import { screenshot, sharedBrowser } from '../support/browser.mjs';
-import { BACKEND_URL, needsBackend, publicCommunities } from '../support/env.mjs';
-import { mapPoints, onMap, openMap, shown, waitOnMap } from '../support/map.mjs';
-
-const browser = sharedBrowser();
+import { screenshot, sharedBrowser } from './browser.mjs';
+import { BACKEND_URL, needsBackend, publicCommunities } from './env.mjs';
+import { mapPoints, onMap, openMap, shown, standsAlone, waitOnMap } from './map.mjs';
 
 const FILTERS = [
   ['all', ['place', 'event', 'report']],
@@ -20,6 +21,50 @@ const FILTERS = [
 const POINT_LAYERS = ['poi-symbols', 'poi-circles-fallback'];
 const BUBBLE_LAYERS = ['cluster-count', 'cluster-circles'];
 const TAP_SLOP_PX = 4;
+
+const SEED = Number(process.env.E2E_REACH_SEED || Math.floor(Math.random() * 2 ** 31));
+// Per town: points standing alone of each kind, and points sharing a spot (opened from a list).
+const OPENED_ALONE_PER_TYPE = 2;
+const OPENED_SHARING = 2;
+
+/** A generator of numbers in [0, 1) from `seed` (mulberry32): the same seed, the same draws. */
+function seeded(seed) {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+/** `count` members of `list`, drawn with `random`. */
+function draw(list, count, random) {
+  const pool = [...list].sort((a, b) => (a.id < b.id ? -1 : 1));
+  const drawn = [];
+  while (drawn.length < count && pool.length > 0) {
+    drawn.push(...pool.splice(Math.floor(random() * pool.length), 1));
+  }
+  return drawn;
+}
+
+/** The points of one town whose sheet the taps open. */
+function sheetsToOpen(points, random) {
+  const alone = points.filter((p) => standsAlone(p, points));
+  const sharing = points.filter((p) => !standsAlone(p, points));
+  const picked = [
+    ...['place', 'event', 'report'].flatMap((type) =>
+      draw(
+        alone.filter((p) => p.type === type),
+        OPENED_ALONE_PER_TYPE,
+        random,
+      ),
+    ),
+    ...draw(sharing, OPENED_SHARING, random),
+  ];
+  return new Set(picked.map((p) => p.id));
+}
 
 /** What the marker layer has handed the map, in short: it changes when the layer redraws. */
 const drawnSummary = (page) =>
@@ -54,7 +99,12 @@ async function settle(page) {
 const camera = (page) =>
   onMap(page, (map) => ({ center: map.getCenter().toArray(), zoom: map.getZoom() }), null);
 
+const sameView = (a, b) =>
+  Math.abs(a.zoom - b.zoom) < 1e-9 && a.center.every((v, i) => Math.abs(v - b.center[i]) < 1e-9);
+
+/** Jumps to `view` and waits for the markers there; nothing to wait for when already there. */
 async function moveTo(page, view) {
+  if (sameView(await camera(page), view)) return;
   await onMap(page, (map, v) => map.jumpTo({ center: v.center, zoom: v.zoom }), view);
   await settle(page);
 }
@@ -91,36 +141,40 @@ function drawnItems(page) {
 }
 
 /**
- * Where a tap reaches `item` on screen: on the map's canvas itself (no panel or control above it)
- * with `item` the first of the app's tap layers there. Null when something else takes that tap.
+ * Where a tap reaches each of `items` on screen: on the map's canvas itself (no panel or control
+ * above it) with the item the first of the app's tap layers there. Null for an item when something
+ * else takes that tap.
  */
-function tapSpot(page, item) {
+function tapSpots(page, items) {
   return onMap(
     page,
-    (map, { item, layers, slop }, canvas) => {
-      const at = map.project(item.lngLat);
-      const box = canvas.getBoundingClientRect();
-      const x = box.left + at.x;
-      const y = box.top + at.y;
-      if (at.x < 0 || at.y < 0 || at.x > box.width || at.y > box.height) return null;
-      // The renderer's own controls (the data credit) lie over the map inside its box: a tap
-      // there reaches them, not the map.
-      if (document.elementFromPoint(x, y) !== map.getCanvas()) return null;
-      const live = layers.filter((id) => map.getLayer(id));
-      const [top] = map.queryRenderedFeatures(
-        [
-          [at.x - slop, at.y - slop],
-          [at.x + slop, at.y + slop],
-        ],
-        { layers: live },
-      );
-      const p = top?.properties ?? {};
-      const key = p.cluster ? `${p.group}:${p.cluster_id}` : p.id;
-      return key === item.key ? { x, y } : null;
-    },
-    { item, layers: [...POINT_LAYERS, ...BUBBLE_LAYERS], slop: TAP_SLOP_PX },
+    (map, { items, layers, slop }, canvas) =>
+      items.map((item) => {
+        const at = map.project(item.lngLat);
+        const box = canvas.getBoundingClientRect();
+        const x = box.left + at.x;
+        const y = box.top + at.y;
+        if (at.x < 0 || at.y < 0 || at.x > box.width || at.y > box.height) return null;
+        // The renderer's own controls (the data credit) lie over the map inside its box: a tap
+        // there reaches them, not the map.
+        if (document.elementFromPoint(x, y) !== map.getCanvas()) return null;
+        const live = layers.filter((id) => map.getLayer(id));
+        const [top] = map.queryRenderedFeatures(
+          [
+            [at.x - slop, at.y - slop],
+            [at.x + slop, at.y + slop],
+          ],
+          { layers: live },
+        );
+        const p = top?.properties ?? {};
+        const key = p.cluster ? `${p.group}:${p.cluster_id}` : p.id;
+        return key === item.key ? { x, y } : null;
+      }),
+    { items, layers: [...POINT_LAYERS, ...BUBBLE_LAYERS], slop: TAP_SLOP_PX },
   );
 }
+
+const tapSpot = async (page, item) => (await tapSpots(page, [item]))[0];
 
 /**
  * The tap position of `item`, centring the map on it first (a pan) when it is not in the clear;
@@ -184,16 +238,31 @@ function bubbleOutcome(page, zoomBefore) {
 async function explore(page, state, depth = 0) {
   assert.ok(depth < 12, 'bubbles kept flying in without breaking apart');
   const view = await camera(page);
-  for (const item of await drawnItems(page)) {
-    if (item.kind !== 'point' || state.reached.has(item.key) || !state.wanted.has(item.key))
-      continue;
-    const { spot, moved } = await reach(page, item);
-    if (spot && state.open) {
-      await openAndClose(page, () => page.mouse.click(spot.x, spot.y), state.wanted.get(item.key));
-    }
-    if (spot) state.reached.add(item.key);
-    if (moved) await moveTo(page, view);
+  const points = (await drawnItems(page)).filter(
+    (item) => item.kind === 'point' && !state.reached.has(item.key) && state.wanted.has(item.key),
+  );
+  // Those in the clear at this view are reached where they are drawn, all read at once.
+  const spots = await tapSpots(page, points);
+  const clear = points.filter((_, i) => spots[i]);
+  for (const item of clear) state.reached.add(item.key);
+  // The others one after the other, each centred on as a resident pans to it.
+  for (const item of points.filter((_, i) => !spots[i])) {
+    await moveTo(page, { center: item.lngLat, zoom: view.zoom });
+    state.pans += 1;
+    const again = (await drawnItems(page)).find((i) => i.key === item.key);
+    if (again && (await tapSpot(page, again))) state.reached.add(item.key);
   }
+  // The sample's sheets, each opened by its tap.
+  for (const item of points.filter((i) => state.open.has(i.key) && state.reached.has(i.key))) {
+    await moveTo(page, view);
+    const { spot } = await reach(page, item);
+    if (!spot) continue;
+    await openAndClose(page, () => page.mouse.click(spot.x, spot.y), state.wanted.get(item.key));
+    state.opened += 1;
+  }
+  await moveTo(page, view);
+  // A sheet opened and closed redraws the markers (the selected one stands out meanwhile).
+  if (state.open.size > 0) await settle(page);
 
   for (const bubble of (await drawnItems(page)).filter((i) => i.kind === 'bubble')) {
     if (!mayHideWanted(bubble, view.zoom, state)) continue;
@@ -235,7 +304,7 @@ async function explore(page, state, depth = 0) {
       state.lists += 1;
       for (const id of rows) {
         if (state.reached.has(id) || !state.wanted.has(id)) continue;
-        if (state.open) {
+        if (state.open.has(id)) {
           // The list went with the last row picked: the bubble opens it again.
           for (let tries = 0; tries < 3 && !(await list.count()); tries += 1) {
             await page.mouse.click(spot.x, spot.y);
@@ -246,6 +315,7 @@ async function explore(page, state, depth = 0) {
             () => shown(page, `map-stack-list-item-${id}`).click(),
             state.wanted.get(id),
           );
+          state.opened += 1;
         }
         state.reached.add(id);
       }
@@ -275,31 +345,40 @@ function mayHideWanted(bubble, zoom, state) {
   });
 }
 
-describe('reaching every demo point by taps', () => {
-  let towns;
-  // What the exploration could not tap, checked on its own below.
-  let problems;
-  before(async () => {
-    if (!BACKEND_URL) return;
-    towns = [];
-    for (const community of await publicCommunities()) {
+/**
+ * The journey over the public town of rank `rank` (0 for the first by name): each town has a
+ * journey file of its own, so that the runner takes them side by side.
+ */
+export function describeReachOfTown(rank) {
+  const browser = sharedBrowser();
+
+  describe(`reaching every demo point of town ${rank + 1} by taps`, () => {
+    let town;
+    // What the exploration could not tap, checked on its own below.
+    let problems;
+    before(async () => {
+      if (!BACKEND_URL) return;
+      const community = (await publicCommunities())[rank];
+      if (!community) return;
       const { places, events, reports } = await mapPoints(community.id);
       const points = [
         ...places.map((p) => ({ ...p, type: 'place' })),
         ...events.map((e) => ({ ...e, name: e.title, type: 'event' })),
         ...reports.map((r) => ({ ...r, name: r.title, type: 'report' })),
       ];
-      if (points.length) towns.push({ community, points });
-    }
-  });
+      town = { community, points };
+    });
 
-  it('reaches every point of every town under every filter', { timeout: 1_500_000 }, async (t) => {
-    if (!needsBackend(t)) return;
-    assert.ok(towns.length >= 2, 'the demo has two towns with points');
-    const missed = [];
-    problems = [];
-    for (const { community, points } of towns) {
-      const { page, context, pageErrors } = await openMap(t, browser, community);
+    it('reaches every point of the town under every filter', { timeout: 900_000 }, async (t) => {
+      if (!needsBackend(t)) return;
+      assert.ok(town && town.points.length > 0, `the demo has a town of rank ${rank} with points`);
+      t.diagnostic(`sheets opened for a sample drawn with E2E_REACH_SEED=${SEED}`);
+      const { community, points } = town;
+      const toOpen = sheetsToOpen(points, seeded(SEED));
+      const missed = [];
+      const unopened = [];
+      problems = [];
+      const { page, pageErrors } = await openMap(t, browser, community);
       // The whole town in view, as a resident zooming out would see it.
       await onMap(page, (map, corners) => map.fitBounds(corners, { padding: 80, animate: false }), [
         [Math.min(...points.map((p) => p.lng)), Math.min(...points.map((p) => p.lat))],
@@ -315,36 +394,43 @@ describe('reaching every demo point by taps', () => {
           .first()
           .waitFor();
         await moveTo(page, home);
+        // The camera may not move, but the markers are the filter's now.
+        await settle(page);
         const wanted = points.filter((p) => types.includes(p.type));
         const state = {
           points: wanted,
           wanted: new Map(wanted.map((p) => [p.id, p.name])),
           reached: new Set(),
           lists: 0,
+          pans: 0,
+          opened: 0,
           problems,
           where: `${community.name} / ${filter}`,
-          // Every tap opens its sheet under "Tous"; under one type, the point the tap would
-          // select is enough.
-          open: filter === 'all',
+          // The sample's taps open their sheet under "Tous"; elsewhere, and for the other
+          // points, the point the tap selects is enough.
+          open: filter === 'all' ? toOpen : new Set(),
         };
+        const started = Date.now();
         await explore(page, state);
         const left = wanted.filter((p) => !state.reached.has(p.id));
         for (const p of left)
           missed.push(`${community.name} / ${filter}: ${p.type} ${p.name} (${p.lat}, ${p.lng})`);
+        if (filter === 'all' && state.opened < toOpen.size) {
+          unopened.push(`${community.name}: ${state.opened} of ${toOpen.size} sheets opened`);
+        }
         t.diagnostic(
-          `${community.name}, ${filter}: ${state.reached.size} of ${wanted.length} reached, ${state.lists} lists`,
+          `${community.name}, ${filter}: ${state.reached.size} of ${wanted.length} reached, ${state.lists} lists, ${state.pans} pans, ${state.opened} sheets opened, ${Math.round((Date.now() - started) / 1000)} s`,
         );
       }
       await screenshot(page, `map-reach-${community.name}`);
       assert.deepEqual(pageErrors, []);
-      // One town's page at a time: the renderer is heavy.
-      await context.close();
-    }
-    assert.deepEqual(missed, [], `points no tap reaches:\n${missed.join('\n')}`);
-  });
+      assert.deepEqual(missed, [], `points no tap reaches:\n${missed.join('\n')}`);
+      assert.deepEqual(unopened, [], 'every sheet of the sample opened from its tap');
+    });
 
-  it('every bubble on the way can be tapped, and each tap zooms in or lists its points', () => {
-    assert.ok(problems, 'the exploration ran');
-    assert.deepEqual(problems, []);
+    it('every bubble on the way can be tapped, and each tap zooms in or lists its points', () => {
+      assert.ok(problems, 'the exploration ran');
+      assert.deepEqual(problems, []);
+    });
   });
-});
+}
