@@ -11,4 +11,5 @@ export { reportToPoi } from './services/poiConversions';
 export { townMapPacks } from './services/townMapPack';
 export type { MapRegion, Poi, ReportMarkerRow } from './types';
 export { REPORT_MARKER_COLUMNS } from './types';
-export { getMapStyleUrl, POI_FOCUS_ZOOM } from './view/mapSettings';
+export { POI_FOCUS_ZOOM } from './view/mapSettings';
+export { getMapStyleUrl } from './view/mapStyleUrl';

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 
 import { useCommunityStore } from '@/stores';
 
-import { getMapStyleUrl } from '../view/mapSettings';
+import { getMapStyleUrl } from '../view/mapStyleUrl';
 import { keepTownMap } from './keepTownMap';
 import { townBounds } from './townBounds';
 

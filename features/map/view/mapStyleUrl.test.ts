@@ -13,7 +13,7 @@ describe('getMapStyleUrl', () => {
     let url = '';
     jest.isolateModules(() => {
       jest.spyOn(require('react-native').Appearance, 'getColorScheme').mockReturnValue(inUse);
-      const { getMapStyleUrl } = require('./mapSettings');
+      const { getMapStyleUrl } = require('./mapStyleUrl');
       url = scheme === undefined ? getMapStyleUrl() : getMapStyleUrl(scheme);
     });
     return url;
