@@ -2,16 +2,15 @@ import { useState } from 'react';
 
 import { ActionButton } from '@/widgets/ActionButton';
 
-import { type FieldErrors, hasErrors } from '../forms/fieldErrors';
+import type { FieldErrors } from '../forms/fieldErrors';
 import { STAFF_LIMITS } from '../forms/limits';
 import { type EventField, validateEvent } from '../forms/validateEvent';
 import type { EventDraft, StaffPlace } from '../types';
 import { ChoiceChips } from './ChoiceChips';
-import { FormMessage } from './FormMessage';
 import { PhotoListField } from './PhotoListField';
-import { StaffCard } from './StaffCard';
 import { StaffField } from './StaffField';
-import { FIX_FIELDS, useFormRun } from './useFormRun';
+import { StaffFormFrame } from './StaffFormFrame';
+import { useFormRun } from './useFormRun';
 
 export type EventEditorProps = {
   communityId: string;
@@ -46,13 +45,33 @@ export function EventEditor({
   const save = () => {
     const found = validateEvent(draft);
     setErrors(found);
-    if (hasErrors(found)) form.setMessage({ text: FIX_FIELDS, kind: 'error' });
-    else void form.run(() => onSave(draft), 'Événement enregistré.');
+    form.submit(found, () => onSave(draft), 'Événement enregistré.');
   };
   return (
-    <StaffCard
+    <StaffFormFrame
       title={draft.id ? 'Modifier l’événement' : 'Nouvel événement'}
-      testID="staff-event-editor"
+      testID="staff-event"
+      form={form}
+      onSave={save}
+      notice={notice}
+      actions={
+        onCancelToggle ? (
+          <ActionButton
+            label={cancelled ? 'Rétablir l’événement' : 'Annuler l’événement'}
+            kind={cancelled ? 'secondary' : 'danger'}
+            disabled={form.busy}
+            onPress={() =>
+              void form.run(
+                onCancelToggle,
+                cancelled
+                  ? 'Événement rétabli.'
+                  : 'Événement annulé : les habitants le voient « Annulé ».',
+              )
+            }
+            testID="staff-event-cancel"
+          />
+        ) : null
+      }
     >
       <StaffField
         label="Titre"
@@ -108,28 +127,6 @@ export function EventEditor({
         onChange={(urls) => set({ coverUrl: urls[0] ?? null })}
         testID="staff-event-cover"
       />
-      <ActionButton label="Enregistrer" onPress={save} busy={form.busy} testID="staff-event-save" />
-      {onCancelToggle ? (
-        <ActionButton
-          label={cancelled ? 'Rétablir l’événement' : 'Annuler l’événement'}
-          kind={cancelled ? 'secondary' : 'danger'}
-          disabled={form.busy}
-          onPress={() =>
-            void form.run(
-              onCancelToggle,
-              cancelled
-                ? 'Événement rétabli.'
-                : 'Événement annulé : les habitants le voient « Annulé ».',
-            )
-          }
-          testID="staff-event-cancel"
-        />
-      ) : null}
-      <FormMessage
-        message={form.message?.text ?? notice}
-        kind={form.message?.kind ?? 'done'}
-        testID="staff-event-message"
-      />
-    </StaffCard>
+    </StaffFormFrame>
   );
 }

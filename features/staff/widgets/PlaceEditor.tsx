@@ -1,17 +1,14 @@
 import { useState } from 'react';
 
-import { ActionButton } from '@/widgets/ActionButton';
-
-import { type FieldErrors, hasErrors } from '../forms/fieldErrors';
+import type { FieldErrors } from '../forms/fieldErrors';
 import { type PlaceField, validatePlace } from '../forms/validatePlace';
 import type { PlaceDraft, PlaceKind, PlaceVisibility } from '../types';
 import { ChoiceChips } from './ChoiceChips';
-import { FormMessage } from './FormMessage';
 import { HoursEditor } from './HoursEditor';
 import { SpotPicker } from './SpotPicker';
-import { StaffCard } from './StaffCard';
 import { StaffField } from './StaffField';
-import { FIX_FIELDS, useFormRun } from './useFormRun';
+import { StaffFormFrame } from './StaffFormFrame';
+import { useFormRun } from './useFormRun';
 
 const VISIBILITIES = [
   { value: 'PROMINENT', label: 'Mis en avant' },
@@ -42,14 +39,19 @@ export function PlaceEditor({ initial, kinds, onSave, notice = null }: PlaceEdit
   const save = () => {
     const found = validatePlace(draft);
     setErrors(found);
-    if (hasErrors(found)) form.setMessage({ text: FIX_FIELDS, kind: 'error' });
-    else void form.run(() => onSave(draft), 'Lieu enregistré.');
+    form.submit(found, () => onSave(draft), 'Lieu enregistré.');
   };
   const spot = Number.isFinite(draft.latitude)
     ? { latitude: draft.latitude, longitude: draft.longitude }
     : FRANCE;
   return (
-    <StaffCard title={draft.id ? 'Modifier le lieu' : 'Nouveau lieu'} testID="staff-place-editor">
+    <StaffFormFrame
+      title={draft.id ? 'Modifier le lieu' : 'Nouveau lieu'}
+      testID="staff-place"
+      form={form}
+      onSave={save}
+      notice={notice}
+    >
       <StaffField
         label="Nom"
         value={draft.name}
@@ -114,12 +116,6 @@ export function PlaceEditor({ initial, kinds, onSave, notice = null }: PlaceEdit
         error={errors.spot}
         testID="staff-place-spot"
       />
-      <ActionButton label="Enregistrer" onPress={save} busy={form.busy} testID="staff-place-save" />
-      <FormMessage
-        message={form.message?.text ?? notice}
-        kind={form.message?.kind ?? 'done'}
-        testID="staff-place-message"
-      />
-    </StaffCard>
+    </StaffFormFrame>
   );
 }
