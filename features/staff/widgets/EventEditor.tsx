@@ -1,16 +1,13 @@
-import { useState } from 'react';
-
 import { ActionButton } from '@/widgets/ActionButton';
 
-import type { FieldErrors } from '../forms/fieldErrors';
 import { STAFF_LIMITS } from '../forms/limits';
-import { type EventField, validateEvent } from '../forms/validateEvent';
+import { validateEvent } from '../forms/validateEvent';
 import type { EventDraft, StaffPlace } from '../types';
 import { ChoiceChips } from './ChoiceChips';
 import { PhotoListField } from './PhotoListField';
 import { StaffField } from './StaffField';
 import { StaffFormFrame } from './StaffFormFrame';
-import { useFormRun } from './useFormRun';
+import { useDraftForm } from './useDraftForm';
 
 export type EventEditorProps = {
   communityId: string;
@@ -35,17 +32,15 @@ export function EventEditor({
   onSave,
   onCancelToggle,
 }: EventEditorProps) {
-  const [draft, setDraft] = useState(initial);
-  const [errors, setErrors] = useState<FieldErrors<EventField>>({});
-  const form = useFormRun();
+  const { draft, setDraft, errors, form, save } = useDraftForm(
+    initial,
+    validateEvent,
+    onSave,
+    'Événement enregistré.',
+  );
   const set = (patch: Partial<EventDraft>) => {
     setDraft({ ...draft, ...patch });
     form.setMessage(null);
-  };
-  const save = () => {
-    const found = validateEvent(draft);
-    setErrors(found);
-    form.submit(found, () => onSave(draft), 'Événement enregistré.');
   };
   return (
     <StaffFormFrame

@@ -1,14 +1,11 @@
-import { useState } from 'react';
-
-import type { FieldErrors } from '../forms/fieldErrors';
-import { type PlaceField, validatePlace } from '../forms/validatePlace';
+import { validatePlace } from '../forms/validatePlace';
 import type { PlaceDraft, PlaceKind, PlaceVisibility } from '../types';
 import { ChoiceChips } from './ChoiceChips';
 import { HoursEditor } from './HoursEditor';
 import { SpotPicker } from './SpotPicker';
 import { StaffField } from './StaffField';
 import { StaffFormFrame } from './StaffFormFrame';
-import { useFormRun } from './useFormRun';
+import { useDraftForm } from './useDraftForm';
 
 const VISIBILITIES = [
   { value: 'PROMINENT', label: 'Mis en avant' },
@@ -29,17 +26,15 @@ export type PlaceEditorProps = {
 
 /** A place's form: its texts, kind, visibility, opening hours and spot on the map. */
 export function PlaceEditor({ initial, kinds, onSave, notice = null }: PlaceEditorProps) {
-  const [draft, setDraft] = useState(initial);
-  const [errors, setErrors] = useState<FieldErrors<PlaceField>>({});
-  const form = useFormRun();
+  const { draft, setDraft, errors, form, save } = useDraftForm(
+    initial,
+    validatePlace,
+    onSave,
+    'Lieu enregistré.',
+  );
   const set = (patch: Partial<PlaceDraft>) => {
     setDraft((current) => ({ ...current, ...patch }));
     form.setMessage(null);
-  };
-  const save = () => {
-    const found = validatePlace(draft);
-    setErrors(found);
-    form.submit(found, () => onSave(draft), 'Lieu enregistré.');
   };
   const spot = Number.isFinite(draft.latitude)
     ? { latitude: draft.latitude, longitude: draft.longitude }
