@@ -3,7 +3,7 @@ import { ActionButton } from '@/widgets/ActionButton';
 import { STAFF_LIMITS } from '../forms/limits';
 import { validateEvent } from '../forms/validateEvent';
 import type { EventDraft, StaffPlace } from '../types';
-import { ChoiceChips } from './ChoiceChips';
+import { ChoiceChips, noneOrNamed } from './ChoiceChips';
 import { PhotoListField } from './PhotoListField';
 import { StaffField } from './StaffField';
 import { StaffFormFrame } from './StaffFormFrame';
@@ -106,10 +106,7 @@ export function EventEditor({
       />
       <ChoiceChips
         label="Lieu"
-        choices={[
-          { value: null, label: 'Aucun lieu' },
-          ...places.map((p) => ({ value: p.id, label: p.name })),
-        ]}
+        choices={noneOrNamed('Aucun lieu', places)}
         value={draft.placeId}
         onChange={(placeId) => set({ placeId })}
         testID="staff-event-place"

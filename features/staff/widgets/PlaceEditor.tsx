@@ -1,6 +1,6 @@
 import { validatePlace } from '../forms/validatePlace';
 import type { PlaceDraft, PlaceKind, PlaceVisibility } from '../types';
-import { ChoiceChips } from './ChoiceChips';
+import { ChoiceChips, noneOrNamed } from './ChoiceChips';
 import { HoursEditor } from './HoursEditor';
 import { SpotPicker } from './SpotPicker';
 import { StaffField } from './StaffField';
@@ -56,10 +56,7 @@ export function PlaceEditor({ initial, kinds, onSave, notice = null }: PlaceEdit
       />
       <ChoiceChips
         label="Catégorie"
-        choices={[
-          { value: null, label: 'Sans catégorie' },
-          ...kinds.map((k) => ({ value: k.id, label: k.name })),
-        ]}
+        choices={noneOrNamed('Sans catégorie', kinds)}
         value={draft.kindId}
         onChange={(kindId) => set({ kindId })}
         testID="staff-place-kind"
