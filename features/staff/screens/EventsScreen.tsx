@@ -1,7 +1,3 @@
-import { View } from 'react-native';
-
-import { Spacing, themedStyles } from '@/theme';
-import { ActionButton } from '@/widgets/ActionButton';
 import { Text } from '@/widgets/Themed';
 
 import { emptyEventDraft, eventDraftOf } from '../forms/eventDraft';
@@ -13,14 +9,11 @@ import { useSavedNotice } from '../services/useSavedNotice';
 import { useSelection } from '../services/useSelection';
 import { formatTownDate } from '../time/townTime';
 import { EventEditor } from '../widgets/EventEditor';
-import { ListRow } from '../widgets/ListRow';
-import { MasterDetail } from '../widgets/MasterDetail';
-import { StaffStatus } from '../widgets/StaffStatus';
+import { StaffListDetail } from '../widgets/StaffListDetail';
 import { Tag } from '../widgets/Tag';
 
 /** "Événements": the town's events beside the one being edited. */
 export function EventsScreen() {
-  const styles = useStyles();
   const { town } = useStaff();
   const [selected, select] = useSelection();
   const notices = useSavedNotice();
@@ -36,37 +29,6 @@ export function EventsScreen() {
   );
   const open =
     selected && selected !== 'new' ? (events.data?.find((e) => e.id === selected) ?? null) : null;
-
-  const list = (
-    <View>
-      <ActionButton
-        label="Nouvel événement"
-        onPress={() => select('new')}
-        testID="staff-events-new"
-      />
-      <View style={styles.gap} />
-      <StaffStatus
-        status={events.status}
-        error={events.error}
-        onRetry={events.reload}
-        testID="staff-events-list"
-      />
-      {events.data?.length === 0 ? (
-        <Text tone="textSecondary">Aucun événement pour l’instant.</Text>
-      ) : null}
-      {events.data?.map((event) => (
-        <ListRow
-          key={event.id}
-          title={event.title}
-          subtitle={formatTownDate(event.starts_at)}
-          aside={event.cancelled_at ? <Tag label="Annulé" tone="danger" /> : null}
-          selected={event.id === selected}
-          onPress={() => select(event.id)}
-          testID={`staff-events-row-${event.id}`}
-        />
-      ))}
-    </View>
-  );
 
   let detail;
   if (selected === 'new' || open) {
@@ -103,14 +65,20 @@ export function EventsScreen() {
   }
 
   return (
-    <MasterDetail
-      list={list}
-      detail={detail}
-      open={selected !== null}
-      onBack={() => select(null)}
+    <StaffListDetail
       testID="staff-events"
+      selected={selected}
+      onSelect={select}
+      loaded={events}
+      newLabel="Nouvel événement"
+      items={events.data}
+      rowOf={(event) => ({
+        title: event.title,
+        subtitle: formatTownDate(event.starts_at),
+        aside: event.cancelled_at ? <Tag label="Annulé" tone="danger" /> : null,
+      })}
+      empty="Aucun événement pour l’instant."
+      detail={detail}
     />
   );
 }
-
-const useStyles = themedStyles(() => ({ gap: { height: Spacing.md } }));

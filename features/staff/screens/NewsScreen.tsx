@@ -1,8 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { View } from 'react-native';
 
-import { Spacing, themedStyles } from '@/theme';
-import { ActionButton } from '@/widgets/ActionButton';
 import { Text } from '@/widgets/Themed';
 
 import { postState } from '../forms/newsDraft';
@@ -14,10 +11,8 @@ import { useSavedNotice } from '../services/useSavedNotice';
 import { useSelection } from '../services/useSelection';
 import { formatTownDate } from '../time/townTime';
 import type { StaffPost } from '../types';
-import { ListRow } from '../widgets/ListRow';
-import { MasterDetail } from '../widgets/MasterDetail';
 import { NewsEditor } from '../widgets/NewsEditor';
-import { StaffStatus } from '../widgets/StaffStatus';
+import { StaffListDetail } from '../widgets/StaffListDetail';
 import { Tag } from '../widgets/Tag';
 
 function PostTags({ post }: { post: StaffPost }) {
@@ -47,7 +42,6 @@ function subtitleOf(post: StaffPost): string {
 
 /** "Actualités": the town's posts beside the one being written. */
 export function NewsScreen() {
-  const styles = useStyles();
   const { town } = useStaff();
   const [selected, select] = useSelection();
   const posts = useLoaded(
@@ -76,37 +70,6 @@ export function NewsScreen() {
     select(post.id);
     posts.reload();
   };
-
-  const list = (
-    <View>
-      <ActionButton
-        label="Nouvelle publication"
-        onPress={() => select('new')}
-        testID="staff-news-new"
-      />
-      <View style={styles.gap} />
-      <StaffStatus
-        status={posts.status}
-        error={posts.error}
-        onRetry={posts.reload}
-        testID="staff-news-list"
-      />
-      {posts.data?.length === 0 ? (
-        <Text tone="textSecondary">Aucune publication pour l’instant.</Text>
-      ) : null}
-      {posts.data?.map((post) => (
-        <ListRow
-          key={post.id}
-          title={post.title || 'Sans titre'}
-          subtitle={subtitleOf(post)}
-          aside={<PostTags post={post} />}
-          selected={post.id === selected}
-          onPress={() => select(post.id)}
-          testID={`staff-news-row-${post.id}`}
-        />
-      ))}
-    </View>
-  );
 
   const detail = news.draft ? (
     <NewsEditor
@@ -137,14 +100,20 @@ export function NewsScreen() {
   );
 
   return (
-    <MasterDetail
-      list={list}
-      detail={detail}
-      open={selected !== null}
-      onBack={() => select(null)}
+    <StaffListDetail
       testID="staff-news"
+      selected={selected}
+      onSelect={select}
+      loaded={posts}
+      newLabel="Nouvelle publication"
+      items={posts.data}
+      rowOf={(post) => ({
+        title: post.title || 'Sans titre',
+        subtitle: subtitleOf(post),
+        aside: <PostTags post={post} />,
+      })}
+      empty="Aucune publication pour l’instant."
+      detail={detail}
     />
   );
 }
-
-const useStyles = themedStyles(() => ({ gap: { height: Spacing.md } }));

@@ -1,7 +1,3 @@
-import { View } from 'react-native';
-
-import { Spacing, themedStyles } from '@/theme';
-import { ActionButton } from '@/widgets/ActionButton';
 import { Text } from '@/widgets/Themed';
 
 import { emptyPlaceDraft, placeDraftOf } from '../forms/placeDraft';
@@ -11,14 +7,11 @@ import { useLoaded } from '../services/useLoaded';
 import { useSavedNotice } from '../services/useSavedNotice';
 import { useSelection } from '../services/useSelection';
 import { GalleryEditor } from '../widgets/GalleryEditor';
-import { ListRow } from '../widgets/ListRow';
-import { MasterDetail } from '../widgets/MasterDetail';
 import { PlaceEditor } from '../widgets/PlaceEditor';
-import { StaffStatus } from '../widgets/StaffStatus';
+import { StaffListDetail } from '../widgets/StaffListDetail';
 
 /** "Lieux": the town's places beside the one being edited, its hours and its gallery. */
 export function PlacesScreen() {
-  const styles = useStyles();
   const { town } = useStaff();
   const [selected, select] = useSelection();
   const notices = useSavedNotice();
@@ -35,29 +28,6 @@ export function PlacesScreen() {
   const open =
     selected && selected !== 'new' ? (places.data?.find((p) => p.id === selected) ?? null) : null;
   const kindName = (id: string | null) => kinds.data?.find((k) => k.id === id)?.name;
-
-  const list = (
-    <View>
-      <ActionButton label="Nouveau lieu" onPress={() => select('new')} testID="staff-places-new" />
-      <View style={styles.gap} />
-      <StaffStatus
-        status={places.status}
-        error={places.error}
-        onRetry={places.reload}
-        testID="staff-places-list"
-      />
-      {places.data?.map((place) => (
-        <ListRow
-          key={place.id}
-          title={place.name}
-          subtitle={[kindName(place.kind_id), place.address].filter(Boolean).join(' · ')}
-          selected={place.id === selected}
-          onPress={() => select(place.id)}
-          testID={`staff-places-row-${place.id}`}
-        />
-      ))}
-    </View>
-  );
 
   let detail;
   if (selected === 'new' || open) {
@@ -85,14 +55,18 @@ export function PlacesScreen() {
   }
 
   return (
-    <MasterDetail
-      list={list}
-      detail={detail}
-      open={selected !== null}
-      onBack={() => select(null)}
+    <StaffListDetail
       testID="staff-places"
+      selected={selected}
+      onSelect={select}
+      loaded={places}
+      newLabel="Nouveau lieu"
+      items={places.data}
+      rowOf={(place) => ({
+        title: place.name,
+        subtitle: [kindName(place.kind_id), place.address].filter(Boolean).join(' · '),
+      })}
+      detail={detail}
     />
   );
 }
-
-const useStyles = themedStyles(() => ({ gap: { height: Spacing.md } }));

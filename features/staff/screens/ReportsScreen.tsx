@@ -15,11 +15,9 @@ import { useSelection } from '../services/useSelection';
 import { formatTownDate } from '../time/townTime';
 import type { ReportFilters } from '../types';
 import { ChoiceChips } from '../widgets/ChoiceChips';
-import { ListRow } from '../widgets/ListRow';
-import { MasterDetail } from '../widgets/MasterDetail';
 import { ReportFiltersBar } from '../widgets/ReportFiltersBar';
 import { ReportPanel } from '../widgets/ReportPanel';
-import { StaffStatus } from '../widgets/StaffStatus';
+import { StaffListDetail } from '../widgets/StaffListDetail';
 import { Tag } from '../widgets/Tag';
 import { TemplatesEditor } from '../widgets/TemplatesEditor';
 
@@ -52,96 +50,6 @@ export function ReportsScreen() {
   const all = loaded.data ?? [];
   const reports = text.trim() ? all.filter((report) => reportsService.matches(report, text)) : all;
 
-  const list = (
-    <View>
-      <ReportFiltersBar
-        filters={filters}
-        categories={categories.data ?? []}
-        onChange={setFilters}
-      />
-      <ChoiceChips
-        label="Affichage"
-        choices={[
-          { value: 'list', label: 'Liste' },
-          { value: 'map', label: 'Carte' },
-        ]}
-        value={view}
-        onChange={setView}
-        testID="staff-reports-view"
-      />
-      {town.role === 'admin' ? (
-        <ActionButton
-          label="Modifier les réponses types"
-          kind="secondary"
-          onPress={() => select(TEMPLATES_PAGE)}
-          testID="staff-reports-templates"
-        />
-      ) : null}
-      <View style={styles.gap} />
-      <StaffStatus
-        status={loaded.status}
-        error={loaded.error}
-        onRetry={loaded.reload}
-        testID="staff-reports-list"
-      />
-      {loaded.status === 'ready' ? (
-        <Text
-          variant="small"
-          tone="textSecondary"
-          accessibilityLiveRegion="polite"
-          testID="staff-reports-count"
-        >
-          {reports.length === 0
-            ? 'Aucun signalement ne répond à ces critères.'
-            : `${reports.length} signalement${reports.length > 1 ? 's' : ''}${all.length >= REPORT_LIST_LIMIT ? ' (les plus récents)' : ''}`}
-        </Text>
-      ) : null}
-      {view === 'map' ? (
-        <View
-          style={styles.map}
-          testID="staff-reports-map"
-          accessibilityLabel="Carte des signalements"
-        >
-          <KelvoMapView
-            center={
-              town.center ?? {
-                latitude: reports[0]?.lat ?? 46.6,
-                longitude: reports[0]?.lng ?? 2.5,
-              }
-            }
-            zoom={13}
-            pois={reports.map(reportToPoi)}
-            selectedPoiId={selected}
-            onMarkerPress={(poi) => select(poi.id)}
-          />
-        </View>
-      ) : (
-        reports.map((report) => (
-          <ListRow
-            key={report.id}
-            title={report.title}
-            subtitle={[report.category_name, formatTownDate(report.created_at)]
-              .filter(Boolean)
-              .join(' · ')}
-            aside={
-              <>
-                <ReportStatusBadge
-                  status={report.status}
-                  testID={`staff-reports-row-${report.id}-status`}
-                />
-                {report.duplicate_of ? <Tag label="Doublon" /> : null}
-                {report.hidden_at ? <Tag label="Masqué" tone="danger" /> : null}
-              </>
-            }
-            selected={report.id === selected}
-            onPress={() => select(report.id)}
-            testID={`staff-reports-row-${report.id}`}
-          />
-        ))
-      )}
-    </View>
-  );
-
   let detail;
   if (selected === TEMPLATES_PAGE && town.role === 'admin' && templates.data) {
     detail = (
@@ -172,17 +80,96 @@ export function ReportsScreen() {
   }
 
   return (
-    <MasterDetail
-      list={list}
-      detail={detail}
-      open={selected !== null}
-      onBack={() => select(null)}
+    <StaffListDetail
       testID="staff-reports"
+      selected={selected}
+      onSelect={select}
+      loaded={loaded}
+      header={
+        <>
+          <ReportFiltersBar
+            filters={filters}
+            categories={categories.data ?? []}
+            onChange={setFilters}
+          />
+          <ChoiceChips
+            label="Affichage"
+            choices={[
+              { value: 'list', label: 'Liste' },
+              { value: 'map', label: 'Carte' },
+            ]}
+            value={view}
+            onChange={setView}
+            testID="staff-reports-view"
+          />
+          {town.role === 'admin' ? (
+            <ActionButton
+              label="Modifier les réponses types"
+              kind="secondary"
+              onPress={() => select(TEMPLATES_PAGE)}
+              testID="staff-reports-templates"
+            />
+          ) : null}
+        </>
+      }
+      above={
+        <>
+          {loaded.status === 'ready' ? (
+            <Text
+              variant="small"
+              tone="textSecondary"
+              accessibilityLiveRegion="polite"
+              testID="staff-reports-count"
+            >
+              {reports.length === 0
+                ? 'Aucun signalement ne répond à ces critères.'
+                : `${reports.length} signalement${reports.length > 1 ? 's' : ''}${all.length >= REPORT_LIST_LIMIT ? ' (les plus récents)' : ''}`}
+            </Text>
+          ) : null}
+          {view === 'map' ? (
+            <View
+              style={styles.map}
+              testID="staff-reports-map"
+              accessibilityLabel="Carte des signalements"
+            >
+              <KelvoMapView
+                center={
+                  town.center ?? {
+                    latitude: reports[0]?.lat ?? 46.6,
+                    longitude: reports[0]?.lng ?? 2.5,
+                  }
+                }
+                zoom={13}
+                pois={reports.map(reportToPoi)}
+                selectedPoiId={selected}
+                onMarkerPress={(poi) => select(poi.id)}
+              />
+            </View>
+          ) : null}
+        </>
+      }
+      items={view === 'map' ? [] : reports}
+      rowOf={(report) => ({
+        title: report.title,
+        subtitle: [report.category_name, formatTownDate(report.created_at)]
+          .filter(Boolean)
+          .join(' · '),
+        aside: (
+          <>
+            <ReportStatusBadge
+              status={report.status}
+              testID={`staff-reports-row-${report.id}-status`}
+            />
+            {report.duplicate_of ? <Tag label="Doublon" /> : null}
+            {report.hidden_at ? <Tag label="Masqué" tone="danger" /> : null}
+          </>
+        ),
+      })}
+      detail={detail}
     />
   );
 }
 
 const useStyles = themedStyles(() => ({
-  gap: { height: Spacing.md },
   map: { borderRadius: Radius.md, height: 480, marginTop: Spacing.sm, overflow: 'hidden' },
 }));

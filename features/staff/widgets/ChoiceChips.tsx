@@ -6,6 +6,14 @@ import { Text } from '@/widgets/Themed';
 
 export type Choice<T> = { value: T; label: string };
 
+/** A "none" choice first, then one a named record (a place, a kind, a category). */
+export function noneOrNamed(
+  none: string,
+  named: readonly { id: string; name: string }[],
+): Choice<string | null>[] {
+  return [{ value: null, label: none }, ...named.map((n) => ({ value: n.id, label: n.name }))];
+}
+
 export type ChoiceChipsProps<T> = {
   label: string;
   choices: readonly Choice<T>[];

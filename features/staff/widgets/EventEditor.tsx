@@ -1,17 +1,13 @@
-import { useState } from 'react';
-
 import { ActionButton } from '@/widgets/ActionButton';
 
-import { type FieldErrors, hasErrors } from '../forms/fieldErrors';
 import { STAFF_LIMITS } from '../forms/limits';
-import { type EventField, validateEvent } from '../forms/validateEvent';
+import { validateEvent } from '../forms/validateEvent';
 import type { EventDraft, StaffPlace } from '../types';
-import { ChoiceChips } from './ChoiceChips';
-import { FormMessage } from './FormMessage';
+import { ChoiceChips, noneOrNamed } from './ChoiceChips';
 import { PhotoListField } from './PhotoListField';
-import { StaffCard } from './StaffCard';
 import { StaffField } from './StaffField';
-import { FIX_FIELDS, useFormRun } from './useFormRun';
+import { StaffFormFrame } from './StaffFormFrame';
+import { useDraftForm } from './useDraftForm';
 
 export type EventEditorProps = {
   communityId: string;
@@ -36,23 +32,41 @@ export function EventEditor({
   onSave,
   onCancelToggle,
 }: EventEditorProps) {
-  const [draft, setDraft] = useState(initial);
-  const [errors, setErrors] = useState<FieldErrors<EventField>>({});
-  const form = useFormRun();
+  const { draft, setDraft, errors, form, save } = useDraftForm(
+    initial,
+    validateEvent,
+    onSave,
+    'Événement enregistré.',
+  );
   const set = (patch: Partial<EventDraft>) => {
     setDraft({ ...draft, ...patch });
     form.setMessage(null);
   };
-  const save = () => {
-    const found = validateEvent(draft);
-    setErrors(found);
-    if (hasErrors(found)) form.setMessage({ text: FIX_FIELDS, kind: 'error' });
-    else void form.run(() => onSave(draft), 'Événement enregistré.');
-  };
   return (
-    <StaffCard
+    <StaffFormFrame
       title={draft.id ? 'Modifier l’événement' : 'Nouvel événement'}
-      testID="staff-event-editor"
+      testID="staff-event"
+      form={form}
+      onSave={save}
+      notice={notice}
+      actions={
+        onCancelToggle ? (
+          <ActionButton
+            label={cancelled ? 'Rétablir l’événement' : 'Annuler l’événement'}
+            kind={cancelled ? 'secondary' : 'danger'}
+            disabled={form.busy}
+            onPress={() =>
+              void form.run(
+                onCancelToggle,
+                cancelled
+                  ? 'Événement rétabli.'
+                  : 'Événement annulé : les habitants le voient « Annulé ».',
+              )
+            }
+            testID="staff-event-cancel"
+          />
+        ) : null
+      }
     >
       <StaffField
         label="Titre"
@@ -92,10 +106,7 @@ export function EventEditor({
       />
       <ChoiceChips
         label="Lieu"
-        choices={[
-          { value: null, label: 'Aucun lieu' },
-          ...places.map((p) => ({ value: p.id, label: p.name })),
-        ]}
+        choices={noneOrNamed('Aucun lieu', places)}
         value={draft.placeId}
         onChange={(placeId) => set({ placeId })}
         testID="staff-event-place"
@@ -108,28 +119,6 @@ export function EventEditor({
         onChange={(urls) => set({ coverUrl: urls[0] ?? null })}
         testID="staff-event-cover"
       />
-      <ActionButton label="Enregistrer" onPress={save} busy={form.busy} testID="staff-event-save" />
-      {onCancelToggle ? (
-        <ActionButton
-          label={cancelled ? 'Rétablir l’événement' : 'Annuler l’événement'}
-          kind={cancelled ? 'secondary' : 'danger'}
-          disabled={form.busy}
-          onPress={() =>
-            void form.run(
-              onCancelToggle,
-              cancelled
-                ? 'Événement rétabli.'
-                : 'Événement annulé : les habitants le voient « Annulé ».',
-            )
-          }
-          testID="staff-event-cancel"
-        />
-      ) : null}
-      <FormMessage
-        message={form.message?.text ?? notice}
-        kind={form.message?.kind ?? 'done'}
-        testID="staff-event-message"
-      />
-    </StaffCard>
+    </StaffFormFrame>
   );
 }

@@ -3,20 +3,13 @@ import { useState } from 'react';
 import { Pressable, View } from 'react-native';
 
 import { AddPhotoButtons, type DraftPhoto } from '@/features/filing';
-import {
-  FontFamily,
-  Radius,
-  Spacing,
-  themedStyles,
-  TOUCH_TARGET,
-  TypeScale,
-  usePalette,
-} from '@/theme';
+import { Radius, Spacing, themedStyles, TOUCH_TARGET, usePalette } from '@/theme';
 import { MaterialCommunityIcons } from '@/widgets/icons/MaterialCommunityIcons';
 import { Text } from '@/widgets/Themed';
 
 import { mediaUploads } from '../services/mediaUploads';
 import { StaffError } from '../services/staffErrors';
+import { fieldFrameStyles } from './fieldFrameStyles';
 
 export type PhotoListFieldProps = {
   label: string;
@@ -160,13 +153,7 @@ export function PhotoListField({
 }
 
 const useStyles = themedStyles((c) => ({
-  container: { marginBottom: Spacing.md },
-  label: {
-    ...TypeScale.label,
-    fontFamily: FontFamily.semiBold,
-    color: c.text,
-    marginBottom: Spacing.xs,
-  },
+  ...fieldFrameStyles(c),
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.sm },
   item: { width: 148 },
   thumb: { backgroundColor: c.skeleton, borderRadius: Radius.md, height: 100, width: 148 },

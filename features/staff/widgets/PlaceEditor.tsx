@@ -1,17 +1,11 @@
-import { useState } from 'react';
-
-import { ActionButton } from '@/widgets/ActionButton';
-
-import { type FieldErrors, hasErrors } from '../forms/fieldErrors';
-import { type PlaceField, validatePlace } from '../forms/validatePlace';
+import { validatePlace } from '../forms/validatePlace';
 import type { PlaceDraft, PlaceKind, PlaceVisibility } from '../types';
-import { ChoiceChips } from './ChoiceChips';
-import { FormMessage } from './FormMessage';
+import { ChoiceChips, noneOrNamed } from './ChoiceChips';
 import { HoursEditor } from './HoursEditor';
 import { SpotPicker } from './SpotPicker';
-import { StaffCard } from './StaffCard';
 import { StaffField } from './StaffField';
-import { FIX_FIELDS, useFormRun } from './useFormRun';
+import { StaffFormFrame } from './StaffFormFrame';
+import { useDraftForm } from './useDraftForm';
 
 const VISIBILITIES = [
   { value: 'PROMINENT', label: 'Mis en avant' },
@@ -32,24 +26,27 @@ export type PlaceEditorProps = {
 
 /** A place's form: its texts, kind, visibility, opening hours and spot on the map. */
 export function PlaceEditor({ initial, kinds, onSave, notice = null }: PlaceEditorProps) {
-  const [draft, setDraft] = useState(initial);
-  const [errors, setErrors] = useState<FieldErrors<PlaceField>>({});
-  const form = useFormRun();
+  const { draft, setDraft, errors, form, save } = useDraftForm(
+    initial,
+    validatePlace,
+    onSave,
+    'Lieu enregistré.',
+  );
   const set = (patch: Partial<PlaceDraft>) => {
     setDraft((current) => ({ ...current, ...patch }));
     form.setMessage(null);
-  };
-  const save = () => {
-    const found = validatePlace(draft);
-    setErrors(found);
-    if (hasErrors(found)) form.setMessage({ text: FIX_FIELDS, kind: 'error' });
-    else void form.run(() => onSave(draft), 'Lieu enregistré.');
   };
   const spot = Number.isFinite(draft.latitude)
     ? { latitude: draft.latitude, longitude: draft.longitude }
     : FRANCE;
   return (
-    <StaffCard title={draft.id ? 'Modifier le lieu' : 'Nouveau lieu'} testID="staff-place-editor">
+    <StaffFormFrame
+      title={draft.id ? 'Modifier le lieu' : 'Nouveau lieu'}
+      testID="staff-place"
+      form={form}
+      onSave={save}
+      notice={notice}
+    >
       <StaffField
         label="Nom"
         value={draft.name}
@@ -59,10 +56,7 @@ export function PlaceEditor({ initial, kinds, onSave, notice = null }: PlaceEdit
       />
       <ChoiceChips
         label="Catégorie"
-        choices={[
-          { value: null, label: 'Sans catégorie' },
-          ...kinds.map((k) => ({ value: k.id, label: k.name })),
-        ]}
+        choices={noneOrNamed('Sans catégorie', kinds)}
         value={draft.kindId}
         onChange={(kindId) => set({ kindId })}
         testID="staff-place-kind"
@@ -114,12 +108,6 @@ export function PlaceEditor({ initial, kinds, onSave, notice = null }: PlaceEdit
         error={errors.spot}
         testID="staff-place-spot"
       />
-      <ActionButton label="Enregistrer" onPress={save} busy={form.busy} testID="staff-place-save" />
-      <FormMessage
-        message={form.message?.text ?? notice}
-        kind={form.message?.kind ?? 'done'}
-        testID="staff-place-message"
-      />
-    </StaffCard>
+    </StaffFormFrame>
   );
 }

@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 
 import type { ReportFilters } from '../types';
-import { ChoiceChips } from './ChoiceChips';
+import { ChoiceChips, noneOrNamed } from './ChoiceChips';
 import { StaffField } from './StaffField';
 
 export const STATUS_CHOICES = [
@@ -46,10 +46,7 @@ export function ReportFiltersBar({ filters, categories, onChange }: ReportFilter
       />
       <ChoiceChips
         label="Catégorie"
-        choices={[
-          { value: null, label: 'Toutes' },
-          ...categories.map((c) => ({ value: c.id, label: c.name })),
-        ]}
+        choices={noneOrNamed('Toutes', categories)}
         value={filters.categoryId}
         onChange={(categoryId) => set({ categoryId })}
         testID="staff-reports-category"

@@ -1,15 +1,9 @@
 import { useState } from 'react';
 import { Text, TextInput, type TextInputProps, View } from 'react-native';
 
-import {
-  FontFamily,
-  Radius,
-  Spacing,
-  themedStyles,
-  TOUCH_TARGET,
-  TypeScale,
-  usePalette,
-} from '@/theme';
+import { Radius, Spacing, themedStyles, TOUCH_TARGET, TypeScale, usePalette } from '@/theme';
+
+import { fieldFrameStyles } from './fieldFrameStyles';
 
 export type StaffFieldProps = Omit<TextInputProps, 'style' | 'onChangeText' | 'value'> & {
   label: string;
@@ -70,13 +64,7 @@ export function StaffField({
 }
 
 const useStyles = themedStyles((c) => ({
-  container: { marginBottom: Spacing.md },
-  label: {
-    ...TypeScale.label,
-    fontFamily: FontFamily.semiBold,
-    color: c.text,
-    marginBottom: Spacing.xs,
-  },
+  ...fieldFrameStyles(c),
   field: {
     ...TypeScale.bodyLarge,
     backgroundColor: c.surfaceMuted,

@@ -2,12 +2,16 @@ import { useState } from 'react';
 
 import { messageOrFallback } from '@/backend';
 
+import { type FieldErrors, hasErrors } from '../forms/fieldErrors';
+
 export type FormRun = {
   busy: boolean;
   message: { text: string; kind: 'error' | 'done' } | null;
   setMessage: (message: { text: string; kind: 'error' | 'done' } | null) => void;
   /** Runs a save or an action; its failure is shown in French and nothing typed is lost. */
   run: (action: () => Promise<void>, done: string) => Promise<void>;
+  /** Asks for the flagged fields to be fixed when `found` holds an error, else runs the save. */
+  submit: (found: FieldErrors<string>, action: () => Promise<void>, done: string) => void;
 };
 
 export const NOT_SAVED = 'L’enregistrement n’a pas abouti. Réessayez.';
@@ -28,5 +32,9 @@ export function useFormRun(): FormRun {
       setBusy(false);
     }
   };
-  return { busy, message, setMessage, run };
+  const submit = (found: FieldErrors<string>, action: () => Promise<void>, done: string) => {
+    if (hasErrors(found)) setMessage({ text: FIX_FIELDS, kind: 'error' });
+    else void run(action, done);
+  };
+  return { busy, message, setMessage, run, submit };
 }
