@@ -39,7 +39,7 @@ export function EventEditor({
     'Événement enregistré.',
   );
   const set = (patch: Partial<EventDraft>) => {
-    setDraft({ ...draft, ...patch });
+    setDraft((current) => ({ ...current, ...patch }));
     form.setMessage(null);
   };
   return (
