@@ -1,3 +1,1 @@
-import { MyNoticesScreen } from '@/features/notices';
-
-export default MyNoticesScreen;
+export { MyNoticesRoute as default } from '@/features/notices';

@@ -1,3 +1,1 @@
-import { NoticeSettingsScreen } from '@/features/notices';
-
-export default NoticeSettingsScreen;
+export { NoticeSettingsRoute as default } from '@/features/notices';

@@ -233,9 +233,10 @@ describe('the town in the pocket', () => {
     assert.equal(await page.evaluate(() => navigator.onLine), true);
 
     await backend.start();
-    const refreshed = page.waitForResponse((r) => /get_posts_by_type$/.test(r.url()) && r.ok(), {
-      timeout: 45_000,
-    });
+    const refreshed = page.waitForResponse(
+      (r) => /get_posts_after(\?.*)?$/.test(r.url()) && r.ok(),
+      { timeout: 45_000 },
+    );
     await context.setOffline(false);
     await refreshed;
     await noNotice(page);

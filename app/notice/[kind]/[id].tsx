@@ -1,3 +1,1 @@
-import { NoticeOpenScreen } from '@/features/notices';
-
-export default NoticeOpenScreen;
+export { NoticeOpenRoute as default } from '@/features/notices';
