@@ -11,6 +11,7 @@
 //   npx tsx bench/national.ts [--scale 0.1] [--keep] [--database NAME]
 //   --scale F      F times the volumes above (default 1)
 //   --keep         leave the database for another run; --database NAME reads a kept one again
+//   --reads WORDS  only the reads whose name holds one of the comma-separated words
 import { type ChildProcess, fork } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import path from 'node:path';
@@ -79,17 +80,19 @@ function parseArguments(argv: string[]) {
   let scale = 1;
   let keep = false;
   let database: string | null = null;
+  let reads: string[] = [];
   for (let i = 0; i < argv.length; i += 1) {
     if (argv[i] === '--scale') scale = Number(argv[(i += 1)]);
     else if (argv[i] === '--keep') keep = true;
     else if (argv[i] === '--database') database = argv[(i += 1)] ?? null;
+    else if (argv[i] === '--reads') reads = (argv[(i += 1)] ?? '').split(',').filter(Boolean);
     else throw new Error(`unknown argument ${argv[i]}`);
   }
   if (!(scale > 0 && scale <= 1)) throw new Error('--scale wants a number in (0, 1]');
   if (database !== null && !/^[a-z_][a-z0-9_]{0,62}$/.test(database)) {
     throw new Error('--database wants a plain lower-case name');
   }
-  return { scale, keep: keep || database !== null, database };
+  return { scale, keep: keep || database !== null, database, reads };
 }
 
 function officialCommunes(): Commune[] {
@@ -551,7 +554,10 @@ async function main(): Promise<void> {
       console.log(
         `  ${'read'.padEnd(28)}  db p50  db p99 |  p50 ms  p99 ms | 50: p50  p99 ms  err |     size   gzipped  rows/total`,
       );
-      for (const read of await readsOf(db, backend.url, town)) {
+      const chosen = (await readsOf(db, backend.url, town)).filter(
+        (read) => options.reads.length === 0 || options.reads.some((w) => read.name.includes(w)),
+      );
+      for (const read of chosen) {
         const database = await inDatabase(reader, read);
         const { single, together, last } = await measure(read);
         console.log(

@@ -382,6 +382,26 @@ describe.each(testTargets())('national reads on $name', (target) => {
       expect(names.slice(1, 4)).toEqual(['Lieu 120', 'Lieu 121', 'Lieu 122']);
       expect(names).toHaveLength(20);
     });
+
+    const numbered = (from: number, to: number) =>
+      Array.from({ length: to - from + 1 }, (_, i) => `Lieu ${from + i}`);
+    it.each([
+      ['one letter that starts thousands of names', 'l', [...numbered(1, 9), ...numbered(10, 20)]],
+      [
+        'a phrase starting hundreds',
+        'Lieu 2',
+        ['Lieu 2', ...numbered(20, 29), ...numbered(200, 208)],
+      ],
+      [
+        'a phrase starting fewer than a page, then names holding its words',
+        'lieu 300',
+        ['Lieu 300', 'Lieu 3000', 'Lieu 1300', 'Lieu 2300'],
+      ],
+      ['a word found inside names only', 'grandeville', ['Mairie de Grandeville']],
+    ])('ranks %s shortest first', async (_, query, expected) => {
+      const { data } = await client.rpc('search_places', { p_community_id: BIG, p_query: query });
+      expect((data as Row[]).map((r) => r.name)).toEqual(expected);
+    });
   });
 });
 
@@ -487,6 +507,11 @@ onPostgres('the plans of the app’s reads on PostgreSQL', () => {
       `select * from public.place_gallery_images where place_id = '${uuid('c0000000', 1)}'`,
     ],
     ['place search', `select * from public.search_places('${BIG}', 'lieu 12')`],
+    ['place search, one letter', `select * from public.search_places('${BIG}', 'l')`],
+    [
+      'place search, a word inside names',
+      `select * from public.search_places('${BIG}', 'grandeville')`,
+    ],
     ['the town under a position', `select * from public.find_community_by_location(45, 5)`],
     ['the town by its id', `select * from public.get_community_by_id_with_bounds('${BIG}')`],
     ['the nearest towns', `select * from public.nearest_communities(45.5, 4.5)`],

@@ -25,7 +25,7 @@ import {
 import { handleAuth } from './auth/router';
 import { type AuthContext, REFRESH_RATE_LIMIT, SIGN_IN_RATE_LIMIT } from './auth/routes';
 import { resolveJwtSecret } from './auth/secret';
-import { compressReply } from './compression';
+import { type CompressionCache, compressReply, createCompressionCache } from './compression';
 import { type Database, isConnectionError, openPglite, openPostgres } from './database';
 import { clearDataDir, DataDirLockedError, lockDataDir } from './dataLock';
 import { type DemoAdmin, prepareDemoAdmins } from './demoStaff';
@@ -42,6 +42,7 @@ import { ApiError } from './rest/errors';
 import { handleRest, type RequestRole } from './rest/routes';
 import { createLimitedServer, SERVER_LIMITS, type ServerLimits } from './serverLimits';
 import { DEFAULT_SEED_FILE, recordStorageOrigin, relocateMedia, setupDatabase } from './setup';
+import { createReadSharing, sharedReadKey } from './sharedReads';
 import { diskFileStore, type FileStore, memoryFileStore } from './storage/fileStore';
 import { ORPHAN_SWEEP, type OrphanSweep, startOrphanSweep } from './storage/orphans';
 import {
@@ -304,6 +305,8 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
     stopSweep = startOrphanSweep(db, files, options.orphanSweep ?? ORPHAN_SWEEP, log);
     const uploadLimiter = createRateLimiter(options.uploadLimit ?? UPLOAD_RATE_LIMIT);
     const uploads = createUploadGate();
+    const sharedRead = createReadSharing();
+    const compressed = createCompressionCache();
     const auth: AuthContext = {
       db,
       secret,
@@ -343,6 +346,8 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
         files,
         uploadLimiter,
         uploads,
+        sharedRead,
+        compressed,
       });
     });
     await reserved.release();
@@ -392,6 +397,8 @@ type Context = {
   files: FileStore;
   uploadLimiter: RateLimiter;
   uploads: ReturnType<typeof createUploadGate>;
+  sharedRead: ReturnType<typeof createReadSharing>;
+  compressed: CompressionCache;
 };
 
 const STORAGE_PREFIX = '/storage/v1/';
@@ -503,14 +510,17 @@ async function respond(req: IncomingMessage, res: ServerResponse, ctx: Context):
         if (storage) ctx.uploads.leave();
       }
     }
-    reply = await route(ctx, {
+    const request = {
       method,
       pathname,
       query: parsed.searchParams,
       headers: req.headers,
       body,
       clientAddress: req.socket.remoteAddress ?? '',
-    });
+    };
+    reply = await ctx.sharedRead(sharedReadKey(method, req.url ?? '', pathname, req.headers), () =>
+      route(ctx, request),
+    );
   } catch (error) {
     if (
       error instanceof StorageError ||
@@ -540,7 +550,7 @@ async function respond(req: IncomingMessage, res: ServerResponse, ctx: Context):
       });
     }
   }
-  reply = await compressReply(reply, header(req.headers, 'accept-encoding'));
+  reply = await compressReply(reply, header(req.headers, 'accept-encoding'), ctx.compressed);
   res.writeHead(reply.status, {
     ...(reply.cors === false ? {} : corsHeaders(req.headers)),
     ...reply.headers,
