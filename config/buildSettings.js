@@ -72,7 +72,7 @@ function assertEnvironmentSettings(appEnv, settings) {
  */
 function publicBackend(appEnv, settings) {
   if (!(appEnv in BACKEND_URL_SETTINGS)) return null;
-  const localDefaults = require('./localBackendDefaults.json');
+  const localDefaults = require('./localBackendPublic.json');
   const url =
     settings[BACKEND_URL_SETTINGS[appEnv]] ||
     (appEnv === 'local' ? `http://127.0.0.1:${localDefaults.port}` : '');

@@ -7,7 +7,7 @@ import path from 'node:path';
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import { Client } from 'pg';
 
-import { LOCAL_SERVICE_KEY } from '../config/localBackend';
+import { LOCAL_SERVICE_KEY } from './localKeys';
 import { clientFor, rawFetch } from './testClient';
 import type { TestBackend } from './testing';
 import { testTargets } from './testTargets';

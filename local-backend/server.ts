@@ -7,11 +7,7 @@ import {
 } from 'node:net';
 import path from 'node:path';
 
-import {
-  LOCAL_ANON_KEY,
-  LOCAL_DEMO_ADMIN_PASSWORD,
-  LOCAL_SERVICE_KEY,
-} from '../config/localBackend';
+import { LOCAL_ANON_KEY } from '../config/localBackend';
 import { verifyToken } from './auth/jwt';
 import { createOutbox } from './auth/outbox';
 import { handleOutboxPage } from './auth/outboxPage';
@@ -30,6 +26,7 @@ import { type Database, isConnectionError, openPglite, openPostgres } from './da
 import { clearDataDir, DataDirLockedError, lockDataDir } from './dataLock';
 import { type DemoAdmin, prepareDemoAdmins } from './demoStaff';
 import { corsHeaders, header, jsonReply, readBody, type Reply, type Request } from './http';
+import { LOCAL_DEMO_ADMIN_PASSWORD, LOCAL_SERVICE_KEY } from './localKeys';
 import { createMapHandler, type MapHandler } from './map';
 import { publicMapCommunities } from './map/communities';
 import { MEDIA_DIR, mediaFile } from './media';

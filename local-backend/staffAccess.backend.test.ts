@@ -7,7 +7,8 @@ import path from 'node:path';
 
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 
-import { LOCAL_ANON_KEY, LOCAL_SERVICE_KEY } from '../config/localBackend';
+import { LOCAL_ANON_KEY } from '../config/localBackend';
+import { LOCAL_SERVICE_KEY } from './localKeys';
 import { clientFor } from './testClient';
 import type { TestBackend } from './testing';
 import { testTargets } from './testTargets';

@@ -3,7 +3,9 @@
 // text answer compressed, cache rules by kind of file, and a map that fills its box.
 import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
+import { readdirSync, readFileSync } from 'node:fs';
 import { request } from 'node:http';
+import { join } from 'node:path';
 import { describe, it } from 'node:test';
 import { brotliDecompressSync, gzipSync } from 'node:zlib';
 
@@ -12,7 +14,7 @@ import { PROFILES } from '../../bench/startup.mjs';
 import { SAVED_COMMUNITY_KEY } from '../support/app.mjs';
 import { emulateNetwork, isLocal, openPage, sharedBrowser } from '../support/browser.mjs';
 import { cutChunks } from '../support/chunks.mjs';
-import { appUrl, needsBackend, publicCommunities } from '../support/env.mjs';
+import { appUrl, DIST_DIR, needsBackend, publicCommunities } from '../support/env.mjs';
 import {
   MAP_CANVAS,
   mapPoints,
@@ -85,6 +87,23 @@ describe('delivery', () => {
       `initial script ${(gzip / 1024).toFixed(1)} KiB gzip, over the budget of ` +
         `${INITIAL_JS_BUDGET_GZIP / 1024} KiB`,
     );
+  });
+
+  it("ships none of the local backend's secrets: neither its service key nor the demo password", () => {
+    assert.ok(DIST_DIR, 'the runner names the build folder (E2E_DIST_DIR)');
+    const secrets = JSON.parse(
+      readFileSync(new URL('../../config/localBackendDefaults.json', import.meta.url), 'utf8'),
+    );
+    const files = readdirSync(DIST_DIR, { recursive: true, encoding: 'utf8' }).filter((name) =>
+      /\.(js|html|json)$/.test(name),
+    );
+    assert.ok(files.some((name) => name.endsWith('.js')));
+    for (const name of files) {
+      const text = readFileSync(join(DIST_DIR, name), 'utf8');
+      for (const secret of [secrets.serviceKey, secrets.demoAdminPassword]) {
+        assert.ok(!text.includes(secret), `${name} holds a local secret`);
+      }
+    }
   });
 
   it('sends every text answer of a start compressed, and its hashed files for good', async (t) => {

@@ -39,7 +39,7 @@ export function needsBackend(t) {
 // journeys and the app cannot disagree.
 export const LOCAL_ANON_KEY = JSON.parse(
   readFileSync(
-    fileURLToPath(new URL('../../config/localBackendDefaults.json', import.meta.url)),
+    fileURLToPath(new URL('../../config/localBackendPublic.json', import.meta.url)),
     'utf8',
   ),
 ).anonKey;

@@ -7,7 +7,7 @@ import path from 'node:path';
 
 import { createClient } from '@supabase/supabase-js';
 
-import { LOCAL_DEMO_ADMIN_PASSWORD, LOCAL_SERVICE_KEY } from '../../config/localBackend';
+import { LOCAL_DEMO_ADMIN_PASSWORD, LOCAL_SERVICE_KEY } from '../localKeys';
 import { clientFor, rawFetch } from '../testClient';
 import { startTestBackend, type TestBackend } from '../testing';
 import { demoId } from '../tools/buildSeed';
