@@ -12,20 +12,22 @@ import { mapPoints, openMap, shown, waitOnMap } from '../support/map.mjs';
 const browser = sharedBrowser();
 
 /**
- * Waits until the map draws single points and every one of them is among `ids` (the rest of a
- * community's points may be inside bubbles), and gives the drawn ids.
+ * Waits until the map draws single points of the town whose points were `ids` and none of the
+ * other town's (`otherIds`), and gives the drawn ids. Journeys running beside this one file
+ * reports and create places in the demo towns, so a drawn point may be newer than `ids`.
  */
-function waitForPointsAmong(page, ids) {
+function waitForPointsOf(page, ids, otherIds) {
   return waitOnMap(
     page,
-    (map, ids) => {
+    (map, [ids, otherIds]) => {
       const data = map.getSource('poi-source')?.serialize().data;
       const drawn = (typeof data === 'object' && data ? data.features : []).map((f) =>
         String(f.properties.id),
       );
-      return drawn.length > 0 && drawn.every((id) => ids.includes(id)) ? drawn : null;
+      const ours = drawn.some((id) => ids.includes(id));
+      return ours && drawn.every((id) => !otherIds.includes(id)) ? drawn : null;
     },
-    ids,
+    [ids, otherIds],
   );
 }
 
@@ -60,7 +62,7 @@ describe('going round the app', () => {
     const [firstPosts, secondPosts] = await Promise.all([postIds(first.id), postIds(second.id)]);
 
     const { page, pageErrors } = await openMap(t, browser, first);
-    await waitForPointsAmong(page, firstIds);
+    await waitForPointsOf(page, firstIds, secondIds);
     await page.getByRole('tab', { name: 'Actualités, onglet' }).click();
     assert.ok(firstPosts.includes(await firstFeedCardId(page)));
 
@@ -69,7 +71,7 @@ describe('going round the app', () => {
     await page.getByRole('button', { name: `Sélectionner ${second.name}` }).click();
     await page.waitForURL((url) => url.pathname === '/map');
     assert.equal(await savedCommunityId(page), second.id);
-    await waitForPointsAmong(page, secondIds);
+    await waitForPointsOf(page, secondIds, firstIds);
 
     await page.getByRole('tab', { name: 'Actualités, onglet' }).click();
     const shownPost = await firstFeedCardId(page);
