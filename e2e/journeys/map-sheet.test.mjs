@@ -111,9 +111,9 @@ describe('map detail sheet', () => {
       for (let i = 0; i < 14; i += 1) {
         await page.keyboard.press('Tab');
         assert.equal(await framesScrolled(), 0, `no frame scrolled after ${i + 1} Tab presses`);
-        // Let the sheet make room, then the control is in view and nothing lies over it.
-        await page.waitForTimeout(400);
-        const seen = await page.evaluate(() => {
+        // Once the sheet has made room (its own animation, slower on a loaded machine), the
+        // control is in view and nothing lies over it.
+        const inPlainSightNow = () => {
           const focused = /** @type {HTMLElement | null} */ (document.activeElement);
           // The map itself, under the open sheet, is a keyboard stop of its own.
           if (!focused || focused === document.body || focused.tagName === 'CANVAS') {
@@ -126,7 +126,11 @@ describe('map detail sheet', () => {
           const label = focused.getAttribute('aria-label') ?? focused.textContent ?? '';
           const inView = box.top >= 0 && box.bottom <= window.innerHeight;
           return { ok: inView && Boolean(top && focused.contains(top)), label };
-        });
+        };
+        await page
+          .waitForFunction(`(${inPlainSightNow})().ok`, undefined, { timeout: 3000 })
+          .catch(() => undefined);
+        const seen = await page.evaluate(inPlainSightNow);
         assert.ok(seen.ok, `"${seen.label}" is focused in plain sight`);
       }
       await screenshot(page, `map-sheet-tabbed-${width}x${height}`);
